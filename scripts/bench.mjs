@@ -1,0 +1,28 @@
+// Runs the benchmarks (files *.bench.ts) and prints each result, with the ratio to
+// bench/baseline.json where that file has the same benchmark.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+
+const out = 'bench/results/latest.json';
+mkdirSync('bench/results', { recursive: true });
+const run = spawnSync(
+  process.execPath,
+  ['node_modules/vitest/vitest.mjs', 'bench', '--run', '--project', 'node', '--outputJson', out, ...process.argv.slice(2)],
+  { stdio: 'inherit' },
+);
+if (run.status !== 0) process.exit(run.status ?? 1);
+
+const rows = [];
+for (const file of JSON.parse(readFileSync(out, 'utf8')).files ?? []) {
+  for (const group of file.groups ?? []) {
+    for (const b of group.benchmarks ?? []) rows.push({ name: `${group.fullName} > ${b.name}`, mean: b.mean, hz: b.hz });
+  }
+}
+const baseline = existsSync('bench/baseline.json') ? JSON.parse(readFileSync('bench/baseline.json', 'utf8')) : {};
+console.log('\nbenchmark results (mean ms per run):');
+for (const row of rows) {
+  const base = baseline[row.name];
+  const ratio = typeof base === 'number' ? `  ×${(row.mean / base).toFixed(2)} of baseline` : '';
+  console.log(`  ${row.name}: ${row.mean.toFixed(4)} ms${ratio}`);
+}
+writeFileSync('bench/results/summary.json', JSON.stringify(Object.fromEntries(rows.map((r) => [r.name, r.mean])), null, 2));

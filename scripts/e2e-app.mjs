@@ -1,0 +1,28 @@
+// Builds the app against the local fixture servers and serves the build for the e2e journeys.
+import { spawn, spawnSync } from 'node:child_process';
+import { ports, tileOrigin } from '../e2e/fixtures/ports.mjs';
+
+const env = {
+  ...process.env,
+  VITE_OSM_TILE_URL: `${tileOrigin}/osm/{z}/{x}/{y}.png`,
+  VITE_SNOW_TILE_URL: `${tileOrigin}/snow/{z}/{x}/{y}.png`,
+  VITE_STYLED_TILE_URL: `${tileOrigin}/styled`,
+  VITE_STYLED_TILE_API_KEY: 'e2e-tile-key',
+};
+const vite = 'node_modules/vite/bin/vite.js';
+
+const build = spawnSync(process.execPath, [vite, 'build', '--outDir', 'dist-e2e', '--logLevel', 'warn'], {
+  env,
+  stdio: 'inherit',
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const preview = spawn(
+  process.execPath,
+  [vite, 'preview', '--outDir', 'dist-e2e', '--host', '127.0.0.1', '--port', String(ports.app), '--strictPort', '--bypass-lock'],
+  { env, stdio: 'inherit' },
+);
+const stop = () => preview.kill('SIGTERM');
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
+preview.on('exit', (code) => process.exit(code ?? 0));

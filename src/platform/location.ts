@@ -1,0 +1,31 @@
+// Location service and location permission.
+
+export interface LocationFix {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Metres. */
+  readonly accuracy: number;
+  /** Metres above the ellipsoid, 0 when unknown. */
+  readonly altitude: number;
+  /** Metres per second, 0 when unknown. */
+  readonly speed: number;
+  /** Degrees clockwise from north, 0 when unknown. */
+  readonly heading: number;
+  /** Milliseconds since the epoch. */
+  readonly timestamp: number;
+}
+
+export type PermissionState = 'granted' | 'denied' | 'deniedForever' | 'prompt';
+
+export interface Subscription {
+  cancel(): void;
+}
+
+export interface LocationPort {
+  /** Continuous fixes, best accuracy, no distance filter. */
+  watchPosition(onFix: (fix: LocationFix) => void, onError?: (error: Error) => void): Subscription;
+  currentPosition(): Promise<LocationFix>;
+  checkPermission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  isLocationServiceEnabled(): Promise<boolean>;
+}

@@ -1,0 +1,60 @@
+import type { LocationFix, LocationPort, PermissionState, Subscription } from '../location';
+
+function toFix(position: GeolocationPosition): LocationFix {
+  const c = position.coords;
+  return {
+    latitude: c.latitude,
+    longitude: c.longitude,
+    accuracy: c.accuracy,
+    altitude: c.altitude ?? 0,
+    speed: c.speed ?? 0,
+    heading: c.heading ?? 0,
+    timestamp: position.timestamp,
+  };
+}
+
+async function queryPermission(): Promise<PermissionState> {
+  if (!navigator.permissions) return 'prompt';
+  const status = await navigator.permissions.query({ name: 'geolocation' });
+  return status.state === 'granted' ? 'granted' : status.state === 'denied' ? 'deniedForever' : 'prompt';
+}
+
+/** The browser's Geolocation API. */
+export class WebLocation implements LocationPort {
+  watchPosition(onFix: (fix: LocationFix) => void, onError?: (error: Error) => void): Subscription {
+    const id = navigator.geolocation.watchPosition(
+      (position) => onFix(toFix(position)),
+      (error) => onError?.(new Error(error.message)),
+      { enableHighAccuracy: true, maximumAge: 0 },
+    );
+    return { cancel: () => navigator.geolocation.clearWatch(id) };
+  }
+
+  currentPosition(): Promise<LocationFix> {
+    return new Promise((resolve, reject) => {
+      navigator.geolocation.getCurrentPosition(
+        (position) => resolve(toFix(position)),
+        (error) => reject(new Error(error.message)),
+        { enableHighAccuracy: true, timeout: 30_000 },
+      );
+    });
+  }
+
+  checkPermission(): Promise<PermissionState> {
+    return queryPermission();
+  }
+
+  // The web has no request call: asking for a position makes the browser ask.
+  async requestPermission(): Promise<PermissionState> {
+    try {
+      await this.currentPosition();
+      return 'granted';
+    } catch {
+      return queryPermission().then((state) => (state === 'prompt' ? 'denied' : state));
+    }
+  }
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    return 'geolocation' in navigator;
+  }
+}
