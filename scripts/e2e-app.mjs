@@ -10,8 +10,9 @@ const env = {
   VITE_STYLED_TILE_API_KEY: 'e2e-tile-key',
 };
 const vite = 'node_modules/vite/bin/vite.js';
+const outDir = `dist-e2e/${ports.app}`;
 
-const build = spawnSync(process.execPath, [vite, 'build', '--outDir', 'dist-e2e', '--logLevel', 'warn'], {
+const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--logLevel', 'warn'], {
   env,
   stdio: 'inherit',
 });
@@ -19,7 +20,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const preview = spawn(
   process.execPath,
-  [vite, 'preview', '--outDir', 'dist-e2e', '--host', '127.0.0.1', '--port', String(ports.app), '--strictPort', '--bypass-lock'],
+  [vite, 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(ports.app), '--strictPort', '--bypass-lock'],
   { env, stdio: 'inherit' },
 );
 const stop = () => preview.kill('SIGTERM');
