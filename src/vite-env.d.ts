@@ -1,12 +1,2 @@
 /// <reference types="vite/client" />
-
-interface ImportMetaEnv {
-  readonly VITE_OSM_TILE_URL?: string;
-  readonly VITE_SNOW_TILE_URL?: string;
-  readonly VITE_STYLED_TILE_URL?: string;
-  readonly VITE_STYLED_TILE_API_KEY?: string;
-}
-
-interface ImportMeta {
-  readonly env: ImportMetaEnv;
-}
+// Each folder declares its own build-time settings in its env.d.ts (ImportMetaEnv merges).
