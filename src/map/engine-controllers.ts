@@ -1,0 +1,136 @@
+// Camera controllers of the two map engines, as the map core sees them; the engine views bind the real maps.
+import { makeObservable, observableRef, action } from 'mobx';
+import type { MapPosition } from './map-position';
+
+export interface ScreenPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A camera change for the native map; fields left out keep their current value. */
+export interface CameraUpdate {
+  readonly target: MapPosition;
+  readonly zoom?: number;
+  readonly bearing?: number;
+  readonly tilt?: number;
+}
+
+/** The native map view's controller, handed over when the view is created. */
+export interface NativeMapController {
+  moveCamera(update: CameraUpdate): void;
+  animateCamera(update: CameraUpdate): void;
+  /** Screen coordinate of a position, in physical pixels. */
+  getScreenCoordinate(position: MapPosition): Promise<ScreenPoint>;
+}
+
+/** What the tile map view offers to the tile controller once it exists. */
+export interface TileCameraEngine {
+  move(center: MapPosition, zoom: number): void;
+  /** Degrees; the tile map's rotation runs the other way round to a bearing. */
+  rotate(degrees: number): void;
+  project(position: MapPosition): ScreenPoint | null;
+}
+
+/** Camera of the tile map; exists from the start and forwards to the view while one is attached. */
+export class TileMapController {
+  /** The last requested camera, applied by a view that attaches later. */
+  center: MapPosition | null = null;
+  zoom: number | null = null;
+  rotation = 0;
+  private engine: TileCameraEngine | null = null;
+
+  constructor() {
+    makeObservable<TileMapController, 'engine'>(this, {
+      center: observableRef,
+      zoom: observableRef,
+      rotation: observableRef,
+      engine: observableRef,
+      attach: action,
+      detach: action,
+      move: action,
+      rotate: action,
+    });
+  }
+
+  get attached(): boolean {
+    return this.engine !== null;
+  }
+
+  attach(engine: TileCameraEngine): void {
+    this.engine = engine;
+  }
+
+  /** Forgets the view, but only when it is still the one attached. */
+  detach(engine: TileCameraEngine): void {
+    if (this.engine === engine) this.engine = null;
+  }
+
+  move(center: MapPosition, zoom: number): void {
+    this.center = center;
+    this.zoom = zoom;
+    this.engine?.move(center, zoom);
+  }
+
+  rotate(degrees: number): void {
+    this.rotation = degrees;
+    this.engine?.rotate(degrees);
+  }
+
+  project(position: MapPosition): ScreenPoint | null {
+    return this.engine ? this.engine.project(position) : null;
+  }
+}
+
+export type InfoWindowShow = (card: unknown, anchor: MapPosition) => void;
+
+/** The link between the map controller and one floating info window view. */
+export class MapInfoWindowController {
+  show: InfoWindowShow | null = null;
+  reposition: (() => void) | null = null;
+  hide: (() => void) | null = null;
+  nativeMapController: NativeMapController | null = null;
+  tileMapController: TileMapController | null = null;
+
+  dispose(): void {
+    this.show = null;
+    this.reposition = null;
+    this.hide = null;
+    this.nativeMapController = null;
+    this.tileMapController = null;
+  }
+}
+
+/** A text field's content; replaced by a new one when the application sets the text, so bound views rebuild. */
+export class TextFieldController {
+  text: string;
+
+  constructor(text = '') {
+    this.text = text;
+    makeObservable(this, { text: observableRef, setText: action });
+  }
+
+  /** The user's typing. */
+  setText(text: string): void {
+    this.text = text;
+  }
+}
+
+/** Selected bottom tab of the home page: 0 map, 1 map settings, 2 compass, 3 records, 4 settings. */
+export class HomeTabController {
+  index = 0;
+
+  constructor() {
+    makeObservable(this, { index: observableRef, jumpTo: action });
+  }
+
+  jumpTo(index: number): void {
+    if (this.index !== index) this.index = index;
+  }
+}
+
+/** A node of the records page's tree. */
+export interface RecordTreeNode {
+  readonly key: string;
+  readonly data?: unknown;
+  readonly children: readonly RecordTreeNode[];
+}

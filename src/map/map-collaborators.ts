@@ -1,0 +1,42 @@
+// What the map core reads of the database, the settings and the ads controller; the real classes satisfy these.
+import type { MapPosition } from './map-position';
+
+export interface MapVertexDao {
+  /** Positions of the recording buffer (line 1), in the order the query returns them. */
+  findRecordedRoutePositions(): Promise<readonly MapPosition[]>;
+}
+
+export interface MapDatabase {
+  readonly vertexDao: MapVertexDao;
+}
+
+/** An ARGB integer, or a colour value that carries one. */
+export type SettingColor = number | { readonly value: number };
+
+export function colorValue(color: SettingColor): number {
+  return (typeof color === 'number' ? color : color.value) >>> 0;
+}
+
+export interface MapSettings {
+  /** 0 native map, 1 tile map. */
+  readonly mapSource: number;
+  readonly osmMaptype: number;
+  readonly gmapsMapType: number;
+  readonly showLATLNG: boolean;
+  readonly showUTM: boolean;
+  readonly showMGRS: boolean;
+  readonly showDistance: boolean;
+  readonly showMapsLine: boolean;
+  readonly showGeodesicLine: boolean;
+  readonly showMapsAutoRouteSaving: boolean;
+  readonly isDarkTheme: boolean | null | undefined;
+  readonly autoRouteSavingColor: SettingColor;
+  readonly autoRouteSavingWidth: number;
+  setGmapsMapType(value: number): Promise<void>;
+  setAutoRouteSaving(value: boolean): Promise<void>;
+}
+
+/** Held for the pages; the map controller itself does not use it. */
+export type MapAds = object;
+
+export const MapSource = { googleMaps: 0, openStreetMaps: 1 } as const;

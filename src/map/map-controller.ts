@@ -1,0 +1,486 @@
+// The shared working state of the map screen, the drawing tools, the records page and the search panels.
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import type { FileEntry } from '../platform/file-system';
+import {
+  HomeTabController,
+  MapInfoWindowController,
+  TextFieldController,
+  TileMapController,
+  type NativeMapController,
+  type RecordTreeNode,
+} from './engine-controllers';
+import type { HeatmapOverlay } from './heatmap-overlay';
+import { colorValue, MapSource, type MapAds, type MapDatabase, type MapSettings } from './map-collaborators';
+import { DEFAULT_MAP_POSITION, type MapPosition } from './map-position';
+import {
+  DEFAULT_POINT_ICON,
+  DOTTED,
+  polygonShape,
+  polylineShape,
+  type CircleShape,
+  type IconGlyph,
+  type MarkerShape,
+  type PolygonShape,
+  type PolylineShape,
+} from './overlay-shapes';
+
+/** The active drawing tool. */
+export type SaveAreaWidget = 'empty' | 'dot' | 'polyline' | 'polygon' | 'circle';
+
+/** One sample of an elevation profile (metres, or feet once converted for the feet unit). */
+export interface ElevationSample {
+  readonly position: MapPosition;
+  readonly elevation: number;
+}
+
+/** A group as the group pickers list it. */
+export interface GroupEntry {
+  readonly name: string;
+}
+
+/** The last location fix: position, accuracy, altitude, speed and heading. */
+export interface PositionFix {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly accuracy: number;
+  readonly altitude: number;
+  readonly speed: number;
+  readonly heading: number;
+  readonly timestamp: number;
+}
+
+/** Shapes for one put call: the one of the active engine counts. */
+export interface PutArgs<T> {
+  readonly native?: T;
+  readonly tile?: T;
+}
+
+export const RECORDED_ROUTE_ID = '1';
+export const CENTER_LINE_ID = 'centerLineId';
+
+function emptyTree(key: string): RecordTreeNode {
+  return Object.freeze({ key, children: Object.freeze([]) });
+}
+
+export class MapController<
+  Db extends MapDatabase = MapDatabase,
+  Settings extends MapSettings = MapSettings,
+  Ads extends MapAds = MapAds,
+  Group extends GroupEntry = GroupEntry,
+> {
+  // Collaborators (not observable).
+  readonly database: Db;
+  readonly settings: Settings;
+  readonly ads: Ads;
+
+  // Camera and position.
+  distanceToCenter = 0;
+  directionToCenter = 0;
+  zoom = 11;
+  bearing = 0;
+  compassHeading = 0;
+  gpsHeading = 0;
+  mapCenter: MapPosition = DEFAULT_MAP_POSITION;
+  myLocation: MapPosition = DEFAULT_MAP_POSITION;
+
+  // Panels and flags.
+  showMapCompass = false;
+  followMyLocation = false;
+  drawingTool: SaveAreaWidget = 'empty';
+  showGoToPanel = false;
+  showNearbySearch = false;
+
+  // New-record form.
+  recordDate: Date = new Date();
+  searchColor = 0xffac0a00;
+  borderColor = 0xff000000;
+  fillColor = 0x592fbc00;
+  pointColor = 0xffff001e;
+  borderColorCopy = 0xff000000;
+  fillColorCopy = 0x592fbc00;
+  pointColorCopy = 0xffff001e;
+
+  // Overlay collections.
+  readonly nativeMarkers = new Set<MarkerShape>();
+  readonly nativePolylines = new Set<PolylineShape>();
+  readonly nativeCircles = new Set<CircleShape>();
+  readonly nativePolygons = new Set<PolygonShape>();
+  readonly tileMarkers: MarkerShape[] = [];
+  readonly tilePolylines: PolylineShape[] = [];
+  readonly tileCircles: CircleShape[] = [];
+  readonly tilePolygons: PolygonShape[] = [];
+
+  // Drawing previews.
+  readonly lineVertices: MapPosition[] = [];
+  previewLine: PolylineShape = polylineShape({ id: 'newLineId' });
+  rubberBandLine: PolylineShape = polylineShape({ id: 'newPreviewLineId' });
+  readonly polygonVertices: MapPosition[] = [];
+  previewPolygon: PolygonShape = polygonShape({ id: 'newPolygonId' });
+  rubberBandPolygon: PolygonShape = polygonShape({ id: 'newPreviewPolygonId' });
+  lineDirection = 0;
+  strokeWidth = 5;
+  strokeWidthCopy = 5;
+  newPointIconSize = 48;
+  iconSizeCopy = 48;
+  newPointIcon: IconGlyph = DEFAULT_POINT_ICON;
+  newPointIconCopy: IconGlyph = DEFAULT_POINT_ICON;
+  circleRadius = 500;
+  circleLength = 0;
+  circleArea = 0;
+
+  // Groups, tabs, files and export.
+  readonly groups: Group[] = [];
+  homeTabController = new HomeTabController();
+  recordsTabIndex = 0;
+
+  // Info windows.
+  altitudeLabelWindow = new MapInfoWindowController();
+  pointWindow = new MapInfoWindowController();
+  temporaryPointWindow = new MapInfoWindowController();
+  lineWindow = new MapInfoWindowController();
+  circleWindow = new MapInfoWindowController();
+  polygonWindow = new MapInfoWindowController();
+
+  // Camera jump.
+  pendingCameraTarget: MapPosition = DEFAULT_MAP_POSITION;
+  pendingCameraJump = false;
+
+  readonly kmlFiles: FileEntry[] = [];
+  exportSave = false;
+  exportShare = false;
+
+  // Text fields.
+  latitudeField = new TextFieldController();
+  longitudeField = new TextFieldController();
+  utmZoneField = new TextFieldController();
+  utmLetterField = new TextFieldController();
+  utmEastingField = new TextFieldController();
+  utmNorthingField = new TextFieldController();
+  mgrsSquareField = new TextFieldController();
+  mgrsEastingField = new TextFieldController();
+  mgrsNorthingField = new TextFieldController();
+  placeSearchField = new TextFieldController();
+  keywordField = new TextFieldController();
+  searchRadius = 1500;
+  searchRadiusField = new TextFieldController('1500');
+  recordNameField = new TextFieldController();
+  commentField = new TextFieldController();
+  freeDraw = false;
+  lastPosition: PositionFix | null = null;
+
+  // Elevation panel and engine controllers.
+  showElevationPanel = false;
+  selectedElevationSample: ElevationSample | null = null;
+  readonly elevationSamples: ElevationSample[] = [];
+  nativeMapController: NativeMapController | null = null;
+  readonly tileMapController = new TileMapController();
+
+  // Record tree.
+  recordTreeRoot: RecordTreeNode = emptyTree('first');
+  recordTreeTop: RecordTreeNode = emptyTree('second');
+  readonly nativeHeatmaps = new Set<HeatmapOverlay>();
+  selectedTreeNode: RecordTreeNode | null = null;
+
+  /** Latest run of the recorded-route redraw; earlier runs drop their result. */
+  private routeRun = 0;
+
+  constructor(database: Db, settings: Settings, ads: Ads) {
+    this.database = database;
+    this.settings = settings;
+    this.ads = ads;
+    makeObservable<MapController<Db, Settings, Ads, Group>, 'drawRecordedRoute'>(this, {
+      distanceToCenter: observableRef,
+      directionToCenter: observableRef,
+      zoom: observableRef,
+      bearing: observableRef,
+      compassHeading: observableRef,
+      gpsHeading: observableRef,
+      mapCenter: observableRef,
+      myLocation: observableRef,
+      showMapCompass: observableRef,
+      followMyLocation: observableRef,
+      drawingTool: observableRef,
+      showGoToPanel: observableRef,
+      showNearbySearch: observableRef,
+      recordDate: observableRef,
+      searchColor: observableRef,
+      borderColor: observableRef,
+      fillColor: observableRef,
+      pointColor: observableRef,
+      borderColorCopy: observableRef,
+      fillColorCopy: observableRef,
+      pointColorCopy: observableRef,
+      nativeMarkers: observableShallow,
+      nativePolylines: observableShallow,
+      nativeCircles: observableShallow,
+      nativePolygons: observableShallow,
+      tileMarkers: observableShallow,
+      tilePolylines: observableShallow,
+      tileCircles: observableShallow,
+      tilePolygons: observableShallow,
+      lineVertices: observableShallow,
+      previewLine: observableRef,
+      rubberBandLine: observableRef,
+      polygonVertices: observableShallow,
+      previewPolygon: observableRef,
+      rubberBandPolygon: observableRef,
+      lineDirection: observableRef,
+      strokeWidth: observableRef,
+      strokeWidthCopy: observableRef,
+      newPointIconSize: observableRef,
+      iconSizeCopy: observableRef,
+      newPointIcon: observableRef,
+      newPointIconCopy: observableRef,
+      circleRadius: observableRef,
+      circleLength: observableRef,
+      circleArea: observableRef,
+      groups: observableShallow,
+      homeTabController: observableRef,
+      recordsTabIndex: observableRef,
+      altitudeLabelWindow: observableRef,
+      pointWindow: observableRef,
+      temporaryPointWindow: observableRef,
+      lineWindow: observableRef,
+      circleWindow: observableRef,
+      polygonWindow: observableRef,
+      pendingCameraTarget: observableRef,
+      pendingCameraJump: observableRef,
+      kmlFiles: observableShallow,
+      exportSave: observableRef,
+      exportShare: observableRef,
+      latitudeField: observableRef,
+      longitudeField: observableRef,
+      utmZoneField: observableRef,
+      utmLetterField: observableRef,
+      utmEastingField: observableRef,
+      utmNorthingField: observableRef,
+      mgrsSquareField: observableRef,
+      mgrsEastingField: observableRef,
+      mgrsNorthingField: observableRef,
+      placeSearchField: observableRef,
+      keywordField: observableRef,
+      searchRadius: observableRef,
+      searchRadiusField: observableRef,
+      recordNameField: observableRef,
+      commentField: observableRef,
+      freeDraw: observableRef,
+      lastPosition: observableRef,
+      showElevationPanel: observableRef,
+      selectedElevationSample: observableRef,
+      elevationSamples: observableShallow,
+      nativeMapController: observableRef,
+      recordTreeRoot: observableRef,
+      recordTreeTop: observableRef,
+      nativeHeatmaps: observableShallow,
+      selectedTreeNode: observableRef,
+      putMarker: action,
+      putPolyline: action,
+      putPolygon: action,
+      putCircle: action,
+      removeMarkerById: action,
+      removePolylineById: action,
+      removePolygonById: action,
+      removeCircleById: action,
+      setMyLocation: action,
+      attachNativeMap: action,
+      detachNativeMap: action,
+      clearAllOverlays: action,
+      replaceHeatmaps: action,
+      drawRecordedRoute: action,
+    });
+  }
+
+  /** Reads `mapSource` now: 0 native, 1 tile, anything else neither. */
+  private get engine(): 'native' | 'tile' | null {
+    const source = this.settings.mapSource;
+    if (source === MapSource.googleMaps) return 'native';
+    if (source === MapSource.openStreetMaps) return 'tile';
+    return null;
+  }
+
+  // Overlay operations.
+
+  /** Replaces or adds a marker on the collection of the shape given, whatever engine is active. */
+  putMarker({ native, tile }: PutArgs<MarkerShape>): void {
+    if (native) {
+      deleteFromSet(this.nativeMarkers, (m) => m.id === native.id);
+      this.nativeMarkers.add(native);
+    }
+    if (tile) {
+      removeFromList(this.tileMarkers, (m) => m.id === tile.id);
+      this.tileMarkers.push(tile);
+    }
+  }
+
+  putPolyline({ native, tile }: PutArgs<PolylineShape>): void {
+    const engine = this.engine;
+    if (engine === 'native' && native) {
+      this.removePolylineById(native.id);
+      this.nativePolylines.add(native);
+    } else if (engine === 'tile' && tile) {
+      this.removePolylineById(tile.hit.id);
+      this.tilePolylines.push(tile);
+    }
+  }
+
+  putPolygon({ native, tile }: PutArgs<PolygonShape>): void {
+    const engine = this.engine;
+    if (engine === 'native' && native) {
+      this.removePolygonById(native.id);
+      this.nativePolygons.add(native);
+    } else if (engine === 'tile' && tile) {
+      this.removePolygonById(tile.hit.id);
+      this.tilePolygons.push(tile);
+    }
+  }
+
+  putCircle({ native, tile }: PutArgs<CircleShape>): void {
+    const engine = this.engine;
+    if (engine === 'native' && native) {
+      this.removeCircleById(native.id);
+      this.nativeCircles.add(native);
+    } else if (engine === 'tile' && tile) {
+      this.removeCircleById(tile.hit.id);
+      this.tileCircles.push(tile);
+    }
+  }
+
+  removeMarkerById(id: string): void {
+    const engine = this.engine;
+    if (engine === 'native') deleteFromSet(this.nativeMarkers, (m) => m.id === id);
+    else if (engine === 'tile') removeFromList(this.tileMarkers, (m) => m.id === id);
+  }
+
+  removePolylineById(id: string): void {
+    const engine = this.engine;
+    if (engine === 'native') deleteFromSet(this.nativePolylines, (s) => s.id === id);
+    else if (engine === 'tile') removeFromList(this.tilePolylines, (s) => s.hit.id === id);
+  }
+
+  removePolygonById(id: string): void {
+    const engine = this.engine;
+    if (engine === 'native') deleteFromSet(this.nativePolygons, (s) => s.id === id);
+    else if (engine === 'tile') removeFromList(this.tilePolygons, (s) => s.hit.id === id);
+  }
+
+  removeCircleById(id: string): void {
+    const engine = this.engine;
+    if (engine === 'native') deleteFromSet(this.nativeCircles, (s) => s.id === id);
+    else if (engine === 'tile') removeFromList(this.tileCircles, (s) => s.hit.id === id);
+  }
+
+  /** Empties every overlay collection of both engines (the map settings' clear action). */
+  clearAllOverlays(): void {
+    this.nativeMarkers.clear();
+    this.nativePolylines.clear();
+    this.nativeCircles.clear();
+    this.nativePolygons.clear();
+    this.tileMarkers.length = 0;
+    this.tilePolylines.length = 0;
+    this.tileCircles.length = 0;
+    this.tilePolygons.length = 0;
+  }
+
+  /** Replaces the heat maps in one step. */
+  replaceHeatmaps(overlays: readonly HeatmapOverlay[]): void {
+    this.nativeHeatmaps.clear();
+    for (const o of overlays) this.nativeHeatmaps.add(o);
+  }
+
+  // Position and engines.
+
+  setMyLocation(position: MapPosition): void {
+    this.myLocation = position;
+  }
+
+  /** Called when the native map view is created. */
+  attachNativeMap(controller: NativeMapController): void {
+    this.nativeMapController = controller;
+    for (const w of this.infoWindows()) w.nativeMapController = controller;
+  }
+
+  /** Called when the native map view goes, so no call reaches a map that no longer exists. */
+  detachNativeMap(controller: NativeMapController): void {
+    if (this.nativeMapController !== controller) return;
+    this.nativeMapController = null;
+    for (const w of this.infoWindows()) {
+      if (w.nativeMapController === controller) w.nativeMapController = null;
+    }
+  }
+
+  /** The six info windows in the order camera moves reposition them. */
+  infoWindows(): MapInfoWindowController[] {
+    return [
+      this.altitudeLabelWindow,
+      this.pointWindow,
+      this.temporaryPointWindow,
+      this.lineWindow,
+      this.circleWindow,
+      this.polygonWindow,
+    ];
+  }
+
+  // Recorded route.
+
+  /**
+   * Redraws the recorded route "1" from the recording buffer. Overlapping runs do not stack up: only the
+   * latest run draws, it re-checks the route switch after the query and replaces the route in one step.
+   */
+  async showAutoRecordedRoute(): Promise<void> {
+    const run = ++this.routeRun;
+    this.removePolylineById(RECORDED_ROUTE_ID);
+    const positions = await this.database.vertexDao.findRecordedRoutePositions();
+    if (run !== this.routeRun || !this.settings.showMapsAutoRouteSaving) return;
+    this.drawRecordedRoute(positions);
+  }
+
+  /** Takes the route off the active engine and stops a redraw still waiting for its query. */
+  hideAutoRecordedRoute(): void {
+    this.routeRun++;
+    this.removePolylineById(RECORDED_ROUTE_ID);
+  }
+
+  private drawRecordedRoute(positions: readonly MapPosition[]): void {
+    this.removePolylineById(RECORDED_ROUTE_ID);
+    if (positions.length === 0) return;
+    const color = colorValue(this.settings.autoRouteSavingColor);
+    const width = this.settings.autoRouteSavingWidth;
+    const engine = this.engine;
+    if (engine === 'native') {
+      this.nativePolylines.add(
+        polylineShape({
+          id: RECORDED_ROUTE_ID,
+          points: positions,
+          strokeColor: color,
+          strokeWidth: width,
+          geodesic: this.settings.showGeodesicLine,
+        }),
+      );
+    } else if (engine === 'tile') {
+      this.tilePolylines.push(
+        polylineShape({
+          id: RECORDED_ROUTE_ID,
+          points: positions,
+          strokeColor: color,
+          strokeWidth: width,
+          pattern: DOTTED,
+          borderWidth: 0,
+          borderColor: 0xffffff00,
+          startCap: 'round',
+          endCap: 'round',
+          join: 'round',
+          widthInPixels: true,
+        }),
+      );
+    }
+  }
+}
+
+function deleteFromSet<T>(set: Set<T>, match: (item: T) => boolean): void {
+  for (const item of [...set]) if (match(item)) set.delete(item);
+}
+
+function removeFromList<T>(list: T[], match: (item: T) => boolean): void {
+  const kept = list.filter((item) => !match(item));
+  if (kept.length !== list.length) list.splice(0, list.length, ...kept);
+}

@@ -1,0 +1,182 @@
+// Engine-neutral overlay descriptors: plain frozen data that both map views turn into their own features by id.
+import type { MapPosition } from './map-position';
+
+/** Colours are unsigned 32-bit ARGB. */
+export type ArgbColor = number;
+
+export function argb(value: number): ArgbColor {
+  return value >>> 0;
+}
+
+export type LineCap = 'butt' | 'round' | 'square';
+export type LineJoin = 'miter' | 'round' | 'bevel';
+
+/** Solid, dashed (lengths in line widths, native style) or dotted (tile style, spacing in line widths). */
+export type StrokePattern =
+  | { readonly kind: 'solid' }
+  | { readonly kind: 'dash'; readonly dash: number; readonly gap: number }
+  | { readonly kind: 'dotted'; readonly spacingFactor: number; readonly scaleToFit: boolean };
+
+export const SOLID: StrokePattern = Object.freeze({ kind: 'solid' });
+export const DASH_2_GAP_2: StrokePattern = Object.freeze({ kind: 'dash', dash: 2, gap: 2 });
+export const DOTTED: StrokePattern = Object.freeze({ kind: 'dotted', spacingFactor: 1.5, scaleToFit: true });
+
+export const NO_TAP = (): void => {};
+
+/** What a tile shape reports when tapped: its overlay id and the action to run. */
+export interface HitValue {
+  readonly id: string;
+  readonly onTap: () => void;
+}
+
+export interface IconGlyph {
+  readonly codePoint: number;
+  readonly fontFamily: 'FontAwesomeSolid' | 'FontAwesomeRegular' | 'MaterialIcons';
+}
+
+export interface MarkerShape {
+  readonly kind: 'marker';
+  /** Overlay id; the tile map uses it as the marker's key. */
+  readonly id: string;
+  readonly position: MapPosition;
+  readonly icon: IconGlyph;
+  readonly color: ArgbColor;
+  readonly iconSize: number;
+  readonly zIndex: number;
+  readonly onTap: () => void;
+}
+
+interface StrokeFields {
+  readonly id: string;
+  readonly strokeColor: ArgbColor;
+  readonly strokeWidth: number;
+  readonly pattern: StrokePattern;
+  readonly geodesic: boolean;
+  readonly visible: boolean;
+  readonly zIndex: number;
+  readonly consumeTaps: boolean;
+  readonly hit: HitValue;
+}
+
+export interface PolylineShape extends StrokeFields {
+  readonly kind: 'polyline';
+  readonly points: readonly MapPosition[];
+  readonly startCap: LineCap;
+  readonly endCap: LineCap;
+  readonly join: LineJoin;
+  /** Tile map only: outline around the stroke. */
+  readonly borderWidth: number;
+  readonly borderColor: ArgbColor;
+  /** Tile map only: the width is in screen pixels rather than metres. */
+  readonly widthInPixels: boolean;
+}
+
+export interface PolygonShape extends StrokeFields {
+  readonly kind: 'polygon';
+  readonly points: readonly MapPosition[];
+  readonly holes: readonly (readonly MapPosition[])[];
+  readonly fillColor: ArgbColor;
+  readonly cap: LineCap;
+  readonly join: LineJoin;
+}
+
+export interface CircleShape extends StrokeFields {
+  readonly kind: 'circle';
+  readonly center: MapPosition;
+  /** Metres. */
+  readonly radius: number;
+  readonly fillColor: ArgbColor;
+}
+
+export type OverlayShape = MarkerShape | PolylineShape | PolygonShape | CircleShape;
+
+type Options<T> = Omit<Partial<T>, 'kind' | 'id'> & { readonly id: string };
+
+function freezePoints(points: readonly MapPosition[] | undefined): readonly MapPosition[] {
+  return Object.freeze((points ?? []).map((p) => Object.freeze({ latitude: p.latitude, longitude: p.longitude })));
+}
+
+function hitFor(id: string, hit: HitValue | undefined): HitValue {
+  return Object.freeze(hit ?? { id, onTap: NO_TAP });
+}
+
+export const DEFAULT_POINT_ICON: IconGlyph = Object.freeze({ codePoint: 61760, fontFamily: 'FontAwesomeSolid' });
+
+export function markerShape(o: Options<MarkerShape> & { readonly position: MapPosition }): MarkerShape {
+  return Object.freeze({
+    kind: 'marker',
+    id: o.id,
+    position: Object.freeze({ latitude: o.position.latitude, longitude: o.position.longitude }),
+    icon: Object.freeze({ ...(o.icon ?? DEFAULT_POINT_ICON) }),
+    color: argb(o.color ?? 0xffff001e),
+    iconSize: o.iconSize ?? 48,
+    zIndex: o.zIndex ?? 0,
+    onTap: o.onTap ?? NO_TAP,
+  });
+}
+
+export function polylineShape(o: Options<PolylineShape>): PolylineShape {
+  return Object.freeze({
+    kind: 'polyline',
+    id: o.id,
+    points: freezePoints(o.points),
+    strokeColor: argb(o.strokeColor ?? 0xff000000),
+    strokeWidth: o.strokeWidth ?? 10,
+    pattern: o.pattern ?? SOLID,
+    startCap: o.startCap ?? 'butt',
+    endCap: o.endCap ?? 'butt',
+    join: o.join ?? 'miter',
+    geodesic: o.geodesic ?? false,
+    visible: o.visible ?? true,
+    zIndex: o.zIndex ?? 0,
+    consumeTaps: o.consumeTaps ?? false,
+    borderWidth: o.borderWidth ?? 0,
+    borderColor: argb(o.borderColor ?? 0xffffff00),
+    widthInPixels: o.widthInPixels ?? true,
+    hit: hitFor(o.id, o.hit),
+  });
+}
+
+export function polygonShape(o: Options<PolygonShape>): PolygonShape {
+  return Object.freeze({
+    kind: 'polygon',
+    id: o.id,
+    points: freezePoints(o.points),
+    holes: Object.freeze((o.holes ?? []).map((h) => freezePoints(h))),
+    strokeColor: argb(o.strokeColor ?? 0xff000000),
+    fillColor: argb(o.fillColor ?? 0xff000000),
+    strokeWidth: o.strokeWidth ?? 10,
+    pattern: o.pattern ?? SOLID,
+    cap: o.cap ?? 'butt',
+    join: o.join ?? 'miter',
+    geodesic: o.geodesic ?? false,
+    visible: o.visible ?? true,
+    zIndex: o.zIndex ?? 0,
+    consumeTaps: o.consumeTaps ?? false,
+    hit: hitFor(o.id, o.hit),
+  });
+}
+
+export function circleShape(o: Options<CircleShape>): CircleShape {
+  const center = o.center ?? { latitude: 0, longitude: 0 };
+  return Object.freeze({
+    kind: 'circle',
+    id: o.id,
+    center: Object.freeze({ latitude: center.latitude, longitude: center.longitude }),
+    radius: o.radius ?? 0,
+    strokeColor: argb(o.strokeColor ?? 0xff000000),
+    fillColor: argb(o.fillColor ?? 0x00000000),
+    strokeWidth: o.strokeWidth ?? 10,
+    pattern: o.pattern ?? SOLID,
+    geodesic: o.geodesic ?? false,
+    visible: o.visible ?? true,
+    zIndex: o.zIndex ?? 0,
+    consumeTaps: o.consumeTaps ?? false,
+    hit: hitFor(o.id, o.hit),
+  });
+}
+
+/** Widths are integers on native shapes: nearest integer, halves away from zero. */
+export function roundWidth(width: number): number {
+  return Math.sign(width) * Math.round(Math.abs(width));
+}
