@@ -11,7 +11,9 @@ import {
 } from './engine-controllers';
 import type { HeatmapOverlay } from './heatmap-overlay';
 import { colorValue, MapSource, type MapAds, type MapDatabase, type MapSettings } from './map-collaborators';
-import { DEFAULT_MAP_POSITION, type MapPosition } from './map-position';
+import { DEFAULT_MAP_POSITION, mapPosition, type MapPosition } from './map-position';
+import { shortestDecimal } from './number-text';
+import { latLngToUtm, mgrsFromLngLat } from './utm';
 import {
   DEFAULT_POINT_ICON,
   DOTTED,
@@ -282,6 +284,7 @@ export class MapController<
       removePolygonById: action,
       removeCircleById: action,
       setMyLocation: action,
+      updateCoordinatePanels: action,
       attachNativeMap: action,
       detachNativeMap: action,
       clearAllOverlays: action,
@@ -393,6 +396,37 @@ export class MapController<
     this.myLocation = position;
   }
 
+  /**
+   * Stores the camera target as the map centre and refills the panels that are shown. Each changed field gets
+   * a new controller; a conversion that fails (e.g. MGRS beyond 80°S or 84°N) leaves its panel as it was.
+   */
+  updateCoordinatePanels(latitude: number, longitude: number): void {
+    this.mapCenter = mapPosition(latitude, longitude);
+    const settings = this.settings;
+    if (settings.showLATLNG) {
+      this.latitudeField = new TextFieldController(shortestDecimal(latitude));
+      this.longitudeField = new TextFieldController(shortestDecimal(longitude));
+    }
+    if (settings.showUTM) {
+      const utm = orNull(() => latLngToUtm(latitude, longitude));
+      if (utm) {
+        this.utmZoneField = new TextFieldController(String(utm.zoneNumber));
+        this.utmLetterField = new TextFieldController(utm.zoneLetter);
+        this.utmEastingField = new TextFieldController(shortestDecimal(utm.easting));
+        this.utmNorthingField = new TextFieldController(shortestDecimal(utm.northing));
+      }
+    }
+    if (settings.showMGRS) {
+      const text = orNull(() => mgrsFromLngLat(longitude, latitude));
+      if (text !== null && text.length >= 10) {
+        const n = text.length;
+        this.mgrsSquareField = new TextFieldController(text.slice(0, n - 10));
+        this.mgrsEastingField = new TextFieldController(text.slice(n - 10, n - 5));
+        this.mgrsNorthingField = new TextFieldController(text.slice(n - 5));
+      }
+    }
+  }
+
   /** Called when the native map view is created. */
   attachNativeMap(controller: NativeMapController): void {
     this.nativeMapController = controller;
@@ -473,6 +507,14 @@ export class MapController<
         }),
       );
     }
+  }
+}
+
+function orNull<T>(compute: () => T): T | null {
+  try {
+    return compute();
+  } catch {
+    return null;
   }
 }
 

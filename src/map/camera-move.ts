@@ -1,0 +1,205 @@
+// Camera moves of either engine: the one writer of the map centre, zoom and bearing, the panels and previews.
+import { runInAction } from 'mobx';
+import type { MapController } from './map-controller';
+import { CENTER_LINE_ID } from './map-controller';
+import { MapSource } from './map-collaborators';
+import { mapPosition, type MapPosition } from './map-position';
+import { DASH_2_GAP_2, DOTTED, polygonShape, polylineShape, roundWidth, type PolylineShape } from './overlay-shapes';
+
+export interface CameraPosition {
+  readonly target: MapPosition;
+  readonly zoom: number;
+  /** Degrees clockwise. */
+  readonly bearing: number;
+  readonly tilt: number;
+}
+
+/** Path length and initial bearing on the sphere of radius 6378137 m. */
+export interface SphereGeometry {
+  pathLength(points: readonly MapPosition[]): number;
+  /** Degrees in (-180, 180]. */
+  initialBearing(from: MapPosition, to: MapPosition): number;
+}
+
+/** Steps of other parts of the application that run on every camera move. */
+export interface CameraMoveHooks {
+  readonly geometry: SphereGeometry;
+  /** Free draw of the line tool: offers the centre as a new vertex. */
+  readonly updateDrawnLine?: (point: MapPosition) => void;
+  /** Circle tool preview. */
+  readonly updateCirclePreview?: () => void;
+  /** Nearby-search circle. */
+  readonly updateSearchCirclePreview?: () => void;
+  /** Debug log of a caught error. */
+  readonly logError: (error: unknown, detail: string) => void;
+}
+
+const RED = 0xfff44336;
+const RUBBER_BAND_FILL = 0x49ff0000;
+export const PREVIEW_LINE_ID = 'newPreviewLineId';
+export const PREVIEW_POLYGON_ID = 'newPreviewPolygonId';
+
+/** The tile map reports its camera as centre, zoom and rotation (radians); bearing runs the other way. */
+export function tileCameraPosition(center: { latitude: number; longitude: number }, zoom: number, rotationRadians: number): CameraPosition {
+  const bearing = -(rotationRadians * 180) / Math.PI;
+  return { target: mapPosition(center.latitude, center.longitude), zoom, bearing: bearing === 0 ? 0 : bearing, tilt: 0 };
+}
+
+/** Degrees in [0, 360). */
+function fullCircle(degrees: number): number {
+  return degrees < 0 ? degrees + 360 : degrees;
+}
+
+/** The native red line from the own position to the map centre. */
+export function centerLine(controller: MapController): PolylineShape {
+  return polylineShape({
+    id: CENTER_LINE_ID,
+    points: [controller.myLocation, controller.mapCenter],
+    strokeColor: RED,
+    strokeWidth: 2,
+    geodesic: controller.settings.showGeodesicLine,
+  });
+}
+
+/** Draws or removes the native red line as the setting says; the tile map draws it as a layer of its own. */
+export function updateCenterLine(controller: MapController): void {
+  if (controller.settings.showMapsLine) controller.putPolyline({ native: centerLine(controller) });
+  else controller.removePolylineById(CENTER_LINE_ID);
+}
+
+function drawRubberBand(controller: MapController, anchor: MapPosition, onPolygonTool: boolean): void {
+  const settings = controller.settings;
+  const points = [anchor, controller.mapCenter];
+  if (settings.mapSource === MapSource.googleMaps) {
+    controller.rubberBandLine = polylineShape({
+      id: PREVIEW_LINE_ID,
+      points,
+      strokeColor: RED,
+      strokeWidth: roundWidth(controller.strokeWidth),
+      pattern: DASH_2_GAP_2,
+      startCap: 'round',
+      endCap: 'round',
+      join: 'miter',
+      geodesic: settings.showGeodesicLine,
+    });
+    controller.putPolyline({ native: controller.rubberBandLine });
+  } else if (settings.mapSource === MapSource.openStreetMaps) {
+    const tile = polylineShape({
+      id: PREVIEW_LINE_ID,
+      points,
+      strokeColor: RED,
+      strokeWidth: controller.strokeWidth,
+      pattern: DOTTED,
+      borderWidth: 0,
+      borderColor: 0xffffff00,
+      startCap: 'round',
+      endCap: 'round',
+      join: 'round',
+      widthInPixels: true,
+    });
+    if (onPolygonTool) controller.removePolylineById(PREVIEW_LINE_ID);
+    controller.putPolyline({ tile });
+  }
+}
+
+function drawRubberBandPolygon(controller: MapController, first: MapPosition, last: MapPosition): void {
+  const settings = controller.settings;
+  const points = [first, last, controller.mapCenter];
+  if (settings.mapSource === MapSource.googleMaps) {
+    controller.rubberBandPolygon = polygonShape({
+      id: PREVIEW_POLYGON_ID,
+      points,
+      fillColor: RUBBER_BAND_FILL,
+      strokeColor: RED,
+      strokeWidth: roundWidth(controller.strokeWidth),
+      geodesic: settings.showGeodesicLine,
+    });
+    controller.putPolygon({ native: controller.rubberBandPolygon });
+  } else if (settings.mapSource === MapSource.openStreetMaps) {
+    controller.removePolygonById(PREVIEW_POLYGON_ID);
+    controller.putPolygon({
+      tile: polygonShape({
+        id: PREVIEW_POLYGON_ID,
+        points,
+        fillColor: RUBBER_BAND_FILL,
+        strokeColor: RED,
+        strokeWidth: controller.strokeWidth,
+        pattern: DOTTED,
+        cap: 'round',
+        join: 'round',
+      }),
+    });
+  }
+}
+
+/** Steps 2 to 8 of a camera move, run together after the yield. */
+export function applyCameraMove(controller: MapController, camera: CameraPosition, hooks: CameraMoveHooks): void {
+  runInAction(() => {
+    const settings = controller.settings;
+    controller.updateCoordinatePanels(camera.target.latitude, camera.target.longitude);
+    controller.bearing = camera.bearing;
+    controller.zoom = camera.zoom;
+
+    if (settings.showDistance) {
+      controller.distanceToCenter = hooks.geometry.pathLength([controller.mapCenter, controller.myLocation]);
+      controller.directionToCenter = fullCircle(hooks.geometry.initialBearing(controller.myLocation, camera.target));
+    }
+
+    if (settings.mapSource === MapSource.googleMaps) updateCenterLine(controller);
+
+    switch (controller.drawingTool) {
+      case 'polyline': {
+        if (controller.freeDraw) hooks.updateDrawnLine?.(mapPosition(controller.mapCenter.latitude, controller.mapCenter.longitude));
+        const last = controller.lineVertices[controller.lineVertices.length - 1];
+        if (last) {
+          drawRubberBand(controller, last, false);
+          controller.lineDirection = fullCircle(hooks.geometry.initialBearing(last, controller.mapCenter));
+        }
+        break;
+      }
+      case 'polygon': {
+        controller.removePolylineById(PREVIEW_LINE_ID);
+        const vertices = controller.polygonVertices;
+        if (vertices.length === 1) drawRubberBand(controller, vertices[0]!, true);
+        else if (vertices.length > 1) drawRubberBandPolygon(controller, vertices[0]!, vertices[vertices.length - 1]!);
+        break;
+      }
+      case 'circle':
+        hooks.updateCirclePreview?.();
+        break;
+      default:
+        break;
+    }
+
+    if (controller.showNearbySearch) hooks.updateSearchCirclePreview?.();
+  });
+
+  try {
+    for (const window of controller.infoWindows()) {
+      const reposition = window.reposition;
+      if (!reposition) throw new InfoWindowUnreachableError();
+      reposition();
+    }
+  } catch (error) {
+    hooks.logError(error, '_onCameraMove Hata');
+  }
+}
+
+/** An info window whose view has not bound its callbacks yet. */
+export class InfoWindowUnreachableError extends Error {
+  override readonly name = 'InfoWindowUnreachableError';
+  constructor() {
+    super('The info window has no view attached');
+  }
+}
+
+/** Yields once to the event loop, so runs happen in callback order and never interleave. */
+function yieldToEventLoop(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Every camera change of either map view comes here; the caller does not wait. */
+export async function _onCameraMove(controller: MapController, camera: CameraPosition, hooks: CameraMoveHooks): Promise<void> {
+  await yieldToEventLoop();
+  applyCameraMove(controller, camera, hooks);
+}
