@@ -20,9 +20,20 @@ export interface BannerAd {
   dispose(): void;
 }
 
+/** How every ad request is tagged. */
+export interface AdRequestConfiguration {
+  readonly testDeviceIds: readonly string[];
+  /** -1 unspecified, 0 not child-directed, 1 child-directed. */
+  readonly tagForChildDirectedTreatment?: -1 | 0 | 1;
+  /** Absent: no maximum content rating. */
+  readonly maxAdContentRating?: string;
+  /** Absent: no under-age-of-consent tag. */
+  readonly tagForUnderAgeOfConsent?: -1 | 0 | 1;
+}
+
 export interface AdsClientPort {
   initialize(): Promise<void>;
-  setRequestConfiguration(configuration: { readonly testDeviceIds: readonly string[] }): Promise<void>;
+  setRequestConfiguration(configuration: AdRequestConfiguration): Promise<void>;
   loadBanner(unitId: string, width: number, height: number): Promise<BannerAd>;
   loadInterstitial(unitId: string): Promise<{ show(): Promise<void> }>;
 }

@@ -1,4 +1,5 @@
 import type {
+  AdRequestConfiguration,
   AdsClientPort,
   BannerAd,
   CrashReporterPort,
@@ -47,24 +48,38 @@ export class FakeCrashReporter implements CrashReporterPort {
   }
 }
 
-/** An ads client whose loads succeed or fail as the test says. */
+/**
+ * An ads client whose loads succeed or fail as the test says: each load takes the
+ * next entry of its outcome list (true succeeds), or `fail` when the list is empty.
+ */
 export class FakeAdsClient implements AdsClientPort {
   fail = true;
+  readonly bannerOutcomes: boolean[] = [];
+  readonly interstitialOutcomes: boolean[] = [];
   readonly bannerLoads: string[] = [];
   readonly interstitialLoads: string[] = [];
+  readonly disposed: string[] = [];
+  initialized = false;
   testDeviceIds: readonly string[] = [];
-  async initialize(): Promise<void> {}
-  async setRequestConfiguration(configuration: { readonly testDeviceIds: readonly string[] }): Promise<void> {
+  configuration: AdRequestConfiguration | undefined;
+  async initialize(): Promise<void> {
+    this.initialized = true;
+  }
+  async setRequestConfiguration(configuration: AdRequestConfiguration): Promise<void> {
+    this.configuration = configuration;
     this.testDeviceIds = configuration.testDeviceIds;
   }
   async loadBanner(unitId: string): Promise<BannerAd> {
     this.bannerLoads.push(unitId);
-    if (this.fail) throw new Error('no fill');
-    return { id: unitId, dispose: () => {} };
+    const ok = this.bannerOutcomes.shift() ?? !this.fail;
+    if (!ok) throw new Error('no fill');
+    const id = `${unitId}#${this.bannerLoads.length}`;
+    return { id, dispose: () => this.disposed.push(id) };
   }
   async loadInterstitial(unitId: string): Promise<{ show(): Promise<void> }> {
     this.interstitialLoads.push(unitId);
-    if (this.fail) throw new Error('no fill');
+    const ok = this.interstitialOutcomes.shift() ?? !this.fail;
+    if (!ok) throw new Error('no fill');
     return { show: async () => {} };
   }
 }

@@ -26,15 +26,53 @@ export class WebHttp implements HttpPort {
   }
 }
 
-/** The web build has no crash-reporting service: errors go to the console and a kept list. */
+const SECRET_PARAMETER = /([?&;,\s"']?(?:api[_-]?key|key|token|access[_-]?token|signature|sig|client[_-]?secret)=)[^&\s"'#]+/gi;
+const GOOGLE_KEY = /AIza[0-9A-Za-z_-]{35}/g;
+const POSITION_PARAMETER = /([?&](?:location|locations|path|latlng|center|origin|destination)=)[^&\s"'#]+/gi;
+const COORDINATE = /-?\d{1,3}\.\d{4,}/g;
+
+/** Takes API keys and positions out of a text before it is kept or printed. */
+export function scrubReportText(text: string): string {
+  return text
+    .replace(SECRET_PARAMETER, '$1[key]')
+    .replace(GOOGLE_KEY, '[key]')
+    .replace(POSITION_PARAMETER, '$1[position]')
+    .replace(COORDINATE, '[coordinate]');
+}
+
+function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+export interface CrashReport {
+  readonly error: string;
+  readonly stack: string | undefined;
+  readonly fatal: boolean;
+}
+
+/**
+ * The web build has no crash-reporting service: reports go to the console and a kept
+ * list, with API keys and positions taken out.
+ */
 export class ConsoleCrashReporter implements CrashReporterPort {
-  readonly reports: { error: unknown; stack: string | undefined; fatal: boolean }[] = [];
+  readonly reports: CrashReport[] = [];
 
   async initialize(): Promise<void> {}
 
   recordError(error: unknown, stack: string | undefined, fatal: boolean): void {
-    this.reports.push({ error, stack, fatal });
-    console.error(fatal ? 'Fatal error' : 'Error', error, stack ?? '');
+    const report: CrashReport = {
+      error: scrubReportText(describeError(error)),
+      stack: stack === undefined ? undefined : scrubReportText(stack),
+      fatal,
+    };
+    this.reports.push(report);
+    console.error(fatal ? 'Fatal error' : 'Error', report.error, report.stack ?? '');
   }
 }
 

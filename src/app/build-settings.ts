@@ -1,0 +1,27 @@
+// Build-time settings of the shell (Vite environment variables).
+
+function setting(value: string | undefined): string {
+  return value?.trim() ?? '';
+}
+
+export interface AdsSettings {
+  readonly smallBannerAdUnitId: string;
+  readonly mediumBannerAdUnitId: string;
+  readonly interstitialAdUnitId: string;
+  readonly testDeviceIds: readonly string[];
+}
+
+/** Test device identifiers: 32 hexadecimal digits each; anything else is left out. */
+export function parseTestDeviceIds(value: string | undefined): string[] {
+  return setting(value)
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => /^[0-9A-Fa-f]{32}$/.test(id));
+}
+
+export const adsSettings: AdsSettings = {
+  smallBannerAdUnitId: setting(import.meta.env.VITE_ADS_SMALL_BANNER_UNIT_ID),
+  mediumBannerAdUnitId: setting(import.meta.env.VITE_ADS_MEDIUM_BANNER_UNIT_ID),
+  interstitialAdUnitId: setting(import.meta.env.VITE_ADS_INTERSTITIAL_UNIT_ID),
+  testDeviceIds: parseTestDeviceIds(import.meta.env.VITE_ADS_TEST_DEVICE_IDS),
+};
