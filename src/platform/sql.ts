@@ -17,11 +17,14 @@ export interface SqlRunResult {
 /**
  * Every call is queued when it is issued and runs one at a time in that order,
  * so a write issued without waiting runs before a query issued after it.
+ * Arguments bind by position: the first to `?1`, the second to `?2`, and so on;
+ * their number must match the statement's parameters.
+ * Failures are the typed errors below, the same on every driver.
  */
 export interface SqlConnection {
   query(sql: string, args?: SqlArgs): Promise<SqlRow[]>;
   execute(sql: string, args?: SqlArgs): Promise<SqlRunResult>;
-  /** Runs the statements all or nothing. */
+  /** Runs the statements all or nothing: a failing one rolls back every one before it. */
   transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult[]>;
   getUserVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
@@ -29,6 +32,165 @@ export interface SqlConnection {
 }
 
 export interface SqlDriver {
-  /** Opens (creating when absent) the named database file in the platform's databases folder. */
-  open(name: string): Promise<SqlConnection>;
+  /** The platform's databases folder, without a trailing separator. */
+  databasesPath(): Promise<string>;
+  /** Opens (creating when absent) the database file at `path`, usually in `databasesPath()`. */
+  open(path: string): Promise<SqlConnection>;
+}
+
+// Typed errors.
+
+export type SqlErrorKind = 'constraint' | 'type' | 'range' | 'format' | 'state' | 'engine';
+export type SqlConstraint = 'primaryKey' | 'foreignKey' | 'notNull' | 'unique' | 'check' | 'other';
+
+export abstract class SqlError extends Error {
+  abstract readonly kind: SqlErrorKind;
+  /** SQLite's extended result code name (`SQLITE_CONSTRAINT_PRIMARYKEY`), when SQLite raised it. */
+  readonly code: string | undefined;
+  constructor(message: string, code?: string) {
+    super(message);
+    this.code = code;
+  }
+}
+
+/** A row broke a primary key, foreign key, NOT NULL or other constraint. */
+export class SqlConstraintError extends SqlError {
+  readonly kind = 'constraint';
+  override readonly name = 'SqlConstraintError';
+  constructor(
+    readonly constraint: SqlConstraint,
+    message: string,
+    code?: string,
+  ) {
+    super(message, code);
+  }
+}
+
+/** A value of the wrong type: a stored column, a bound argument. */
+export class SqlTypeError extends SqlError {
+  readonly kind = 'type';
+  override readonly name = 'SqlTypeError';
+}
+
+/** A value out of range: a stored time, an argument count or index. */
+export class SqlRangeError extends SqlError {
+  readonly kind = 'range';
+  override readonly name = 'SqlRangeError';
+}
+
+/** Stored text that does not have its form (a position without two numbers). */
+export class SqlFormatError extends SqlError {
+  readonly kind = 'format';
+  override readonly name = 'SqlFormatError';
+}
+
+/** The call does not fit the state: closed connection, database in use elsewhere, several rows for one. */
+export class SqlStateError extends SqlError {
+  readonly kind = 'state';
+  override readonly name = 'SqlStateError';
+}
+
+/** Anything else SQLite reports: a syntax error, an unreadable file, a full disk. */
+export class SqlEngineError extends SqlError {
+  readonly kind = 'engine';
+  override readonly name = 'SqlEngineError';
+}
+
+/** The typed error for an SQLite failure, from its extended result code name and message. */
+export function sqlErrorFromSqlite(code: string, message: string): SqlError {
+  if (code.startsWith('SQLITE_CONSTRAINT')) {
+    const constraint: SqlConstraint =
+      code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === 'SQLITE_CONSTRAINT_ROWID'
+        ? 'primaryKey'
+        : code === 'SQLITE_CONSTRAINT_FOREIGNKEY'
+          ? 'foreignKey'
+          : code === 'SQLITE_CONSTRAINT_NOTNULL'
+            ? 'notNull'
+            : code === 'SQLITE_CONSTRAINT_UNIQUE'
+              ? 'unique'
+              : code === 'SQLITE_CONSTRAINT_CHECK'
+                ? 'check'
+                : 'other';
+    return new SqlConstraintError(constraint, message, code);
+  }
+  if (code === 'SQLITE_MISMATCH') return new SqlTypeError(message, code);
+  if (code === 'SQLITE_RANGE' || code === 'SQLITE_TOOBIG') return new SqlRangeError(message, code);
+  if (code.startsWith('SQLITE_MISUSE') || code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED')) {
+    return new SqlStateError(message, code);
+  }
+  return new SqlEngineError(message, code);
+}
+
+/** What crosses a worker boundary of an error. */
+export interface SqlErrorData {
+  readonly kind: SqlErrorKind;
+  readonly message: string;
+  readonly code?: string | undefined;
+  readonly constraint?: SqlConstraint | undefined;
+}
+
+export function sqlErrorToData(error: SqlError): SqlErrorData {
+  return {
+    kind: error.kind,
+    message: error.message,
+    code: error.code,
+    constraint: error instanceof SqlConstraintError ? error.constraint : undefined,
+  };
+}
+
+export function sqlErrorFromData(data: SqlErrorData): SqlError {
+  switch (data.kind) {
+    case 'constraint':
+      return new SqlConstraintError(data.constraint ?? 'other', data.message, data.code);
+    case 'type':
+      return new SqlTypeError(data.message, data.code);
+    case 'range':
+      return new SqlRangeError(data.message, data.code);
+    case 'format':
+      return new SqlFormatError(data.message, data.code);
+    case 'state':
+      return new SqlStateError(data.message, data.code);
+    default:
+      return new SqlEngineError(data.message, data.code);
+  }
+}
+
+// Checks shared by the drivers, so that both refuse the same calls with the same error.
+
+function describeValue(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  if (value === null) return 'null';
+  if (typeof value === 'object') return value.constructor?.name ?? 'object';
+  return typeof value;
+}
+
+/** Refuses arguments SQLite cannot bind (undefined, booleans, objects). */
+export function checkSqlArgs(sql: string, args: SqlArgs | undefined): void {
+  if (args === undefined) return;
+  if (!Array.isArray(args)) throw new SqlTypeError(`The arguments of "${sql}" must be a list`);
+  args.forEach((value: unknown, index) => {
+    const ok =
+      value === null ||
+      typeof value === 'string' ||
+      typeof value === 'number' ||
+      typeof value === 'bigint' ||
+      value instanceof Uint8Array;
+    if (!ok) {
+      throw new SqlTypeError(`Argument ${index + 1} of "${sql}" cannot be bound: ${describeValue(value)}`);
+    }
+  });
+}
+
+export function argumentCountError(sql: string, expected: number, given: number): SqlRangeError {
+  return new SqlRangeError(`"${sql}" takes ${expected} argument(s), ${given} given`, 'SQLITE_RANGE');
+}
+
+export function checkUserVersion(version: number): void {
+  if (!Number.isSafeInteger(version) || version < -2147483648 || version > 2147483647) {
+    throw new SqlRangeError(`Not a schema version: ${version}`);
+  }
+}
+
+export function closedConnectionError(path: string): SqlStateError {
+  return new SqlStateError(`The database ${path} is closed`);
 }

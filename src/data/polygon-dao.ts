@@ -1,0 +1,59 @@
+import type { SqlConnection } from '../platform/sql';
+import type { PolygonRecord, VertexRecord } from './entities';
+import { RecordDao } from './record-dao';
+import { polygonFromRow, polygonToRow, vertexFromRow } from './rows';
+import { POLYGONS_TABLE } from './schema';
+import { joinVertices } from './vertex-join';
+import { VERTEX_STATEMENTS, type VertexDao } from './vertex-dao';
+
+export const POLYGON_STATEMENTS = {
+  findPolygonsByTask: 'SELECT * FROM polygons where taskName=?1',
+  findAllPolygons: 'SELECT * FROM polygons',
+  findAllVertices: 'SELECT * FROM points',
+} as const;
+
+const S = POLYGON_STATEMENTS;
+
+export class PolygonDao extends RecordDao<PolygonRecord> {
+  constructor(
+    connection: SqlConnection,
+    private readonly vertices: VertexDao,
+  ) {
+    super(connection, { table: POLYGONS_TABLE, toRow: polygonToRow, fromRow: polygonFromRow });
+  }
+
+  findPolygonsByTask(name: string): Promise<PolygonRecord[]> {
+    return this.queryRecords(S.findPolygonsByTask, [name]);
+  }
+
+  findAllPolygons(): Promise<PolygonRecord[]> {
+    return this.queryRecords(S.findAllPolygons);
+  }
+
+  /** Every vertex of every line and polygon. */
+  async findAllVertices(): Promise<VertexRecord[]> {
+    return (await this.connection.query(S.findAllVertices)).map(vertexFromRow);
+  }
+
+  async findPolygonsWithVerticesByTask(name: string): Promise<PolygonRecord[]> {
+    const polygons = await this.findPolygonsByTask(name);
+    return joinVertices(polygons, await this.findAllVertices(), 'polygonId');
+  }
+
+  async findAllPolygonsWithVertices(): Promise<PolygonRecord[]> {
+    const polygons = await this.findAllPolygons();
+    return joinVertices(polygons, await this.findAllVertices(), 'polygonId');
+  }
+
+  /**
+   * Inserts the polygon, replaces its stored vertices by its `points`, all in one
+   * transaction: an id already stored fails before any vertex is touched.
+   */
+  async insertPolygonWithVertices(polygon: PolygonRecord): Promise<void> {
+    await this.connection.transaction([
+      this.insertStatementFor(polygon),
+      { sql: VERTEX_STATEMENTS.deletePolygonVertices, args: [polygon.id] },
+      ...polygon.points.map((latLong) => this.vertices.insertStatementFor({ polygonId: polygon.id, latLong })),
+    ]);
+  }
+}

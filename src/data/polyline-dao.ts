@@ -1,0 +1,69 @@
+import { SqlStateError, type SqlConnection } from '../platform/sql';
+import type { PolylineRecord, VertexRecord } from './entities';
+import { RecordDao } from './record-dao';
+import { polylineFromRow, polylineToRow, vertexFromRow } from './rows';
+import { POLYLINES_TABLE } from './schema';
+import { joinVertices } from './vertex-join';
+import { VERTEX_STATEMENTS, type VertexDao } from './vertex-dao';
+
+export const POLYLINE_STATEMENTS = {
+  findPolylinesByTask: 'SELECT * FROM polylines where taskName=?1 and  id!=1',
+  findAllPolylines: 'SELECT * FROM polylines where id!=1 order by id',
+  findPolylineById: 'SELECT * FROM polylines where id=?1',
+  findVerticesExceptRecordedRoute: 'SELECT * FROM points  where polylineId!=1',
+} as const;
+
+const S = POLYLINE_STATEMENTS;
+
+export class PolylineDao extends RecordDao<PolylineRecord> {
+  constructor(
+    connection: SqlConnection,
+    private readonly vertices: VertexDao,
+  ) {
+    super(connection, { table: POLYLINES_TABLE, toRow: polylineToRow, fromRow: polylineFromRow });
+  }
+
+  /** The lines of a group, never line 1; without vertices. */
+  findPolylinesByTask(name: string): Promise<PolylineRecord[]> {
+    return this.queryRecords(S.findPolylinesByTask, [name]);
+  }
+
+  /** Every line but line 1, in ascending id; without vertices. */
+  findAllPolylines(): Promise<PolylineRecord[]> {
+    return this.queryRecords(S.findAllPolylines);
+  }
+
+  /** The line with this id (without vertices), or undefined. */
+  async findPolylineById(id: number): Promise<PolylineRecord | undefined> {
+    const rows = await this.connection.query(S.findPolylineById, [id]);
+    if (rows.length > 1) throw new SqlStateError(`Query returned more than one row for '${S.findPolylineById}'`);
+    return rows.length === 0 ? undefined : polylineFromRow(rows[0]!);
+  }
+
+  /** Every vertex of every line but line 1 (not those of polygons). */
+  async findVerticesExceptRecordedRoute(): Promise<VertexRecord[]> {
+    return (await this.connection.query(S.findVerticesExceptRecordedRoute)).map(vertexFromRow);
+  }
+
+  async findPolylinesWithVerticesByTask(name: string): Promise<PolylineRecord[]> {
+    const lines = await this.findPolylinesByTask(name);
+    return joinVertices(lines, await this.findVerticesExceptRecordedRoute(), 'polylineId');
+  }
+
+  async findAllPolylinesWithVertices(): Promise<PolylineRecord[]> {
+    const lines = await this.findAllPolylines();
+    return joinVertices(lines, await this.findVerticesExceptRecordedRoute(), 'polylineId');
+  }
+
+  /**
+   * Inserts the line, replaces its stored vertices by its `points`, all in one
+   * transaction: an id already stored fails before any vertex is touched.
+   */
+  async insertPolylineWithVertices(line: PolylineRecord): Promise<void> {
+    await this.connection.transaction([
+      this.insertStatementFor(line),
+      { sql: VERTEX_STATEMENTS.deletePolylineVertices, args: [line.id] },
+      ...line.points.map((latLong) => this.vertices.insertStatementFor({ polylineId: line.id, latLong })),
+    ]);
+  }
+}

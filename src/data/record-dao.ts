@@ -1,0 +1,86 @@
+// The insert, update and delete steps every data-access object shares, over one table and its row conversion.
+import type { SqlArgs, SqlConnection, SqlRow, SqlStatement } from '../platform/sql';
+import type { RecordRow } from './rows';
+import { deleteStatement, insertStatement, updateStatement, type TableDefinition } from './schema';
+
+export interface RecordMapping<T> {
+  readonly table: TableDefinition;
+  readonly toRow: (record: T) => RecordRow;
+  readonly fromRow: (row: SqlRow) => T;
+}
+
+/** The data-access object of a table that only takes inserts. */
+export class InsertDao<T> {
+  private readonly insertSql: string;
+
+  constructor(
+    protected readonly connection: SqlConnection,
+    protected readonly mapping: RecordMapping<T>,
+  ) {
+    this.insertSql = insertStatement(mapping.table);
+  }
+
+  protected rowArgs(record: T): SqlArgs {
+    const row = this.mapping.toRow(record);
+    return this.mapping.table.columns.map((column) => row[column] ?? null);
+  }
+
+  /** The insert of one record as a statement, for batches. */
+  insertStatementFor(record: T): SqlStatement {
+    return { sql: this.insertSql, args: this.rowArgs(record) };
+  }
+
+  /** Inserts one row (abort on conflict); resolves to its id, the database's own when the record had none. */
+  async insertRecord(record: T): Promise<number> {
+    const result = await this.connection.execute(this.insertSql, this.rowArgs(record));
+    return result.lastInsertRowid;
+  }
+
+  /** Inserts every record in one transaction: all of them or, when one fails, none. */
+  async insertRecordList(records: readonly T[]): Promise<void> {
+    if (records.length === 0) return;
+    await this.connection.transaction(records.map((r) => this.insertStatementFor(r)));
+  }
+
+  /** Runs a query and converts every row; one bad row fails the whole query. */
+  protected async queryRecords(sql: string, args?: SqlArgs): Promise<T[]> {
+    const rows = await this.connection.query(sql, args);
+    return rows.map(this.mapping.fromRow);
+  }
+}
+
+/** The data-access object of a table whose records are also updated and deleted by id. */
+export class RecordDao<T> extends InsertDao<T> {
+  private readonly updateSql: string;
+  private readonly deleteSql: string;
+
+  constructor(connection: SqlConnection, mapping: RecordMapping<T>) {
+    super(connection, mapping);
+    this.updateSql = updateStatement(mapping.table);
+    this.deleteSql = deleteStatement(mapping.table);
+  }
+
+  protected idOf(record: T): SqlArgs[number] {
+    return this.mapping.toRow(record)['id'] ?? null;
+  }
+
+  updateStatementFor(record: T): SqlStatement {
+    return { sql: this.updateSql, args: this.rowArgs(record) };
+  }
+
+  deleteStatementFor(record: T): SqlStatement {
+    return { sql: this.deleteSql, args: [this.idOf(record)] };
+  }
+
+  /** Writes every column of the row with the record's id; resolves to the number of rows changed (0 when none). */
+  async updateRecord(record: T): Promise<number> {
+    const { sql, args } = this.updateStatementFor(record);
+    return (await this.connection.execute(sql, args)).changes;
+  }
+
+  /** Deletes the row with the record's id (with a line's or polygon's vertices and samples). */
+  async deleteRecord(record: T): Promise<number> {
+    const { sql, args } = this.deleteStatementFor(record);
+    return (await this.connection.execute(sql, args)).changes;
+  }
+}

@@ -1,0 +1,96 @@
+// The tables of the records database and the statements built from their column lists.
+
+export const RECORDS_DATABASE_FILE_NAME = 'zentorra_v2.db';
+export const RECORDS_SCHEMA_VERSION = 1;
+
+/** The line that buffers the automatic route recording. */
+export const RECORDED_ROUTE_LINE_ID = 1;
+
+export const TABLE_STATEMENTS: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS `tasks` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `name` TEXT NOT NULL, `borderColor` INTEGER NOT NULL, `fillColor` INTEGER NOT NULL, `borderWidth` INTEGER NOT NULL)',
+  'CREATE TABLE IF NOT EXISTS `markers` (`id` INTEGER NOT NULL, `name` TEXT NOT NULL, `positionLatLong` TEXT NOT NULL, `altitude` REAL, `timestamp` INTEGER NOT NULL, `color` INTEGER NOT NULL, `comment` TEXT NOT NULL, `taskName` TEXT NOT NULL, `iconDataCodePoint` INTEGER, `iconDataFontFamily` TEXT, `iconSize` REAL, PRIMARY KEY (`id`))',
+  'CREATE TABLE IF NOT EXISTS `polylines` (`id` INTEGER NOT NULL, `name` TEXT NOT NULL, `length` REAL NOT NULL, `borderColor` INTEGER NOT NULL, `borderWidth` INTEGER NOT NULL, `taskName` TEXT NOT NULL, `timestamp` INTEGER NOT NULL, `comment` TEXT NOT NULL, PRIMARY KEY (`id`))',
+  'CREATE TABLE IF NOT EXISTS `polygons` (`id` INTEGER NOT NULL, `name` TEXT NOT NULL, `length` REAL NOT NULL, `area` REAL NOT NULL, `borderColor` INTEGER NOT NULL, `fillColor` INTEGER NOT NULL, `borderWidth` INTEGER NOT NULL, `taskName` TEXT NOT NULL, `comment` TEXT NOT NULL, `timestamp` INTEGER NOT NULL, PRIMARY KEY (`id`))',
+  'CREATE TABLE IF NOT EXISTS `circles` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `name` TEXT NOT NULL, `position` TEXT NOT NULL, `length` REAL NOT NULL, `area` REAL NOT NULL, `borderColor` INTEGER NOT NULL, `fillColor` INTEGER NOT NULL, `borderWidth` INTEGER NOT NULL, `timestamp` INTEGER NOT NULL, `comment` TEXT NOT NULL, `taskName` TEXT NOT NULL, `radius` REAL NOT NULL)',
+  'CREATE TABLE IF NOT EXISTS `points` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `polylineId` INTEGER, `polygonId` INTEGER, `latLong` TEXT NOT NULL, FOREIGN KEY (`polylineId`) REFERENCES `polylines` (`id`) ON UPDATE CASCADE ON DELETE CASCADE, FOREIGN KEY (`polygonId`) REFERENCES `polygons` (`id`) ON UPDATE CASCADE ON DELETE CASCADE)',
+  'CREATE TABLE IF NOT EXISTS `elavation` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `polylineId` INTEGER NOT NULL, `latLong` TEXT NOT NULL, `elevation` REAL NOT NULL, FOREIGN KEY (`polylineId`) REFERENCES `polylines` (`id`) ON UPDATE CASCADE ON DELETE CASCADE)',
+];
+
+export interface TableDefinition {
+  readonly name: string;
+  /** In table order; `id` first. */
+  readonly columns: readonly string[];
+}
+
+export const TASKS_TABLE: TableDefinition = {
+  name: 'tasks',
+  columns: ['id', 'name', 'borderColor', 'fillColor', 'borderWidth'],
+};
+export const MARKERS_TABLE: TableDefinition = {
+  name: 'markers',
+  columns: [
+    'id',
+    'name',
+    'positionLatLong',
+    'altitude',
+    'timestamp',
+    'color',
+    'comment',
+    'taskName',
+    'iconDataCodePoint',
+    'iconDataFontFamily',
+    'iconSize',
+  ],
+};
+export const POLYLINES_TABLE: TableDefinition = {
+  name: 'polylines',
+  columns: ['id', 'name', 'length', 'borderColor', 'borderWidth', 'taskName', 'timestamp', 'comment'],
+};
+export const POLYGONS_TABLE: TableDefinition = {
+  name: 'polygons',
+  columns: ['id', 'name', 'length', 'area', 'borderColor', 'fillColor', 'borderWidth', 'taskName', 'comment', 'timestamp'],
+};
+export const CIRCLES_TABLE: TableDefinition = {
+  name: 'circles',
+  columns: [
+    'id',
+    'name',
+    'position',
+    'length',
+    'area',
+    'borderColor',
+    'fillColor',
+    'borderWidth',
+    'timestamp',
+    'comment',
+    'taskName',
+    'radius',
+  ],
+};
+export const POINTS_TABLE: TableDefinition = {
+  name: 'points',
+  columns: ['id', 'polylineId', 'polygonId', 'latLong'],
+};
+export const ELEVATION_TABLE: TableDefinition = {
+  name: 'elavation',
+  columns: ['id', 'polylineId', 'latLong', 'elevation'],
+};
+
+const quoted = (name: string): string => `\`${name}\``;
+
+/** Inserts every column, conflict rule abort; a null id lets the database assign one. */
+export function insertStatement(table: TableDefinition): string {
+  const columns = table.columns.map(quoted).join(',');
+  const values = table.columns.map((_, i) => `?${i + 1}`).join(',');
+  return `INSERT OR ABORT INTO ${quoted(table.name)} (${columns}) VALUES (${values})`;
+}
+
+/** Writes every column of the row whose id is the first argument, conflict rule abort. */
+export function updateStatement(table: TableDefinition): string {
+  const assignments = table.columns.map((c, i) => `${quoted(c)}=?${i + 1}`).join(',');
+  return `UPDATE OR ABORT ${quoted(table.name)} SET ${assignments} WHERE \`id\`=?1`;
+}
+
+export function deleteStatement(table: TableDefinition): string {
+  return `DELETE FROM ${quoted(table.name)} WHERE \`id\`=?1`;
+}

@@ -1,0 +1,10 @@
+// Strict reading of decimal numbers: "", "0x10", "1,5", "NaN" and "Infinity" are not numbers.
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** The finite number written in `text` (optional sign, digits, point, exponent), or undefined. */
+export function parseStrictDecimal(text: string): number | undefined {
+  if (!DECIMAL.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}

@@ -1,0 +1,32 @@
+import type { SqlConnection } from '../platform/sql';
+import type { VertexRecord } from './entities';
+import type { GeoPosition } from './geo-position';
+import { InsertDao } from './record-dao';
+import { positionFromSingleColumnRow, vertexFromRow, vertexToRow } from './rows';
+import { POINTS_TABLE, RECORDED_ROUTE_LINE_ID } from './schema';
+
+export const VERTEX_STATEMENTS = {
+  deletePolylineVertices: 'delete from points where polylineId=?1',
+  deletePolygonVertices: 'delete from points where polygonId=?1',
+  findRecordedRoutePositions: 'SELECT latLong FROM points where polylineId=?1',
+} as const;
+
+export class VertexDao extends InsertDao<VertexRecord> {
+  constructor(connection: SqlConnection) {
+    super(connection, { table: POINTS_TABLE, toRow: vertexToRow, fromRow: vertexFromRow });
+  }
+
+  async deletePolylineVertices(lineId: number): Promise<number> {
+    return (await this.connection.execute(VERTEX_STATEMENTS.deletePolylineVertices, [lineId])).changes;
+  }
+
+  async deletePolygonVertices(polygonId: number): Promise<number> {
+    return (await this.connection.execute(VERTEX_STATEMENTS.deletePolygonVertices, [polygonId])).changes;
+  }
+
+  /** The recording buffer's positions, in storage order. */
+  async findRecordedRoutePositions(): Promise<GeoPosition[]> {
+    const rows = await this.connection.query(VERTEX_STATEMENTS.findRecordedRoutePositions, [RECORDED_ROUTE_LINE_ID]);
+    return rows.map(positionFromSingleColumnRow);
+  }
+}

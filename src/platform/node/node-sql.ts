@@ -1,0 +1,212 @@
+// SQLite under Node (tests, benchmarks, tools) through better-sqlite3. Never imported by browser code.
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import {
+  argumentCountError,
+  checkSqlArgs,
+  checkUserVersion,
+  closedConnectionError,
+  sqlErrorFromSqlite,
+  SqlEngineError,
+  SqlError,
+  SqlRangeError,
+  SqlTypeError,
+  type SqlArgs,
+  type SqlConnection,
+  type SqlDriver,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlStatement,
+} from '../sql';
+
+export const IN_MEMORY = ':memory:';
+
+/**
+ * The number of parameters of a statement, as SQLite counts them: the highest
+ * `?NNN` index, with each bare `?` taking the next one. Literals, quoted names
+ * and comments are skipped.
+ */
+export function countSqlParameters(sql: string): number {
+  let count = 0;
+  let i = 0;
+  const n = sql.length;
+  while (i < n) {
+    const c = sql[i]!;
+    if (c === "'" || c === '"' || c === '`') {
+      const end = sql.indexOf(c, i + 1);
+      i = end < 0 ? n : end + 1;
+    } else if (c === '[') {
+      const end = sql.indexOf(']', i + 1);
+      i = end < 0 ? n : end + 1;
+    } else if (c === '-' && sql[i + 1] === '-') {
+      const end = sql.indexOf('\n', i);
+      i = end < 0 ? n : end + 1;
+    } else if (c === '/' && sql[i + 1] === '*') {
+      const end = sql.indexOf('*/', i + 2);
+      i = end < 0 ? n : end + 2;
+    } else if (c === '?') {
+      let j = i + 1;
+      while (j < n && sql.charCodeAt(j) >= 48 && sql.charCodeAt(j) <= 57) j++;
+      count = j > i + 1 ? Math.max(count, Number(sql.slice(i + 1, j))) : count + 1;
+      i = j;
+    } else if ((c === ':' || c === '@' || c === '$') && /[A-Za-z_]/.test(sql[i + 1] ?? '')) {
+      let j = i + 1;
+      while (j < n && /[A-Za-z0-9_]/.test(sql[j]!)) j++;
+      count += 1;
+      i = j;
+    } else {
+      i++;
+    }
+  }
+  return count;
+}
+
+interface Prepared {
+  readonly statement: Database.Statement;
+  readonly parameters: number;
+}
+
+const CACHE_LIMIT = 64;
+
+function toSqlError(error: unknown): unknown {
+  if (error instanceof SqlError) return error;
+  if (error instanceof Database.SqliteError) return sqlErrorFromSqlite(error.code, error.message);
+  if (error instanceof RangeError) return new SqlRangeError(error.message);
+  if (error instanceof TypeError) return new SqlTypeError(error.message);
+  if (error instanceof Error) return new SqlEngineError(error.message);
+  return error;
+}
+
+/** One better-sqlite3 connection. Calls run synchronously when issued, so they run in issue order. */
+export class NodeSqlConnection implements SqlConnection {
+  private db: Database.Database | undefined;
+  private readonly cache = new Map<string, Prepared>();
+
+  constructor(
+    readonly path: string,
+    private readonly onClose: () => void = () => {},
+  ) {
+    try {
+      if (path !== IN_MEMORY && path !== '') mkdirSync(dirname(path), { recursive: true });
+      this.db = new Database(path);
+    } catch (error) {
+      throw toSqlError(error);
+    }
+  }
+
+  private database(): Database.Database {
+    if (!this.db) throw closedConnectionError(this.path);
+    return this.db;
+  }
+
+  private prepare(sql: string): Prepared {
+    let prepared = this.cache.get(sql);
+    if (prepared) {
+      // Keep the most recently used statements at the end of the map.
+      this.cache.delete(sql);
+    } else {
+      prepared = { statement: this.database().prepare(sql), parameters: countSqlParameters(sql) };
+      if (this.cache.size >= CACHE_LIMIT) this.cache.delete(this.cache.keys().next().value!);
+    }
+    this.cache.set(sql, prepared);
+    return prepared;
+  }
+
+  private bind(sql: string, prepared: Prepared, args: SqlArgs | undefined): unknown[] {
+    checkSqlArgs(sql, args);
+    const given = args?.length ?? 0;
+    if (given !== prepared.parameters) throw argumentCountError(sql, prepared.parameters, given);
+    if (given === 0) return [];
+    // better-sqlite3 binds `?1 ?2` only from an object keyed by index.
+    const named: Record<number, unknown> = {};
+    args!.forEach((value, index) => {
+      named[index + 1] = value;
+    });
+    return [named];
+  }
+
+  private runQuery(sql: string, args: SqlArgs | undefined): SqlRow[] {
+    const prepared = this.prepare(sql);
+    const bound = this.bind(sql, prepared, args);
+    if (prepared.statement.reader) return prepared.statement.all(...bound) as SqlRow[];
+    prepared.statement.run(...bound);
+    return [];
+  }
+
+  private runExecute(sql: string, args: SqlArgs | undefined): SqlRunResult {
+    const prepared = this.prepare(sql);
+    const result = prepared.statement.run(...this.bind(sql, prepared, args));
+    return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
+  }
+
+  private settle<T>(work: () => T): Promise<T> {
+    try {
+      return Promise.resolve(work());
+    } catch (error) {
+      return Promise.reject(toSqlError(error));
+    }
+  }
+
+  query(sql: string, args?: SqlArgs): Promise<SqlRow[]> {
+    return this.settle(() => this.runQuery(sql, args));
+  }
+
+  execute(sql: string, args?: SqlArgs): Promise<SqlRunResult> {
+    return this.settle(() => this.runExecute(sql, args));
+  }
+
+  transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
+    return this.settle(() => {
+      const db = this.database();
+      db.exec('BEGIN IMMEDIATE');
+      try {
+        const results = statements.map((s) => this.runExecute(s.sql, s.args));
+        db.exec('COMMIT');
+        return results;
+      } catch (error) {
+        if (db.inTransaction) db.exec('ROLLBACK');
+        throw error;
+      }
+    });
+  }
+
+  getUserVersion(): Promise<number> {
+    return this.settle(() => Number(this.database().pragma('user_version', { simple: true })));
+  }
+
+  setUserVersion(version: number): Promise<void> {
+    return this.settle(() => {
+      checkUserVersion(version);
+      this.database().pragma(`user_version = ${version}`);
+    });
+  }
+
+  close(): Promise<void> {
+    return this.settle(() => {
+      if (!this.db) return;
+      this.cache.clear();
+      this.db.close();
+      this.db = undefined;
+      this.onClose();
+    });
+  }
+}
+
+/** Opens database files in one folder; an in-memory database when the folder is `:memory:`. */
+export class NodeSqlDriver implements SqlDriver {
+  constructor(readonly folder: string = IN_MEMORY) {}
+
+  databasesPath(): Promise<string> {
+    return Promise.resolve(this.folder);
+  }
+
+  open(path: string): Promise<SqlConnection> {
+    try {
+      const inMemory = this.folder === IN_MEMORY || path === IN_MEMORY;
+      return Promise.resolve(new NodeSqlConnection(inMemory ? IN_MEMORY : path));
+    } catch (error) {
+      return Promise.reject(toSqlError(error));
+    }
+  }
+}
