@@ -165,6 +165,6 @@ export function readPreferenceValue(store: LoadedPreferences, key: string): Pref
 export function readStoredLocale(store: LoadedPreferences): string | undefined {
   const stored = store.get('locale');
   if (stored === undefined) return undefined;
-  if (stored.type !== 'string') throw new TypeError(`The stored locale is a ${stored.type}, not a text`);
+  if (stored.type !== 'string') throw new TypeError(`The stored locale is not a text but ${stored.type}`);
   return stored.value;
 }
