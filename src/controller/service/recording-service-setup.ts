@@ -1,0 +1,86 @@
+// Start-up set-up of background route recording: notification texts, channel, service host.
+import type { MessageContext } from '../../messages';
+import type { NotificationsPort } from '../../platform/notifications';
+import type { PreferencesStore } from '../../platform/preferences-store';
+import type { BackgroundServiceHost } from '../../platform/service-host';
+import { logError } from '../../app/log-error';
+import { loadPreferences, readPreferenceValue, readStoredLocale, type LoadedPreferences } from '../../app/preferences-service';
+
+export const NOTIFICATION_CHANNEL_ID = '0';
+export const RECORDING_NOTIFICATION_ID = 888;
+export const STOP_SERVICE_ACTION_ID = 'stopServiceID';
+
+export interface RecordingSetupPorts {
+  readonly preferences: PreferencesStore;
+  readonly notifications: NotificationsPort;
+  readonly serviceHost: BackgroundServiceHost;
+}
+
+/** The stored language, "en" when absent; a value that is not text is logged and counts as absent. */
+function storedLanguage(store: LoadedPreferences): string {
+  try {
+    return readStoredLocale(store) ?? 'en';
+  } catch (error) {
+    logError(error, 'the stored locale is ignored');
+    return 'en';
+  }
+}
+
+/**
+ * The Stop action of the recording notification, run apart from the pages:
+ * asks the host whether the service runs and sends it "stopService".
+ */
+export function notificationTapBackground(serviceHost: BackgroundServiceHost) {
+  return (actionId: string): void => {
+    if (actionId !== STOP_SERVICE_ACTION_ID) return;
+    serviceHost.isRunning().then(
+      (running) => {
+        if (running) serviceHost.invoke('stopService');
+      },
+      (error: unknown) => logError(error, 'stopping the recording service'),
+    );
+  };
+}
+
+/**
+ * Loads the English messages (and Turkish when stored), creates the notification channel,
+ * initialises notifications, configures the service, and starts it when recording was left on.
+ */
+export async function initRecordingServiceAndNotifications(
+  ports: RecordingSetupPorts,
+  messageContext: MessageContext,
+): Promise<void> {
+  await messageContext.load('en');
+  const store = await loadPreferences(ports.preferences);
+  const language = storedLanguage(store);
+  const messages = language === 'en' || language === 'tr' ? await messageContext.load(language) : messageContext.messages;
+
+  await ports.notifications.createChannel({
+    id: NOTIFICATION_CHANNEL_ID,
+    name: messages.notification_channel_title(),
+    description: messages.notification_channel_description(),
+    importance: 'low',
+    showBadge: true,
+    sound: false,
+    vibration: false,
+    lights: false,
+  });
+  await ports.notifications.initialize(notificationTapBackground(ports.serviceHost));
+
+  try {
+    await ports.serviceHost.configure({
+      foreground: true,
+      autoStart: false,
+      autoStartOnBoot: false,
+      notificationChannelId: NOTIFICATION_CHANNEL_ID,
+      foregroundNotificationId: RECORDING_NOTIFICATION_ID,
+    });
+  } catch (error) {
+    logError(error, 'configuring the recording service');
+  }
+
+  const recording = readPreferenceValue(store, 'autoRouteSaving');
+  if (recording?.type === 'bool' && recording.value && !(await ports.serviceHost.isRunning())) {
+    await ports.serviceHost.start();
+  }
+}

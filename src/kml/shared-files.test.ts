@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { FakeFileSystem, FakeSharedFileIntake } from '../platform/fake/fake-files';
+import { sanitizeFileName } from './kml-file-name';
+import { listenForSharedFiles } from './shared-files';
+
+function setUp() {
+  const jumps: number[] = [];
+  const target = { homeTabController: { jumpTo: (index: number) => jumps.push(index) }, recordsTabIndex: 0 };
+  const ports = { sharedFiles: new FakeSharedFileIntake(), files: new FakeFileSystem() };
+  return { jumps, target, ports };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('listenForSharedFiles', () => {
+  it('copies the launch files and later shares into kml_files and shows the files tab', async () => {
+    const { jumps, target, ports } = setUp();
+    ports.sharedFiles.initial = [{ name: 'walk.kml', text: '<kml>1</kml>' }];
+    await listenForSharedFiles(target, ports);
+    await settle();
+    expect(ports.files.files.get('kml_files/walk.kml')?.text).toBe('<kml>1</kml>');
+    expect([jumps, target.recordsTabIndex]).toEqual([[3], 1]);
+
+    target.recordsTabIndex = 0;
+    ports.sharedFiles.deliver([{ name: 'ride.kml', text: '<kml>2</kml>' }]);
+    await settle();
+    expect(ports.files.files.get('kml_files/ride.kml')?.text).toBe('<kml>2</kml>');
+    expect([jumps, target.recordsTabIndex]).toEqual([[3, 3], 1]);
+  });
+
+  it('completes once subscribed, before the launch files have arrived', async () => {
+    const { target, ports } = setUp();
+    let deliver: (files: { name: string; text: string }[]) => void = () => {};
+    ports.sharedFiles.initialFiles = () => new Promise((resolve) => (deliver = resolve));
+    await listenForSharedFiles(target, ports);
+    expect(ports.sharedFiles.listeners.size).toBe(1);
+    deliver([{ name: 'late.kml', text: 'x' }]);
+    await settle();
+    expect(ports.files.files.has('kml_files/late.kml')).toBe(true);
+  });
+
+  it('never overwrites a file already there', async () => {
+    const { target, ports } = setUp();
+    ports.files.files.set('kml_files/walk.kml', { text: 'mine', modified: 1 });
+    await listenForSharedFiles(target, ports);
+    ports.sharedFiles.deliver([
+      { name: 'walk.kml', text: 'theirs' },
+      { name: 'walk.kml', text: 'again' },
+    ]);
+    await settle();
+    expect([...ports.files.files].map(([path, f]) => [path, f.text])).toEqual([
+      ['kml_files/walk.kml', 'mine'],
+      ['kml_files/walk (1).kml', 'theirs'],
+      ['kml_files/walk (2).kml', 'again'],
+    ]);
+  });
+
+  it('keeps a shared name inside the folder', async () => {
+    const { target, ports } = setUp();
+    await listenForSharedFiles(target, ports);
+    ports.sharedFiles.deliver([{ name: '../../etc/passwd', text: 'x' }]);
+    await settle();
+    expect([...ports.files.files.keys()]).toEqual(['kml_files/_.._etc_passwd']);
+  });
+});
+
+describe('sanitizeFileName', () => {
+  it.each([
+    ['walk.kml', 'walk.kml'],
+    ['a/b\\c.kml', 'a_b_c.kml'],
+    ['..', undefined],
+    ['.', undefined],
+    ['  ', undefined],
+    ['.hidden.kml', 'hidden.kml'],
+    ['tab\there\u0000.kml', 'tabhere.kml'],
+  ])('%j gives %j', (name, expected) => {
+    expect(sanitizeFileName(name)).toBe(expected);
+  });
+
+  it('caps the length and keeps the extension', () => {
+    const name = sanitizeFileName(`${'x'.repeat(300)}.kml`)!;
+    expect(name).toHaveLength(120);
+    expect(name.endsWith('.kml')).toBe(true);
+  });
+});
