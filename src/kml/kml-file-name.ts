@@ -3,14 +3,19 @@
 export const KML_FILES_FOLDER = 'kml_files';
 const MAX_NAME_LENGTH = 120;
 
+function isControl(char: string): boolean {
+  const code = char.codePointAt(0)!;
+  return code < 0x20 || (code >= 0x7f && code <= 0x9f);
+}
+
 /**
  * A safe single file name: no folder separators, no control characters, not "." or "..",
  * at most 120 characters (the extension kept); undefined when nothing usable is left.
  */
 export function sanitizeFileName(name: string): string | undefined {
-  let clean = name
-    .normalize('NFC')
-    .replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
+  let clean = [...name.normalize('NFC')]
+    .filter((char) => !isControl(char))
+    .join('')
     .replace(/[/\\:*?"<>|]/g, '_')
     .trim();
   clean = clean.replace(/^\.+/, '').trim();
