@@ -68,7 +68,7 @@ export const turkishTexts: CatalogueTexts = {
     'Bu kaydı silerseniz, bu kayda ait tüm veriler (Konum, Çizgi, Şekil, Çember) silinecek ve geri yüklenemeyecektir.',
   delete_all_records_group: 'Grup/Görev Bilgilerini ve Verilerini Sil',
   // Two blanks before the last word, as given.
-  delete_all_records_group_desc: 'Grup/Görev bilgileri ve bununla ilişkili tüm verileri(nokta, çizgi, alan, çember)  SİL',
+  delete_all_records_group_desc: 'Grup/Görev bilgileri ve bununla ilişkili tüm verileri(nokta, çizgi, alan, çember)\u0020\u0020SİL',
   delete_confirm: 'Bu kayıt silinecek ve geri yüklenemeyecek.',
   delete_desc: 'Bu kaydı geri alınamaz biçimde silin',
   distance: 'Mesafe',
