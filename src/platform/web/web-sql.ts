@@ -1,11 +1,203 @@
-import type { SqlConnection, SqlDriver } from '../sql';
+// SQLite in the browser: one dedicated worker owns the database files; connections are its clients.
+import {
+  checkSqlArgs,
+  checkUserVersion,
+  closedConnectionError,
+  SqlEngineError,
+  sqlErrorFromData,
+  SqlStateError,
+  type SqlArgs,
+  type SqlConnection,
+  type SqlDriver,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlStatement,
+} from '../sql';
+import type { SqliteRequest, SqliteResponse, SqliteResult } from './sqlite-protocol';
 
-/** SQLite in the browser. */
+type RequestBody = SqliteRequest extends infer R ? (R extends SqliteRequest ? Omit<R, 'id'> : never) : never;
+
+export interface WebSqlOptions {
+  /** How long to wait for another tab to let the database go before failing. */
+  readonly lockWaitMs?: number;
+  /** How long an open may take in all before it fails instead of hanging. */
+  readonly openTimeoutMs?: number;
+  readonly createWorker?: () => Worker;
+}
+
+function createSqliteWorker(): Worker {
+  return new Worker(new URL('./sqlite-database.worker.ts', import.meta.url), { type: 'module' });
+}
+
+/** The page's side of the worker: requests go out in issue order, answers come back by id. */
+class SqliteWorkerClient {
+  private readonly worker: Worker;
+  private readonly pending = new Map<number, { resolve: (r: SqliteResult) => void; reject: (e: unknown) => void }>();
+  private nextId = 1;
+  private failure: Error | undefined;
+
+  constructor(createWorker: () => Worker) {
+    this.worker = createWorker();
+    this.worker.onmessage = (event: MessageEvent<SqliteResponse>) => {
+      const response = event.data;
+      const waiting = this.pending.get(response.id);
+      if (!waiting) return;
+      this.pending.delete(response.id);
+      if (response.ok) waiting.resolve(response.result);
+      else waiting.reject(sqlErrorFromData(response.error));
+    };
+    this.worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      this.fail(new SqlEngineError(`The database worker failed: ${event.message || 'it could not be started'}`));
+    };
+    this.worker.onmessageerror = () => this.fail(new SqlEngineError('The database worker sent an unreadable answer'));
+  }
+
+  private fail(error: Error): void {
+    this.failure = error;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+    this.worker.terminate();
+  }
+
+  request(body: RequestBody): Promise<SqliteResult> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    return new Promise<SqliteResult>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...body, id } as SqliteRequest);
+    });
+  }
+
+  /** Gives up on the worker: pending requests fail, the worker ends. */
+  abandon(error: Error): void {
+    this.fail(error);
+  }
+
+  terminate(): void {
+    this.worker.terminate();
+    this.failure = closedConnectionError('storage');
+  }
+}
+
+class WebSqlConnection implements SqlConnection {
+  private closed = false;
+
+  constructor(
+    private readonly client: SqliteWorkerClient,
+    private readonly handle: number,
+    readonly path: string,
+  ) {}
+
+  private send<T extends SqliteResult>(body: RequestBody): Promise<T> {
+    if (this.closed) return Promise.reject(closedConnectionError(this.path));
+    return this.client.request(body) as Promise<T>;
+  }
+
+  query(sql: string, args: SqlArgs = []): Promise<SqlRow[]> {
+    try {
+      checkSqlArgs(sql, args);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.send({ type: 'query', db: this.handle, sql, args });
+  }
+
+  execute(sql: string, args: SqlArgs = []): Promise<SqlRunResult> {
+    try {
+      checkSqlArgs(sql, args);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.send({ type: 'execute', db: this.handle, sql, args });
+  }
+
+  transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
+    try {
+      for (const s of statements) checkSqlArgs(s.sql, s.args);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const plain = statements.map((s) => ({ sql: s.sql, args: s.args ?? [] }));
+    return this.send({ type: 'transaction', db: this.handle, statements: plain });
+  }
+
+  async getUserVersion(): Promise<number> {
+    const rows = await this.query('PRAGMA user_version');
+    return Number(rows[0]?.['user_version'] ?? 0);
+  }
+
+  async setUserVersion(version: number): Promise<void> {
+    checkUserVersion(version);
+    await this.execute(`PRAGMA user_version = ${version}`);
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    const closing = this.send({ type: 'close', db: this.handle });
+    this.closed = true;
+    await closing;
+  }
+}
+
+/**
+ * Opens database files through one worker per driver, on the origin's
+ * opfs-sahpool storage, which one tab at a time can own: a second tab gets a
+ * clear error instead of waiting for ever.
+ */
 export class WebSqlDriver implements SqlDriver {
+  private client: SqliteWorkerClient | undefined;
+  private clientServes = false;
+  private readonly lockWaitMs: number;
+  private readonly openTimeoutMs: number;
+  private readonly createWorker: () => Worker;
+
+  constructor(options: WebSqlOptions = {}) {
+    this.lockWaitMs = options.lockWaitMs ?? 3000;
+    this.openTimeoutMs = options.openTimeoutMs ?? 30000;
+    this.createWorker = options.createWorker ?? createSqliteWorker;
+  }
+
   databasesPath(): Promise<string> {
     return Promise.resolve('/databases');
   }
-  open(path: string): Promise<SqlConnection> {
-    return Promise.reject(new Error(`The records database ${path} cannot be opened in this build`));
+
+  async open(path: string): Promise<SqlConnection> {
+    const client = (this.client ??= new SqliteWorkerClient(this.createWorker));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new SqlStateError(`The records database ${path} did not open within ${this.openTimeoutMs / 1000} s`);
+        client.abandon(error);
+        reject(error);
+      }, this.openTimeoutMs);
+    });
+    try {
+      const handle = await Promise.race([client.request({ type: 'open', path, lockWaitMs: this.lockWaitMs }), timeout]);
+      this.clientServes = true;
+      return new WebSqlConnection(client, handle as number, path);
+    } catch (error) {
+      if (this.client === client && !this.clientServes) {
+        // A worker that could not get the storage is of no further use.
+        client.terminate();
+        this.client = undefined;
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Closes every file of this driver, lets the storage go and ends the worker. */
+  async shutdown(): Promise<void> {
+    const client = this.client;
+    if (!client) return;
+    this.client = undefined;
+    this.clientServes = false;
+    try {
+      await client.request({ type: 'shutdown' });
+    } finally {
+      client.terminate();
+    }
   }
 }

@@ -1,0 +1,228 @@
+// The dedicated worker that owns the database files (SQLite WASM on the opfs-sahpool VFS).
+// Requests run one at a time in the order they arrive.
+import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import {
+  argumentCountError,
+  checkSqlArgs,
+  closedConnectionError,
+  SqlEngineError,
+  SqlError,
+  sqlErrorFromSqlite,
+  sqlErrorToData,
+  SqlStateError,
+  type SqlArgs,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlStatement,
+} from '../sql';
+import {
+  DATABASE_IN_USE_MESSAGE,
+  SQLITE_STORAGE_LOCK,
+  type SqliteRequest,
+  type SqliteResponse,
+  type SqliteResult,
+} from './sqlite-protocol';
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
+  postMessage(message: SqliteResponse): void;
+}
+const scope = self as unknown as WorkerScope;
+
+interface OpenFile {
+  readonly path: string;
+  readonly db: Database;
+  readonly statements: Map<string, PreparedStatement>;
+  users: number;
+}
+
+let sqlite3: Sqlite3Static | undefined;
+let pool: SAHPoolUtil | undefined;
+let releaseLock: (() => void) | undefined;
+let nextHandle = 1;
+const files = new Map<number, OpenFile>();
+
+/** Holds the storage lock until released; fails with a clear error when another tab keeps it. */
+async function acquireStorageLock(waitMs: number): Promise<void> {
+  if (releaseLock) return;
+  await new Promise<void>((acquired, failed) => {
+    navigator.locks
+      .request(SQLITE_STORAGE_LOCK, { signal: AbortSignal.timeout(waitMs) }, () => {
+        acquired();
+        return new Promise<void>((release) => {
+          releaseLock = release;
+        });
+      })
+      .catch(() => failed(new SqlStateError(DATABASE_IN_USE_MESSAGE)));
+  });
+}
+
+async function storage(lockWaitMs: number): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
+  await acquireStorageLock(lockWaitMs);
+  if (!sqlite3) {
+    sqlite3 = await sqlite3InitModule();
+    // Failures are reported to the caller; SQLite need not also log them.
+    sqlite3.config.warn = () => {};
+  }
+  if (!pool) {
+    try {
+      pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 8 });
+      await pool.reserveMinimumCapacity(8);
+    } catch (error) {
+      throw new SqlStateError(`${DATABASE_IN_USE_MESSAGE} (${error instanceof Error ? error.message : String(error)})`);
+    }
+  } else if (pool.isPaused()) {
+    await pool.unpauseVfs();
+  }
+  return { sqlite3, pool };
+}
+
+function toSqlError(error: unknown): SqlError {
+  if (error instanceof SqlError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  const resultCode = (error as { resultCode?: unknown } | null)?.resultCode;
+  if (sqlite3 && error instanceof sqlite3.SQLite3Error && typeof resultCode === 'number') {
+    const code = sqlite3.capi.sqlite3_js_rc_str(resultCode) ?? 'SQLITE_ERROR';
+    // Keep SQLite's own text, as the other driver reports it.
+    return sqlErrorFromSqlite(code, message.replace(/^SQLITE_\w+: sqlite3 result code \d+: /, ''));
+  }
+  return new SqlEngineError(message);
+}
+
+async function openFile(path: string, lockWaitMs: number): Promise<number> {
+  for (const [handle, file] of files) {
+    if (file.path === path) {
+      file.users += 1;
+      return handle;
+    }
+  }
+  const { pool } = await storage(lockWaitMs);
+  const db = new pool.OpfsSAHPoolDb(path);
+  try {
+    // One connection owns the file: exclusive locking and WAL make each commit cheaper.
+    db.exec('PRAGMA locking_mode=EXCLUSIVE');
+    db.exec('PRAGMA journal_mode=WAL');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const handle = nextHandle++;
+  files.set(handle, { path, db, statements: new Map(), users: 1 });
+  return handle;
+}
+
+function fileOf(handle: number): OpenFile {
+  const file = files.get(handle);
+  if (!file) throw closedConnectionError(`#${handle}`);
+  return file;
+}
+
+function prepared(file: OpenFile, sql: string, args: SqlArgs | undefined): PreparedStatement {
+  checkSqlArgs(sql, args);
+  let statement = file.statements.get(sql);
+  if (!statement) {
+    statement = file.db.prepare(sql);
+    if (file.statements.size >= 64) {
+      const [oldest, old] = file.statements.entries().next().value!;
+      old.finalize();
+      file.statements.delete(oldest);
+    }
+    file.statements.set(sql, statement);
+  }
+  const given = args?.length ?? 0;
+  if (given !== statement.parameterCount) throw argumentCountError(sql, statement.parameterCount, given);
+  statement.reset(true);
+  if (given > 0) statement.bind(args as never);
+  return statement;
+}
+
+function runQuery(file: OpenFile, sql: string, args: SqlArgs | undefined): SqlRow[] {
+  const statement = prepared(file, sql, args);
+  const rows: SqlRow[] = [];
+  try {
+    while (statement.step()) rows.push(statement.get({}) as SqlRow);
+  } finally {
+    statement.reset(true);
+  }
+  return rows;
+}
+
+function runExecute(file: OpenFile, sql: string, args: SqlArgs | undefined): SqlRunResult {
+  const statement = prepared(file, sql, args);
+  try {
+    while (statement.step()) {
+      // Rows of a statement run for its effect are dropped.
+    }
+  } finally {
+    statement.reset(true);
+  }
+  return {
+    changes: Number(file.db.changes()),
+    lastInsertRowid: Number(sqlite3!.capi.sqlite3_last_insert_rowid(file.db.pointer!)),
+  };
+}
+
+function runTransaction(file: OpenFile, statements: readonly SqlStatement[]): SqlRunResult[] {
+  file.db.exec('BEGIN IMMEDIATE');
+  try {
+    const results = statements.map((s) => runExecute(file, s.sql, s.args));
+    file.db.exec('COMMIT');
+    return results;
+  } catch (error) {
+    if (!sqlite3!.capi.sqlite3_get_autocommit(file.db.pointer!)) file.db.exec('ROLLBACK');
+    throw error;
+  }
+}
+
+function closeFile(handle: number): void {
+  const file = files.get(handle);
+  if (!file) return;
+  file.users -= 1;
+  if (file.users > 0) return;
+  for (const statement of file.statements.values()) statement.finalize();
+  files.delete(handle);
+  file.db.close();
+}
+
+function shutdown(): void {
+  for (const handle of [...files.keys()]) {
+    const file = files.get(handle)!;
+    file.users = 1;
+    closeFile(handle);
+  }
+  if (pool && !pool.isPaused()) pool.pauseVfs();
+  releaseLock?.();
+  releaseLock = undefined;
+}
+
+async function handle(request: SqliteRequest): Promise<SqliteResult> {
+  switch (request.type) {
+    case 'open':
+      return openFile(request.path, request.lockWaitMs);
+    case 'query':
+      return runQuery(fileOf(request.db), request.sql, request.args);
+    case 'execute':
+      return runExecute(fileOf(request.db), request.sql, request.args);
+    case 'transaction':
+      return runTransaction(fileOf(request.db), request.statements);
+    case 'close':
+      closeFile(request.db);
+      return null;
+    case 'shutdown':
+      shutdown();
+      return null;
+  }
+}
+
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    try {
+      scope.postMessage({ id: request.id, ok: true, result: await handle(request) });
+    } catch (error) {
+      scope.postMessage({ id: request.id, ok: false, error: sqlErrorToData(toSqlError(error)) });
+    }
+  });
+};
