@@ -1,11 +1,4 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { BootPage } from './app/boot-page';
+import { startApplication } from './app/start-application';
+import { createWebPlatform } from './platform/web/web-platform';
 
-const root = document.getElementById('root');
-if (!root) throw new Error('The page has no #root element');
-createRoot(root).render(
-  <StrictMode>
-    <BootPage />
-  </StrictMode>,
-);
+void startApplication(createWebPlatform());

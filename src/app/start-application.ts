@@ -1,0 +1,144 @@
+// Start-up: the fixed sequence that brings up every part of the application, each step awaited.
+import { createElement, StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { newRecordsDatabaseBuilder, type RecordsDatabase } from '../data';
+import { MapController } from '../map/map-controller';
+import { MessageContext } from '../messages';
+import type { Platform } from '../platform/platform';
+import { initRecordingServiceAndNotifications } from '../controller/service/recording-service-setup';
+import { listenForSharedFiles } from '../kml/shared-files';
+import { AdsController } from './ads-controller';
+import { AppContainer } from './app-container';
+import { AppErrorBoundary } from './app-error-boundary';
+import { AppRootView } from './app-root-view';
+import { adsSettings, type AdsSettings } from './build-settings';
+import { createErrorReporters, installErrorHooks, stackOf, type ErrorReporters } from './error-hooks';
+import { logError } from './log-error';
+import { loadPreferences, readPreferenceValue } from './preferences-service';
+import { SettingsController } from './settings-controller';
+import { StartupErrorPage } from './startup-error-page';
+
+export type AppMapController = MapController<RecordsDatabase, SettingsController, AdsController>;
+
+export interface StartedApplication {
+  readonly database: RecordsDatabase;
+  readonly settings: SettingsController;
+  readonly ads: AdsController;
+  readonly mapController: AppMapController;
+  readonly messages: MessageContext;
+  readonly container: AppContainer;
+  readonly reporters: ErrorReporters;
+}
+
+export interface StartOptions {
+  /** Shows a view as the whole page; the page's #root by default. */
+  readonly mount?: (view: ReactNode) => void;
+  /** Receives the page's `error` and `unhandledrejection` events; the window by default. */
+  readonly hookTarget?: EventTarget;
+  readonly adsSettings?: AdsSettings;
+}
+
+/** Reads `isDarkTheme` into the settings (true, false or absent) and returns it. */
+export async function readStoredDarkTheme(settings: SettingsController, platform: Pick<Platform, 'preferences'>): Promise<boolean | undefined> {
+  const stored = readPreferenceValue(await loadPreferences(platform.preferences), 'isDarkTheme');
+  let value: boolean | undefined;
+  if (stored?.type === 'bool') value = stored.value;
+  else if (stored !== undefined) logError(new TypeError(`isDarkTheme holds a ${stored.type}`), 'the theme follows the system');
+  settings.assign('isDarkTheme', value);
+  return value;
+}
+
+function defaultMount(reporters: () => ErrorReporters | undefined): (view: ReactNode) => void {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element');
+  const root = createRoot(element, {
+    onUncaughtError: (error, info) => {
+      reporters()?.reportFrameworkError({ error, context: 'uncaught while rendering', information: info.componentStack ? [info.componentStack] : [] });
+    },
+  });
+  return (view) => root.render(createElement(StrictMode, null, view));
+}
+
+/**
+ * Runs the start-up sequence. When a step fails, the failure is reported once as fatal
+ * and a plain error page takes the place of the user interface; the result is then undefined.
+ */
+export async function startApplication(platform: Platform, options: StartOptions = {}): Promise<StartedApplication | undefined> {
+  let reporters: ErrorReporters | undefined;
+  let mount: ((view: ReactNode) => void) | undefined = options.mount;
+  try {
+    // 1. The binding of the view framework to the page.
+    mount ??= defaultMount(() => reporters);
+
+    // 2. Crash reporting.
+    await platform.crashReporter.initialize();
+
+    // 3. Error hooks.
+    const hooked = createErrorReporters(platform.crashReporter);
+    installErrorHooks(options.hookTarget ?? (typeof window === 'undefined' ? undefined : window), hooked);
+    reporters = hooked;
+
+    // 4. The advertising client.
+    await platform.ads.initialize();
+    await platform.ads.setRequestConfiguration({
+      tagForChildDirectedTreatment: -1,
+      testDeviceIds: (options.adsSettings ?? adsSettings).testDeviceIds,
+    });
+
+    // 5. The records database.
+    const database = await newRecordsDatabaseBuilder(platform.sql).build();
+
+    // 6. Settings, loaded from the preferences.
+    const container = new AppContainer();
+    const settings = container.put('SettingsController', new SettingsController(platform.preferences));
+    await settings.load();
+
+    // 7. Ads.
+    const ads = container.put('AdsController', new AdsController(platform.ads, options.adsSettings ?? adsSettings));
+
+    // 8. The map's shared working state.
+    const mapController: AppMapController = container.put('MapController', new MapController(database, settings, ads));
+
+    // 9. Background route recording.
+    const messages = new MessageContext();
+    await initRecordingServiceAndNotifications(platform, messages);
+
+    // 10. Files shared into the application.
+    await listenForSharedFiles(mapController, platform);
+
+    // 11. The stored theme mode.
+    const dark = await readStoredDarkTheme(settings, platform);
+    if (dark !== undefined) settings.setThemeMode(dark ? 'dark' : 'light');
+
+    // 12. The user interface.
+    mount(
+      createElement(
+        AppErrorBoundary,
+        { reporters: hooked },
+        createElement(AppRootView, { database, mapController, settings, ads, messages }),
+      ),
+    );
+    return { database, settings, ads, mapController, messages, container, reporters: hooked };
+  } catch (error) {
+    reportStartFailure(platform, reporters, error);
+    try {
+      mount?.(createElement(StartupErrorPage, { error }));
+    } catch (mountError) {
+      console.error('The error page could not be shown', mountError);
+    }
+    return undefined;
+  }
+}
+
+function reportStartFailure(platform: Platform, reporters: ErrorReporters | undefined, error: unknown): void {
+  if (reporters) {
+    reporters.reportUncaughtError(error, stackOf(error));
+    return;
+  }
+  // Before the hooks exist the crash reporter may itself be what failed.
+  try {
+    platform.crashReporter.recordError(error, stackOf(error), true);
+  } catch {
+    console.error('Fatal error before the crash reporter was ready', error);
+  }
+}
