@@ -1,6 +1,7 @@
 // Camera moves of either engine: the one writer of the map centre, zoom and bearing, the panels and previews.
 import { runInAction } from 'mobx';
-import type { MapController } from './map-controller';
+import { initialBearing, pathLengthMeters } from '../data';
+import type { AnyMapController } from './map-controller';
 import { CENTER_LINE_ID } from './map-controller';
 import { MapSource } from './map-collaborators';
 import { mapPosition, type MapPosition } from './map-position';
@@ -14,16 +15,8 @@ export interface CameraPosition {
   readonly tilt: number;
 }
 
-/** Path length and initial bearing on the sphere of radius 6378137 m. */
-export interface SphereGeometry {
-  pathLength(points: readonly MapPosition[]): number;
-  /** Degrees in (-180, 180]. */
-  initialBearing(from: MapPosition, to: MapPosition): number;
-}
-
 /** Steps of other parts of the application that run on every camera move. */
 export interface CameraMoveHooks {
-  readonly geometry: SphereGeometry;
   /** Free draw of the line tool: offers the centre as a new vertex. */
   readonly updateDrawnLine?: (point: MapPosition) => void;
   /** Circle tool preview. */
@@ -51,7 +44,7 @@ function fullCircle(degrees: number): number {
 }
 
 /** The native red line from the own position to the map centre. */
-export function centerLine(controller: MapController): PolylineShape {
+export function centerLine(controller: AnyMapController): PolylineShape {
   return polylineShape({
     id: CENTER_LINE_ID,
     points: [controller.myLocation, controller.mapCenter],
@@ -62,12 +55,12 @@ export function centerLine(controller: MapController): PolylineShape {
 }
 
 /** Draws or removes the native red line as the setting says; the tile map draws it as a layer of its own. */
-export function updateCenterLine(controller: MapController): void {
+export function updateCenterLine(controller: AnyMapController): void {
   if (controller.settings.showMapsLine) controller.putPolyline({ native: centerLine(controller) });
   else controller.removePolylineById(CENTER_LINE_ID);
 }
 
-function drawRubberBand(controller: MapController, anchor: MapPosition, onPolygonTool: boolean): void {
+function drawRubberBand(controller: AnyMapController, anchor: MapPosition, onPolygonTool: boolean): void {
   const settings = controller.settings;
   const points = [anchor, controller.mapCenter];
   if (settings.mapSource === MapSource.googleMaps) {
@@ -102,7 +95,7 @@ function drawRubberBand(controller: MapController, anchor: MapPosition, onPolygo
   }
 }
 
-function drawRubberBandPolygon(controller: MapController, first: MapPosition, last: MapPosition): void {
+function drawRubberBandPolygon(controller: AnyMapController, first: MapPosition, last: MapPosition): void {
   const settings = controller.settings;
   const points = [first, last, controller.mapCenter];
   if (settings.mapSource === MapSource.googleMaps) {
@@ -133,7 +126,7 @@ function drawRubberBandPolygon(controller: MapController, first: MapPosition, la
 }
 
 /** Steps 2 to 8 of a camera move, run together after the yield. */
-export function applyCameraMove(controller: MapController, camera: CameraPosition, hooks: CameraMoveHooks): void {
+export function applyCameraMove(controller: AnyMapController, camera: CameraPosition, hooks: CameraMoveHooks): void {
   runInAction(() => {
     const settings = controller.settings;
     controller.updateCoordinatePanels(camera.target.latitude, camera.target.longitude);
@@ -141,8 +134,8 @@ export function applyCameraMove(controller: MapController, camera: CameraPositio
     controller.zoom = camera.zoom;
 
     if (settings.showDistance) {
-      controller.distanceToCenter = hooks.geometry.pathLength([controller.mapCenter, controller.myLocation]);
-      controller.directionToCenter = fullCircle(hooks.geometry.initialBearing(controller.myLocation, camera.target));
+      controller.distanceToCenter = pathLengthMeters([controller.mapCenter, controller.myLocation]);
+      controller.directionToCenter = fullCircle(initialBearing(controller.myLocation, camera.target));
     }
 
     if (settings.mapSource === MapSource.googleMaps) updateCenterLine(controller);
@@ -153,7 +146,7 @@ export function applyCameraMove(controller: MapController, camera: CameraPositio
         const last = controller.lineVertices[controller.lineVertices.length - 1];
         if (last) {
           drawRubberBand(controller, last, false);
-          controller.lineDirection = fullCircle(hooks.geometry.initialBearing(last, controller.mapCenter));
+          controller.lineDirection = fullCircle(initialBearing(last, controller.mapCenter));
         }
         break;
       }
@@ -199,7 +192,7 @@ function yieldToEventLoop(): Promise<void> {
 }
 
 /** Every camera change of either map view comes here; the caller does not wait. */
-export async function _onCameraMove(controller: MapController, camera: CameraPosition, hooks: CameraMoveHooks): Promise<void> {
+export async function _onCameraMove(controller: AnyMapController, camera: CameraPosition, hooks: CameraMoveHooks): Promise<void> {
   await yieldToEventLoop();
   applyCameraMove(controller, camera, hooks);
 }

@@ -1,5 +1,5 @@
 // The heat map of recorded points, drawn by the native view and, from the same data, by the tile map's layer.
-import type { MapPosition } from './map-position';
+import { asMapPosition, type LatLng, type MapPosition } from './map-position';
 
 export interface WeightedPosition {
   readonly position: MapPosition;
@@ -18,12 +18,12 @@ export interface HeatmapOverlay {
 }
 
 /** The one heat map the records page makes: every position once, weight 1. */
-export function heatmapOverlay(positions: readonly MapPosition[], id = 'ttt'): HeatmapOverlay {
+export function heatmapOverlay(positions: readonly LatLng[], id = 'ttt'): HeatmapOverlay {
   return Object.freeze({
     id,
     points: Object.freeze(
       positions.map((p) =>
-        Object.freeze({ position: Object.freeze({ latitude: p.latitude, longitude: p.longitude }), weight: 1 }),
+        Object.freeze({ position: asMapPosition(p), weight: 1 }),
       ),
     ),
     dissipating: true,

@@ -1,5 +1,8 @@
 // The shared working state of the map screen, the drawing tools, the records page and the search panels.
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import type { AdsController } from '../app/ads-controller';
+import type { SettingsController } from '../app/settings-controller';
+import type { RecordsDatabase, TaskRecord } from '../data';
 import type { FileEntry } from '../platform/file-system';
 import {
   HomeTabController,
@@ -35,11 +38,6 @@ export interface ElevationSample {
   readonly elevation: number;
 }
 
-/** A group as the group pickers list it. */
-export interface GroupEntry {
-  readonly name: string;
-}
-
 /** The last location fix: position, accuracy, altitude, speed and heading. */
 export interface PositionFix {
   readonly latitude: number;
@@ -64,11 +62,14 @@ function emptyTree(key: string): RecordTreeNode {
   return Object.freeze({ key, children: Object.freeze([]) });
 }
 
+/**
+ * One instance for the application's life. The type parameters let node tests pass small fakes; the
+ * application uses the defaults.
+ */
 export class MapController<
-  Db extends MapDatabase = MapDatabase,
-  Settings extends MapSettings = MapSettings,
-  Ads extends MapAds = MapAds,
-  Group extends GroupEntry = GroupEntry,
+  Db extends MapDatabase = RecordsDatabase,
+  Settings extends MapSettings = SettingsController,
+  Ads extends MapAds = AdsController,
 > {
   // Collaborators (not observable).
   readonly database: Db;
@@ -131,7 +132,7 @@ export class MapController<
   circleArea = 0;
 
   // Groups, tabs, files and export.
-  readonly groups: Group[] = [];
+  readonly groups: TaskRecord[] = [];
   homeTabController = new HomeTabController();
   recordsTabIndex = 0;
 
@@ -190,7 +191,7 @@ export class MapController<
     this.database = database;
     this.settings = settings;
     this.ads = ads;
-    makeObservable<MapController<Db, Settings, Ads, Group>, 'drawRecordedRoute'>(this, {
+    makeObservable<MapController<Db, Settings, Ads>, 'drawRecordedRoute'>(this, {
       distanceToCenter: observableRef,
       directionToCenter: observableRef,
       zoom: observableRef,
@@ -509,6 +510,9 @@ export class MapController<
     }
   }
 }
+
+/** A controller over any collaborators that give what the map core reads. */
+export type AnyMapController = MapController<MapDatabase, MapSettings, MapAds>;
 
 function orNull<T>(compute: () => T): T | null {
   try {

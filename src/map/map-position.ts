@@ -1,23 +1,26 @@
-// Positions on the map: latitude then longitude in degrees, clamped and wrapped like every position of the application.
+// Positions on the map are the records' `GeoPosition`: latitude clamped, longitude wrapped.
+import { GeoPosition } from '../data';
 
-export interface MapPosition {
+export { GeoPosition };
+
+/** Any latitude/longitude pair in degrees. */
+export interface LatLng {
   readonly latitude: number;
   readonly longitude: number;
 }
 
-/** Latitude clamped to [-90, 90], longitude brought into [-180, 180); non-finite input is rejected. */
+/** A position the map keeps: a frozen `GeoPosition`; non-finite input is rejected. */
+export type MapPosition = GeoPosition;
+
 export function mapPosition(latitude: number, longitude: number): MapPosition {
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-    throw new RangeError(`Not a position: ${latitude}, ${longitude}`);
-  }
-  const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = (((longitude + 180) % 360) + 360) % 360 - 180;
-  return Object.freeze({ latitude: lat, longitude: lng === 0 ? 0 : lng });
+  return Object.freeze(new GeoPosition(latitude, longitude));
+}
+
+/** The same position as a frozen `GeoPosition` (kept as it is when it already is one). */
+export function asMapPosition(position: LatLng): MapPosition {
+  if (position instanceof GeoPosition && Object.isFrozen(position)) return position;
+  return mapPosition(position.latitude, position.longitude);
 }
 
 /** The start position of the camera, the own position and the pending jump. */
 export const DEFAULT_MAP_POSITION: MapPosition = mapPosition(39.9248825, 32.8345037);
-
-export function samePosition(a: MapPosition, b: MapPosition): boolean {
-  return a.latitude === b.latitude && a.longitude === b.longitude;
-}

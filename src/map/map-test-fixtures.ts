@@ -1,6 +1,6 @@
 // Small fakes of the map controller's collaborators for node tests.
 import { action, makeObservable, observableRef } from 'mobx';
-import type { MapDatabase, MapSettings } from './map-collaborators';
+import type { MapAds, MapDatabase, MapSettings } from './map-collaborators';
 import { MapController } from './map-controller';
 import type { MapPosition } from './map-position';
 
@@ -71,11 +71,11 @@ export class FakeRouteDatabase implements MapDatabase {
 }
 
 export function makeController(settings: Partial<FakeMapSettings> = {}): {
-  controller: MapController<FakeRouteDatabase, FakeMapSettings>;
+  controller: MapController<FakeRouteDatabase, FakeMapSettings, MapAds>;
   settings: FakeMapSettings;
   database: FakeRouteDatabase;
 } {
   const s = new FakeMapSettings(settings);
   const database = new FakeRouteDatabase();
-  return { controller: new MapController(database, s, {}), settings: s, database };
+  return { controller: new MapController<FakeRouteDatabase, FakeMapSettings, MapAds>(database, s, {}), settings: s, database };
 }

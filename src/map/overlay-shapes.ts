@@ -1,5 +1,5 @@
 // Engine-neutral overlay descriptors: plain frozen data that both map views turn into their own features by id.
-import type { MapPosition } from './map-position';
+import { asMapPosition, type LatLng, type MapPosition } from './map-position';
 
 /** Colours are unsigned 32-bit ARGB. */
 export type ArgbColor = number;
@@ -90,10 +90,19 @@ export interface CircleShape extends StrokeFields {
 
 export type OverlayShape = MarkerShape | PolylineShape | PolygonShape | CircleShape;
 
-type Options<T> = Omit<Partial<T>, 'kind' | 'id'> & { readonly id: string };
+/** A shape's fields, each optional but the id; positions may be any latitude/longitude pair. */
+type Options<T> = {
+  readonly [K in Exclude<keyof T, 'kind' | 'id'>]?: T[K] extends MapPosition
+    ? LatLng
+    : T[K] extends readonly (readonly MapPosition[])[]
+      ? readonly (readonly LatLng[])[]
+      : T[K] extends readonly MapPosition[]
+        ? readonly LatLng[]
+        : T[K];
+} & { readonly id: string };
 
-function freezePoints(points: readonly MapPosition[] | undefined): readonly MapPosition[] {
-  return Object.freeze((points ?? []).map((p) => Object.freeze({ latitude: p.latitude, longitude: p.longitude })));
+function freezePoints(points: readonly LatLng[] | undefined): readonly MapPosition[] {
+  return Object.freeze((points ?? []).map(asMapPosition));
 }
 
 function hitFor(id: string, hit: HitValue | undefined): HitValue {
@@ -102,11 +111,11 @@ function hitFor(id: string, hit: HitValue | undefined): HitValue {
 
 export const DEFAULT_POINT_ICON: IconGlyph = Object.freeze({ codePoint: 61760, fontFamily: 'FontAwesomeSolid' });
 
-export function markerShape(o: Options<MarkerShape> & { readonly position: MapPosition }): MarkerShape {
+export function markerShape(o: Options<MarkerShape> & { readonly position: LatLng }): MarkerShape {
   return Object.freeze({
     kind: 'marker',
     id: o.id,
-    position: Object.freeze({ latitude: o.position.latitude, longitude: o.position.longitude }),
+    position: asMapPosition(o.position),
     icon: Object.freeze({ ...(o.icon ?? DEFAULT_POINT_ICON) }),
     color: argb(o.color ?? 0xffff001e),
     iconSize: o.iconSize ?? 48,
@@ -158,11 +167,10 @@ export function polygonShape(o: Options<PolygonShape>): PolygonShape {
 }
 
 export function circleShape(o: Options<CircleShape>): CircleShape {
-  const center = o.center ?? { latitude: 0, longitude: 0 };
   return Object.freeze({
     kind: 'circle',
     id: o.id,
-    center: Object.freeze({ latitude: center.latitude, longitude: center.longitude }),
+    center: asMapPosition(o.center ?? { latitude: 0, longitude: 0 }),
     radius: o.radius ?? 0,
     strokeColor: argb(o.strokeColor ?? 0xff000000),
     fillColor: argb(o.fillColor ?? 0x00000000),

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeShare } from '../platform/fake/fake-files';
 import { TextFieldController } from './engine-controllers';
 import { makeController } from './map-test-fixtures';
+import { mapPosition } from './map-position';
 import { englishFixedMessages } from './map-test-messages';
 import { buildSharePositionText, sharePositionText } from './share-position';
 
@@ -17,7 +18,7 @@ const links = [
 function sharedText(settings: { showLATLNG: boolean; showUTM: boolean; showMGRS: boolean }, edit?: (c: ReturnType<typeof makeController>['controller']) => void) {
   const { controller } = makeController(settings);
   controller.updateCoordinatePanels(40, 30);
-  controller.setMyLocation({ latitude: 1, longitude: 2 });
+  controller.setMyLocation(mapPosition(1, 2));
   edit?.(controller);
   const share = new FakeShare();
   let hidden = 0;

@@ -1,7 +1,7 @@
 // The position text the coordinate panels' share button hands to the share sheet.
 import { detach } from '../platform/detach';
 import type { SharePort } from '../platform/files-exchange';
-import type { MapPosition } from './map-position';
+import type { LatLng } from './map-position';
 import { shortestDecimal } from './number-text';
 
 function setting(value: string | undefined, fallback: string): string {
@@ -36,7 +36,7 @@ export interface SharePositionMessages {
 
 /** What the text is made of: the centre, which panels are shown, and each field's text as shown or edited. */
 export interface SharePositionInput {
-  readonly center: MapPosition;
+  readonly center: LatLng;
   readonly showLATLNG: boolean;
   readonly showUTM: boolean;
   readonly showMGRS: boolean;
@@ -88,7 +88,7 @@ export function buildSharePositionText(
 
 /** The panel fields and settings a share reads. */
 export interface SharePositionSource {
-  readonly mapCenter: MapPosition;
+  readonly mapCenter: LatLng;
   readonly settings: { readonly showLATLNG: boolean; readonly showUTM: boolean; readonly showMGRS: boolean };
   readonly latitudeField: { readonly text: string };
   readonly longitudeField: { readonly text: string };
