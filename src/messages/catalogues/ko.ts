@@ -43,7 +43,7 @@ export const koreanTexts: CatalogueTexts = {
   clear_maps_desc: '지도에 추가된 모든 항목을 제거합니다',
   clear_on_maps: '지도 정리',
   color_filter: '색상 필터',
-  color_filter_desc: '필터 색상',
+  color_filter_desc: '필터 색상 변경',
   comment: '메모',
   compass: '나침반',
   compass_east: '동',

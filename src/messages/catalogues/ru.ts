@@ -43,7 +43,7 @@ export const russianTexts: CatalogueTexts = {
   clear_maps_desc: 'Удалить все объекты, добавленные на карту',
   clear_on_maps: 'Очистить карту',
   color_filter: 'Цветовой фильтр',
-  color_filter_desc: 'Цвет фильтра',
+  color_filter_desc: 'Изменить цвет фильтра',
   comment: 'комментарий',
   compass: 'Компас',
   // Latin capital B and C, not the Cyrillic letters of the same shape.

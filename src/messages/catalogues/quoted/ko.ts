@@ -1,0 +1,143 @@
+import type { FixedMessageKey } from '../../message-keys';
+import type { QuotedCatalogueRows } from './quoted-rows';
+
+type Texts = ReadonlyMap<FixedMessageKey, string>;
+
+const UNIT_NAMES = [
+  'meter', 'inch', 'foot', 'mi', 'yd', 'nmi', 'km',
+  'meter2', 'ha', 'kmeter2', 'feet2', 'yd2', 'mi2', 'nmi2',
+  'degree_360', 'natoMil_6400', 'warsawMil_6000', 'swedenMil_6000', 'radian_6_28', 'grad_400',
+] as const satisfies readonly FixedMessageKey[];
+const UNIT_KEYS: readonly FixedMessageKey[] = UNIT_NAMES.flatMap((name) => [name, `${name}_symbol` as FixedMessageKey]);
+
+const report = (what: string, keys: readonly string[]) => (keys.length ? `${what}: ${keys.join(', ')}` : null);
+
+// Two keys hold one text only where a group of `shared` says so.
+function textsDistinct(shared: readonly (readonly FixedMessageKey[])[]) {
+  return (texts: Texts) => {
+    const keysByText = new Map<string, FixedMessageKey[]>();
+    for (const [key, text] of texts) keysByText.set(text, [...(keysByText.get(text) ?? []), key]);
+    const clashes = [...keysByText.values()]
+      .filter((keys) => keys.length > 1 && !shared.some((group) => keys.every((key) => group.includes(key))))
+      .map((keys) => keys.join('='));
+    return report('keys sharing a text', clashes);
+  };
+}
+
+const noOuterBlanks = (texts: Texts) =>
+  report('blank at an end or a line break', [...texts].filter(([, text]) => /^\s|\s$|[\n\r]/.test(text)).map(([key]) => key));
+
+// Every blank is U+0020: no no-break, ideographic or zero-width spaces.
+const ordinaryBlanks = (texts: Texts) =>
+  report('unusual blanks', [...texts].filter(([, text]) => /[\u00a0\u1680\u2000-\u200f\u2028-\u202f\u205f\u2060\u3000\ufeff]/.test(text)).map(([key]) => key));
+
+function noScripts(pattern: RegExp, what: string) {
+  return (texts: Texts) => report(`letters of ${what}`, [...texts].filter(([, text]) => pattern.test(text)).map(([key]) => key));
+}
+
+// Latin words stand only in the listed rows and as the listed abbreviations.
+function latinOnly(rows: readonly FixedMessageKey[], words: readonly string[]) {
+  return (texts: Texts) =>
+    report(
+      'Latin words',
+      [...texts]
+        .filter(([key]) => !rows.includes(key))
+        .flatMap(([key, text]) => (text.match(/[A-Za-z]+/g) ?? []).filter((word) => !words.includes(word)).map((word) => `${key} (${word})`)),
+    );
+}
+
+const punctuation = (texts: Texts) => {
+  const bad: string[] = [];
+  for (const [key, text] of texts) {
+    for (const char of text.replace(/[\p{Script=Hangul}A-Za-z0-9 .,?!()/]/gu, '')) {
+      const allowed =
+        char === ':' ? key === 'calc_altitude_warning_message'
+        : char === '~' ? key === 'inch_symbol'
+        : char === '\u00b0' ? key === 'degree_360_symbol' || key === 'heading'
+        : char === '\u00b2' ? UNIT_KEYS.includes(key)
+        : char === '\u33ad' && key === 'radian_6_28_symbol';
+      if (!allowed) bad.push(`${key} (U+${char.codePointAt(0)!.toString(16).toUpperCase()})`);
+    }
+  }
+  if (!/^[^:]*: [^:]*$/.test(texts.get('calc_altitude_warning_message') ?? '')) bad.push('calc_altitude_warning_message (one colon and a blank)');
+  return report('characters beyond Hangul and ASCII punctuation', bad);
+};
+
+const SHARED: readonly (readonly FixedMessageKey[])[] = [
+  ['foot', 'foot_symbol'],
+  ['grad_400', 'grad_400_symbol'],
+  ['km', 'km_symbol'],
+  ['mi', 'mi_symbol'],
+  ['yd2', 'yd2_symbol'],
+  ['show_listing_on_map', 'show_on_the_maps_this_record_desc'],
+];
+
+export const quoted: QuotedCatalogueRows = {
+  code: 'ko',
+  fixed: {
+    angle_to_go: 'Angle로 가세요',
+    app_name: 'Zentorra',
+    compass_east: '동',
+    compass_north: '북',
+    compass_south: '남',
+    compass_west: '서',
+    degree_360_symbol: '°',
+    feet2_symbol: '평방 피트',
+    files: '도서',
+    foot: '피트',
+    foot_symbol: '피트',
+    grad_400: '졸업하다',
+    grad_400_symbol: '졸업하다',
+    ha_symbol: '하아',
+    inch_symbol: '~에',
+    km: '킬로미터',
+    km_symbol: '킬로미터',
+    kmeter2_symbol: '제곱킬로미터',
+    locale_name: '한국인',
+    maps_source_gmaps: 'Google Maps',
+    maps_source_osm: 'Open Street Map',
+    meter2_symbol: '평방미터',
+    meter_symbol: '중',
+    mi: '밀',
+    mi2_symbol: '밀제곱',
+    mi_symbol: '밀',
+    natoMil_6400_symbol: '나토 밀',
+    nmi2_symbol: '해밀²',
+    nmi_symbol: '바다의 밀',
+    notification_channel_id: '0',
+    only_google_maps: '이 기능은 Google 지도에서만 사용할 수 있습니다. 사용할 맵 소스를 변경할 수 있습니다.',
+    open_cycle_map_desc: '전 세계 수백 개의 애플리케이션과 웹사이트에서 사용되는 OpenCycleMap은 수상 경력에 빛나는 자전거 전용 글로벌 지도입니다.',
+    radian_6_28_symbol: '\u33AD',
+    show_listing_on_map: '지도에 이 목록을 표시',
+    show_on_the_maps_this_record_desc: '지도에 이 목록을 표시',
+    swedenMil_6000_symbol: '스웨덴 밀',
+    transport_desc: 'OpenStreetMap에서 홈페이지에 선택한 이 지도는 대중교통을 매우 자세하게 보여줍니다.',
+    warsawMil_6000_symbol: '소련군',
+    yd2: '야드²',
+    yd2_symbol: '야드²',
+    yd_symbol: '야드',
+  },
+  parameterised: {
+    calc_area: ['지역:', 0, ' ', 1],
+    calc_elavation: ['고도:', 0, ' ', 1],
+    calc_lenght: ['거리:', 0, ' ', 1],
+    calc_lenght_with_angle: ['길이:', 0, ' ', 1, ' 각도:', 2, ' ', 3],
+    datetime_format: ['날짜:', 0],
+    datetime_format_without_text: [0],
+    distance_me: ['나와의 거리:', 0, ' ', 1, ' 각도:', 2, ' ', 3],
+    file_information: ['파일에서\n', 0, ',\n', 1, ',\n', 2, ',\n', 3, ',\n', 4, '가 식별되었습니다.'],
+  },
+  equalsEnglish: ['app_name', 'degree_360_symbol', 'maps_source_gmaps', 'maps_source_osm', 'notification_channel_id', 'radian_6_28_symbol'],
+  sharedTexts: SHARED,
+  checks: [
+    noOuterBlanks,
+    ordinaryBlanks,
+    textsDistinct(SHARED),
+    noScripts(/[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Cyrillic}\p{Script=Arabic}\p{Script=Devanagari}]/u, 'other scripts'),
+    latinOnly(
+      ['app_name', 'angle_to_go', 'maps_source_gmaps', 'maps_source_osm', 'only_google_maps', 'open_cycle_map_desc', 'transport_desc'],
+      ['UTM', 'MGRS', 'LAT', 'LNG', 'kml', 'm'],
+    ),
+    punctuation,
+  ],
+};
