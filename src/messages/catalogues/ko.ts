@@ -18,7 +18,7 @@ export const koreanTexts: CatalogueTexts = {
   angle_to_go: 'Angle로 가세요',
   angle_to_go_desc: '지정한 각도와 거리로 한 좌표에서 다른 좌표로 이동합니다',
   app_name: 'Zentorra',
-  are_you_sure: '확실합니까?',
+  are_you_sure: '정말 진행하시겠습니까?',
   area: '면적',
   atlas: '아틀라스',
   atlas_desc: '길 찾기와 주변 정보 모두에 알맞은 깔끔한 지도 스타일입니다.',

@@ -268,7 +268,7 @@ export const russianTexts: CatalogueTexts = {
   sliders: 'Ползунки',
   spectrum: 'Спектр',
   speed: 'Скорость (м/с)',
-  spinal_map: 'Спинальная карта',
+  spinal_map: 'Карта «Спайнал»',
   spinal_map_desc: 'Эта карта выкручена до 11!',
   stop: 'Остановить',
   str_continue: 'Продолжить',
