@@ -1,0 +1,59 @@
+// The frame of the application's modal dialogs: blurred backdrop, outlined box, title row with a close button.
+import { useEffect, useId, type CSSProperties, type ReactNode } from 'react';
+import { ensureIconFont, FONT_AWESOME_SOLID } from './icon-fonts';
+import { logError } from './log-error';
+import './app-dialog-frame.css';
+
+/** A Gaussian blur of the page behind a dialog; CSS blurs both axes alike, so the larger sigma is used. */
+export function dialogBlurFilter(sigmaX: number, sigmaY: number = sigmaX): CSSProperties {
+  const filter = `blur(${Math.max(sigmaX, sigmaY, 0)}px)`;
+  return { backdropFilter: filter, WebkitBackdropFilter: filter };
+}
+
+/** The close glyph U+F2D3 (rectangle with an x). */
+const CLOSE_GLYPH = String.fromCodePoint(0xf2d3);
+
+export interface AppDialogFrameProps {
+  readonly title: ReactNode;
+  readonly onClose: () => void;
+  /** Accessible name of the close button. */
+  readonly closeLabel?: string;
+  /** Taps outside the dialog close it only where the dialog says so. */
+  readonly closeOnOutsideTap?: boolean;
+  readonly children?: ReactNode;
+}
+
+export function AppDialogFrame({ title, onClose, closeLabel = 'Close', closeOnOutsideTap = false, children }: AppDialogFrameProps) {
+  const titleId = useId();
+  useEffect(() => {
+    ensureIconFont(FONT_AWESOME_SOLID).catch((error: unknown) => logError(error, 'icon font of the dialog frame'));
+  }, []);
+  return (
+    <div
+      className="app-dialog-backdrop"
+      style={dialogBlurFilter(2, 2)}
+      onClick={(event) => {
+        if (closeOnOutsideTap && event.target === event.currentTarget) onClose();
+      }}
+    >
+      <div className="app-dialog-frame" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <div className="app-dialog-title-row">
+          <h2 id={titleId} className="app-dialog-title">
+            {title}
+          </h2>
+          <button
+            type="button"
+            className="app-dialog-close"
+            aria-label={closeLabel}
+            onClick={onClose}
+            style={{ fontFamily: FONT_AWESOME_SOLID }}
+          >
+            {CLOSE_GLYPH}
+          </button>
+        </div>
+        <hr className="app-dialog-divider" />
+        <div className="app-dialog-content">{children}</div>
+      </div>
+    </div>
+  );
+}

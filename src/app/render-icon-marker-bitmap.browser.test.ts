@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { renderIconMarkerBitmap } from './render-icon-marker-bitmap';
+
+async function pixels(bitmap: { url: string; width: number; height: number }): Promise<Uint8ClampedArray> {
+  const image = new Image();
+  image.src = bitmap.url;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(image, 0, 0);
+  return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+describe('renderIconMarkerBitmap in Chromium', () => {
+  it('without a glyph draws U+F140 of FontAwesomeSolid into a PNG of the integer part of the size', async () => {
+    const bitmap = await renderIconMarkerBitmap(0xffff001e, undefined, undefined, 48.9);
+    expect([...bitmap.png.subarray(0, 8)]).toEqual(PNG_SIGNATURE);
+    expect([bitmap.width, bitmap.height]).toEqual([48, 48]);
+    expect(document.fonts.check('48px "FontAwesomeSolid"', '\uf140')).toBe(true);
+
+    const drawn = await pixels(bitmap);
+    const explicit = await pixels(await renderIconMarkerBitmap(0xffff001e, 0xf140, 'FontAwesomeSolid', 48.9));
+    expect(drawn).toEqual(explicit);
+
+    let painted = 0;
+    for (let i = 0; i < drawn.length; i += 4) {
+      if (drawn[i + 3] === 255) {
+        painted++;
+        // The colour given: red 0xFF, green 0x00, blue 0x1E (edge pixels blend, so only opaque ones).
+        expect([drawn[i], drawn[i + 1], drawn[i + 2]]).toEqual([0xff, 0x00, 0x1e]);
+      }
+    }
+    expect(painted).toBeGreaterThan(48 * 48 * 0.1);
+  });
+
+  it('draws a different glyph for another code point, and in the font family given', async () => {
+    const location = await pixels(await renderIconMarkerBitmap(0xff000000, undefined, undefined, 32));
+    const flag = await pixels(await renderIconMarkerBitmap(0xff000000, 0xf024, 'FontAwesomeSolid', 32));
+    const regularFlag = await pixels(await renderIconMarkerBitmap(0xff000000, 0xf024, 'FontAwesomeRegular', 32));
+    expect(flag).not.toEqual(location);
+    expect(regularFlag).not.toEqual(flag);
+  });
+
+  it('fails when there is no image to encode', async () => {
+    await expect(renderIconMarkerBitmap(0xff000000, undefined, undefined, 0.5)).rejects.toThrow('PNG');
+  });
+});

@@ -1,0 +1,65 @@
+// An icon glyph drawn into a PNG marker icon for the native map view.
+import { ensureIconFont, FONT_AWESOME_SOLID } from './icon-fonts';
+
+/** The default glyph, U+F140 (a location mark). */
+export const DEFAULT_MARKER_GLYPH = 61760;
+
+export interface MarkerIconBitmap {
+  readonly png: Uint8Array;
+  /** Pixels; width and height are the integer part of the size asked for. */
+  readonly width: number;
+  readonly height: number;
+  /** The PNG as a data URL, for marker icons that take a URL. */
+  readonly url: string;
+}
+
+function cssColor(argb: number): string {
+  const c = argb >>> 0;
+  const a = ((c >>> 24) & 0xff) / 255;
+  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${a})`;
+}
+
+function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The marker image could not be encoded as PNG'))), 'image/png');
+  });
+}
+
+function dataUrl(png: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < png.length; i += 0x8000) binary += String.fromCharCode(...png.subarray(i, i + 0x8000));
+  return `data:image/png;base64,${btoa(binary)}`;
+}
+
+/**
+ * Draws one glyph at the top left of a square image whose side is the integer part of
+ * `size`, in the given ARGB colour at font size `size`, once its font has loaded.
+ */
+export async function renderIconMarkerBitmap(
+  color: number,
+  codePoint: number | undefined,
+  fontFamily: string | undefined,
+  size: number,
+): Promise<MarkerIconBitmap> {
+  const glyph = String.fromCodePoint(codePoint ?? DEFAULT_MARKER_GLYPH);
+  const family = fontFamily ?? FONT_AWESOME_SOLID;
+  const font = `${size}px ${JSON.stringify(family)}`;
+  await ensureIconFont(family);
+  await document.fonts.load(font, glyph);
+
+  const side = Math.trunc(size);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(side, 0);
+  canvas.height = Math.max(side, 0);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2D canvas to draw the marker on');
+  context.font = font;
+  context.fillStyle = cssColor(color);
+  context.textBaseline = 'top';
+  context.textAlign = 'left';
+  context.direction = 'ltr';
+  context.fillText(glyph, 0, 0);
+
+  const png = new Uint8Array(await (await toPng(canvas)).arrayBuffer());
+  return { png, width: canvas.width, height: canvas.height, url: dataUrl(png) };
+}
