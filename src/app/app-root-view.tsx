@@ -1,5 +1,5 @@
 // The top of the user interface: holds the database and the three controllers for the application's life.
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppMessagesScope, type MessageContext } from '../messages';
 import type { AdsController } from './ads-controller';
@@ -21,7 +21,7 @@ function prefersDark(mode: ThemeMode): boolean {
 
 export const AppRootView = observer(function AppRootView({ settings, messages }: AppRootViewProps) {
   const dark = prefersDark(settings.themeMode);
-  useEffect(() => {
+  useLayoutEffect(() => {
     document.documentElement.classList.toggle('ion-palette-dark', dark);
     document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
   }, [dark]);
