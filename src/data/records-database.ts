@@ -70,9 +70,12 @@ export class RecordsDatabase {
     await connection.execute('PRAGMA foreign_keys = ON');
   }
 
-  /** When the file has no schema yet: the tables, one after the other (the opener then records the version). */
+  /**
+   * When the file has no schema yet: the tables, one after the other, in one
+   * transaction so that a failure leaves no half schema (the opener then records the version).
+   */
   async onCreate(connection: SqlConnection, _version: number): Promise<void> {
-    for (const statement of TABLE_STATEMENTS) await connection.execute(statement);
+    await connection.transaction(TABLE_STATEMENTS.map((sql) => ({ sql })));
   }
 
   /** When the file carries a lower version than the schema's. */
