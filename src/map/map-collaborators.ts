@@ -36,7 +36,9 @@ export interface MapSettings {
   setAutoRouteSaving(value: boolean): Promise<void>;
 }
 
-/** Held for the pages; the map controller itself does not use it. */
-export type MapAds = object;
+/** Held for the pages; the map controller itself does not use it (the map page asks for the interstitial). */
+export interface MapAds {
+  loadInterstitial?(): void;
+}
 
 export const MapSource = { googleMaps: 0, openStreetMaps: 1 } as const;

@@ -3,6 +3,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { MapAds, MapDatabase, MapSettings } from './map-collaborators';
 import { MapController } from './map-controller';
 import type { MapPosition } from './map-position';
+import type { CameraUpdate, NativeMapController, ScreenPoint, TileCameraEngine } from './engine-controllers';
 
 export class FakeMapSettings implements MapSettings {
   mapSource = 0;
@@ -78,4 +79,32 @@ export function makeController(settings: Partial<FakeMapSettings> = {}): {
   const s = new FakeMapSettings(settings);
   const database = new FakeRouteDatabase();
   return { controller: new MapController<FakeRouteDatabase, FakeMapSettings, MapAds>(database, s, {}), settings: s, database };
+}
+
+/** A native map controller that records its camera calls. */
+export class FakeNativeMap implements NativeMapController {
+  readonly calls: { kind: 'move' | 'animate'; update: CameraUpdate }[] = [];
+  moveCamera(update: CameraUpdate): void {
+    this.calls.push({ kind: 'move', update });
+  }
+  animateCamera(update: CameraUpdate): void {
+    this.calls.push({ kind: 'animate', update });
+  }
+  async getScreenCoordinate(): Promise<ScreenPoint> {
+    return { x: 0, y: 0 };
+  }
+}
+
+/** A tile map view that records what the tile controller asks of it. */
+export class FakeTileEngine implements TileCameraEngine {
+  readonly calls: ({ kind: 'move'; center: MapPosition; zoom: number } | { kind: 'rotate'; degrees: number })[] = [];
+  move(center: MapPosition, zoom: number): void {
+    this.calls.push({ kind: 'move', center, zoom });
+  }
+  rotate(degrees: number): void {
+    this.calls.push({ kind: 'rotate', degrees });
+  }
+  project(): ScreenPoint | null {
+    return null;
+  }
 }

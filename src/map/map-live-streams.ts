@@ -1,0 +1,212 @@
+// The map screen's live streams: position fixes, compass headings, two settings and the recording service's
+// messages. Subscribed once per application run, so a remounted map page neither subscribes again nor
+// forgets that the first fix has already moved the camera.
+import { reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { pathLengthMeters } from '../data';
+import { detach } from '../platform/detach';
+import type { LocationFix, LocationPort, Subscription } from '../platform/location';
+import type { SensorsPort } from '../platform/sensors';
+import type { BackgroundServiceHost, ServiceMessage } from '../platform/service-host';
+import { updateCenterLine } from './camera-move';
+import { MapInfoWindowController } from './engine-controllers';
+import { MapSource } from './map-collaborators';
+import type { AnyMapController } from './map-controller';
+import { mapPosition } from './map-position';
+
+export interface MapScreenPorts {
+  readonly location: LocationPort;
+  readonly sensors: SensorsPort;
+  readonly serviceHost: BackgroundServiceHost;
+}
+
+export type ToastKind = 'success' | 'error' | 'warning' | 'information';
+
+export interface MapScreenNotices {
+  dismissAll(): void;
+  show(kind: ToastKind, text: string, durationMs: number): void;
+}
+
+export interface MapScreenServices {
+  readonly notices: MapScreenNotices;
+  readonly messages: { service_active(): string; service_not_active(): string };
+  /** Rebuilds the record tree (the records page's service). */
+  readonly reloadRecordTree: () => Promise<void>;
+}
+
+const NATIVE_HYBRID = 3;
+const NATIVE_NORMAL = 0;
+
+function statusTrue(message: ServiceMessage): boolean {
+  return message?.['status'] === true;
+}
+
+export class MapLiveStreams {
+  /** True until a fix on an engine that handles it has moved the camera. */
+  firstFix = true;
+  /** Whether the map page is on screen (toasts of the service handlers need it). */
+  pageMounted = false;
+  private subscriptions: Subscription[] = [];
+  private reactions: IReactionDisposer[] = [];
+  private started = false;
+
+  constructor(
+    readonly controller: AnyMapController,
+    private readonly ports: MapScreenPorts,
+    private readonly services: MapScreenServices,
+  ) {}
+
+  /** Subscribes every stream; later calls do nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const settings = this.controller.settings;
+    this.subscriptions.push(
+      this.ports.location.watchPosition((fix) => this.onPositionUpdate(fix)),
+      this.ports.sensors.watchHeading((heading) => this.onCompassHeading(heading)),
+      this.ports.serviceHost.on('service_started', (m) => detach(this.handleServiceStartedInMapScreen(m))),
+      this.ports.serviceHost.on('service_stopped', (m) => detach(this.handleServiceStoppedInMapScreen(m))),
+    );
+    this.reactions.push(
+      reaction(
+        () => settings.showMapsAutoRouteSaving,
+        (value) => this.onShowAutoRouteChanged(value),
+      ),
+      reaction(
+        () => settings.isDarkTheme,
+        (value) => this.onDarkThemeChanged(value),
+      ),
+    );
+  }
+
+  /** Ends every subscription (the application's end, and tests). */
+  stop(): void {
+    for (const s of this.subscriptions) s.cancel();
+    for (const r of this.reactions) r();
+    this.subscriptions = [];
+    this.reactions = [];
+    this.started = false;
+  }
+
+  /** The map page starts: interstitial, fresh info windows, and the streams if not yet running. */
+  pageStarted(): void {
+    this.controller.ads.loadInterstitial?.();
+    runInAction(() => {
+      const c = this.controller;
+      c.altitudeLabelWindow = new MapInfoWindowController();
+      c.pointWindow = new MapInfoWindowController();
+      c.temporaryPointWindow = new MapInfoWindowController();
+      c.lineWindow = new MapInfoWindowController();
+      c.circleWindow = new MapInfoWindowController();
+      c.polygonWindow = new MapInfoWindowController();
+    });
+    this.pageMounted = true;
+    this.start();
+  }
+
+  /** The map page goes: its info windows are emptied; the streams keep running. */
+  pageDisposed(): void {
+    this.pageMounted = false;
+    for (const w of this.controller.infoWindows()) w.dispose();
+  }
+
+  onPositionUpdate(fix: LocationFix): void {
+    const c = this.controller;
+    const settings = c.settings;
+    runInAction(() => {
+      c.lastPosition = fix;
+      c.gpsHeading = fix.heading;
+      c.setMyLocation(mapPosition(fix.latitude, fix.longitude));
+      if (settings.showDistance) c.distanceToCenter = pathLengthMeters([c.mapCenter, c.myLocation]);
+    });
+    if (settings.showMapsAutoRouteSaving) detach(c.showAutoRecordedRoute());
+    runInAction(() => {
+      if (settings.mapSource === MapSource.googleMaps) {
+        const native = c.nativeMapController;
+        if (!native) return;
+        if (this.firstFix) {
+          native.animateCamera({ target: c.myLocation, zoom: c.zoom });
+          this.firstFix = false;
+          if (c.pendingCameraJump) {
+            native.animateCamera({ target: c.pendingCameraTarget });
+            c.pendingCameraJump = false;
+          }
+        }
+        updateCenterLine(c);
+      } else if (settings.mapSource === MapSource.openStreetMaps) {
+        if (this.firstFix) {
+          c.tileMapController.move(c.myLocation, c.zoom);
+          this.firstFix = false;
+          if (c.pendingCameraJump) {
+            c.tileMapController.move(c.pendingCameraTarget, c.zoom);
+            c.pendingCameraJump = false;
+          }
+        }
+      }
+    });
+  }
+
+  /** A reading without a heading is ignored. */
+  onCompassHeading(heading: number | null): void {
+    if (heading === null || !Number.isFinite(heading)) return;
+    const c = this.controller;
+    runInAction(() => {
+      c.compassHeading = heading;
+      if (!c.followMyLocation) return;
+      const source = c.settings.mapSource;
+      if (source === MapSource.googleMaps) {
+        const native = c.nativeMapController;
+        if (!native) return;
+        c.bearing = heading;
+        native.moveCamera({ target: c.myLocation, bearing: heading, tilt: 0, zoom: c.zoom });
+      } else if (source === MapSource.openStreetMaps) {
+        c.bearing = heading;
+        c.tileMapController.rotate(-heading);
+        c.tileMapController.move(c.myLocation, c.zoom);
+      }
+    });
+  }
+
+  /** Dark theme shows the Hybrid native style (index 3), light the Normal one. */
+  onDarkThemeChanged(value: boolean | null | undefined): void {
+    detach(this.controller.settings.setGmapsMapType(value === true ? NATIVE_HYBRID : NATIVE_NORMAL));
+  }
+
+  onShowAutoRouteChanged(value: boolean): void {
+    if (value) detach(this.controller.showAutoRecordedRoute());
+    else this.controller.hideAutoRecordedRoute();
+  }
+
+  async handleServiceStartedInMapScreen(message: ServiceMessage): Promise<void> {
+    if (!statusTrue(message)) return;
+    await this.controller.settings.setAutoRouteSaving(true);
+    const { notices, messages } = this.services;
+    notices.dismissAll();
+    if (this.pageMounted) notices.show('success', messages.service_active(), 5000);
+  }
+
+  async handleServiceStoppedInMapScreen(message: ServiceMessage): Promise<void> {
+    if (statusTrue(message)) await this.controller.settings.setAutoRouteSaving(false);
+    const { notices, messages } = this.services;
+    if (this.pageMounted) {
+      notices.dismissAll();
+      notices.show('error', messages.service_not_active(), 5000);
+    }
+    await this.services.reloadRecordTree();
+  }
+}
+
+const sessions = new WeakMap<AnyMapController, MapLiveStreams>();
+
+/** The one set of live streams of a map controller, made on first use. */
+export function mapLiveStreamsFor(
+  controller: AnyMapController,
+  ports: MapScreenPorts,
+  services: MapScreenServices,
+): MapLiveStreams {
+  let session = sessions.get(controller);
+  if (!session) {
+    session = new MapLiveStreams(controller, ports, services);
+    sessions.set(controller, session);
+  }
+  return session;
+}
