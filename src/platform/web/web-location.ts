@@ -1,14 +1,19 @@
 import type { LocationFix, LocationPort, PermissionState, Subscription } from '../location';
 
+/** Browsers give null, or NaN for the heading of a device at rest: both count as unknown (0). */
+function known(value: number | null): number {
+  return value !== null && Number.isFinite(value) ? value : 0;
+}
+
 function toFix(position: GeolocationPosition): LocationFix {
   const c = position.coords;
   return {
     latitude: c.latitude,
     longitude: c.longitude,
     accuracy: c.accuracy,
-    altitude: c.altitude ?? 0,
-    speed: c.speed ?? 0,
-    heading: c.heading ?? 0,
+    altitude: known(c.altitude),
+    speed: known(c.speed),
+    heading: known(c.heading),
     timestamp: position.timestamp,
   };
 }
