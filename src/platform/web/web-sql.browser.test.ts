@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { SqlStateError } from '../sql';
+import { DATABASE_IN_USE_MESSAGE } from './sqlite-protocol';
+import { WebSqlDriver } from './web-sql';
+
+const PATH = '/databases/web-sql-lifecycle.db';
+
+describe('the SQLite worker driver', () => {
+  it('keeps rows when the database is closed and opened by a new worker', async () => {
+    const first = new WebSqlDriver();
+    const a = await first.open(PATH);
+    await a.execute('CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL)');
+    await a.execute('DELETE FROM notes');
+    await a.transaction([
+      { sql: 'INSERT INTO notes (text) VALUES (?1)', args: ['first'] },
+      { sql: 'INSERT INTO notes (text) VALUES (?1)', args: ['second'] },
+    ]);
+    await first.shutdown();
+    await expect(a.query('SELECT 1')).rejects.toBeInstanceOf(SqlStateError);
+
+    const second = new WebSqlDriver();
+    const b = await second.open(PATH);
+    expect(await b.query('SELECT text FROM notes ORDER BY id')).toEqual([{ text: 'first' }, { text: 'second' }]);
+    await second.shutdown();
+  });
+
+  it('keeps committed rows when the worker ends without closing, as on a reload', async () => {
+    let worker: Worker | undefined;
+    const first = new WebSqlDriver({
+      createWorker: () => (worker = new Worker(new URL('./sqlite-database.worker.ts', import.meta.url), { type: 'module' })),
+    });
+    const a = await first.open(PATH);
+    await a.execute('CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL)');
+    await a.execute('DELETE FROM notes');
+    await a.execute('INSERT INTO notes (text) VALUES (?1)', ['kept']);
+    worker!.terminate();
+
+    // The next page waits for the storage to be let go.
+    const second = new WebSqlDriver();
+    const b = await second.open(PATH);
+    expect(await b.query('SELECT text FROM notes')).toEqual([{ text: 'kept' }]);
+    await second.shutdown();
+  });
+
+  it('gives a second owner of the storage a clear error instead of waiting', async () => {
+    const owner = new WebSqlDriver();
+    await owner.open(PATH);
+    const other = new WebSqlDriver({ lockWaitMs: 100 });
+    const failure = other.open(PATH);
+    await expect(failure).rejects.toBeInstanceOf(SqlStateError);
+    await expect(failure).rejects.toThrow(DATABASE_IN_USE_MESSAGE);
+    await owner.shutdown();
+
+    // Once the owner has let go, the other one can open it.
+    const c = await other.open(PATH);
+    expect(await c.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+    await other.shutdown();
+  });
+
+  it('runs calls in the order they are issued', async () => {
+    const driver = new WebSqlDriver();
+    const c = await driver.open(PATH);
+    const calls = [
+      c.execute('CREATE TABLE IF NOT EXISTS counter (n INTEGER NOT NULL)'),
+      c.execute('DELETE FROM counter'),
+      c.execute('INSERT INTO counter VALUES (1)'),
+      c.execute('UPDATE counter SET n = n * 10'),
+      c.execute('UPDATE counter SET n = n + 2'),
+    ];
+    const rows = c.query('SELECT n FROM counter');
+    await Promise.all(calls);
+    expect(await rows).toEqual([{ n: 12 }]);
+    await driver.shutdown();
+  });
+});
