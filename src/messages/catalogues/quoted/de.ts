@@ -1,0 +1,125 @@
+import type { FixedMessageKey } from '../../message-keys';
+import type { QuotedCatalogueRows } from './quoted-rows';
+
+type Texts = ReadonlyMap<FixedMessageKey, string>;
+
+const UNIT_KEYS = [
+  'meter', 'inch', 'foot', 'mi', 'yd', 'nmi', 'km',
+  'meter2', 'ha', 'kmeter2', 'feet2', 'yd2', 'mi2', 'nmi2',
+  'degree_360', 'natoMil_6400', 'warsawMil_6000', 'swedenMil_6000', 'radian_6_28', 'grad_400',
+] as const satisfies readonly FixedMessageKey[];
+
+const SHARED: readonly (readonly FixedMessageKey[])[] = [
+  ['feet2', 'feet2_symbol'],
+  ['latitude', 'width'],
+  ['mi', 'mi_symbol'],
+];
+
+// Characters beyond ASCII allowed anywhere, and those allowed only in some keys (which must hold them).
+const LETTERS = 'äöüÄÖÜß\u00b0\u00b2';
+const ONLY_IN: Readonly<Record<string, readonly FixedMessageKey[]>> = {
+  '\u2013': ['landscape_desc', 'outdoors_desc'],
+  '\u201e': ['show_elevation_point_button', 'show_elevation_point_button_desc', 'show_track_me_botton'],
+  '\u201c': ['show_elevation_point_button', 'show_elevation_point_button_desc', 'show_track_me_botton'],
+};
+
+export const quoted: QuotedCatalogueRows = {
+  code: 'de',
+  fixed: {
+    locale_name: 'Duits',
+    files: 'Dosyalar',
+    app_name: 'Zentorra',
+    notification_channel_id: '0',
+    degree_360_symbol: '\u00b0',
+    feet2_symbol: 'Quadratfuß',
+    foot_symbol: 'Fuß',
+    // Mended: given as "Grad", which is the degree in German.
+    grad_400_symbol: 'gon',
+    ha_symbol: 'ha',
+    inch_symbol: 'in',
+    km_symbol: 'KM',
+    kmeter2_symbol: 'km\u00b2',
+    meter2_symbol: 'M2',
+    meter_symbol: 'M',
+    mi2_symbol: 'Millionen\u00b2',
+    mi_symbol: 'Mil',
+    natoMil_6400_symbol: 'NATO Mil',
+    nmi2_symbol: 'Seemil\u00b2',
+    nmi_symbol: 'Seemil',
+    radian_6_28_symbol: 'Rad',
+    swedenMil_6000_symbol: 'Schweden Mil',
+    warsawMil_6000_symbol: 'Sowjetische Mil',
+    yd2_symbol: 'yd\u00b2',
+    yd_symbol: 'yd',
+    compass_north: 'N',
+    compass_east: 'O',
+    compass_south: 'S',
+    compass_west: 'W',
+    transport_dark: 'Transport Dark',
+    angle_to_go: 'Gehen Sie mit Angle',
+    maps_source_gmaps: 'Google Maps',
+    maps_source_osm: 'Open Street Map',
+    open_cycle_map: 'OpenCycleMap',
+    degree_360: 'Grad',
+    // Mended: given as "Grad", which is the degree in German.
+    grad_400: 'Gon',
+    feet2: 'Quadratfuß',
+    meter2: 'Quadratmeter',
+    // Mended: given as "Quadratmeter", the square metre.
+    yd2: 'Quadratyard',
+    mi: 'Mil',
+    latitude: 'Breite',
+    width: 'Breite',
+  },
+  parameterised: {
+    calc_area: ['Bereich:', 0, ' ', 1],
+    calc_elavation: ['Höhe:', 0, ' ', 1],
+    calc_lenght: ['Entfernung:', 0, ' ', 1],
+    calc_lenght_with_angle: ['Länge:', 0, ' ', 1, ' Winkel:', 2, ' ', 3],
+    distance_me: ['Entfernung zu mir:', 0, ' ', 1, ' Winkel:', 2, ' ', 3],
+    datetime_format: ['Datum:', 0],
+    datetime_format_without_text: [0],
+    file_information: ['In der Datei wurden\n', 0, ',\n', 1, ',\n', 2, ',\n', 3, ',\n', 4, 'identifiziert.'],
+  },
+  // grad_400 would be here too with its given text "Grad".
+  equalsEnglish: [
+    'app_name', 'atlas', 'auto_save', 'compass_north', 'compass_south', 'compass_west', 'degree_360_symbol', 'files',
+    'ha_symbol', 'inch_symbol', 'km', 'kmeter2', 'kmeter2_symbol', 'maps_source_gmaps', 'maps_source_osm',
+    'maps_style_default', 'maps_style_hybrid', 'maps_style_terrain', 'meter', 'mi', 'natoMil_6400_symbol',
+    'notification_channel_id', 'open_cycle_map', 'radius', 'transport', 'transport_dark', 'yd2_symbol', 'yd_symbol',
+    'zone',
+  ],
+  sharedTexts: SHARED,
+  checks: [
+    (texts: Texts) => {
+      const bad = [...texts].filter(([, text]) => /^\s|\s$|\n/.test(text)).map(([key]) => key);
+      return bad.length ? `blank at an end or a line break: ${bad.join(', ')}` : null;
+    },
+    (texts: Texts) => {
+      const bad: string[] = [];
+      for (const [key, text] of texts) {
+        for (const char of text.replace(/[\x20-\x7e]/g, '')) {
+          if (!LETTERS.includes(char) && !ONLY_IN[char]?.includes(key)) {
+            bad.push(`${key} (U+${char.codePointAt(0)!.toString(16).toUpperCase()})`);
+          }
+        }
+      }
+      for (const [char, keys] of Object.entries(ONLY_IN)) {
+        for (const key of keys) if (!texts.get(key)?.includes(char)) bad.push(`${key} lacks U+${char.codePointAt(0)!.toString(16)}`);
+      }
+      return bad.length ? `characters out of place: ${bad.join(', ')}` : null;
+    },
+    (texts: Texts) => {
+      // No two keys share a text but the listed groups.
+      const byText = new Map<string, FixedMessageKey[]>();
+      for (const [key, text] of texts) byText.set(text, [...(byText.get(text) ?? []), key]);
+      const allowed = new Set(SHARED.map((group) => [...group].sort().join(',')));
+      const bad = [...byText.values()].filter((keys) => keys.length > 1 && !allowed.has([...keys].sort().join(',')));
+      return bad.length ? `texts shared by: ${bad.map((keys) => keys.join('+')).join('; ')}` : null;
+    },
+    (texts: Texts) => {
+      const unitTexts = UNIT_KEYS.flatMap((key) => [texts.get(key), texts.get(`${key}_symbol` as FixedMessageKey)]);
+      return new Set(unitTexts).size === 38 ? null : 'unit names and symbols other than feet2 and mi share a text';
+    },
+  ],
+};
