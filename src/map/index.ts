@@ -1,0 +1,109 @@
+// The map folder's public surface.
+export {
+  MapController,
+  CENTER_LINE_ID,
+  RECORDED_ROUTE_ID,
+  type AnyMapController,
+  type ElevationSample,
+  type PositionFix,
+  type PutArgs,
+  type SaveAreaWidget,
+} from './map-controller';
+export { MapSource, colorValue, type MapAds, type MapDatabase, type MapSettings, type MapVertexDao } from './map-collaborators';
+export { DEFAULT_MAP_POSITION, GeoPosition, asMapPosition, mapPosition, type LatLng, type MapPosition } from './map-position';
+export {
+  DASH_2_GAP_2,
+  DEFAULT_POINT_ICON,
+  DOTTED,
+  NO_TAP,
+  SOLID,
+  argb,
+  circleShape,
+  markerShape,
+  polygonShape,
+  polylineShape,
+  roundWidth,
+  type ArgbColor,
+  type CircleShape,
+  type HitValue,
+  type IconGlyph,
+  type LineCap,
+  type LineJoin,
+  type MarkerShape,
+  type OverlayShape,
+  type PolygonShape,
+  type PolylineShape,
+  type StrokePattern,
+} from './overlay-shapes';
+export {
+  HomeTabController,
+  MapInfoWindowController,
+  TextFieldController,
+  TileMapController,
+  type CameraUpdate,
+  type InfoWindowShow,
+  type NativeMapController,
+  type RecordTreeNode,
+  type ScreenPoint,
+  type TileCameraEngine,
+} from './engine-controllers';
+export { heatmapOverlay, tileHeatmapPoints, type HeatmapOverlay, type TileHeatPoint, type WeightedPosition } from './heatmap-overlay';
+export {
+  _onCameraMove,
+  applyCameraMove,
+  centerLine,
+  tileCameraPosition,
+  updateCenterLine,
+  InfoWindowUnreachableError,
+  PREVIEW_LINE_ID,
+  PREVIEW_POLYGON_ID,
+  type CameraMoveHooks,
+  type CameraPosition,
+} from './camera-move';
+export {
+  applyPendingCameraJump,
+  centerOnMyLocation,
+  goToLatLngInput,
+  goToMgrsInput,
+  goToUtmInput,
+  moveCameraTo,
+  onMyLocationFound,
+  readLatLngInput,
+  readMgrsInput,
+  readUtmInput,
+  CoordinateInputError,
+  type GoToEnv,
+} from './camera-actions';
+export {
+  mapLiveStreamsFor,
+  MapLiveStreams,
+  type MapScreenNotices,
+  type MapScreenPorts,
+  type MapScreenServices,
+  type ToastKind,
+} from './map-live-streams';
+export {
+  buildMapStyleLists,
+  nativeStyleAt,
+  tileStyleAt,
+  MapStyleCatalog,
+  NIGHT_STYLE_JSON,
+  type MapStyleMessages,
+  type NativeMapStyle,
+  type NativeMapType,
+  type TileMapStyle,
+} from './map-style-catalog';
+export { APP_IDENTIFIER, redactTileUrl, tileHosts, tileLayerSource, type TileLayerSource, type TileSettings } from './tile-hosts';
+export {
+  buildSharePositionText,
+  sharePositionInput,
+  sharePositionText,
+  shareLinkHosts,
+  type ShareLinkHosts,
+  type SharePositionEnv,
+  type SharePositionInput,
+  type SharePositionMessages,
+  type SharePositionSource,
+} from './share-position';
+export { parseStrictInteger, parseStrictNumber, shortestDecimal } from './number-text';
+export { bandLetter, latLngToUtm, mgrsFromLngLat, mgrsToLngLat, utmToLatLng, zoneNumber, type UtmCoordinate } from './utm';
