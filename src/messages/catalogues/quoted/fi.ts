@@ -1,0 +1,93 @@
+import type { FixedMessageKey } from '../../message-keys';
+import type { QuotedCatalogueRows } from './quoted-rows';
+
+type Texts = ReadonlyMap<FixedMessageKey, string>;
+
+const SHARED: readonly (readonly FixedMessageKey[])[] = [
+  ['mi', 'mi_symbol'],
+  ['grad_400', 'grad_400_symbol'],
+  ['area', 'zone'],
+  ['show_listing_on_map', 'show_on_the_maps_this_record_desc'],
+];
+
+export const quoted: QuotedCatalogueRows = {
+  code: 'fi',
+  fixed: {
+    locale_name: 'Suomalainen',
+    files: 'Dosyalar',
+    app_name: 'Zentorra',
+    notification_channel_id: '0',
+    degree_360_symbol: '\u00b0',
+    feet2_symbol: 'ft\u00b2',
+    foot_symbol: 'ft',
+    grad_400_symbol: 'Grad',
+    ha_symbol: 'ha',
+    inch_symbol: 'sisään',
+    km_symbol: 'km',
+    kmeter2_symbol: 'km\u00b2',
+    meter2_symbol: 'm\u00b2',
+    meter_symbol: 'M',
+    mi2_symbol: 'mil\u00b2',
+    mi_symbol: 'Mil',
+    natoMil_6400_symbol: 'NATO Mil',
+    nmi2_symbol: 'merimil\u00b2',
+    nmi_symbol: 'merimilj',
+    radian_6_28_symbol: '\u33ad',
+    swedenMil_6000_symbol: 'Ruotsi Mil',
+    warsawMil_6000_symbol: 'Neuvostoliiton Mil',
+    yd2_symbol: 'yd\u00b2',
+    yd_symbol: 'yd',
+    compass_north: 'N',
+    compass_east: 'I',
+    compass_south: 'E',
+    compass_west: 'L',
+    // The blank after "yksinkertaisia" is followed by two zero-width spaces.
+    open_street_map_normal_desc: 'Voit tehdä yksinkertaisia \u200b\u200btoimintoja klassisella ulkoasulla',
+    saved: 'Records',
+    search_nearby: 'Search Near Me',
+    // Mended: given as "Miles²", the square mile.
+    mi2: 'Neliömil',
+    radian_6_28: 'Radian',
+    angle_to_go: 'Mene Anglen kanssa',
+    mi: 'Mil',
+    grad_400: 'Grad',
+  },
+  parameterised: {
+    calc_area: ['Alue:', 0, ' ', 1],
+    calc_elavation: ['Korkeus:', 0, ' ', 1],
+    calc_lenght: ['Etäisyys:', 0, ' ', 1],
+    calc_lenght_with_angle: ['Pituus:', 0, ' ', 1, ' Kulma:', 2, ' ', 3],
+    distance_me: ['Etäisyys minusta:', 0, ' ', 1, ' Kulma:', 2, ' ', 3],
+    datetime_format: ['Päivämäärä:', 0],
+    datetime_format_without_text: [0],
+    file_information: ['Tiedostossa;\n', 0, ',\n', 1, ',\n', 2, ',\n', 3, ',\n', 4, '\non tunnistettu.'],
+  },
+  // mi2 would be here too with its given text "Miles²".
+  equalsEnglish: [
+    'app_name', 'atlas', 'auto_save', 'compass_north', 'degree_360_symbol', 'feet2_symbol', 'files', 'foot_symbol',
+    'grad_400', 'ha_symbol', 'km_symbol', 'kmeter2_symbol', 'maps_source_gmaps', 'maps_source_osm', 'meter2_symbol',
+    'mi', 'mi2_symbol', 'natoMil_6400_symbol', 'notification_channel_id', 'open_cycle_map', 'radian_6_28',
+    'radian_6_28_symbol', 'saved', 'search_nearby', 'yd2_symbol', 'yd_symbol',
+  ],
+  sharedTexts: SHARED,
+  checks: [
+    (texts: Texts) => {
+      const bad = [...texts].filter(([, text]) => /^\s|\s$|\n/.test(text)).map(([key]) => key);
+      return bad.length ? `blank at an end or a line break: ${bad.join(', ')}` : null;
+    },
+    (texts: Texts) => {
+      const bad = [...texts]
+        .filter(([key, text]) => key !== 'open_street_map_normal_desc' && /[\u00a0\u200b-\u200d\u2060\ufeff]/.test(text))
+        .map(([key]) => key);
+      return bad.length ? `invisible characters in: ${bad.join(', ')}` : null;
+    },
+    (texts: Texts) => {
+      // No two keys share a text but the listed pairs.
+      const byText = new Map<string, FixedMessageKey[]>();
+      for (const [key, text] of texts) byText.set(text, [...(byText.get(text) ?? []), key]);
+      const allowed = new Set(SHARED.map((group) => [...group].sort().join(',')));
+      const bad = [...byText.values()].filter((keys) => keys.length > 1 && !allowed.has([...keys].sort().join(',')));
+      return bad.length ? `texts shared by: ${bad.map((keys) => keys.join('+')).join('; ')}` : null;
+    },
+  ],
+};
