@@ -177,6 +177,7 @@ export const quoted: QuotedCatalogueRows = {
     resume: 'CV',
     route_saving_sensitivity: 'Route Record Gevoeligheid (meter)',
     selected_icon_size: 'Seçilen Icoon Grootte',
+    share_listing_for_group: 'Gedeelde vermelde groepen en hun gegevens',
     speedAccuracy: 'Snelheidsnauwkeurigheid (m/seconde)',
   },
   checks: [noOuterBlanks, ordinaryBlanks, latinScript, textsDistinct, milsNotMiles],
