@@ -53,7 +53,7 @@ export const spanishTexts: CatalogueTexts = {
   compass_south: 'S',
   compass_west: 'O',
   contact_us: 'Contacto',
-  coortdinat_type: 'Tipos de coordenadas que se muestran',
+  coortdinat_type: 'Tipos de coordenadas a mostrar',
   dark_theme: 'Tema oscuro',
   data_import_completed: 'Transferencia a la base de datos completada',
   datetime: 'Fecha/Hora',
