@@ -1,0 +1,137 @@
+import type { FixedMessageKey } from '../../message-keys';
+import type { QuotedCatalogueRows } from './quoted-rows';
+
+type Texts = ReadonlyMap<FixedMessageKey, string>;
+
+const report = (what: string, keys: readonly string[]) => (keys.length ? `${what}: ${keys.join(', ')}` : null);
+
+// Two keys hold one text only where a group of `shared` says so.
+function textsDistinct(shared: readonly (readonly FixedMessageKey[])[]) {
+  return (texts: Texts) => {
+    const keysByText = new Map<string, FixedMessageKey[]>();
+    for (const [key, text] of texts) keysByText.set(text, [...(keysByText.get(text) ?? []), key]);
+    const clashes = [...keysByText.values()]
+      .filter((keys) => keys.length > 1 && !shared.some((group) => keys.every((key) => group.includes(key))))
+      .map((keys) => keys.join('='));
+    return report('keys sharing a text', clashes);
+  };
+}
+
+const TRAILING_BLANK_KEYS: readonly FixedMessageKey[] = ['area', 'zone'];
+
+// Only `area` and `zone` end with a blank (one); no text begins with one or holds a line break.
+const outerBlanks = (texts: Texts) =>
+  report(
+    'unexpected blank at an end or line break',
+    [...texts]
+      .filter(([key, text]) => (TRAILING_BLANK_KEYS.includes(key) ? !/^\S.*\S $/.test(text) : /^\s|\s$|[\n\r]/.test(text)))
+      .map(([key]) => key),
+  );
+
+const ordinaryBlanks = (texts: Texts) =>
+  report(
+    'unusual blanks or invisible characters',
+    [...texts].filter(([, text]) => /[\p{Cf}\u00a0\u1680\u2000-\u200a\u2028-\u202f\u205f\u3000]/u.test(text)).map(([key]) => key),
+  );
+
+// NFC, with nukta letters as base letter and U+093C: no precomposed U+0958 to U+095F.
+const nuktaForm = (texts: Texts) =>
+  report(
+    'not NFC or precomposed nukta letters',
+    [...texts].filter(([, text]) => text.normalize('NFC') !== text || /[\u0958-\u095f]/.test(text)).map(([key]) => key),
+  );
+
+const asciiPunctuation = (texts: Texts) =>
+  report('colons or semicolons other than ASCII', [...texts].filter(([, text]) => /[\uff1a\uff1b\u061b\u2236]/.test(text)).map(([key]) => key));
+
+const devanagariOrLatinLetters = (texts: Texts) =>
+  report('letters of other scripts', [...texts].filter(([, text]) => /[^\P{L}\p{Script=Devanagari}\p{Script=Latin}]/u.test(text)).map(([key]) => key));
+
+// Latin letters stand in these rows only.
+const LATIN_KEYS: readonly FixedMessageKey[] = [
+  'app_name', 'maps_source_gmaps', 'maps_source_osm', 'radius', 'yd2_symbol', 'accuracy',
+  'show_LATLNG', 'show_LATLNG_desc', 'show_MGRS_desc', 'show_UTM', 'show_UTM_desc', 'import_kml_file_desc',
+];
+const latinRows = (texts: Texts) =>
+  report('Latin letters', [...texts].filter(([key, text]) => !LATIN_KEYS.includes(key) && /[A-Za-z]/.test(text)).map(([key]) => key));
+
+const SHARED: readonly (readonly FixedMessageKey[])[] = [
+  ['feet2', 'feet2_symbol'],
+  ['grad_400', 'grad_400_symbol'],
+  ['mi', 'mi_symbol'],
+  ['nmi', 'nmi_symbol'],
+  ['nmi2', 'nmi2_symbol'],
+  ['yd', 'yd_symbol'],
+  ['area', 'zone'],
+  ['clear_maps', 'clear_on_maps'],
+  ['show_listing_on_map', 'show_on_the_maps_this_record_desc'],
+];
+
+export const quoted: QuotedCatalogueRows = {
+  code: 'hi',
+  fixed: {
+    locale_name: 'हिन्दी',
+    files: 'डोस्यालर',
+    app_name: 'Zentorra',
+    notification_channel_id: '0',
+    degree_360_symbol: '\u00b0',
+    feet2_symbol: 'फीट\u00b2',
+    foot_symbol: 'फुट',
+    grad_400_symbol: 'ग्रैड',
+    // Ends with the candrabindu U+0901.
+    ha_symbol: 'हा\u0901',
+    inch_symbol: 'में',
+    km_symbol: 'किमी',
+    kmeter2_symbol: 'वर्ग किमी',
+    meter2_symbol: 'वर्ग मीटर',
+    meter_symbol: 'एम',
+    mi2_symbol: 'मिल\u00b2',
+    // Nukta as U+093C after the base letter.
+    mi_symbol: 'हज\u093cार',
+    natoMil_6400_symbol: 'नाटो मिल',
+    nmi2_symbol: 'समुद्री मील\u00b2',
+    nmi_symbol: 'समुद्री मील',
+    radian_6_28_symbol: '\u33ad',
+    swedenMil_6000_symbol: 'स्वीडन मिल',
+    warsawMil_6000_symbol: 'सोवियत मिल',
+    yd2_symbol: 'yd\u00b2',
+    yd_symbol: 'यार्ड',
+    feet2: 'फीट\u00b2',
+    grad_400: 'ग्रैड',
+    mi: 'हज\u093cार',
+    nmi: 'समुद्री मील',
+    nmi2: 'समुद्री मील\u00b2',
+    yd: 'यार्ड',
+    natoMil_6400: 'नाटो मील',
+    compass_north: 'उ',
+    // Given as "प", the west letter; east is "पू".
+    compass_east: 'पू',
+    compass_south: 'द',
+    compass_west: 'प',
+    // One trailing blank.
+    area: 'क्षेत्र\u0020',
+    zone: 'क्षेत्र\u0020',
+    accuracy: 'स्थान सटीकता(m)',
+    radius: 'RADIUS',
+    maps_source_gmaps: 'Google Maps',
+    maps_source_osm: 'Open Street Map',
+    show_MGRS: 'एमजीआरएस जानकारी दिखाएं',
+    import_kml_file_desc: '.kml फ\u093cाइल आयात करें और उसे ऐप पर देखें',
+  },
+  parameterised: {
+    calc_area: ['क्षेत्र:', 0, ' ', 1],
+    calc_elavation: ['ऊंचाई:', 0, ' ', 1],
+    calc_lenght: ['दूरी:', 0, ' ', 1],
+    calc_lenght_with_angle: ['लंबाई:', 0, ' ', 1, ' कोण:', 2, ' ', 3],
+    distance_me: ['दूरी मी:', 0, ' ', 1, ' कोण:', 2, ' ', 3],
+    datetime_format: ['दिनांक:', 0],
+    datetime_format_without_text: [0],
+    // Ends with the Devanagari full stop U+0964.
+    file_information: ['फ\u093cाइल में;\n', 0, ',\n', 1, ',\n', 2, ',\n', 3, ',\n', 4, '\nकी पहचान की गई है\u0964'],
+  },
+  equalsEnglish: [
+    'app_name', 'degree_360_symbol', 'maps_source_gmaps', 'maps_source_osm', 'notification_channel_id', 'radian_6_28_symbol', 'yd2_symbol',
+  ],
+  sharedTexts: SHARED,
+  checks: [outerBlanks, ordinaryBlanks, nuktaForm, asciiPunctuation, textsDistinct(SHARED), devanagariOrLatinLetters, latinRows],
+};
