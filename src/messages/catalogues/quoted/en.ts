@@ -63,13 +63,13 @@ export const quoted: QuotedCatalogueRows = {
     yd2_symbol: 'yd\u00b2',
     yd_symbol: 'yd',
     mi: 'Mil',
-    mi2: 'Miles\u00b2',
+    mi2: 'Mil\u00b2', // the square mil; "Miles²" named another unit
     nmi: 'Nautical Miles',
     nmi2: 'Nautical miles\u00b2',
     foot: 'feet',
     feet2: 'feet\u00b2',
-    swedenMil_6000: 'Sweden Miles',
-    warsawMil_6000: 'Soviet Miles',
+    swedenMil_6000: 'Sweden Mils',
+    warsawMil_6000: 'Soviet Mils',
     grad_400: 'Grad',
   },
   parameterised: {

@@ -120,7 +120,7 @@ export const quoted: QuotedCatalogueRows = {
   equalsEnglish: [
     'actions', 'altitude', 'angle', 'app_name', 'atlas', 'auto_save', 'compass_east', 'compass_north', 'compass_south',
     'degree_360_symbol', 'distance', 'files', 'ha', 'kmeter2_symbol', 'latitude', 'longitude', 'maps_source_gmaps',
-    'maps_source_osm', 'maps_style_satellite', 'maps_style_terrain', 'mi', 'mi2_symbol', 'notification_channel_id',
+    'maps_source_osm', 'maps_style_satellite', 'maps_style_terrain', 'mi', 'mi2', 'mi2_symbol', 'notification_channel_id',
     'open_cycle_map', 'radian_6_28', 'radian_6_28_symbol', 'style', 'transport', 'yd2_symbol', 'zone',
   ],
   sharedTexts: [

@@ -157,7 +157,7 @@ export const quoted: QuotedCatalogueRows = {
   // All quoted rows.
   equalsEnglish: [
     'app_name', 'compass_east', 'compass_north', 'compass_south', 'degree_360_symbol', 'inch_symbol', 'kmeter2_symbol',
-    'maps_source_gmaps', 'maps_source_osm', 'mi', 'natoMil_6400_symbol', 'notification_channel_id', 'ok',
+    'maps_source_gmaps', 'maps_source_osm', 'mi', 'mi2', 'natoMil_6400_symbol', 'notification_channel_id', 'ok',
     'radian_6_28_symbol',
   ],
   sharedTexts: SHARED,

@@ -162,7 +162,7 @@ export const quoted: QuotedCatalogueRows = {
   equalsEnglish: [
     'app_name', 'atlas', 'auto_save', 'compass_north', 'compass_west', 'degree_360_symbol', 'feet2_symbol', 'inch_symbol',
     'info', 'km', 'km_symbol', 'kmeter2', 'kmeter2_symbol', 'maps_source_gmaps', 'maps_source_osm', 'maps_style_hybrid',
-    'meter', 'meter2', 'mi', 'notification_channel_id', 'open_cycle_map', 'radian_6_28_symbol', 'spectrum', 'stop',
+    'meter', 'meter2', 'mi', 'mi2', 'notification_channel_id', 'open_cycle_map', 'radian_6_28_symbol', 'spectrum', 'stop',
     'update', 'yd2_symbol', 'yd_symbol', 'zone',
   ],
   sharedTexts: SHARED,

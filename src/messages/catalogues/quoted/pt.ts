@@ -154,7 +154,7 @@ export const quoted: QuotedCatalogueRows = {
   equalsEnglish: [
     'altitude', 'altitude_m', 'app_name', 'atlas', 'compass_north', 'compass_south', 'degree_360_symbol', 'files',
     'grad_400', 'ha', 'kmeter2_symbol', 'latitude', 'longitude', 'maps_source_gmaps', 'maps_source_osm',
-    'maps_style_default', 'meter2_symbol', 'mi', 'mi2_symbol', 'notification_channel_id', 'radian_6_28_symbol',
+    'maps_style_default', 'meter2_symbol', 'mi', 'mi2', 'mi2_symbol', 'notification_channel_id', 'radian_6_28_symbol',
   ],
   sharedTexts: SHARED,
   extras: {

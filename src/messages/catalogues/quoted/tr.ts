@@ -144,7 +144,7 @@ export const quoted: QuotedCatalogueRows = {
   equalsEnglish: [
     'app_name', 'atlas', 'degree_360_symbol', 'feet2_symbol', 'files', 'foot_symbol', 'grad_400', 'grad_400_symbol',
     'ha_symbol', 'km_symbol', 'kmeter2_symbol', 'maps_source_gmaps', 'maps_source_osm', 'maps_style_default',
-    'meter2_symbol', 'meter_symbol', 'mi', 'mi2_symbol', 'mi_symbol', 'natoMil_6400_symbol', 'notification_channel_id',
+    'meter2_symbol', 'meter_symbol', 'mi', 'mi2', 'mi2_symbol', 'mi_symbol', 'natoMil_6400_symbol', 'notification_channel_id',
     'radian_6_28_symbol', 'yd2_symbol', 'yd_symbol',
   ],
   sharedTexts: SHARED,
