@@ -53,7 +53,7 @@ const LATIN_KEYS: readonly FixedMessageKey[] = [
   'show_LATLNG', 'show_LATLNG_desc', 'show_MGRS_desc', 'show_UTM', 'show_UTM_desc', 'import_kml_file_desc',
 ];
 const latinRows = (texts: Texts) =>
-  report('Latin letters', [...texts].filter(([key, text]) => !LATIN_KEYS.includes(key) && /[A-Za-z]/.test(text)).map(([key]) => key));
+  report('Latin letters', [...texts].filter(([key, text]) => !LATIN_KEYS.includes(key) && /\p{Script=Latin}/u.test(text)).map(([key]) => key));
 
 const SHARED: readonly (readonly FixedMessageKey[])[] = [
   ['feet2', 'feet2_symbol'],
@@ -102,7 +102,8 @@ export const quoted: QuotedCatalogueRows = {
     nmi: 'समुद्री मील',
     nmi2: 'समुद्री मील\u00b2',
     yd: 'यार्ड',
-    natoMil_6400: 'नाटो मील',
+    // Given as "नाटो मील", the mile.
+    natoMil_6400: 'नाटो मिल्स',
     compass_north: 'उ',
     // Given as "प", the west letter; east is "पू".
     compass_east: 'पू',

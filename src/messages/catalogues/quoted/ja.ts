@@ -1,0 +1,153 @@
+import type { FixedMessageKey } from '../../message-keys';
+import type { QuotedCatalogueRows } from './quoted-rows';
+
+type Texts = ReadonlyMap<FixedMessageKey, string>;
+
+const report = (what: string, keys: readonly string[]) => (keys.length ? `${what}: ${keys.join(', ')}` : null);
+
+// Two keys hold one text only where a group of `shared` says so.
+function textsDistinct(shared: readonly (readonly FixedMessageKey[])[]) {
+  return (texts: Texts) => {
+    const keysByText = new Map<string, FixedMessageKey[]>();
+    for (const [key, text] of texts) keysByText.set(text, [...(keysByText.get(text) ?? []), key]);
+    const clashes = [...keysByText.values()]
+      .filter((keys) => keys.length > 1 && !shared.some((group) => keys.every((key) => group.includes(key))))
+      .map((keys) => keys.join('='));
+    return report('keys sharing a text', clashes);
+  };
+}
+
+const noOuterBlanks = (texts: Texts) =>
+  report('blank at an end or a line break', [...texts].filter(([, text]) => /^\s|\s$|[\n\r]/.test(text)).map(([key]) => key));
+
+// Every blank is U+0020: no ideographic space U+3000, no no-break or zero-width characters.
+const ordinaryBlanks = (texts: Texts) =>
+  report(
+    'unusual blanks or invisible characters',
+    [...texts].filter(([, text]) => /[\p{Cf}\u00a0\u1680\u2000-\u200a\u2028-\u202f\u205f\u3000]/u.test(text)).map(([key]) => key),
+  );
+
+const noOtherScripts = (texts: Texts) =>
+  report(
+    'Hangul, Cyrillic, Arabic or Devanagari letters',
+    [...texts]
+      .filter(([, text]) => /[\p{Script=Hangul}\p{Script=Cyrillic}\p{Script=Arabic}\p{Script=Devanagari}]/u.test(text))
+      .map(([key]) => key),
+  );
+
+// No full-width colon; the one ASCII colon (followed by a blank) is in the altitude warning.
+const colons = (texts: Texts) =>
+  report(
+    'colons',
+    [...texts]
+      .filter(([key, text]) =>
+        /\uff1a/.test(text) || (key === 'calc_altitude_warning_message' ? (text.match(/:/g) ?? []).length !== 1 || !/: /.test(text) : /:/.test(text)))
+      .map(([key]) => key),
+  );
+
+// The ASCII full stop only as a three-dot ellipsis or in ".kml".
+const asciiFullStops = (texts: Texts) =>
+  report('ASCII full stops', [...texts].filter(([, text]) => /\./.test(text.replace(/\.\.\./g, '').replace(/\.kml/g, ''))).map(([key]) => key));
+
+// The one ASCII hyphen stands between blanks in `landscape_desc`.
+const hyphens = (texts: Texts) =>
+  report(
+    'hyphens',
+    [...texts].filter(([key, text]) => (key === 'landscape_desc' ? (text.match(/-/g) ?? []).length !== 1 || !/ - /.test(text) : /-/.test(text))).map(([key]) => key),
+  );
+
+// Latin words only in the listed rows and as the listed abbreviations.
+function latinOnly(rows: readonly FixedMessageKey[], words: readonly string[]) {
+  return (texts: Texts) =>
+    report(
+      'Latin words',
+      [...texts]
+        .filter(([key]) => !rows.includes(key))
+        .flatMap(([key, text]) => (text.match(/[A-Za-z]+/g) ?? []).filter((word) => !words.includes(word)).map((word) => `${key} (${word})`)),
+    );
+}
+
+const SHARED: readonly (readonly FixedMessageKey[])[] = [
+  ['grad_400', 'grad_400_symbol'],
+  ['mi', 'mi_symbol'],
+  ['yd', 'yd_symbol'],
+  ['yd2', 'yd2_symbol'],
+  ['compass_east', 'easting'],
+  ['compass_north', 'northing'],
+  ['show_listing_on_map', 'show_on_the_maps_this_record_desc'],
+];
+
+export const quoted: QuotedCatalogueRows = {
+  code: 'ja',
+  fixed: {
+    locale_name: '日本語',
+    files: 'ドシャラー',
+    app_name: 'Zentorra',
+    notification_channel_id: '0',
+    degree_360_symbol: '\u00b0',
+    feet2_symbol: '平方フィート',
+    foot_symbol: 'フィード',
+    grad_400_symbol: '卒業',
+    ha_symbol: 'は',
+    inch_symbol: 'で',
+    km_symbol: 'キロ',
+    kmeter2_symbol: 'km\u00b2',
+    meter2_symbol: '平方メートル',
+    meter_symbol: 'ま',
+    mi2_symbol: 'ミル\u00b2',
+    mi_symbol: 'ミル',
+    natoMil_6400_symbol: 'NATO軍',
+    nmi2_symbol: '海ミル\u00b2',
+    nmi_symbol: 'シーミル',
+    radian_6_28_symbol: '\u33ad',
+    swedenMil_6000_symbol: 'スウェーデン\u0020ミル',
+    warsawMil_6000_symbol: 'ソビエト軍',
+    yd2_symbol: 'ヤード\u00b2',
+    yd_symbol: 'ヤード',
+    grad_400: '卒業',
+    mi: 'ミル',
+    yd: 'ヤード',
+    yd2: 'ヤード\u00b2',
+    compass_north: '北',
+    compass_east: '東',
+    compass_south: '南',
+    compass_west: '西',
+    easting: '東',
+    northing: '北',
+    show_listing_on_map: 'このリストを地図上に表示する',
+    show_on_the_maps_this_record_desc: 'このリストを地図上に表示する',
+    maps_source_gmaps: 'Google Maps',
+    maps_source_osm: 'Open Street Map',
+    only_google_maps: 'この機能は Google マップでのみご利用いただけます。使用するマップソースを変更できます。',
+    open_cycle_map_desc:
+      'OpenCycleMap は、世界中の何百ものアプリケーションや Web サイトで使用されている、受賞歴のあるサイクリング用のグローバル マップです。',
+    transport_desc: 'OpenStreetMap がトップページ用に選んだこの地図は、公共交通機関を非常に詳細に表示しています。',
+  },
+  parameterised: {
+    calc_area: ['エリア:', 0, ' ', 1],
+    calc_elavation: ['高度:', 0, ' ', 1],
+    calc_lenght: ['距離:', 0, ' ', 1],
+    calc_lenght_with_angle: ['長さ:', 0, ' ', 1, ' 角度:', 2, ' ', 3],
+    datetime_format: ['日付:', 0],
+    datetime_format_without_text: [0],
+    distance_me: ['距離:', 0, ' ', 1, ' 角度:', 2, ' ', 3],
+    // Ideographic comma U+3001 before each line break.
+    file_information: ['ファイル内で\u3001\n', 0, '\u3001\n', 1, '\u3001\n', 2, '\u3001\n', 3, '\u3001\n', 4, 'が識別されました\u3002'],
+  },
+  equalsEnglish: [
+    'app_name', 'degree_360_symbol', 'kmeter2_symbol', 'maps_source_gmaps', 'maps_source_osm', 'notification_channel_id', 'radian_6_28_symbol',
+  ],
+  sharedTexts: SHARED,
+  checks: [
+    noOuterBlanks,
+    ordinaryBlanks,
+    noOtherScripts,
+    colons,
+    asciiFullStops,
+    hyphens,
+    textsDistinct(SHARED),
+    latinOnly(['app_name', 'maps_source_gmaps', 'maps_source_osm', 'only_google_maps', 'open_cycle_map_desc', 'transport_desc'], [
+      'UTM', 'MGRS', 'LAT', 'LNG', 'NATO', 'kml', 'm', 'km',
+    ]),
+  ],
+};
