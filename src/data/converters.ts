@@ -1,7 +1,10 @@
 // Stored forms of times (milliseconds since the epoch) and positions (latitude, one blank, longitude).
 import { SqlFormatError, SqlRangeError } from '../platform/sql';
 import { GeoPosition } from './geo-position';
-import { parseStrictDecimal } from './strict-number';
+import { DECIMAL_PATTERN } from './strict-number';
+
+/** Two decimal numbers separated by one blank; anything after a further blank is ignored. */
+const POSITION_TEXT = new RegExp(`^(${DECIMAL_PATTERN}) (${DECIMAL_PATTERN})(?: |$)`);
 
 /** The largest distance from the epoch, in milliseconds, that a date-time can have. */
 export const MAX_EPOCH_MILLIS = 8_640_000_000_000_000;
@@ -42,12 +45,12 @@ export class PositionTextConverter {
 
   /** Reads "lat lng" (further blank-separated parts are ignored); anything else is a format error. */
   decode(text: string): GeoPosition {
-    const parts = text.split(' ');
-    if (parts.length < 2) throw new SqlFormatError(`Not a position (no blank): "${text}"`);
-    const latitude = parseStrictDecimal(parts[0]!);
-    const longitude = parseStrictDecimal(parts[1]!);
-    if (latitude === undefined || longitude === undefined) {
-      throw new SqlFormatError(`Not a position (a part is not a number): "${text}"`);
+    // One match instead of a split: the vertex joins read every stored position.
+    const match = POSITION_TEXT.exec(text);
+    const latitude = match ? Number(match[1]) : NaN;
+    const longitude = match ? Number(match[2]) : NaN;
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+      throw new SqlFormatError(`Not a position: "${text.length > 60 ? `${text.slice(0, 60)}…` : text}"`);
     }
     return new GeoPosition(latitude, longitude);
   }
