@@ -1,0 +1,285 @@
+// The app-wide navigator: toasts, modal dialogs and the current messages for code that has no view of its own.
+import { createContext, useContext, type ReactNode } from 'react';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { IonModal, IonToast } from '@ionic/react';
+import { MessageContext, type AppMessages } from '../../messages';
+import type { Platform } from '../../platform/platform';
+import { createWebPlatform } from '../../platform/web/web-platform';
+import { logError } from '../log-error';
+import './app-navigator.css';
+
+export type ToastKind = 'success' | 'error' | 'warning' | 'information';
+
+export interface ToastRequest {
+  readonly message: string;
+  readonly kind: ToastKind;
+  /** Milliseconds; absent: the toast stays until it is closed. */
+  readonly durationMs?: number;
+  /** Runs when the toast itself (not its close control) is tapped; the toast closes. */
+  readonly onTap?: () => void;
+  /** Shown unless false. */
+  readonly closeControl?: boolean;
+}
+
+export interface ShownToast extends ToastRequest {
+  readonly id: number;
+}
+
+export interface ToastHandle {
+  close(): void;
+}
+
+export interface DialogOptions {
+  /** A tap outside the dialog closes it only when true. */
+  readonly closeOnOutsideTap?: boolean;
+}
+
+/** What a dialog's view is given: closing it with or without a value. */
+export interface DialogControl<T> {
+  close(value?: T): void;
+}
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly render: (control: DialogControl<unknown>) => ReactNode;
+  readonly options: DialogOptions;
+  readonly settle: (value: unknown) => void;
+  open: boolean;
+}
+
+export const TOAST_COLORS: Readonly<Record<ToastKind, string>> = {
+  success: '#2e7d32',
+  error: '#ff3a30',
+  warning: '#ef8d00',
+  information: '#1e88e5',
+};
+
+function svgIcon(body: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="white" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="12" r="10"/>${body}</svg>`;
+  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
+}
+
+const TOAST_ICONS: Readonly<Record<ToastKind, string>> = {
+  success: svgIcon('<path d="M7 12.5l3.2 3.2L17 9"/>'),
+  error: svgIcon('<path d="M8.5 8.5l7 7M15.5 8.5l-7 7"/>'),
+  warning: svgIcon('<path d="M12 7v6"/><path d="M12 16.6v.2"/>'),
+  information: svgIcon('<path d="M12 11v6"/><path d="M12 7.4v.2"/>'),
+};
+
+export interface NavigatorAttachment {
+  readonly messages: MessageContext;
+  readonly platform: Platform;
+}
+
+export class AppNavigator {
+  readonly toasts: ShownToast[] = [];
+  readonly dialogs: DialogEntry[] = [];
+  private nextId = 1;
+  private attached: NavigatorAttachment | undefined;
+  private fallbackMessages: MessageContext | undefined;
+  private fallbackPlatform: Platform | undefined;
+
+  constructor() {
+    makeObservable<AppNavigator, 'removeDialog' | 'attached'>(this, {
+      toasts: observableShallow,
+      dialogs: observableShallow,
+      attached: observableRef,
+      attach: action,
+      showToast: action,
+      closeToast: action,
+      dismissAllToasts: action,
+      openDialog: action,
+      closeDialog: action,
+      closeAllDialogs: action,
+      closeDialogEntry: action,
+      removeDialog: action,
+    });
+  }
+
+  /** The shell hands over its message context and platform once it is built. */
+  attach(attachment: NavigatorAttachment): void {
+    this.attached = attachment;
+  }
+
+  /** The current messages of the shell (English until the shell is built). */
+  get messages(): AppMessages {
+    if (this.attached) return this.attached.messages.messages;
+    this.fallbackMessages ??= new MessageContext();
+    return this.fallbackMessages.messages;
+  }
+
+  get messageContext(): MessageContext | undefined {
+    return this.attached?.messages;
+  }
+
+  /** The platform the shell was started with (the web platform before that). */
+  get platform(): Platform {
+    if (this.attached) return this.attached.platform;
+    this.fallbackPlatform ??= createWebPlatform();
+    return this.fallbackPlatform;
+  }
+
+  showToast(request: ToastRequest): ToastHandle {
+    const id = this.nextId++;
+    this.toasts.push({ ...request, id });
+    return { close: () => this.closeToast(id) };
+  }
+
+  closeToast(id: number): void {
+    const index = this.toasts.findIndex((toast) => toast.id === id);
+    if (index >= 0) this.toasts.splice(index, 1);
+  }
+
+  dismissAllToasts(): void {
+    this.toasts.splice(0, this.toasts.length);
+  }
+
+  /**
+   * Shows a modal dialog over the page and resolves with the value it is closed with
+   * (undefined when it is closed without one).
+   */
+  openDialog<T = void>(render: (control: DialogControl<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      let settled = false;
+      const entry: DialogEntry = {
+        id,
+        render: render as (control: DialogControl<unknown>) => ReactNode,
+        options,
+        open: true,
+        settle: (value) => {
+          if (settled) return;
+          settled = true;
+          resolve(value as T | undefined);
+        },
+      };
+      this.dialogs.push(observable(entry, { render: false, options: false, settle: false }, { deep: false }));
+    });
+  }
+
+  /** Closes the dialog on top; returns at once. */
+  closeDialog(value?: unknown): void {
+    const top = [...this.dialogs].reverse().find((entry) => entry.open);
+    if (top) this.closeDialogEntry(top, value);
+  }
+
+  closeAllDialogs(): void {
+    for (const entry of this.dialogs) this.closeDialogEntry(entry, undefined);
+  }
+
+  get hasOpenDialog(): boolean {
+    return this.dialogs.some((entry) => entry.open);
+  }
+
+  /** Closes one dialog (its own close actions use this). */
+  closeDialogEntry(entry: DialogEntry, value: unknown): void {
+    entry.settle(value);
+    entry.open = false;
+  }
+
+  /** After the close animation, or when the dialog was dismissed by the system back action. */
+  private removeDialog(id: number): void {
+    const index = this.dialogs.findIndex((entry) => entry.id === id);
+    if (index < 0) return;
+    const [entry] = this.dialogs.splice(index, 1);
+    entry!.settle(undefined);
+  }
+
+  /** Used by the host view. */
+  dialogDismissed(id: number): void {
+    this.removeDialog(id);
+  }
+}
+
+/** The one navigator of the application. */
+export const appNavigator = new AppNavigator();
+
+const NavigatorReactContext = createContext<AppNavigator>(appNavigator);
+
+export function AppNavigatorScope({ navigator, children }: { readonly navigator: AppNavigator; readonly children?: ReactNode }) {
+  return <NavigatorReactContext.Provider value={navigator}>{children}</NavigatorReactContext.Provider>;
+}
+
+/** The navigator of the nearest scope (the app-wide one by default). */
+export function useAppNavigator(): AppNavigator {
+  return useContext(NavigatorReactContext);
+}
+
+/** Shortcuts for code without a view context. */
+export function showToast(request: ToastRequest): ToastHandle {
+  return appNavigator.showToast(request);
+}
+
+export function closeDialog(value?: unknown): void {
+  appNavigator.closeDialog(value);
+}
+
+const ToastView = observer(function ToastView({ navigator, toast }: { readonly navigator: AppNavigator; readonly toast: ShownToast }) {
+  const closeLabel = navigator.messages.ok();
+  return (
+    <IonToast
+      isOpen
+      className={`app-toast app-toast-${toast.kind}`}
+      data-kind={toast.kind}
+      message={toast.message}
+      icon={TOAST_ICONS[toast.kind]}
+      duration={toast.durationMs ?? 0}
+      position="top"
+      style={{ '--background': TOAST_COLORS[toast.kind], '--color': '#fff', '--button-color': '#fff' }}
+      buttons={toast.closeControl === false ? [] : [{ text: '✕', role: 'cancel', htmlAttributes: { 'aria-label': closeLabel } }]}
+      onClick={(event) => {
+        if (!toast.onTap) return;
+        const closing = event.nativeEvent.composedPath().some((node) => node instanceof HTMLElement && node.classList.contains('toast-button'));
+        if (closing) return;
+        try {
+          toast.onTap();
+        } catch (error) {
+          logError(error, 'toast tap');
+        }
+        navigator.closeToast(toast.id);
+      }}
+      onDidDismiss={() => navigator.closeToast(toast.id)}
+    />
+  );
+});
+
+const DialogView = observer(function DialogView({ navigator, entry }: { readonly navigator: AppNavigator; readonly entry: DialogEntry }) {
+  const control: DialogControl<unknown> = {
+    close: (value) => {
+      if (entry.open) navigator.closeDialogEntry(entry, value);
+    },
+  };
+  return (
+    <IonModal
+      isOpen={entry.open}
+      className="app-dialog-modal"
+      backdropDismiss={entry.options.closeOnOutsideTap === true}
+      showBackdrop={false}
+      onDidDismiss={() => navigator.dialogDismissed(entry.id)}
+    >
+      <div
+        className="app-dialog-modal-body"
+        onClick={(event) => {
+          if (entry.options.closeOnOutsideTap && event.target === event.currentTarget) control.close();
+        }}
+      >
+        {entry.render(control)}
+      </div>
+    </IonModal>
+  );
+});
+
+/** Renders the navigator's toasts and dialogs; placed once inside the shell. */
+export const AppNavigatorHost = observer(function AppNavigatorHost({ navigator }: { readonly navigator: AppNavigator }) {
+  return (
+    <>
+      {navigator.dialogs.map((entry) => (
+        <DialogView key={entry.id} navigator={navigator} entry={entry} />
+      ))}
+      {navigator.toasts.map((toast) => (
+        <ToastView key={toast.id} navigator={navigator} toast={toast} />
+      ))}
+    </>
+  );
+});
