@@ -1,0 +1,27 @@
+// The outer part of the application's dialog frame (blurred backdrop, inset, outline, margin) without a title row.
+import type { ReactNode } from 'react';
+import { dialogBlurFilter } from '../app-dialog-frame';
+import '../app-dialog-frame.css';
+
+export interface DialogOuterFrameProps {
+  readonly label: string;
+  readonly onClose: () => void;
+  readonly closeOnOutsideTap: boolean;
+  readonly children?: ReactNode;
+}
+
+export function DialogOuterFrame({ label, onClose, closeOnOutsideTap, children }: DialogOuterFrameProps) {
+  return (
+    <div
+      className="app-dialog-backdrop"
+      style={dialogBlurFilter(2, 2)}
+      onClick={(event) => {
+        if (closeOnOutsideTap && event.target === event.currentTarget) onClose();
+      }}
+    >
+      <div className="app-dialog-frame" role="dialog" aria-modal="true" aria-label={label}>
+        {children}
+      </div>
+    </div>
+  );
+}
