@@ -1,0 +1,61 @@
+// Applies changes of the map controller's overlay collections to an engine, shape by shape.
+import { observe, type IObservableArray, type ObservableSet } from 'mobx';
+
+export interface ShapeSink<T> {
+  add(shape: T): void;
+  remove(shape: T): void;
+}
+
+/**
+ * Follows an observable list: the current shapes are added, then each splice adds and removes only the shapes
+ * that really came or went. A removal by id rewrites the whole list in one splice; the shapes kept are matched
+ * in order, so they are left alone on the engine.
+ */
+export function syncList<T extends object>(list: readonly T[], sink: ShapeSink<T>): () => void {
+  for (const shape of list) sink.add(shape);
+  return observe(list as IObservableArray<T>, (change) => {
+    if (change.type === 'update') {
+      if (change.oldValue !== change.newValue) {
+        sink.remove(change.oldValue);
+        sink.add(change.newValue);
+      }
+      return;
+    }
+    applySplice(change.removed, change.added, sink);
+  });
+}
+
+function applySplice<T extends object>(removed: readonly T[], added: readonly T[], sink: ShapeSink<T>): void {
+  let i = 0;
+  let j = 0;
+  // Kept shapes come back in their old order: walk both lists together.
+  while (i < removed.length && j < added.length) {
+    if (removed[i] === added[j]) {
+      i++;
+      j++;
+    } else if (removed.length - i > added.length - j) {
+      sink.remove(removed[i]!);
+      i++;
+    } else {
+      break;
+    }
+  }
+  if (i === removed.length) {
+    for (; j < added.length; j++) sink.add(added[j]!);
+    return;
+  }
+  // Any other reordering: compare as sets.
+  const incoming = new Set(added.slice(j));
+  const outgoing = new Set(removed.slice(i));
+  for (const shape of outgoing) if (!incoming.has(shape)) sink.remove(shape);
+  for (const shape of incoming) if (!outgoing.has(shape)) sink.add(shape);
+}
+
+/** Follows an observable set: the current shapes are added, then each add or delete is applied alone. */
+export function syncSet<T>(set: ReadonlySet<T>, sink: ShapeSink<T>): () => void {
+  for (const shape of set) sink.add(shape);
+  return observe(set as ObservableSet<T>, (change) => {
+    if (change.type === 'add') sink.add(change.newValue);
+    else if (change.type === 'delete') sink.remove(change.oldValue);
+  });
+}

@@ -1,0 +1,63 @@
+// The map view of the engine `mapSource` names: 0 the native map, 1 the tile map, anything else nothing.
+//
+// Props of MapEngineView:
+//   controller   the MapController
+//   settings     the SettingsController (reads mapSource, osmMaptype, gmapsMapType, showMapsTraffic,
+//                showMapsLine; setMapSource for the native map's "use the tile map" button)
+//   onCameraMove every camera change of either engine; wire it to _onCameraMove(controller, camera, hooks)
+//   urlLauncher  opens the tile map's attribution pages (a failed launch raises "Could not launch <url>")
+//   onNativeMapCreated  optional: the native map controller once the native map is ready (the controller
+//                already has it through attachNativeMap; it is detached again when the native view goes)
+//   nativeMaps, tileHosts  optional: the native provider's loader and the tile hosts (tests)
+// Taps on empty map hide the six info windows; taps on shapes run their tap actions; long presses move the
+// camera there. The view fills its box; the page centres and sizes it.
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import type { CameraPosition } from '../camera-move';
+import type { NativeMapController } from '../engine-controllers';
+import { MapSource } from '../map-collaborators';
+import type { AnyMapController } from '../map-controller';
+import type { TileSettings } from '../tile-hosts';
+import { detach } from '../../platform/detach';
+import type { UrlLauncherPort } from '../../platform/web-services';
+import type { EngineSettings } from './engine-settings';
+import { NativeMapView } from './native/native-map-view';
+import { defaultNativeMapsLoader, type NativeMapsLoader } from './native/native-maps-api';
+import { TileMapView } from './tile/tile-map-view';
+
+export interface MapEngineViewProps {
+  readonly controller: AnyMapController;
+  readonly settings: EngineSettings;
+  readonly onCameraMove: (camera: CameraPosition) => void;
+  readonly urlLauncher?: UrlLauncherPort;
+  readonly onNativeMapCreated?: (controller: NativeMapController) => void;
+  readonly nativeMaps?: NativeMapsLoader;
+  readonly tileHosts?: TileSettings;
+}
+
+/** Opens a web page; a page that cannot be opened raises "Could not launch " and the address. */
+export async function launchOrFail(launcher: UrlLauncherPort | undefined, url: string): Promise<void> {
+  const opened = launcher ? await launcher.launch(url) : window.open(url, '_blank', 'noopener') !== null;
+  if (!opened) throw new Error(`Could not launch ${url}`);
+}
+
+export const MapEngineView = observer(function MapEngineView(props: MapEngineViewProps) {
+  const { controller, settings, onCameraMove, urlLauncher, onNativeMapCreated, nativeMaps, tileHosts } = props;
+  const openUrl = useCallback((url: string) => detach(launchOrFail(urlLauncher, url)), [urlLauncher]);
+  const source = settings.mapSource;
+  if (source === MapSource.openStreetMaps) {
+    return <TileMapView controller={controller} settings={settings} onCameraMove={onCameraMove} openUrl={openUrl} {...(tileHosts ? { hosts: tileHosts } : {})} />;
+  }
+  if (source === MapSource.googleMaps) {
+    return (
+      <NativeMapView
+        controller={controller}
+        settings={settings}
+        onCameraMove={onCameraMove}
+        loader={nativeMaps ?? defaultNativeMapsLoader}
+        {...(onNativeMapCreated ? { onNativeMapCreated } : {})}
+      />
+    );
+  }
+  return <div data-testid="no-map" style={{ width: 0, height: 0 }} />;
+});

@@ -1,0 +1,200 @@
+// The tile map on OpenLayers: twelve tile-layer places, the overlay layers, taps, long press and camera reports.
+import { autorun, reaction } from 'mobx';
+import OlMap from 'ol/Map';
+import View from 'ol/View';
+import TileLayer from 'ol/layer/Tile';
+import XYZ from 'ol/source/XYZ';
+import { fromLonLat, toLonLat } from 'ol/proj';
+import type { Pixel } from 'ol/pixel';
+import { unByKey } from 'ol/Observable';
+import type { CameraPosition } from '../../camera-move';
+import { tileCameraPosition } from '../../camera-move';
+import type { ScreenPoint, TileCameraEngine } from '../../engine-controllers';
+import type { AnyMapController } from '../../map-controller';
+import { mapPosition, type MapPosition } from '../../map-position';
+import { tileHosts, tileLayerSource, type TileSettings } from '../../tile-hosts';
+import type { EngineSettings } from '../engine-settings';
+import { watchLongPress, type LongPressWatch } from './long-press';
+import { TileOverlayLayers } from './tile-overlay-layers';
+import { shapeOf } from './tile-shape-features';
+
+export const TILE_STYLE_COUNT = 12;
+const INITIAL_ZOOM = 13;
+/** Pixels around a tap that still hit a thin line. */
+const HIT_TOLERANCE = 6;
+
+/** The place of the live tile layer: styles 1 to 11 are themselves, anything else the standard map. */
+export function liveTilePlace(osmMaptype: number): number {
+  return Number.isInteger(osmMaptype) && osmMaptype >= 1 && osmMaptype <= 11 ? osmMaptype : 0;
+}
+
+export interface TileMapEngineOptions {
+  readonly controller: AnyMapController;
+  readonly settings: EngineSettings;
+  readonly target: HTMLElement;
+  readonly hosts?: TileSettings;
+  /** Every map event, as a camera position. */
+  readonly onCameraMove: (camera: CameraPosition) => void;
+  /** Milliseconds a still press takes to count as a long press. */
+  readonly longPressMs?: number;
+}
+
+export class TileMapEngine implements TileCameraEngine {
+  readonly map: OlMap;
+  readonly view: View;
+  /** Places 1 to 12; only the live one has a source. */
+  readonly tileLayers: TileLayer<XYZ>[];
+  readonly overlays: TileOverlayLayers;
+  private readonly controller: AnyMapController;
+  private readonly hosts: TileSettings;
+  private readonly onCameraMove: (camera: CameraPosition) => void;
+  private readonly disposers: (() => void)[] = [];
+  private readonly longPress: LongPressWatch;
+  private reportQueued = false;
+  private disposed = false;
+
+  constructor(options: TileMapEngineOptions) {
+    const { controller, settings, target } = options;
+    this.controller = controller;
+    this.hosts = options.hosts ?? tileHosts;
+    this.onCameraMove = options.onCameraMove;
+
+    this.tileLayers = Array.from({ length: TILE_STYLE_COUNT }, (_, place) => {
+      const layer = new TileLayer<XYZ>({ visible: false, preload: 0 });
+      layer.set('name', `tiles-${place}`);
+      return layer;
+    });
+    this.overlays = new TileOverlayLayers(controller, settings);
+
+    const center = controller.mapCenter;
+    this.view = new View({ center: fromLonLat([center.longitude, center.latitude]), zoom: INITIAL_ZOOM, rotation: 0 });
+    this.map = new OlMap({
+      target,
+      view: this.view,
+      controls: [],
+      layers: [...this.tileLayers, ...this.overlays.stack],
+    });
+
+    this.disposers.push(
+      reaction(
+        () => liveTilePlace(settings.osmMaptype),
+        (place) => this.showTilePlace(place),
+        { fireImmediately: true },
+      ),
+      // Info windows are replaced when the map page starts: each new one learns the tile camera too.
+      autorun(() => {
+        for (const w of controller.infoWindows()) w.tileMapController = controller.tileMapController;
+      }),
+    );
+
+    for (const type of ['change:center', 'change:resolution', 'change:rotation'] as const) {
+      const listener = (): void => this.queueCameraReport();
+      this.view.on(type, listener);
+      this.disposers.push(() => this.view.un(type, listener));
+    }
+    const keys = [
+      this.map.on('moveend', () => this.queueCameraReport()),
+      this.map.on('singleclick', (e) => this.onSingleClick(e.pixel)),
+    ];
+    this.disposers.push(() => unByKey(keys));
+    this.longPress = watchLongPress(this.map.getViewport()!, (e) => this.onLongPress(e), options.longPressMs);
+
+    controller.tileMapController.attach(this);
+    this.queueCameraReport();
+  }
+
+  private showTilePlace(place: number): void {
+    this.tileLayers.forEach((layer, i) => {
+      if (i === place) {
+        const source = tileLayerSource(place, this.hosts);
+        layer.setSource(new XYZ({ url: source.url, crossOrigin: 'anonymous', maxZoom: 19 }));
+        layer.setVisible(true);
+      } else if (layer.getSource() !== null) {
+        layer.setVisible(false);
+        layer.setSource(null);
+      }
+    });
+  }
+
+  /** Several view changes of one step make one report. */
+  private queueCameraReport(): void {
+    if (this.reportQueued || this.disposed) return;
+    this.reportQueued = true;
+    queueMicrotask(() => {
+      this.reportQueued = false;
+      if (!this.disposed) this.onCameraMove(this.cameraPosition());
+    });
+  }
+
+  cameraPosition(): CameraPosition {
+    const [lng, lat] = toLonLat(this.view.getCenter() ?? [0, 0]);
+    return tileCameraPosition({ latitude: lat!, longitude: lng! }, this.view.getZoom() ?? INITIAL_ZOOM, this.view.getRotation());
+  }
+
+  /** A tap on a shape runs its tap action; a tap elsewhere hides the info windows. */
+  handleTap(pixel: Pixel): void {
+    this.queueCameraReport();
+    const shape = this.shapeAt(pixel);
+    if (shape) {
+      if (shape.kind === 'marker') shape.onTap();
+      else shape.hit.onTap();
+      return;
+    }
+    for (const w of this.controller.infoWindows()) w.hide?.();
+  }
+
+  private shapeAt(pixel: Pixel) {
+    const tappable = new Set<unknown>(this.overlays.tappable);
+    let found: ReturnType<typeof shapeOf>;
+    this.map.forEachFeatureAtPixel(
+      pixel,
+      (feature) => {
+        found = shapeOf(feature);
+        return found !== undefined;
+      },
+      { hitTolerance: HIT_TOLERANCE, layerFilter: (layer) => tappable.has(layer) },
+    );
+    return found;
+  }
+
+  private onSingleClick(pixel: Pixel): void {
+    if (this.longPress.takeSuppressedClick()) return;
+    this.handleTap(pixel);
+  }
+
+  private onLongPress(e: PointerEvent): void {
+    const pixel = this.map.getEventPixel(e);
+    const coordinate = this.map.getCoordinateFromPixel(pixel);
+    if (!coordinate) return;
+    const [lng, lat] = toLonLat(coordinate);
+    this.move(mapPosition(lat!, lng!), this.controller.zoom);
+  }
+
+  // The tile camera, as the map controller drives it.
+
+  move(center: MapPosition, zoom: number): void {
+    this.view.cancelAnimations();
+    this.view.setCenter(fromLonLat([center.longitude, center.latitude]));
+    this.view.setZoom(zoom);
+  }
+
+  rotate(degrees: number): void {
+    this.view.setRotation((degrees * Math.PI) / 180);
+  }
+
+  project(position: MapPosition): ScreenPoint | null {
+    const pixel = this.map.getPixelFromCoordinate(fromLonLat([position.longitude, position.latitude]));
+    return pixel ? { x: pixel[0]!, y: pixel[1]! } : null;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.controller.tileMapController.detach(this);
+    this.longPress.dispose();
+    for (const d of this.disposers.splice(0)) d();
+    this.overlays.dispose();
+    this.map.setTarget(undefined);
+    this.map.dispose();
+  }
+}

@@ -1,0 +1,174 @@
+// The tile map's layers above the tiles: own position, red line, the four overlay collections and the heat map.
+// They follow the map controller change by change and need no DOM until they are drawn.
+import { reaction } from 'mobx';
+import Feature from 'ol/Feature';
+import LineString from 'ol/geom/LineString';
+import Point from 'ol/geom/Point';
+import HeatmapLayer from 'ol/layer/Heatmap';
+import VectorLayer from 'ol/layer/Vector';
+import VectorSource from 'ol/source/Vector';
+import Icon from 'ol/style/Icon';
+import Stroke from 'ol/style/Stroke';
+import Style from 'ol/style/Style';
+import type { Geometry } from 'ol/geom';
+import type { HeatmapOverlay } from '../../heatmap-overlay';
+import type { AnyMapController } from '../../map-controller';
+import type { EngineSettings } from '../engine-settings';
+import { syncList, syncSet, type ShapeSink } from '../collection-sync';
+import { featureOf, toMapCoordinate, type TileShape } from './tile-shape-features';
+
+const RED = 'rgba(244,67,54,1)';
+/** MaterialIcons U+E163 in 17 px, blue, in a 30 × 30 box with a blue-grey glow. */
+const OWN_POSITION_GLYPH = String.fromCodePoint(0xe163);
+
+export type OverlayLayer = VectorLayer<VectorSource<Feature<Geometry>>>;
+
+/** Adds and removes one feature per shape object. */
+class FeatureSink<T extends TileShape> implements ShapeSink<T> {
+  private readonly features = new Map<T, Feature>();
+  constructor(readonly source: VectorSource<Feature<Geometry>>) {}
+
+  add(shape: T): void {
+    if (this.features.has(shape)) return;
+    const feature = featureOf(shape);
+    this.features.set(shape, feature);
+    this.source.addFeature(feature);
+  }
+
+  remove(shape: T): void {
+    const feature = this.features.get(shape);
+    if (!feature) return;
+    this.features.delete(shape);
+    this.source.removeFeature(feature);
+  }
+
+  get size(): number {
+    return this.features.size;
+  }
+}
+
+function overlayLayer(name: string): OverlayLayer {
+  const layer = new VectorLayer({ source: new VectorSource<Feature<Geometry>>(), updateWhileInteracting: true, updateWhileAnimating: true });
+  layer.set('name', name);
+  return layer;
+}
+
+let ownPositionImage: HTMLCanvasElement | null = null;
+
+function ownPositionStyle(): Style {
+  if (!ownPositionImage) {
+    const canvas = document.createElement('canvas');
+    canvas.width = 30;
+    canvas.height = 30;
+    const ctx = canvas.getContext('2d');
+    if (ctx) {
+      ctx.font = '17px "MaterialIcons"';
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      ctx.shadowColor = 'rgba(96,125,139,1)';
+      ctx.shadowBlur = 15;
+      ctx.fillStyle = 'rgba(33,150,243,1)';
+      ctx.fillText(OWN_POSITION_GLYPH, 15, 15);
+    }
+    ownPositionImage = canvas;
+  }
+  return new Style({ image: new Icon({ img: ownPositionImage, width: 30, height: 30 }) });
+}
+
+/** Lets the own-position glyph be drawn again once its font has arrived. */
+export function resetOwnPositionImage(): void {
+  ownPositionImage = null;
+}
+
+export class TileOverlayLayers {
+  readonly ownPosition: OverlayLayer = overlayLayer('ownPosition');
+  readonly centerLine: OverlayLayer = overlayLayer('centerLine');
+  readonly markers: OverlayLayer = overlayLayer('tileMarkers');
+  readonly polylines: OverlayLayer = overlayLayer('tilePolylines');
+  readonly polygons: OverlayLayer = overlayLayer('tilePolygons');
+  readonly circles: OverlayLayer = overlayLayer('tileCircles');
+  readonly heatmap: HeatmapLayer;
+  private readonly heatSource = new VectorSource<Feature<Point>>();
+  private readonly disposers: (() => void)[] = [];
+  private readonly ownPositionFeature = new Feature(new Point([0, 0]));
+  private readonly centerLineFeature = new Feature(new LineString([]));
+
+  constructor(
+    private readonly controller: AnyMapController,
+    private readonly settings: EngineSettings,
+  ) {
+    this.heatmap = new HeatmapLayer({ source: this.heatSource, visible: false });
+    this.heatmap.set('name', 'heatmap');
+
+    this.ownPositionFeature.setStyle(() => ownPositionStyle());
+    this.ownPosition.getSource()!.addFeature(this.ownPositionFeature);
+    this.centerLineFeature.setStyle([
+      new Style({ stroke: new Stroke({ color: RED, width: 5, lineCap: 'round', lineJoin: 'round' }) }),
+      new Style({ stroke: new Stroke({ color: RED, width: 1, lineCap: 'round', lineJoin: 'round' }) }),
+    ]);
+    this.centerLine.getSource()!.addFeature(this.centerLineFeature);
+
+    this.disposers.push(
+      reaction(
+        () => controller.myLocation,
+        (p) => this.ownPositionFeature.getGeometry()?.setCoordinates(toMapCoordinate(p)),
+        { fireImmediately: true },
+      ),
+      reaction(
+        () => [settings.showMapsLine, controller.myLocation, controller.mapCenter] as const,
+        ([show, from, to]) => {
+          this.centerLine.setVisible(show);
+          if (show) (this.centerLineFeature.getGeometry() as LineString).setCoordinates([toMapCoordinate(from), toMapCoordinate(to)]);
+        },
+        { fireImmediately: true },
+      ),
+      syncList(controller.tileMarkers, new FeatureSink(this.markers.getSource()!)),
+      syncList(controller.tilePolylines, new FeatureSink(this.polylines.getSource()!)),
+      syncList(controller.tilePolygons, new FeatureSink(this.polygons.getSource()!)),
+      syncList(controller.tileCircles, new FeatureSink(this.circles.getSource()!)),
+      syncSet(controller.nativeHeatmaps, this.heatSink()),
+      reaction(
+        () => controller.nativeHeatmaps.size > 0,
+        (any) => this.heatmap.setVisible(any),
+        { fireImmediately: true },
+      ),
+    );
+  }
+
+  /** Each overlay's points, once per occurrence, intensity 1 (the heat layer's default weight). */
+  private heatSink(): ShapeSink<HeatmapOverlay> {
+    const byOverlay = new Map<HeatmapOverlay, Feature<Point>[]>();
+    return {
+      add: (overlay) => {
+        if (byOverlay.has(overlay)) return;
+        const features = overlay.points.map((p) => new Feature({ geometry: new Point(toMapCoordinate(p.position)) }));
+        byOverlay.set(overlay, features);
+        this.heatSource.addFeatures(features);
+      },
+      remove: (overlay) => {
+        const features = byOverlay.get(overlay);
+        if (!features) return;
+        byOverlay.delete(overlay);
+        for (const f of features) this.heatSource.removeFeature(f);
+      },
+    };
+  }
+
+  /** Layers from bottom to top (places 13 to 19 of the stack). */
+  get stack(): (OverlayLayer | HeatmapLayer)[] {
+    return [this.ownPosition, this.centerLine, this.markers, this.polylines, this.polygons, this.circles, this.heatmap];
+  }
+
+  /** Layers whose shapes take taps, topmost first. */
+  get tappable(): OverlayLayer[] {
+    return [this.circles, this.polygons, this.polylines, this.markers];
+  }
+
+  get heatPointCount(): number {
+    return this.heatSource.getFeatures().length;
+  }
+
+  dispose(): void {
+    for (const d of this.disposers.splice(0)) d();
+  }
+}

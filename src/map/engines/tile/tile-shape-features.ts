@@ -1,0 +1,135 @@
+// Tile-map features of the engine-neutral shapes: geometry in Web Mercator and a style of their own.
+import Feature from 'ol/Feature';
+import LineString from 'ol/geom/LineString';
+import Point from 'ol/geom/Point';
+import Polygon, { circular } from 'ol/geom/Polygon';
+import { fromLonLat } from 'ol/proj';
+import Fill from 'ol/style/Fill';
+import Stroke from 'ol/style/Stroke';
+import Style from 'ol/style/Style';
+import Text from 'ol/style/Text';
+import type { Coordinate } from 'ol/coordinate';
+import type { MapPosition } from '../../map-position';
+import type { CircleShape, LineCap, LineJoin, MarkerShape, PolygonShape, PolylineShape, StrokePattern } from '../../overlay-shapes';
+import { cssColor } from '../engine-settings';
+
+/** Earth radius of every measurement of the application. */
+export const SPHERE_RADIUS = 6378137;
+
+/** The feature property that holds the shape a feature was made from. */
+export const SHAPE_KEY = 'shape';
+
+export type TileShape = MarkerShape | PolylineShape | PolygonShape | CircleShape;
+
+export function toMapCoordinate(p: MapPosition): Coordinate {
+  return fromLonLat([p.longitude, p.latitude]);
+}
+
+function lineDash(pattern: StrokePattern, width: number): number[] | undefined {
+  if (pattern.kind === 'dash') return [pattern.dash * width, pattern.gap * width];
+  // Dots: a zero-length dash with round caps, spaced by the factor times the width.
+  if (pattern.kind === 'dotted') return [0.01, Math.max(width, 1) * pattern.spacingFactor];
+  return undefined;
+}
+
+function canvasCap(cap: LineCap): CanvasLineCap {
+  return cap;
+}
+
+function canvasJoin(join: LineJoin): CanvasLineJoin {
+  return join;
+}
+
+function strokeOf(color: number, width: number, pattern: StrokePattern, cap: LineCap, join: LineJoin): Stroke {
+  const dash = lineDash(pattern, width);
+  return new Stroke({
+    color: cssColor(color),
+    width,
+    lineCap: pattern.kind === 'dotted' ? 'round' : canvasCap(cap),
+    lineJoin: canvasJoin(join),
+    ...(dash ? { lineDash: dash } : {}),
+  });
+}
+
+function polylineStyles(shape: PolylineShape): Style[] {
+  const styles: Style[] = [];
+  if (shape.borderWidth > 0) {
+    styles.push(
+      new Style({
+        zIndex: shape.zIndex,
+        stroke: strokeOf(shape.borderColor, shape.strokeWidth + 2 * shape.borderWidth, shape.pattern, shape.endCap, shape.join),
+      }),
+    );
+  }
+  styles.push(new Style({ zIndex: shape.zIndex, stroke: strokeOf(shape.strokeColor, shape.strokeWidth, shape.pattern, shape.endCap, shape.join) }));
+  return styles;
+}
+
+function areaStyle(shape: PolygonShape | CircleShape): Style {
+  const cap = shape.kind === 'polygon' ? shape.cap : 'butt';
+  const join = shape.kind === 'polygon' ? shape.join : 'miter';
+  return new Style({
+    zIndex: shape.zIndex,
+    fill: new Fill({ color: cssColor(shape.fillColor) }),
+    stroke: shape.strokeWidth > 0 ? strokeOf(shape.strokeColor, shape.strokeWidth, shape.pattern, cap, join) : undefined,
+  });
+}
+
+function markerStyle(shape: MarkerShape): Style {
+  return new Style({
+    zIndex: shape.zIndex,
+    text: new Text({
+      text: String.fromCodePoint(shape.icon.codePoint),
+      font: `${shape.iconSize}px "${shape.icon.fontFamily}"`,
+      fill: new Fill({ color: cssColor(shape.color) }),
+      textAlign: 'center',
+      textBaseline: 'middle',
+    }),
+  });
+}
+
+/** A circle in metres as a geodesic polygon of 64 vertices. */
+export function circleGeometry(shape: CircleShape): Polygon {
+  return circular([shape.center.longitude, shape.center.latitude], shape.radius, 64, SPHERE_RADIUS).transform('EPSG:4326', 'EPSG:3857') as Polygon;
+}
+
+function geometryOf(shape: TileShape): Point | LineString | Polygon {
+  switch (shape.kind) {
+    case 'marker':
+      return new Point(toMapCoordinate(shape.position));
+    case 'polyline':
+      return new LineString(shape.points.map(toMapCoordinate));
+    case 'polygon': {
+      const outer = shape.points.map(toMapCoordinate);
+      if (outer.length > 0) outer.push(outer[0]!);
+      const rings = [outer, ...shape.holes.map((h) => h.map(toMapCoordinate))];
+      return new Polygon(rings);
+    }
+    case 'circle':
+      return circleGeometry(shape);
+  }
+}
+
+/** Styles are made when the feature is first drawn, not when it is added. */
+function lazyStyle(shape: TileShape): () => Style | Style[] | undefined {
+  let made: Style | Style[] | undefined;
+  return () => {
+    if (shape.kind !== 'marker' && !shape.visible) return undefined;
+    if (made === undefined) {
+      made =
+        shape.kind === 'marker' ? markerStyle(shape) : shape.kind === 'polyline' ? polylineStyles(shape) : areaStyle(shape);
+    }
+    return made;
+  };
+}
+
+export function featureOf(shape: TileShape): Feature {
+  const feature = new Feature({ geometry: geometryOf(shape) });
+  feature.set(SHAPE_KEY, shape, true);
+  feature.setStyle(lazyStyle(shape));
+  return feature;
+}
+
+export function shapeOf(feature: { get(key: string): unknown }): TileShape | undefined {
+  return feature.get(SHAPE_KEY) as TileShape | undefined;
+}
