@@ -1,25 +1,186 @@
-import { useEffect, useRef } from 'react';
-import OlMap from 'ol/Map';
-import View from 'ol/View';
-import TileLayer from 'ol/layer/Tile';
-import XYZ from 'ol/source/XYZ';
-import { fromLonLat } from 'ol/proj';
-import 'ol/ol.css';
-import { tileHosts } from '../tile-hosts';
+// The map tab: coordinate panels above the map, the map with its marks, buttons and info windows, tool panels below.
+import { useEffect, useState, type ComponentType } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { AdsController } from '../../app/ads-controller';
+import { logError } from '../../app/log-error';
+import type { SettingsController } from '../../app/settings-controller';
+import { useAppNavigator, type AppNavigator } from '../../app/shell/app-navigator';
+import { useAppMessages } from '../../messages';
+import type { Platform } from '../../platform/platform';
+import { mapLiveStreamsFor } from '../map-live-streams';
+import type { MapAds, MapDatabase } from '../map-collaborators';
+import type { AnyMapController, MapController } from '../map-controller';
+import { LatLngPanel, MgrsPanel, UtmPanel } from './coordinate-panels';
+import { GoToPanel } from './go-to-panel';
+import { Glyph } from './glyph';
+import { MapInfoWindow } from './map-info-window';
+import {
+  CenterTarget,
+  DirectionPointer,
+  DistanceToCenterLabel,
+  MapButtons,
+  MapCenterCompassLayer,
+  MarkerPreview,
+  NorthCompassButton,
+  PendingCameraJump,
+} from './map-page-parts';
+import { MapPageState, mapPageExtensions, type MapPageExtensions, type MapPageSlotProps } from './map-page-state';
+import { InterimTileMap } from './interim-tile-map';
+import './map-page.css';
 
-/** The map tab: for now a plain street map. */
-export function MapPage() {
-  const mapElement = useRef<HTMLDivElement>(null);
+/** The map controller as the page uses it. */
+export type MapPageController = MapController<MapDatabase, SettingsController, MapAds>;
+
+/** Ports of the device the page uses; the navigator's platform by default. */
+export type MapPagePorts = Pick<Platform, 'location' | 'sensors' | 'serviceHost' | 'share'>;
+
+export interface MapPageProps {
+  readonly database?: unknown;
+  readonly settings: SettingsController;
+  readonly mapController: MapPageController;
+  readonly ads?: AdsController;
+  readonly platform?: MapPagePorts;
+  /** Elements and actions of later parts; the registered ones by default. */
+  readonly extensions?: MapPageExtensions;
+}
+
+/** The record tree's rebuild where the controller offers one; nothing before the records page exists. */
+function reloadRecordTreeOf(controller: AnyMapController): () => Promise<void> {
+  const reload = (controller as { reloadRecordTree?: () => Promise<void> }).reloadRecordTree;
+  return typeof reload === 'function' ? () => reload.call(controller) : () => Promise.resolve();
+}
+
+function startLiveStreams(controller: MapPageController, ports: MapPagePorts, navigator: AppNavigator) {
+  return mapLiveStreamsFor(
+    controller,
+    { location: ports.location, sensors: ports.sensors, serviceHost: ports.serviceHost },
+    {
+      notices: {
+        dismissAll: () => navigator.dismissAllToasts(),
+        show: (kind, text, durationMs) => {
+          navigator.showToast({ kind, message: text, durationMs });
+        },
+      },
+      messages: {
+        service_active: () => navigator.messages.service_active(),
+        service_not_active: () => navigator.messages.service_not_active(),
+      },
+      reloadRecordTree: reloadRecordTreeOf(controller),
+    },
+  );
+}
+
+function Slot({ component: Component, props }: { readonly component: ComponentType<MapPageSlotProps> | undefined; readonly props: MapPageSlotProps }) {
+  return Component ? <Component {...props} /> : null;
+}
+
+const ShownSlot = observer(function ShownSlot({
+  when,
+  component,
+  props,
+}: {
+  readonly when: () => boolean;
+  readonly component: ComponentType<MapPageSlotProps> | undefined;
+  readonly props: MapPageSlotProps;
+}) {
+  return when() ? <Slot component={component} props={props} /> : null;
+});
+
+/** The six info windows, each bound to the controller its field holds now. */
+const InfoWindows = observer(function InfoWindows({ controller, settings }: { readonly controller: MapPageController; readonly settings: SettingsController }) {
+  const common = {
+    engineIndex: settings.mapSource,
+    nativeMapController: controller.nativeMapController,
+    tileMapController: controller.tileMapController,
+  };
+  return (
+    <>
+      <MapInfoWindow key="point" controller={controller.pointWindow} height={150} testId="point-window" {...common} />
+      <MapInfoWindow key="temporary" controller={controller.temporaryPointWindow} height={120} testId="temporary-point-window" {...common} />
+      <MapInfoWindow key="altitude" controller={controller.altitudeLabelWindow} height={33} testId="altitude-window" {...common} />
+      <MapInfoWindow key="line" controller={controller.lineWindow} height={150} testId="line-window" {...common} />
+      <MapInfoWindow key="circle" controller={controller.circleWindow} height={150} testId="circle-window" {...common} />
+      <MapInfoWindow key="polygon" controller={controller.polygonWindow} height={150} testId="polygon-window" {...common} />
+    </>
+  );
+});
+
+const TopPanels = observer(function TopPanels({
+  controller,
+  settings,
+  ports,
+  slot,
+  extensions,
+}: {
+  readonly controller: MapPageController;
+  readonly settings: SettingsController;
+  readonly ports: MapPagePorts;
+  readonly slot: MapPageSlotProps;
+  readonly extensions: MapPageExtensions;
+}) {
+  const searchBar = settings.ShowSearchBar && extensions.placeSearchBar !== undefined;
+  if (!searchBar && !settings.showLATLNG && !settings.showUTM && !settings.showMGRS) return null;
+  return (
+    <div className="map-top-panels" data-testid="map-top-panels">
+      {searchBar && <Slot component={extensions.placeSearchBar} props={slot} />}
+      <LatLngPanel controller={controller} share={ports.share} />
+      <UtmPanel controller={controller} share={ports.share} />
+      <MgrsPanel controller={controller} share={ports.share} />
+    </div>
+  );
+});
+
+/** The map tab's page. */
+export const MapPage = observer(function MapPage({ settings, mapController, platform, extensions }: MapPageProps) {
+  const navigator = useAppNavigator();
+  const messages = useAppMessages();
+  const ports: MapPagePorts = platform ?? navigator.platform;
+  const ext = extensions ?? mapPageExtensions();
+  const [page] = useState(() => new MapPageState());
+  const slot: MapPageSlotProps = { controller: mapController, page };
 
   useEffect(() => {
-    if (!mapElement.current) return;
-    const map = new OlMap({
-      target: mapElement.current,
-      layers: [new TileLayer({ source: new XYZ({ url: tileHosts.osm, crossOrigin: 'anonymous' }) })],
-      view: new View({ center: fromLonLat([24.9384, 60.1699]), zoom: 12 }),
-    });
-    return () => map.setTarget(undefined);
-  }, []);
+    const streams = startLiveStreams(mapController, ports, navigator);
+    streams.pageStarted();
+    return () => streams.pageDisposed();
+  }, [mapController, ports, navigator]);
 
-  return <div ref={mapElement} data-testid="map-page" style={{ width: '100%', height: '100%' }} />;
-}
+  const openAdd = ext.openAddToMapMenu;
+  return (
+    <div className="map-page" data-testid="map-page">
+      <TopPanels controller={mapController} settings={settings} ports={ports} slot={slot} extensions={ext} />
+      <div className="map-stack">
+        <div className="map-view-slot">
+          <InterimTileMap controller={mapController} settings={settings} logError={logError} />
+        </div>
+        <DistanceToCenterLabel controller={mapController} settings={settings} />
+        <MapCenterCompassLayer controller={mapController} />
+        <MarkerPreview controller={mapController} />
+        <CenterTarget settings={settings} />
+        <DirectionPointer controller={mapController} settings={settings} />
+        <div className="map-north-slot">
+          <NorthCompassButton controller={mapController} />
+        </div>
+        <MapButtons
+          controller={mapController}
+          settings={settings}
+          location={ports.location}
+          measureAltitudeAtMapCenter={ext.measureAltitudeAtMapCenter}
+        />
+        {openAdd && (
+          <button type="button" className="map-add-button" data-testid="add-button" aria-label={messages.add_to_maps()} onClick={() => openAdd(slot)}>
+            <Glyph codePoint={0xf303} family="FontAwesomeSolid" size={22} />
+          </button>
+        )}
+        <InfoWindows controller={mapController} settings={settings} />
+        <PendingCameraJump controller={mapController} />
+      </div>
+      <div className="map-bottom-panels">
+        <GoToPanel controller={mapController} settings={settings} />
+        <ShownSlot when={() => mapController.showNearbySearch} component={ext.nearbySearchPanel} props={slot} />
+        <Slot component={ext.drawingToolPanel} props={slot} />
+        <ShownSlot when={() => mapController.showElevationPanel} component={ext.elevationPanel} props={slot} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,136 @@
+// What the map page's buttons do on either engine; a camera action before the native map exists does nothing.
+import { runInAction } from 'mobx';
+import {
+  angleInUnit,
+  angleUnitSymbol,
+  destinationPoint,
+  distanceUnitSymbol,
+  lengthInUnit,
+  typedAngleToDegrees,
+  typedLengthToMeters,
+  type AngleUnit,
+  type DistanceUnit,
+} from '../../data';
+import type { FixedMessageKey } from '../../messages';
+import { detach } from '../../platform/detach';
+import { moveCameraTo } from '../camera-actions';
+import { MapSource } from '../map-collaborators';
+import type { AnyMapController, ElevationSample } from '../map-controller';
+import { mapPosition } from '../map-position';
+import { parseStrictNumber } from '../number-text';
+
+/** Zoom buttons: native animates one level, tile changes `zoom` (never down to 0) and re-centres. */
+export function zoomMapStep(controller: AnyMapController, zoomOut: boolean): void {
+  const source = controller.settings.mapSource;
+  if (source === MapSource.googleMaps) {
+    const native = controller.nativeMapController;
+    if (!native) return;
+    native.animateCamera({ target: controller.mapCenter, zoom: controller.zoom + (zoomOut ? -1 : 1) });
+  } else if (source === MapSource.openStreetMaps) {
+    runInAction(() => {
+      if (!zoomOut) controller.zoom = controller.zoom + 1;
+      else if (controller.zoom - 1 > 0) controller.zoom = controller.zoom - 1;
+    });
+    controller.tileMapController.move(controller.mapCenter, controller.zoom);
+  }
+}
+
+export function toggleFollowMe(controller: AnyMapController): void {
+  runInAction(() => {
+    controller.followMyLocation = controller.followMyLocation !== true;
+  });
+}
+
+/** The north button: back to bearing 0. */
+export function resetMapBearing(controller: AnyMapController): void {
+  const source = controller.settings.mapSource;
+  if (source === MapSource.googleMaps) {
+    controller.nativeMapController?.moveCamera({ target: controller.mapCenter, bearing: 0, tilt: 0, zoom: controller.zoom });
+  } else if (source === MapSource.openStreetMaps) {
+    controller.tileMapController.rotate(0);
+  }
+}
+
+export function closeGoToPanel(controller: AnyMapController): void {
+  runInAction(() => {
+    controller.showGoToPanel = false;
+  });
+}
+
+export function closeElevationPanel(controller: AnyMapController): void {
+  runInAction(() => {
+    controller.showElevationPanel = false;
+  });
+}
+
+/** A touch on the elevation chart: shows the sample's place; always handled. */
+export function showElevationPointOnMap(controller: AnyMapController, sample: ElevationSample | null | undefined): boolean {
+  if (!sample) return true;
+  runInAction(() => {
+    controller.selectedElevationSample = sample;
+  });
+  moveCameraTo(controller, sample.position, false);
+  return true;
+}
+
+/** Text of a fixed message by key. */
+export type MessageText = (key: FixedMessageKey) => string;
+
+/** The distance label's values: distance and direction from the own position to the centre, in the chosen units. */
+export function distanceToCenterValues(
+  distanceMeters: number,
+  directionDegrees: number,
+  distanceUnit: DistanceUnit,
+  angleUnit: AngleUnit,
+  text: MessageText,
+): { distance: number; distanceSymbol: string; angle: number; angleSymbol: string } {
+  return {
+    distance: lengthInUnit(distanceMeters, distanceUnit),
+    distanceSymbol: distanceUnitSymbol(distanceUnit, text),
+    angle: angleInUnit(directionDegrees, angleUnit),
+    angleSymbol: angleUnitSymbol(angleUnit, text),
+  };
+}
+
+/** Typed text of the go-with-angle panel that is not a number. */
+export class GoToInputError extends Error {
+  override readonly name = 'GoToInputError';
+}
+
+function typedNumber(text: string, what: string): number {
+  const value = parseStrictNumber(text);
+  if (value === null) throw new GoToInputError(`The ${what} is not a number: "${text}"`);
+  return value;
+}
+
+export interface GoToByAngleInput {
+  readonly angleText: string;
+  readonly distanceText: string;
+  readonly angleUnit: AngleUnit;
+  readonly distanceUnit: DistanceUnit;
+}
+
+/** The point the jump goes to from the map centre; throws for text that is not a number. */
+export function goToDestination(controller: AnyMapController, input: GoToByAngleInput): { latitude: number; longitude: number } {
+  const distance = typedNumber(input.distanceText, 'distance');
+  const angle = typedNumber(input.angleText, 'angle');
+  const meters = typedLengthToMeters(distance, input.distanceUnit);
+  const bearing = typedAngleToDegrees(angle, input.angleUnit);
+  return destinationPoint(controller.mapCenter, bearing, meters);
+}
+
+/**
+ * The panel's jump: from the map centre along the typed bearing for the typed distance, zoom kept. Repeated
+ * presses walk on, since the move makes the new point the centre. Text that is not a number moves nothing
+ * and goes to the uncaught-error handler.
+ */
+export function goToByDistanceAndAngle(controller: AnyMapController, input: GoToByAngleInput): void {
+  let target;
+  try {
+    target = goToDestination(controller, input);
+  } catch (error) {
+    detach(Promise.reject(error));
+    return;
+  }
+  moveCameraTo(controller, mapPosition(target.latitude, target.longitude), true);
+}

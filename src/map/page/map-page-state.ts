@@ -1,0 +1,62 @@
+// The map page's own state, and the places where later parts of the application plug into the page.
+import type { ComponentType } from 'react';
+import { makeObservable, observableRef } from 'mobx';
+import type { MarkerRecord, PolylineRecord } from '../../data';
+import { TextFieldController } from '../engine-controllers';
+import type { AnyMapController } from '../map-controller';
+import type { GroupFieldHolder } from './record-info-window';
+
+/** State of one map page: the group field of the save dialog. */
+export class MapPageState implements GroupFieldHolder {
+  groupField = new TextFieldController();
+
+  constructor() {
+    makeObservable(this, { groupField: observableRef });
+  }
+}
+
+/** What a plugged-in element of the page is given. */
+export interface MapPageSlotProps {
+  readonly controller: AnyMapController;
+  readonly page: MapPageState;
+}
+
+/**
+ * Elements and actions of the drawing tools, the place search and the elevation service. An element or button
+ * whose part is not registered is left out of the page.
+ */
+export interface MapPageExtensions {
+  /** Top panel box, above the coordinate panels (shown while `ShowSearchBar` is on). */
+  readonly placeSearchBar?: ComponentType<MapPageSlotProps>;
+  /** Bottom list, shown while `showNearbySearch` is on. */
+  readonly nearbySearchPanel?: ComponentType<MapPageSlotProps>;
+  /** Bottom list: the active drawing tool's panel. */
+  readonly drawingToolPanel?: ComponentType<MapPageSlotProps>;
+  /** Bottom list, shown while `showElevationPanel` is on. */
+  readonly elevationPanel?: ComponentType<MapPageSlotProps>;
+  /** The Add button's action. */
+  readonly openAddToMapMenu?: (props: MapPageSlotProps) => void;
+  /** The altitude button's action (shown while `showElevationPointButton` is on). */
+  readonly measureAltitudeAtMapCenter?: (controller: AnyMapController) => void;
+  /** Measure Altitude on a stored point's card (native map only). */
+  readonly measureMarkerAltitude?: (marker: MarkerRecord) => void;
+  /** Route Altitude Profile on a line's card (native map only). */
+  readonly showRouteElevationProfile?: (line: PolylineRecord) => void;
+}
+
+const registered: { current: MapPageExtensions } = { current: {} };
+
+/** Adds elements or actions to every map page built afterwards. */
+export function extendMapPage(extensions: MapPageExtensions): void {
+  registered.current = { ...registered.current, ...extensions };
+}
+
+export function mapPageExtensions(): MapPageExtensions {
+  return registered.current;
+}
+
+/** Takes the on-screen keyboard away by leaving the focused field. */
+export function hideKeyboard(): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
