@@ -1,6 +1,6 @@
 // The map settings tab: map engine and style, transient map switches, clearing, route recording,
 // coordinate panels, map tools and units.
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonItem, IonLabel, IonList, IonListHeader, IonToggle } from '@ionic/react';
 import { useAppMessages, type AppMessages } from '../../messages';
@@ -19,26 +19,21 @@ import {
   type MapSettingsMapController,
 } from './map-settings-actions';
 import { openMapSourceChooser } from './map-source-chooser';
-import { usePageNavigator, type PageNavigator } from './page-navigator';
-import { toggleRouteRecording, type RouteRecordingPorts, type RouteRecordingState } from './route-recording';
+import { useAppNavigator, type AppNavigator } from '../shell/app-navigator';
+import { toggleRouteRecording, type RouteRecordingState } from './route-recording';
 import { openAltitudeUnitDialog, openAngleUnitDialog, openAreaUnitDialog, openDistanceUnitDialog } from './unit-dialogs';
 import { altitudeUnitName, angleUnitName, areaUnitName, distanceUnitName } from './unit-names';
 import './map-settings.css';
 
-/** The platform services of the page (the recording switch); the shell provides them above the tabs. */
-export const MapSettingsPortsContext = createContext<RouteRecordingPorts | null>(null);
-
 export interface MapSettingsPageProps {
   readonly settings: SettingsController;
   readonly mapController: MapSettingsMapController;
-  /** Taken from `MapSettingsPortsContext` when not given. */
-  readonly ports?: RouteRecordingPorts;
 }
 
-/** A tile's context: the messages and the page's own navigator. */
+/** A tile's context: the messages and the navigator its dialogs and toasts are shown on. */
 export interface MapSettingsContext {
   readonly messages: AppMessages;
-  readonly navigator: PageNavigator;
+  readonly navigator: AppNavigator;
 }
 
 /** What the page's state holds: the two controllers and the service-host handle taken once. */
@@ -192,19 +187,17 @@ function withOnlyGoogleMaps(description: string, messages: AppMessages): string 
   return `${description}\n${messages.only_google_maps()}`;
 }
 
-export function MapSettingsPage({ settings, mapController, ports }: MapSettingsPageProps) {
-  const providedPorts = useContext(MapSettingsPortsContext);
-  const { navigator, outlet } = usePageNavigator();
+export function MapSettingsPage({ settings, mapController }: MapSettingsPageProps) {
+  const navigator = useAppNavigator();
   const mounted = useRef(false);
-  // Taken once, when the state is made.
-  const [state] = useState<MapSettingsPageState | null>(() => {
-    const chosen = ports ?? providedPorts;
-    if (!chosen) return null;
+  // The platform handles (the background-service host among them) are taken once, when the state is made.
+  const [state] = useState<MapSettingsPageState>(() => {
+    const { serviceHost, notifications, location, systemSettings } = navigator.platform;
     return {
       settings,
       mapController,
-      serviceHost: chosen.serviceHost,
-      ports: chosen,
+      serviceHost,
+      ports: { serviceHost, notifications, location, systemSettings },
       isMounted: () => mounted.current,
     };
   });
@@ -220,7 +213,6 @@ export function MapSettingsPage({ settings, mapController, ports }: MapSettingsP
   return (
     <div className="map-settings-page" data-testid="map-settings-page">
       <MapSettingsBody settings={settings} mapController={mapController} state={state} navigator={navigator} />
-      {outlet}
     </div>
   );
 }
@@ -228,8 +220,8 @@ export function MapSettingsPage({ settings, mapController, ports }: MapSettingsP
 interface BodyProps {
   readonly settings: SettingsController;
   readonly mapController: MapSettingsMapController;
-  readonly state: MapSettingsPageState | null;
-  readonly navigator: PageNavigator;
+  readonly state: MapSettingsPageState;
+  readonly navigator: AppNavigator;
 }
 
 /** The reactive region: rebuilt whenever a value read here changes. */
@@ -238,13 +230,8 @@ const MapSettingsBody = observer(function MapSettingsBody({ settings, mapControl
   const context: MapSettingsContext = { messages, navigator };
   const nativeOnly = nativeOnlyEnabled(settings);
 
-  const onRouteRecordingToggled = () => {
-    if (!state) {
-      logError(new Error('No background-service host was given to the map settings page'), 'route recording');
-      return;
-    }
-    detach(toggleRouteRecording(state, context));
-  };
+  // The switch's new value is not passed: the action decides by the service's state.
+  const onRouteRecordingToggled = () => detach(toggleRouteRecording(state, context));
 
   return (
     <div className="map-settings-body">

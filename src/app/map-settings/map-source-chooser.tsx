@@ -13,11 +13,11 @@ import {
   type MapSettingsSettings,
   type MapSourceNode,
 } from './map-settings-actions';
-import type { PageNavigator } from './page-navigator';
+import type { AppNavigator } from '../shell/app-navigator';
 
 export interface ChooserContext {
   readonly messages: AppMessages;
-  readonly navigator: Pick<PageNavigator, 'openDialog'>;
+  readonly navigator: Pick<AppNavigator, 'openDialog'>;
 }
 
 /** A packaged asset path ("assets/images/…") as a URL of this build. */
@@ -33,9 +33,12 @@ export function openMapSourceChooser(
 ): void {
   const tree = buildMapSourceTree(context.messages);
   detach(
-    context.navigator.openDialog((close) => (
-      <MapSourceDialog tree={tree} settings={settings} mapController={mapController} messages={context.messages} close={close} />
-    )),
+    context.navigator.openDialog(
+      (control) => (
+        <MapSourceDialog tree={tree} settings={settings} mapController={mapController} messages={context.messages} close={() => control.close()} />
+      ),
+      { closeOnOutsideTap: false },
+    ),
   );
 }
 

@@ -9,8 +9,8 @@ import type { SystemSettingsPort } from '../../platform/web-services';
 import { detach } from '../../platform/detach';
 import { logError } from '../log-error';
 import type { SettingsController } from '../settings-controller';
+import type { AppNavigator, ToastKind } from '../shell/app-navigator';
 import { DialogOuterFrame } from './dialog-outer-frame';
-import type { PageNavigator, ToastKind } from './page-navigator';
 
 /** The platform services the recording switch needs. */
 export interface RouteRecordingPorts {
@@ -38,10 +38,24 @@ export interface RouteRecordingState {
 /** The page's context: its messages and its navigator. */
 export interface RouteRecordingContext {
   readonly messages: AppMessages;
-  readonly navigator: Pick<PageNavigator, 'openDialog' | 'showToast'>;
+  readonly navigator: Pick<AppNavigator, 'openDialog' | 'showToast'>;
 }
 
 const TOAST_MS = 5000;
+
+function toast(
+  navigator: Pick<AppNavigator, 'showToast'>,
+  kind: ToastKind,
+  message: string,
+  onTap?: () => void,
+): void {
+  navigator.showToast({ kind, message, durationMs: TOAST_MS, ...(onTap ? { onTap } : {}) });
+}
+
+/** The toasts of the recording actions over the navigator. */
+export function recordingNotices(navigator: Pick<AppNavigator, 'showToast'>): RecordingNotices {
+  return { showToast: (kind, text, durationMs, onTap) => navigator.showToast({ kind, message: text, durationMs, ...(onTap ? { onTap } : {}) }) };
+}
 
 function openSystemSettings(ports: Pick<RouteRecordingPorts, 'systemSettings'>): () => void {
   return () => detach(ports.systemSettings.openAppSettings());
@@ -76,11 +90,11 @@ export async function ensureLocationAccess(
 export async function toggleRouteRecording(state: RouteRecordingState, context: RouteRecordingContext): Promise<void> {
   const { messages, navigator } = context;
   const { ports } = state;
-  if (state.isMounted()) navigator.showToast('information', messages.process_wait(), TOAST_MS);
+  if (state.isMounted()) toast(navigator, 'information', messages.process_wait());
   if (state.isMounted()) {
     const granted = await ports.notifications.requestPermission();
     if (!granted) {
-      navigator.showToast('error', messages.notification_permission_denied(), TOAST_MS, openSystemSettings(ports));
+      toast(navigator, 'error', messages.notification_permission_denied(), openSystemSettings(ports));
     }
   }
   if (await state.serviceHost.isRunning()) {
@@ -89,27 +103,30 @@ export async function toggleRouteRecording(state: RouteRecordingState, context: 
     return;
   }
   if (!state.isMounted()) return;
-  await navigator.openDialog((close) => (
-    <LocationStatementDialog
-      messages={messages}
-      onCancel={close}
-      onOk={async () => {
-        try {
-          await startRecordingAfterStatement(state, context);
-        } finally {
-          close();
-        }
-      }}
-    />
-  ));
+  await navigator.openDialog(
+    (control) => (
+      <LocationStatementDialog
+        messages={messages}
+        onCancel={() => control.close()}
+        onOk={async () => {
+          try {
+            await startRecordingAfterStatement(state, context);
+          } finally {
+            control.close();
+          }
+        }}
+      />
+    ),
+    { closeOnOutsideTap: false },
+  );
 }
 
 async function startRecordingAfterStatement(state: RouteRecordingState, context: RouteRecordingContext): Promise<void> {
   const { messages, navigator } = context;
-  const granted = await ensureLocationAccess(state.ports.location, { messages, notices: navigator });
+  const granted = await ensureLocationAccess(state.ports.location, { messages, notices: recordingNotices(navigator) });
   if (!granted) {
     // Without location access the recorder would record nothing: say so and leave it off.
-    navigator.showToast('error', messages.location_permission_denied(), TOAST_MS, openSystemSettings(state.ports));
+    toast(navigator, 'error', messages.location_permission_denied(), openSystemSettings(state.ports));
     return;
   }
   const started = await state.serviceHost.start();

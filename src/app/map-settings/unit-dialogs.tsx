@@ -5,7 +5,7 @@ import type { AppMessages } from '../../messages';
 import { detach } from '../../platform/detach';
 import type { SettingsController } from '../settings-controller';
 import { DialogOuterFrame } from './dialog-outer-frame';
-import type { PageNavigator } from './page-navigator';
+import type { AppNavigator } from '../shell/app-navigator';
 import {
   altitudeUnitName,
   altitudeUnits,
@@ -19,7 +19,7 @@ import {
 
 export interface UnitDialogContext {
   readonly messages: AppMessages;
-  readonly navigator: Pick<PageNavigator, 'openDialog'>;
+  readonly navigator: Pick<AppNavigator, 'openDialog'>;
 }
 
 type UnitSettings = Pick<SettingsController, 'setDistanceUnit' | 'setAreaUnit' | 'setAltitudeUnit' | 'setAngleUnit'>;
@@ -70,7 +70,7 @@ function openUnitDialog<U>(
 ): void {
   const { messages, navigator } = context;
   const rows = units.map((unit) => ({ name: name(unit, messages), select: () => select(unit) }));
-  detach(navigator.openDialog((close) => <UnitDialog label={label} rows={rows} close={close} />));
+  detach(navigator.openDialog((control) => <UnitDialog label={label} rows={rows} close={() => control.close()} />, { closeOnOutsideTap: true }));
 }
 
 /** Starts the setter without waiting for it. */
