@@ -1,33 +1,112 @@
 // The top of the user interface: holds the database and the three controllers for the application's life.
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppMessagesScope, type MessageContext } from '../messages';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { Route } from 'react-router-dom';
+import { AppMessagesScope, textDirectionOf, type MessageContext } from '../messages';
+import type { RecordsDatabase } from '../data';
+import { detach } from '../platform/detach';
+import type { Platform } from '../platform/platform';
+import { CompassPage } from '../location/compass-page';
+import { MapPage } from '../map/page/map-page';
+import { RecordsPage } from '../records/records-page';
 import type { AdsController } from './ads-controller';
-import { BootPage } from './boot-page';
-import type { SettingsController, ThemeMode } from './settings-controller';
+import type { SettingsController } from './settings-controller';
+import { SettingsPage } from './settings-page/settings-page';
+import { appNavigator, AppNavigatorHost, AppNavigatorScope, type AppNavigator } from './shell/app-navigator';
+import { AppShellProvider, AppShellState } from './shell/app-shell-state';
+import { HomePage } from './shell/home-page';
+import { deviceLocale as browserLocale, resolveAppLocale } from './shell/resolve-app-locale';
+import type { ShellMapController } from './shell/shell-types';
+import { SplashPage } from './shell/splash-page';
+import { applyThemeToDocument, brightnessOf, systemPrefersDark } from './theme/app-theme';
+import './shell/app-shell.css';
 
-export interface AppRootViewProps<Db = unknown, Map = unknown> {
-  readonly database: Db;
-  readonly mapController: Map;
+setupIonicReact({ mode: 'md' });
+
+export interface AppRootViewProps {
+  readonly database: RecordsDatabase;
+  readonly mapController: ShellMapController;
   readonly settings: SettingsController;
   readonly ads: AdsController;
   readonly messages: MessageContext;
+  /** The platform start-up was given; the web platform when absent. */
+  readonly platform?: Platform;
+  /** The device's locale (the browser's language by default). */
+  readonly deviceLocale?: () => string | undefined;
+  /** The app-wide navigator by default. */
+  readonly navigator?: AppNavigator;
 }
 
-function prefersDark(mode: ThemeMode): boolean {
-  if (mode !== 'system') return mode === 'dark';
-  return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
+/** The named routes; "/" is shown first. */
+export const APP_ROUTES = ['/', '/home', '/maps', '/compass', '/records', '/settings'] as const;
+
+function useSystemDark(): boolean {
+  const [dark, setDark] = useState(systemPrefersDark);
+  useEffect(() => {
+    if (typeof matchMedia !== 'function') return;
+    const query = matchMedia('(prefers-color-scheme: dark)');
+    const changed = () => setDark(query.matches);
+    query.addEventListener('change', changed);
+    return () => query.removeEventListener('change', changed);
+  }, []);
+  return dark;
 }
 
-export const AppRootView = observer(function AppRootView({ settings, messages }: AppRootViewProps) {
-  const dark = prefersDark(settings.themeMode);
+export const AppRootView = observer(function AppRootView(props: AppRootViewProps) {
+  const { database, mapController, settings, ads, messages } = props;
+  const navigator = props.navigator ?? appNavigator;
+  const platform = props.platform ?? navigator.platform;
+  const readDeviceLocale = props.deviceLocale ?? browserLocale;
+
+  // Built once: the theme mode of the settings and the resolved language.
+  const [shell] = useState(() => new AppShellState(settings.themeMode, resolveAppLocale(readDeviceLocale(), settings), messages));
+  useState(() => navigator.attach({ messages, platform }));
+
+  useEffect(() => {
+    detach(shell.loadMessages());
+    // The device's language matters only while no language is stored.
+    const relocalise = () => detach(shell.setLocale(resolveAppLocale(readDeviceLocale(), settings)));
+    window.addEventListener('languagechange', relocalise);
+    return () => window.removeEventListener('languagechange', relocalise);
+  }, [shell, settings, readDeviceLocale]);
+
+  const brightness = brightnessOf(shell.themeMode, useSystemDark());
+  useLayoutEffect(() => applyThemeToDocument(brightness), [brightness]);
+
+  const direction = textDirectionOf(messages.currentMessageLocale);
+  const language = messages.currentMessageLocale.split('_')[0] ?? 'en';
   useLayoutEffect(() => {
-    document.documentElement.classList.toggle('ion-palette-dark', dark);
-    document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
-  }, [dark]);
+    document.documentElement.dir = direction;
+    document.documentElement.lang = language;
+  }, [direction, language]);
+
+  const given = { database, mapController, settings, ads };
   return (
     <AppMessagesScope context={messages}>
-      <BootPage />
+      <AppNavigatorScope navigator={navigator}>
+        <AppShellProvider value={shell}>
+            <IonApp className="app-shell">
+              <IonReactMemoryRouter initialEntries={['/']}>
+                <IonRouterOutlet animated={false}>
+                  <Route path="/" element={<SplashPage ports={platform} />} />
+                  <Route path="/home" element={<HomePage {...given} />} />
+                  <Route path="/maps" element={<RoutePage><MapPage {...given} /></RoutePage>} />
+                  <Route path="/compass" element={<RoutePage><CompassPage mapController={mapController} /></RoutePage>} />
+                  <Route path="/records" element={<RoutePage><RecordsPage {...given} /></RoutePage>} />
+                  <Route path="/settings" element={<RoutePage><SettingsPage {...given} /></RoutePage>} />
+                </IonRouterOutlet>
+              </IonReactMemoryRouter>
+              <AppNavigatorHost navigator={navigator} />
+            </IonApp>
+        </AppShellProvider>
+      </AppNavigatorScope>
     </AppMessagesScope>
   );
 });
+
+/** A page of its own route, outside the home tabs. */
+function RoutePage({ children }: { readonly children: React.ReactNode }) {
+  return <div className="ion-page app-route-page">{children}</div>;
+}

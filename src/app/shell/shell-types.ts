@@ -1,0 +1,7 @@
+// The collaborators the root view hands to the pages.
+import type { RecordsDatabase } from '../../data';
+import type { MapController } from '../../map/map-controller';
+import type { AdsController } from '../ads-controller';
+import type { SettingsController } from '../settings-controller';
+
+export type ShellMapController = MapController<RecordsDatabase, SettingsController, AdsController>;
