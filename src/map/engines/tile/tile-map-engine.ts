@@ -182,9 +182,19 @@ export class TileMapEngine implements TileCameraEngine {
     this.view.setRotation((degrees * Math.PI) / 180);
   }
 
+  /** From the view's current state, so a move made just now counts before the next frame. */
   project(position: MapPosition): ScreenPoint | null {
-    const pixel = this.map.getPixelFromCoordinate(fromLonLat([position.longitude, position.latitude]));
-    return pixel ? { x: pixel[0]!, y: pixel[1]! } : null;
+    const size = this.map.getSize();
+    const center = this.view.getCenter();
+    const resolution = this.view.getResolution();
+    if (!size || !center || !resolution) return null;
+    const [x, y] = fromLonLat([position.longitude, position.latitude]);
+    const dx = x! - center[0]!;
+    const dy = y! - center[1]!;
+    const r = -this.view.getRotation();
+    const rx = dx * Math.cos(r) - dy * Math.sin(r);
+    const ry = dx * Math.sin(r) + dy * Math.cos(r);
+    return { x: size[0]! / 2 + rx / resolution, y: size[1]! / 2 - ry / resolution };
   }
 
   dispose(): void {
