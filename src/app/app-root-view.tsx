@@ -88,7 +88,7 @@ export const AppRootView = observer(function AppRootView(props: AppRootViewProps
       <AppNavigatorScope navigator={navigator}>
         <AppShellProvider value={shell}>
             <IonApp className="app-shell">
-              <IonReactMemoryRouter initialEntries={['/']}>
+              <IonReactMemoryRouter initialEntries={['/']} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
                 <IonRouterOutlet animated={false}>
                   <Route path="/" element={<SplashPage ports={platform} />} />
                   <Route path="/home" element={<HomePage {...given} />} />

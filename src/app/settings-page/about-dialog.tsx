@@ -7,6 +7,7 @@ import { FONT_AWESOME_SOLID, MATERIAL_ICONS } from '../icon-fonts';
 import type { AppNavigator } from '../shell/app-navigator';
 import { Glyph } from '../shell/glyph';
 import { openContactMail, openStorePage, type LegalLinkEnv } from './legal-links';
+import { MATERIAL_GLYPHS } from './material-glyphs';
 import './settings-page.css';
 
 export const APP_ICON_URL = `${import.meta.env.BASE_URL}assets/icon/icon.png`;
@@ -71,7 +72,7 @@ export function AboutDialog({ env }: { readonly env: AboutEnv }) {
         <p className="about-title">{messages.app_name()}</p>
         <hr className="settings-divider" />
         <AboutCard
-          icon={<Glyph codePoint={0xe18a} family={MATERIAL_ICONS} size={30} />}
+          icon={<Glyph codePoint={MATERIAL_GLYPHS.contactMail} family={MATERIAL_ICONS} size={30} />}
           title={messages.contact_us()}
           onTap={() => detach(openContactMail(env.links))}
         />
@@ -81,7 +82,7 @@ export function AboutDialog({ env }: { readonly env: AboutEnv }) {
           onTap={() => detach(openStorePage(env.links))}
         />
         <AboutCard
-          icon={<Glyph codePoint={0xe17b} family={MATERIAL_ICONS} size={30} />}
+          icon={<Glyph codePoint={MATERIAL_GLYPHS.sourceCode} family={MATERIAL_ICONS} size={30} />}
           title={messages.open_source()}
           onTap={() => detach(openLicencesPage(env))}
         />

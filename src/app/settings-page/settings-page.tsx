@@ -18,6 +18,7 @@ import { onAboutTileTap, type AboutEnv } from './about-dialog';
 import { openColorFilterDialog } from './color-filter-dialog';
 import { openLanguageDialog } from './language-dialog';
 import { legalSettings, openPrivacyPolicy, openTermsOfUse, type LegalLinkEnv, type LegalSettings } from './legal-links';
+import { MATERIAL_GLYPHS } from './material-glyphs';
 import './settings-page.css';
 
 export interface SettingsPageProps {
@@ -92,7 +93,7 @@ export const SettingsList = observer(function SettingsList({ settings, legal, is
     <IonList className="settings-list" lines="full">
       <IonListHeader className="settings-section-title">{messages.general_settings().toUpperCase()}</IonListHeader>
       <IonItem>
-        <TileIcon codePoint={0xe2bb} family={MATERIAL_ICONS} />
+        <TileIcon codePoint={MATERIAL_GLYPHS.darkTheme} family={MATERIAL_ICONS} />
         <IonToggle
           justify="space-between"
           checked={settings.isDarkTheme === true}
@@ -108,7 +109,7 @@ export const SettingsList = observer(function SettingsList({ settings, legal, is
         data-testid="language-tile"
         onClick={() => detach(openLanguageDialog({ navigator, settings, shell, messages, isShown }))}
       >
-        <TileIcon codePoint={0xe366} family={MATERIAL_ICONS} />
+        <TileIcon codePoint={MATERIAL_GLYPHS.language} family={MATERIAL_ICONS} />
         <IonLabel>
           <h2>{messages.language()}</h2>
           <p>{`${messages.language()}: ${messages.locale_name()}`}</p>
@@ -137,15 +138,15 @@ export const SettingsList = observer(function SettingsList({ settings, legal, is
 
       <IonListHeader className="settings-section-title">{messages.about()}</IonListHeader>
       <IonItem button detail onClick={() => detach(openTermsOfUse(links))}>
-        <TileIcon codePoint={0xe1bf} family={MATERIAL_ICONS} />
+        <TileIcon codePoint={MATERIAL_GLYPHS.document} family={MATERIAL_ICONS} />
         <IonLabel>{messages.term_conditions()}</IonLabel>
       </IonItem>
       <IonItem button detail onClick={() => detach(openPrivacyPolicy(links))}>
-        <TileIcon codePoint={0xe1bf} family={MATERIAL_ICONS} />
+        <TileIcon codePoint={MATERIAL_GLYPHS.document} family={MATERIAL_ICONS} />
         <IonLabel>{messages.privacy_policy()}</IonLabel>
       </IonItem>
       <IonItem button detail data-testid="about-tile" onClick={() => detach(onAboutTileTap(about))}>
-        <TileIcon codePoint={0xe33c} family={MATERIAL_ICONS} />
+        <TileIcon codePoint={MATERIAL_GLYPHS.about} family={MATERIAL_ICONS} />
         <IonLabel>{messages.about()}</IonLabel>
       </IonItem>
     </IonList>
