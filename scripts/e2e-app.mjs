@@ -12,6 +12,9 @@ const env = {
 const vite = 'node_modules/vite/bin/vite.js';
 const outDir = `dist-e2e/${ports.app}`;
 
+const licences = spawnSync(process.execPath, ['scripts/licences.mjs'], { stdio: 'inherit' });
+if (licences.status !== 0) process.exit(licences.status ?? 1);
+
 const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--logLevel', 'warn'], {
   env,
   stdio: 'inherit',
