@@ -46,6 +46,8 @@ export function InterimTileMap({ controller, settings, logError }: InterimTileMa
       detach(_onCameraMove(controller, tileCameraPosition({ latitude: lat!, longitude: lng! }, view.getZoom() ?? 13, view.getRotation()), { logError }));
     };
     view.on(['change:center', 'change:resolution', 'change:rotation'], report);
+    // Positions project with the rendered frame: report once more after it.
+    map.on('moveend', report);
     map.on('singleclick', () => {
       for (const w of controller.infoWindows()) w.hide?.();
     });

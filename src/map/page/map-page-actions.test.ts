@@ -1,0 +1,174 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AngleUnit, DistanceUnit, EARTH_RADIUS_METERS, lengthInputFactor } from '../../data';
+import { setUncaughtErrorHandler } from '../../platform/detach';
+import { FakeNativeMap, FakeTileEngine, makeController } from '../map-test-fixtures';
+import { mapPosition } from '../map-position';
+import {
+  goToByDistanceAndAngle,
+  goToDestination,
+  GoToInputError,
+  resetMapBearing,
+  showElevationPointOnMap,
+  toggleFollowMe,
+  zoomMapStep,
+} from './map-page-actions';
+
+const TILE = 1;
+const NATIVE = 0;
+
+function tileSetup(zoom: number) {
+  const made = makeController({ mapSource: TILE });
+  const engine = new FakeTileEngine();
+  made.controller.tileMapController.attach(engine);
+  made.controller.zoom = zoom;
+  made.controller.mapCenter = mapPosition(10, 20);
+  return { ...made, engine };
+}
+
+const uncaught: unknown[] = [];
+let previousHandler: (error: unknown) => void;
+beforeAll(() => {
+  previousHandler = setUncaughtErrorHandler((e) => uncaught.push(e));
+});
+afterAll(() => {
+  setUncaughtErrorHandler(previousHandler);
+});
+afterEach(() => {
+  uncaught.length = 0;
+});
+
+describe('zoom buttons on the tile map', () => {
+  it.each([
+    [13, false, 14],
+    [13, true, 12],
+    [1, true, 1],
+    [1.5, true, 0.5],
+  ])('zoom %d, zoom out %s gives %d and re-centres on the stored centre', (zoom, out, expected) => {
+    const { controller, engine } = tileSetup(zoom);
+    zoomMapStep(controller, out);
+    expect(controller.zoom).toBe(expected);
+    expect(engine.calls).toEqual([{ kind: 'move', center: mapPosition(10, 20), zoom: expected }]);
+  });
+
+  it('native: animates one level from the current zoom, and does nothing before the map exists', () => {
+    const { controller } = makeController({ mapSource: NATIVE });
+    controller.zoom = 11;
+    zoomMapStep(controller, true);
+    const native = new FakeNativeMap();
+    controller.nativeMapController = native;
+    zoomMapStep(controller, false);
+    expect(native.calls).toEqual([{ kind: 'animate', update: { target: controller.mapCenter, zoom: 12 } }]);
+    expect(controller.zoom).toBe(11);
+  });
+
+  it('another map source moves nothing', () => {
+    const { controller, engine } = tileSetup(5);
+    (controller.settings as { mapSource: number }).mapSource = 7;
+    zoomMapStep(controller, false);
+    expect([controller.zoom, engine.calls]).toEqual([5, []]);
+  });
+});
+
+describe('north button, follow me and the elevation chart', () => {
+  it('reset bearing: native moves to bearing 0 at the centre, tile rotates to 0', () => {
+    const native = makeController({ mapSource: NATIVE });
+    const map = new FakeNativeMap();
+    native.controller.nativeMapController = map;
+    native.controller.zoom = 9;
+    resetMapBearing(native.controller);
+    expect(map.calls).toEqual([{ kind: 'move', update: { target: native.controller.mapCenter, bearing: 0, tilt: 0, zoom: 9 } }]);
+
+    const tile = tileSetup(3);
+    resetMapBearing(tile.controller);
+    expect(tile.engine.calls).toEqual([{ kind: 'rotate', degrees: 0 }]);
+  });
+
+  it('follow me flips the flag', () => {
+    const { controller } = makeController();
+    toggleFollowMe(controller);
+    expect(controller.followMyLocation).toBe(true);
+    toggleFollowMe(controller);
+    expect(controller.followMyLocation).toBe(false);
+  });
+
+  it('a touch without a sample is handled and moves nothing; a sample is stored and shown', () => {
+    const { controller, engine } = tileSetup(8);
+    expect(showElevationPointOnMap(controller, null)).toBe(true);
+    expect(engine.calls).toEqual([]);
+    const sample = { position: mapPosition(1, 2), elevation: 100 };
+    expect(showElevationPointOnMap(controller, sample)).toBe(true);
+    expect(controller.selectedElevationSample).toBe(sample);
+    expect(engine.calls).toEqual([{ kind: 'move', center: mapPosition(1, 2), zoom: 8 }]);
+  });
+});
+
+describe('go with angle', () => {
+  const from = (latitude: number, longitude: number) => {
+    const made = tileSetup(12);
+    made.controller.mapCenter = mapPosition(latitude, longitude);
+    return made;
+  };
+
+  it.each([
+    ['90 degrees', '90', AngleUnit.degree_360],
+    ['1600 NATO mils', '1600', AngleUnit.natoMil_6400],
+    ['1575 Swedish mils', '1575', AngleUnit.swedenMil_6000],
+    ['100 grad', '100', AngleUnit.grad_400],
+  ])('%s east for 1000 m from (0, 0) ends on the equator 1000 m east', (_name, angle, angleUnit) => {
+    const { controller } = from(0, 0);
+    const target = goToDestination(controller, { angleText: angle, distanceText: '1000', angleUnit, distanceUnit: DistanceUnit.m });
+    expect(target.latitude).toBeCloseTo(0, 9);
+    expect(target.longitude).toBeCloseTo(((1000 / EARTH_RADIUS_METERS) * 180) / Math.PI, 9);
+  });
+
+  it('one nautical mile north moves its input factor in metres', () => {
+    const { controller } = from(0, 0);
+    const target = goToDestination(controller, { angleText: '0', distanceText: ' 1 ', angleUnit: AngleUnit.degree_360, distanceUnit: DistanceUnit.nmi });
+    expect(target.latitude).toBeCloseTo(((lengthInputFactor(DistanceUnit.nmi) / EARTH_RADIUS_METERS) * 180) / Math.PI, 9);
+  });
+
+  it('repeated jumps walk on from each new centre, at the current zoom', () => {
+    const { controller, engine } = from(0, 0);
+    const input = { angleText: '90', distanceText: '1000', angleUnit: AngleUnit.degree_360, distanceUnit: DistanceUnit.m };
+    goToByDistanceAndAngle(controller, input);
+    const first = engine.calls[0]!;
+    expect(first).toMatchObject({ kind: 'move', zoom: 12 });
+    controller.mapCenter = (first as { center: typeof controller.mapCenter }).center;
+    goToByDistanceAndAngle(controller, input);
+    const second = engine.calls[1] as { center: { longitude: number } };
+    expect(second.center.longitude).toBeCloseTo(2 * (first as { center: { longitude: number } }).center.longitude, 9);
+  });
+
+  it('a negative distance goes the opposite way; a negative angle counts anticlockwise', () => {
+    const { controller } = from(0, 0);
+    const back = goToDestination(controller, { angleText: '90', distanceText: '-1000', angleUnit: AngleUnit.degree_360, distanceUnit: DistanceUnit.m });
+    const anti = goToDestination(controller, { angleText: '-90', distanceText: '1000', angleUnit: AngleUnit.degree_360, distanceUnit: DistanceUnit.m });
+    expect(back.longitude).toBeLessThan(0);
+    expect(anti.longitude).toBeCloseTo(back.longitude, 12);
+  });
+
+  it.each([[''], ['1,5'], ['abc'], ['0x10'], ['Infinity']])('the text %j moves nothing and reaches the error handler', async (text) => {
+    const { controller, engine } = from(0, 0);
+    goToByDistanceAndAngle(controller, { angleText: '90', distanceText: text, angleUnit: AngleUnit.degree_360, distanceUnit: DistanceUnit.m });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(engine.calls).toEqual([]);
+    expect(uncaught).toHaveLength(1);
+    expect(uncaught[0]).toBeInstanceOf(GoToInputError);
+  });
+
+  it('native: animates to the wrapped destination, zoom kept; nothing before the map exists', () => {
+    const { controller } = makeController({ mapSource: NATIVE });
+    controller.mapCenter = mapPosition(0, 179.99);
+    const input = { angleText: '90', distanceText: '10000', angleUnit: AngleUnit.degree_360, distanceUnit: DistanceUnit.m };
+    goToByDistanceAndAngle(controller, input);
+    const map = new FakeNativeMap();
+    controller.nativeMapController = map;
+    goToByDistanceAndAngle(controller, input);
+    expect(map.calls).toHaveLength(1);
+    const call = map.calls[0]!;
+    expect(call.kind).toBe('animate');
+    expect(call.update.zoom).toBeUndefined();
+    expect(call.update.target.longitude).toBeLessThan(-179.9);
+  });
+});
