@@ -57,7 +57,8 @@ export const TOAST_COLORS: Readonly<Record<ToastKind, string>> = {
 
 function svgIcon(body: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="white" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="12" r="10"/>${body}</svg>`;
-  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
+  // Unencoded: the icon view reads the markup straight from the address.
+  return `data:image/svg+xml;utf8,${svg}`;
 }
 
 const TOAST_ICONS: Readonly<Record<ToastKind, string>> = {

@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { makeShell, resetDocumentTheme, type ShellFixture } from './shell-test-fixture';
+
+let unmount: (() => void) | undefined;
+afterEach(() => {
+  unmount?.();
+  unmount = undefined;
+  resetDocumentTheme();
+});
+
+async function showHome(shell: ShellFixture) {
+  const screen = await render(shell.home());
+  unmount = () => screen.unmount();
+  await expect.element(screen.getByTestId('home-page')).toBeVisible();
+  return screen;
+}
+
+function visiblePanel(): string | undefined {
+  return [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]')].find((panel) => !panel.hidden)?.dataset['testid'];
+}
+
+/** The colour of the screen at a point of the page, read from a real screenshot. */
+async function pixelAt(x: number, y: number): Promise<[number, number, number]> {
+  const base64 = await page.screenshot({ save: false });
+  const image = new Image();
+  image.src = `data:image/png;base64,${base64}`;
+  await image.decode();
+  const scale = image.naturalWidth / window.innerWidth;
+  const canvas = document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(image, 0, 0);
+  const [r, g, b] = context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;
+  return [r!, g!, b!];
+}
+
+describe('home tabs', () => {
+  it('shows the tab another part selects through the map controller, each page kept while hidden', async () => {
+    const shell = await makeShell();
+    const screen = await showHome(shell);
+    expect(visiblePanel()).toBe('home-tab-panel-0');
+    const recordsPage = screen.getByTestId('records-page').element();
+
+    shell.mapController.homeTabController.jumpTo(3);
+    await expect.poll(visiblePanel).toBe('home-tab-panel-3');
+    await expect.element(screen.getByTestId('records-page')).toBeVisible();
+    await expect.element(screen.getByRole('tab', { name: 'Records', exact: true })).toHaveAttribute('aria-selected', 'true');
+
+    await screen.getByRole('tab', { name: 'Settings', exact: true }).click();
+    expect(shell.mapController.homeTabController.index).toBe(4);
+    await expect.element(screen.getByTestId('settings-page')).toBeVisible();
+
+    shell.mapController.homeTabController.jumpTo(3);
+    await expect.poll(visiblePanel).toBe('home-tab-panel-3');
+    expect(screen.getByTestId('records-page').element()).toBe(recordsPage);
+  });
+
+  it('names the five tabs in the message language and follows a switch of it', async () => {
+    const shell = await makeShell();
+    await showHome(shell);
+    const titles = () => [...document.querySelectorAll('.home-tab-title')].map((t) => t.textContent);
+    expect(titles()).toEqual(['Map', 'Map Settings', 'Compass', 'Records', 'Settings']);
+    await shell.messages.load('tr');
+    await expect.poll(titles).toEqual(['Harita', 'Harita Ayarları', 'Pusula', 'Kayıtlar', 'Ayarlar']);
+  });
+
+  it('keeps a 320 × 50 banner area whether or not a banner has arrived', async () => {
+    const shell = await makeShell();
+    shell.platform.ads.bannerOutcomes.push(true, true);
+    const screen = await showHome(shell);
+    const slot = screen.getByTestId('banner-slot').element();
+    const before = slot.getBoundingClientRect();
+    expect([before.width, before.height]).toEqual([320, 50]);
+    const tabsTop = document.querySelector('.home-tab-view')!.getBoundingClientRect().top;
+    await expect.poll(() => shell.ads.smallBanner?.ad?.id).toBe('small#1');
+    await expect.poll(() => slot.querySelector('[data-ad-id]')).not.toBeNull();
+    expect(slot.getBoundingClientRect().height).toBe(50);
+    expect(document.querySelector('.home-tab-view')!.getBoundingClientRect().top).toBe(tabsTop);
+  });
+});
+
+describe('colour filter', () => {
+  it('darkens the tabs with the filter colour and leaves the banner area as it was', async () => {
+    const shell = await makeShell();
+    shell.mapController.homeTabController.jumpTo(4);
+    const screen = await showHome(shell);
+    await expect.element(screen.getByTestId('settings-page')).toBeVisible();
+    const banner = screen.getByTestId('banner-slot').element().getBoundingClientRect();
+    const bar = document.querySelector('.home-tab-bar')!.getBoundingClientRect();
+    const list = screen.getByTestId('settings-page').element().getBoundingClientRect();
+    const points = {
+      banner: [banner.left + banner.width / 2, banner.top + banner.height / 2],
+      bar: [bar.left + 3, bar.top + bar.height / 2],
+      page: [list.right - 3, list.bottom - 20],
+    } as const;
+    const read = async () => ({
+      banner: await pixelAt(...points.banner),
+      bar: await pixelAt(...points.bar),
+      page: await pixelAt(...points.page),
+    });
+
+    const off = await read();
+    await shell.settings.setColorFilterEnabled(true);
+    await expect.poll(() => getComputedStyle(screen.getByTestId('color-filter').element()).backgroundColor).toBe('rgba(180, 162, 37, 0.467)');
+    const on = await read();
+
+    expect(on.banner).toEqual(off.banner);
+    for (const part of ['bar', 'page'] as const) {
+      const [before, after] = [off[part], on[part]];
+      expect(after.every((channel, i) => channel <= before[i]!)).toBe(true);
+      expect(after.some((channel, i) => channel < before[i]! - 20)).toBe(true);
+    }
+
+    await shell.settings.setColorFilterEnabled(false);
+    await expect.poll(async () => (await read()).page).toEqual(off.page);
+  });
+});
