@@ -19,7 +19,8 @@ import {
   type MapSettingsMapController,
 } from './map-settings-actions';
 import { openMapSourceChooser } from './map-source-chooser';
-import { useAppNavigator, type AppNavigator } from '../shell/app-navigator';
+import { useAppNavigator } from '../shell/app-navigator';
+import { usePageNavigator, type PageNavigator } from './page-navigator';
 import { toggleRouteRecording, type RouteRecordingState } from './route-recording';
 import { openAltitudeUnitDialog, openAngleUnitDialog, openAreaUnitDialog, openDistanceUnitDialog } from './unit-dialogs';
 import { altitudeUnitName, angleUnitName, areaUnitName, distanceUnitName } from './unit-names';
@@ -33,7 +34,7 @@ export interface MapSettingsPageProps {
 /** A tile's context: the messages and the navigator its dialogs and toasts are shown on. */
 export interface MapSettingsContext {
   readonly messages: AppMessages;
-  readonly navigator: AppNavigator;
+  readonly navigator: PageNavigator;
 }
 
 /** What the page's state holds: the two controllers and the service-host handle taken once. */
@@ -188,11 +189,13 @@ function withOnlyGoogleMaps(description: string, messages: AppMessages): string 
 }
 
 export function MapSettingsPage({ settings, mapController }: MapSettingsPageProps) {
-  const navigator = useAppNavigator();
+  const appNavigator = useAppNavigator();
+  // The tab's dialogs and toasts are drawn over the tab itself.
+  const { navigator, outlet } = usePageNavigator();
   const mounted = useRef(false);
   // The platform handles (the background-service host among them) are taken once, when the state is made.
   const [state] = useState<MapSettingsPageState>(() => {
-    const { serviceHost, notifications, location, systemSettings } = navigator.platform;
+    const { serviceHost, notifications, location, systemSettings } = appNavigator.platform;
     return {
       settings,
       mapController,
@@ -213,6 +216,7 @@ export function MapSettingsPage({ settings, mapController }: MapSettingsPageProp
   return (
     <div className="map-settings-page" data-testid="map-settings-page">
       <MapSettingsBody settings={settings} mapController={mapController} state={state} navigator={navigator} />
+      {outlet}
     </div>
   );
 }
@@ -221,7 +225,7 @@ interface BodyProps {
   readonly settings: SettingsController;
   readonly mapController: MapSettingsMapController;
   readonly state: MapSettingsPageState;
-  readonly navigator: AppNavigator;
+  readonly navigator: PageNavigator;
 }
 
 /** The reactive region: rebuilt whenever a value read here changes. */

@@ -53,7 +53,7 @@ interface MapSourceDialogProps {
 /** Outside taps do not close it; the close button closes it and changes nothing. */
 export function MapSourceDialog({ tree, settings, mapController, messages, close }: MapSourceDialogProps) {
   return (
-    <AppDialogFrame title={messages.map_source()} onClose={close} closeOnOutsideTap={false}>
+    <AppDialogFrame title={messages.map_source()} onClose={close} closeLabel={messages.ok()} closeOnOutsideTap={false}>
       <div className="map-source-tree" role="tree" aria-label={messages.map_source()}>
         {tree.children.map((node) => (
           <MapSourceBranch key={node.key} node={node} settings={settings} mapController={mapController} messages={messages} close={close} />
