@@ -4,6 +4,7 @@ import { makeObservable, observableRef } from 'mobx';
 import type { MarkerRecord, PolylineRecord } from '../../data';
 import { TextFieldController } from '../engine-controllers';
 import type { AnyMapController } from '../map-controller';
+import type { MapPosition } from '../map-position';
 import type { GroupFieldHolder } from './record-info-window';
 
 /** State of one map page: the group field of the save dialog. */
@@ -42,6 +43,10 @@ export interface MapPageExtensions {
   readonly measureMarkerAltitude?: (marker: MarkerRecord) => void;
   /** Route Altitude Profile on a line's card (native map only). */
   readonly showRouteElevationProfile?: (line: PolylineRecord) => void;
+  /** Camera-move steps: free draw of the line tool, the circle tool's preview, the nearby-search circle. */
+  readonly updateDrawnLine?: (point: MapPosition) => void;
+  readonly updateCirclePreview?: () => void;
+  readonly updateSearchCirclePreview?: () => void;
 }
 
 const registered: { current: MapPageExtensions } = { current: {} };

@@ -6,7 +6,9 @@ import { logError } from '../../app/log-error';
 import type { SettingsController } from '../../app/settings-controller';
 import { useAppNavigator, type AppNavigator } from '../../app/shell/app-navigator';
 import { useAppMessages } from '../../messages';
+import { detach } from '../../platform/detach';
 import type { Platform } from '../../platform/platform';
+import { _onCameraMove, type CameraMoveHooks, type CameraPosition } from '../camera-move';
 import { mapLiveStreamsFor } from '../map-live-streams';
 import type { MapAds, MapDatabase } from '../map-collaborators';
 import type { AnyMapController, MapController } from '../map-controller';
@@ -25,14 +27,14 @@ import {
   PendingCameraJump,
 } from './map-page-parts';
 import { MapPageState, mapPageExtensions, type MapPageExtensions, type MapPageSlotProps } from './map-page-state';
-import { InterimTileMap } from './interim-tile-map';
+import { MapEngineView } from '../engines/map-engine-view';
 import './map-page.css';
 
 /** The map controller as the page uses it. */
 export type MapPageController = MapController<MapDatabase, SettingsController, MapAds>;
 
 /** Ports of the device the page uses; the navigator's platform by default. */
-export type MapPagePorts = Pick<Platform, 'location' | 'sensors' | 'serviceHost' | 'share'>;
+export type MapPagePorts = Pick<Platform, 'location' | 'sensors' | 'serviceHost' | 'share' | 'urlLauncher'>;
 
 export interface MapPageProps {
   readonly database?: unknown;
@@ -145,13 +147,20 @@ export const MapPage = observer(function MapPage({ settings, mapController, plat
     return () => streams.pageDisposed();
   }, [mapController, ports, navigator]);
 
+  const hooks: CameraMoveHooks = {
+    logError,
+    updateDrawnLine: ext.updateDrawnLine,
+    updateCirclePreview: ext.updateCirclePreview,
+    updateSearchCirclePreview: ext.updateSearchCirclePreview,
+  };
+  const onCameraMove = (camera: CameraPosition) => detach(_onCameraMove(mapController, camera, hooks));
   const openAdd = ext.openAddToMapMenu;
   return (
     <div className="map-page" data-testid="map-page">
       <TopPanels controller={mapController} settings={settings} ports={ports} slot={slot} extensions={ext} />
       <div className="map-stack">
         <div className="map-view-slot">
-          <InterimTileMap controller={mapController} settings={settings} logError={logError} />
+          <MapEngineView controller={mapController} settings={settings} onCameraMove={onCameraMove} urlLauncher={ports.urlLauncher} />
         </div>
         <DistanceToCenterLabel controller={mapController} settings={settings} />
         <MapCenterCompassLayer controller={mapController} />
