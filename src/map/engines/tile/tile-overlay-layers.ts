@@ -13,7 +13,7 @@ import Style from 'ol/style/Style';
 import type { Geometry } from 'ol/geom';
 import type { HeatmapOverlay } from '../../heatmap-overlay';
 import type { AnyMapController } from '../../map-controller';
-import type { EngineSettings } from '../engine-settings';
+import type { MapSettings } from '../../map-collaborators';
 import { syncList, syncSet, type ShapeSink } from '../collection-sync';
 import { featureOf, toMapCoordinate, type TileShape } from './tile-shape-features';
 
@@ -87,7 +87,8 @@ export class TileOverlayLayers {
   readonly polylines: OverlayLayer = overlayLayer('tilePolylines');
   readonly polygons: OverlayLayer = overlayLayer('tilePolygons');
   readonly circles: OverlayLayer = overlayLayer('tileCircles');
-  readonly heatmap: HeatmapLayer;
+  private heatLayer: HeatmapLayer | null = null;
+  private heatVisible = false;
   private readonly heatSource = new VectorSource<Feature<Point>>();
   private readonly disposers: (() => void)[] = [];
   private readonly ownPositionFeature = new Feature(new Point([0, 0]));
@@ -95,11 +96,8 @@ export class TileOverlayLayers {
 
   constructor(
     private readonly controller: AnyMapController,
-    private readonly settings: EngineSettings,
+    private readonly settings: MapSettings,
   ) {
-    this.heatmap = new HeatmapLayer({ source: this.heatSource, visible: false });
-    this.heatmap.set('name', 'heatmap');
-
     this.ownPositionFeature.setStyle(() => ownPositionStyle());
     this.ownPosition.getSource()!.addFeature(this.ownPositionFeature);
     this.centerLineFeature.setStyle([
@@ -129,7 +127,10 @@ export class TileOverlayLayers {
       syncSet(controller.nativeHeatmaps, this.heatSink()),
       reaction(
         () => controller.nativeHeatmaps.size > 0,
-        (any) => this.heatmap.setVisible(any),
+        (any) => {
+          this.heatVisible = any;
+          this.heatLayer?.setVisible(any);
+        },
         { fireImmediately: true },
       ),
     );
@@ -152,6 +153,15 @@ export class TileOverlayLayers {
         for (const f of features) this.heatSource.removeFeature(f);
       },
     };
+  }
+
+  /** Made when the map needs it: the heat layer wants a canvas from its start. */
+  get heatmap(): HeatmapLayer {
+    if (!this.heatLayer) {
+      this.heatLayer = new HeatmapLayer({ source: this.heatSource, visible: this.heatVisible });
+      this.heatLayer.set('name', 'heatmap');
+    }
+    return this.heatLayer;
   }
 
   /** Layers from bottom to top (places 13 to 19 of the stack). */
