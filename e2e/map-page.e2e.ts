@@ -117,6 +117,15 @@ test.describe('map page on the tile map', () => {
     await expect(page.locator('html')).toHaveClass(/dark/);
     await expect(field(page, 'mgrs-square-field')).toHaveValue('35VLG');
     if (shots) await page.screenshot({ path: `${shots}/map-page-dark.png` });
+
+    // The go-with-angle panel, opened from the map settings.
+    await page.getByTestId('tab-map-settings').click();
+    await page.getByText('Go with Angle', { exact: true }).click();
+    await expect(page.getByTestId('tab-map')).toHaveAttribute('aria-selected', 'true');
+    const panel = page.getByTestId('goto-panel');
+    await expect(panel).toBeVisible();
+    await expect(panel.getByText('ANGLE(°)')).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/map-page-goto-dark.png` });
   });
 });
 
