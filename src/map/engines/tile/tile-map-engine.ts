@@ -15,7 +15,9 @@ import { mapPosition, type MapPosition } from '../../map-position';
 import { tileHosts, tileLayerSource, type TileSettings } from '../../tile-hosts';
 import type { EngineSettings } from '../engine-settings';
 import { watchLongPress, type LongPressWatch } from './long-press';
-import { TileOverlayLayers } from './tile-overlay-layers';
+import { resetOwnPositionImage, TileOverlayLayers } from './tile-overlay-layers';
+import { ensureIconFont, FONT_AWESOME_REGULAR, FONT_AWESOME_SOLID, MATERIAL_ICONS } from '../../../app/icon-fonts';
+import { logError } from '../../../app/log-error';
 import { shapeOf } from './tile-shape-features';
 
 export const TILE_STYLE_COUNT = 12;
@@ -99,8 +101,24 @@ export class TileMapEngine implements TileCameraEngine {
     this.disposers.push(() => unByKey(keys));
     this.longPress = watchLongPress(this.map.getViewport()!, (e) => this.onLongPress(e), options.longPressMs);
 
+    this.loadIconFonts();
     controller.tileMapController.attach(this);
     this.queueCameraReport();
+  }
+
+  /** Glyph markers and the own-position glyph are drawn again once their fonts are there. */
+  private loadIconFonts(): void {
+    for (const family of [FONT_AWESOME_SOLID, FONT_AWESOME_REGULAR, MATERIAL_ICONS]) {
+      ensureIconFont(family).then(
+        () => {
+          if (this.disposed) return;
+          if (family === MATERIAL_ICONS) resetOwnPositionImage();
+          this.overlays.ownPosition.changed();
+          this.overlays.markers.changed();
+        },
+        (error: unknown) => logError(error, `the icon font ${family} could not be loaded`),
+      );
+    }
   }
 
   private showTilePlace(place: number): void {
