@@ -5,12 +5,14 @@ import '../app-dialog-frame.css';
 
 export interface DialogOuterFrameProps {
   readonly label: string;
+  /** Extra class of the frame. */
+  readonly className?: string;
   readonly onClose: () => void;
   readonly closeOnOutsideTap: boolean;
   readonly children?: ReactNode;
 }
 
-export function DialogOuterFrame({ label, onClose, closeOnOutsideTap, children }: DialogOuterFrameProps) {
+export function DialogOuterFrame({ label, className, onClose, closeOnOutsideTap, children }: DialogOuterFrameProps) {
   return (
     <div
       className="app-dialog-backdrop"
@@ -19,7 +21,7 @@ export function DialogOuterFrame({ label, onClose, closeOnOutsideTap, children }
         if (closeOnOutsideTap && event.target === event.currentTarget) onClose();
       }}
     >
-      <div className="app-dialog-frame" role="dialog" aria-modal="true" aria-label={label}>
+      <div className={className ? `app-dialog-frame ${className}` : 'app-dialog-frame'} role="dialog" aria-modal="true" aria-label={label}>
         {children}
       </div>
     </div>

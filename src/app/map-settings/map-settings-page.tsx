@@ -115,11 +115,28 @@ interface TileText {
   readonly disabled?: boolean;
 }
 
+const ARROW = '\u2b95';
+
+/** The text as it is; the arrow, which few fonts have, is drawn as a picture over its own character. */
+function withDrawnArrows(text: string): ReactNode {
+  const parts = text.split(ARROW);
+  return parts.flatMap((part, i) =>
+    i === 0
+      ? [part]
+      : [
+          <span key={i} className="map-settings-arrow">
+            <span>{ARROW}</span>
+          </span>,
+          part,
+        ],
+  );
+}
+
 function TileLabel({ title, description }: Pick<TileText, 'title' | 'description'>) {
   return (
     <IonLabel className="map-settings-tile-label">
       <h3 className="map-settings-tile-title">{title}</h3>
-      {description !== undefined && <p className="map-settings-tile-description">{description}</p>}
+      {description !== undefined && <p className="map-settings-tile-description">{withDrawnArrows(description)}</p>}
     </IonLabel>
   );
 }

@@ -38,7 +38,7 @@ interface UnitDialogProps {
 /** The outer dialog frame around a list as high as its rows; a tap outside closes it. */
 function UnitDialog({ label, rows, close }: UnitDialogProps) {
   return (
-    <DialogOuterFrame label={label} onClose={close} closeOnOutsideTap>
+    <DialogOuterFrame label={label} className="map-settings-unit-dialog" onClose={close} closeOnOutsideTap>
       <div className="map-settings-unit-list" role="list">
         {rows.map((row, index) => (
           <Fragment key={row.name + index}>
