@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { userEvent } from 'vitest/browser';
 import { runInAction } from 'mobx';
 import { SettingsController } from '../../app/settings-controller';
 import { AngleUnit, DistanceUnit, GeoPosition, type MarkerRecord, type PolylineRecord } from '../../data';
@@ -8,6 +9,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake-
 import { MapController } from '../map-controller';
 import type { MapAds, MapDatabase } from '../map-collaborators';
 import { mapPosition } from '../map-position';
+import { AppNavigator, AppNavigatorScope } from '../../app/shell/app-navigator';
 import { MapPage } from './map-page';
 import { showRecordInfoWindow } from './record-info-window';
 
@@ -26,7 +28,7 @@ afterEach(async () => {
   mounted = undefined;
 });
 
-async function mountPage(values: Partial<Record<keyof SettingsController, unknown>> = {}): Promise<Page> {
+async function mountPage(values: Partial<Record<keyof SettingsController, unknown>> = {}, navigator = new AppNavigator()): Promise<Page> {
   const platform = createFakePlatform();
   const settings = new SettingsController(platform.preferences);
   runInAction(() => {
@@ -38,7 +40,9 @@ async function mountPage(values: Partial<Record<keyof SettingsController, unknow
   const screen = await render(
     <div style={{ width: 412, height: 760 }}>
       <AppMessagesScope context={new MessageContext()}>
-        <MapPage settings={settings} mapController={controller} platform={platform} />
+        <AppNavigatorScope navigator={navigator}>
+          <MapPage settings={settings} mapController={controller} platform={platform} />
+        </AppNavigatorScope>
       </AppMessagesScope>
     </div>,
   );
@@ -135,6 +139,13 @@ describe('go with angle', () => {
     await screen.getByTestId('goto-distance-field').fill('10000');
     await screen.getByRole('button', { name: 'Go to', exact: true }).click();
     await expect.poll(() => controller.mapCenter.longitude).toBeCloseTo(0.0898, 3);
+
+    // The keyboard's action: from the angle to the distance field, and there the jump (walking on).
+    await screen.getByTestId('goto-angle-field').click();
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement).toBe(screen.getByTestId('goto-distance-field').element());
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(() => controller.mapCenter.longitude).toBeCloseTo(0.1797, 3);
   });
 });
 
@@ -237,7 +248,48 @@ describe('info windows', () => {
   });
 });
 
+describe('camera jump asked by another page', () => {
+  it('moves the tile map to the target after the frame, each time the flag is set again', async () => {
+    const { controller } = await mountPage();
+    await expect.poll(() => controller.zoom).toBe(13);
+    runInAction(() => {
+      controller.pendingCameraTarget = mapPosition(45, 7);
+      controller.pendingCameraJump = false;
+      controller.pendingCameraJump = true;
+    });
+    await cameraAt(controller, 45, 7);
+    controller.tileMapController.move(mapPosition(0, 0), 13);
+    await cameraAt(controller, 0, 0);
+    runInAction(() => {
+      controller.pendingCameraJump = false;
+      controller.pendingCameraJump = true;
+    });
+    await cameraAt(controller, 45, 7);
+    expect(controller.pendingCameraJump).toBe(true);
+  });
+});
+
 describe('live streams', () => {
+  it('service messages show their toasts through the navigator while the page is shown', async () => {
+    const navigator = new AppNavigator();
+    const { platform, settings } = await mountPage({}, navigator);
+    platform.serviceHost.emitToUi('service_started', { status: true });
+    await expect.poll(() => navigator.toasts.map((t) => [t.kind, t.message, t.durationMs])).toEqual([['success', 'The service started working.', 5000]]);
+    expect(settings.autoRouteSaving).toBe(true);
+    platform.serviceHost.emitToUi('service_stopped', { status: true });
+    await expect.poll(() => navigator.toasts.map((t) => [t.kind, t.message])).toEqual([['error', 'The service has been stopped.!']]);
+    expect(settings.autoRouteSaving).toBe(false);
+  });
+
+  it('when the page goes its info windows are emptied, so a card opened later goes nowhere', async () => {
+    const page = await mountPage();
+    const windows = page.controller.infoWindows();
+    expect(windows.every((w) => w.show !== null)).toBe(true);
+    await page.screen.unmount();
+    mounted = undefined;
+    expect(windows.every((w) => w.show === null && w.reposition === null && w.hide === null && w.tileMapController === null)).toBe(true);
+  });
+
   it('the first fix moves the tile map to the own position; a second fix moves nothing', async () => {
     const { controller, platform } = await mountPage();
     await expect.poll(() => platform.location.watchers.size).toBe(1);
