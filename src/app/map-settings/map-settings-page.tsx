@@ -20,6 +20,7 @@ import {
 } from './map-settings-actions';
 import { openMapSourceChooser } from './map-source-chooser';
 import { useAppNavigator } from '../shell/app-navigator';
+import { argbToCss } from '../shell/argb-css';
 import { usePageNavigator, type PageNavigator } from './page-navigator';
 import { toggleRouteRecording, type RouteRecordingState } from './route-recording';
 import { openAltitudeUnitDialog, openAngleUnitDialog, openAreaUnitDialog, openDistanceUnitDialog } from './unit-dialogs';
@@ -69,13 +70,6 @@ const GLYPH = {
   areaUnit: 0xf5cb,
   angleUnit: 0xf568,
 } as const;
-
-/** An ARGB integer as a CSS colour. */
-export function argbCss(argb: number): string {
-  const c = argb >>> 0;
-  const alpha = ((c >>> 24) & 0xff) / 255;
-  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Number(alpha.toFixed(3))})`;
-}
 
 interface IconProps {
   readonly glyph: number;
@@ -224,7 +218,7 @@ export function MapSettingsPage({ settings, mapController }: MapSettingsPageProp
 
   useEffect(() => {
     mounted.current = true;
-    detach(ensureIconFont(FONT_AWESOME_SOLID).catch((error: unknown) => logError(error, 'icon font of the map settings')));
+    ensureIconFont(FONT_AWESOME_SOLID).catch((error: unknown) => logError(error, 'icon font of the map settings'));
     return () => {
       mounted.current = false;
     };
@@ -280,7 +274,7 @@ const MapSettingsBody = observer(function MapSettingsBody({ settings, mapControl
 
       <Section title={messages.route_saving_settings()}>
         <SwitchTile
-          icon={<BareIcon glyph={GLYPH.route} size={32} color={argbCss(settings.autoRouteSavingColor)} />}
+          icon={<BareIcon glyph={GLYPH.route} size={32} color={argbToCss(settings.autoRouteSavingColor)} />}
           title={messages.route_record_start()}
           description={messages.route_saving_desc()}
           checked={settings.autoRouteSaving}

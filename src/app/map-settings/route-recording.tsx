@@ -43,13 +43,8 @@ export interface RouteRecordingContext {
 
 const TOAST_MS = 5000;
 
-function toast(
-  navigator: Pick<AppNavigator, 'showToast'>,
-  kind: ToastKind,
-  message: string,
-  onTap?: () => void,
-): void {
-  navigator.showToast({ kind, message, durationMs: TOAST_MS, ...(onTap ? { onTap } : {}) });
+function toast(navigator: Pick<AppNavigator, 'showToast'>, kind: ToastKind, message: string, onTap?: () => void): void {
+  recordingNotices(navigator).showToast(kind, message, TOAST_MS, onTap);
 }
 
 /** The toasts of the recording actions over the navigator. */
