@@ -25,4 +25,8 @@ for (const row of rows) {
   const ratio = typeof base === 'number' ? `  ×${(row.mean / base).toFixed(2)} of baseline` : '';
   console.log(`  ${row.name}: ${row.mean.toFixed(4)} ms${ratio}`);
 }
+// The tile map's pan and overlay benchmark runs in Chromium, on its own page.
+const pan = spawnSync(process.execPath, ['src/map/engines/tile/pan-frame-bench.mjs'], { stdio: 'inherit' });
+if (pan.status !== 0) process.exitCode = pan.status ?? 1;
+
 writeFileSync('bench/results/summary.json', JSON.stringify(Object.fromEntries(rows.map((r) => [r.name, r.mean])), null, 2));

@@ -523,10 +523,13 @@ function orNull<T>(compute: () => T): T | null {
 }
 
 function deleteFromSet<T>(set: Set<T>, match: (item: T) => boolean): void {
-  for (const item of [...set]) if (match(item)) set.delete(item);
+  const doomed: T[] = [];
+  for (const item of set) if (match(item)) doomed.push(item);
+  for (const item of doomed) set.delete(item);
 }
 
+// Splices out only the matches, so views see one removal per shape, not a rewritten list.
 function removeFromList<T>(list: T[], match: (item: T) => boolean): void {
-  const kept = list.filter((item) => !match(item));
-  if (kept.length !== list.length) list.splice(0, list.length, ...kept);
+  const items = list.slice();
+  for (let i = items.length - 1; i >= 0; i--) if (match(items[i]!)) list.splice(i, 1);
 }
