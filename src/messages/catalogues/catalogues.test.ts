@@ -7,7 +7,7 @@ import type { QuotedCatalogueRows } from './quoted/quoted-rows';
 
 const modules = import.meta.glob<{ quoted: QuotedCatalogueRows }>('./quoted/*.ts', { eager: true });
 const fixtures = Object.entries(modules)
-  .filter(([path]) => !path.endsWith('/quoted-rows.ts'))
+  .filter(([path]) => !/\/(quoted-rows|text-checks)\.ts$/.test(path))
   .map(([path, module]) => ({ file: path.replace(/^.*\/([^/]+)\.ts$/, '$1'), rows: module.quoted }));
 
 const ARITY: Readonly<Record<ParameterisedMessageKey, number>> = {

@@ -1,58 +1,11 @@
 import type { FixedMessageKey } from '../../message-keys';
 import type { QuotedCatalogueRows } from './quoted-rows';
-
-type Texts = ReadonlyMap<FixedMessageKey, string>;
-
-const report = (what: string, keys: readonly string[]) => (keys.length ? `${what}: ${keys.join(', ')}` : null);
-
-// Two keys hold one text only where a group of `shared` says so.
-function textsDistinct(shared: readonly (readonly FixedMessageKey[])[]) {
-  return (texts: Texts) => {
-    const keysByText = new Map<string, FixedMessageKey[]>();
-    for (const [key, text] of texts) keysByText.set(text, [...(keysByText.get(text) ?? []), key]);
-    const clashes = [...keysByText.values()]
-      .filter((keys) => keys.length > 1 && !shared.some((group) => keys.every((key) => group.includes(key))))
-      .map((keys) => keys.join('='));
-    return report('keys sharing a text', clashes);
-  };
-}
-
-const noOuterBlanks = (texts: Texts) =>
-  report('blank at an end or a line break', [...texts].filter(([, text]) => /^\s|\s$|[\n\r]/.test(text)).map(([key]) => key));
-
-// No direction marks, no zero-width or no-break characters: every blank is U+0020.
-const noInvisibles = (texts: Texts) =>
-  report(
-    'invisible or direction characters',
-    [...texts].filter(([, text]) => /[\p{Cf}\u00a0\u1680\u2000-\u200a\u2028-\u202f\u205f\u3000]/u.test(text)).map(([key]) => key),
-  );
-
-const asciiDigits = (texts: Texts) =>
-  report('digits other than 0 to 9', [...texts].filter(([, text]) => /[^\P{Nd}0-9]/u.test(text)).map(([key]) => key));
-
-// Every letter is Arabic or Latin; Latin words only in the listed rows and as the listed abbreviations.
-const arabicOrLatinLetters = (texts: Texts) =>
-  report('letters of other scripts', [...texts].filter(([, text]) => /[^\P{L}\p{Script=Arabic}\p{Script=Latin}]/u.test(text)).map(([key]) => key));
-
-function latinOnly(rows: readonly FixedMessageKey[], words: readonly string[]) {
-  return (texts: Texts) =>
-    report(
-      'Latin words',
-      [...texts]
-        .filter(([key]) => !rows.includes(key))
-        .flatMap(([key, text]) => (text.match(/[A-Za-z]+/g) ?? []).filter((word) => !words.includes(word)).map((word) => `${key} (${word})`)),
-    );
-}
-
-const SYMBOLS = [
-  'meter_symbol', 'inch_symbol', 'foot_symbol', 'mi_symbol', 'yd_symbol', 'nmi_symbol', 'km_symbol',
-  'meter2_symbol', 'ha_symbol', 'kmeter2_symbol', 'feet2_symbol', 'yd2_symbol', 'mi2_symbol', 'nmi2_symbol',
-  'natoMil_6400_symbol', 'warsawMil_6000_symbol', 'swedenMil_6000_symbol', 'radian_6_28_symbol', 'grad_400_symbol',
-] as const satisfies readonly FixedMessageKey[];
+import {
+  UNIT_SYMBOLS, allMatch, asciiDigits, latinWordsOnly, lettersBeyond, noInvisibles, noMatch, noOuterBlanks, textsDistinct,
+} from './text-checks';
 
 // Unit symbols in Arabic letters, with the superscript two after them; the degree sign stands alone.
-const arabicSymbols = (texts: Texts) =>
-  report('unit symbols beyond Arabic letters', SYMBOLS.filter((key) => !/^[\p{Script=Arabic} ]+\u00b2?$/u.test(texts.get(key) ?? '')));
+const ARABIC_SYMBOLS = UNIT_SYMBOLS.filter((key) => key !== 'degree_360_symbol');
 
 const SHARED: readonly (readonly FixedMessageKey[])[] = [
   ['foot', 'foot_symbol'],
@@ -123,13 +76,15 @@ export const quoted: QuotedCatalogueRows = {
   sharedTexts: SHARED,
   checks: [
     noOuterBlanks,
+    // No direction marks, no zero-width or no-break characters: every blank is U+0020.
     noInvisibles,
     asciiDigits,
     textsDistinct(SHARED),
-    arabicOrLatinLetters,
-    latinOnly(['app_name', 'maps_source_gmaps', 'maps_source_osm', 'only_google_maps', 'open_cycle_map_desc', 'transport_desc'], [
+    // Every letter is Arabic or Latin; Latin words only in the listed rows and as the listed abbreviations.
+    noMatch('letters of other scripts', lettersBeyond('Arabic', 'Latin')),
+    latinWordsOnly(['app_name', 'maps_source_gmaps', 'maps_source_osm', 'only_google_maps', 'open_cycle_map_desc', 'transport_desc'], [
       'UTM', 'MGRS', 'LAT', 'LNG', 'kml',
     ]),
-    arabicSymbols,
+    allMatch('unit symbols beyond Arabic letters', ARABIC_SYMBOLS, /^[\p{Script=Arabic} ]+\u00b2?$/u),
   ],
 };

@@ -1,13 +1,6 @@
 import type { FixedMessageKey } from '../../message-keys';
 import type { QuotedCatalogueRows } from './quoted-rows';
-
-type Texts = ReadonlyMap<FixedMessageKey, string>;
-
-const UNIT_KEYS = [
-  'meter', 'inch', 'foot', 'mi', 'yd', 'nmi', 'km',
-  'meter2', 'ha', 'kmeter2', 'feet2', 'yd2', 'mi2', 'nmi2',
-  'degree_360', 'natoMil_6400', 'warsawMil_6000', 'swedenMil_6000', 'radian_6_28', 'grad_400',
-] as const satisfies readonly FixedMessageKey[];
+import { charactersInPlace, distinctUnitTexts, noOuterBlanks, textsDistinct } from './text-checks';
 
 const SHARED: readonly (readonly FixedMessageKey[])[] = [
   ['feet2', 'feet2_symbol'],
@@ -15,8 +8,8 @@ const SHARED: readonly (readonly FixedMessageKey[])[] = [
   ['mi', 'mi_symbol'],
 ];
 
-// Characters beyond ASCII allowed anywhere, and those allowed only in some keys (which must hold them).
-const LETTERS = 'äöüÄÖÜß\u00b0\u00b2';
+// ASCII and the characters beyond it allowed anywhere, and those allowed only in some keys (which must hold them).
+const ANYWHERE = /[\x20-\x7eäöüÄÖÜß\u00b0\u00b2]/g;
 const ONLY_IN: Readonly<Record<string, readonly FixedMessageKey[]>> = {
   '\u2013': ['landscape_desc', 'outdoors_desc'],
   '\u201e': ['show_elevation_point_button', 'show_elevation_point_button_desc', 'show_track_me_botton'],
@@ -91,35 +84,10 @@ export const quoted: QuotedCatalogueRows = {
   ],
   sharedTexts: SHARED,
   checks: [
-    (texts: Texts) => {
-      const bad = [...texts].filter(([, text]) => /^\s|\s$|\n/.test(text)).map(([key]) => key);
-      return bad.length ? `blank at an end or a line break: ${bad.join(', ')}` : null;
-    },
-    (texts: Texts) => {
-      const bad: string[] = [];
-      for (const [key, text] of texts) {
-        for (const char of text.replace(/[\x20-\x7e]/g, '')) {
-          if (!LETTERS.includes(char) && !ONLY_IN[char]?.includes(key)) {
-            bad.push(`${key} (U+${char.codePointAt(0)!.toString(16).toUpperCase()})`);
-          }
-        }
-      }
-      for (const [char, keys] of Object.entries(ONLY_IN)) {
-        for (const key of keys) if (!texts.get(key)?.includes(char)) bad.push(`${key} lacks U+${char.codePointAt(0)!.toString(16)}`);
-      }
-      return bad.length ? `characters out of place: ${bad.join(', ')}` : null;
-    },
-    (texts: Texts) => {
-      // No two keys share a text but the listed groups.
-      const byText = new Map<string, FixedMessageKey[]>();
-      for (const [key, text] of texts) byText.set(text, [...(byText.get(text) ?? []), key]);
-      const allowed = new Set(SHARED.map((group) => [...group].sort().join(',')));
-      const bad = [...byText.values()].filter((keys) => keys.length > 1 && !allowed.has([...keys].sort().join(',')));
-      return bad.length ? `texts shared by: ${bad.map((keys) => keys.join('+')).join('; ')}` : null;
-    },
-    (texts: Texts) => {
-      const unitTexts = UNIT_KEYS.flatMap((key) => [texts.get(key), texts.get(`${key}_symbol` as FixedMessageKey)]);
-      return new Set(unitTexts).size === 38 ? null : 'unit names and symbols other than feet2 and mi share a text';
-    },
+    noOuterBlanks,
+    charactersInPlace('characters out of place', ANYWHERE, ONLY_IN, { held: true }),
+    textsDistinct(SHARED),
+    // Unit names and symbols other than feet2 and mi share no text.
+    distinctUnitTexts(38),
   ],
 };

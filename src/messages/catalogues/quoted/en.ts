@@ -1,11 +1,6 @@
 import { FIXED_MESSAGE_KEYS, type FixedMessageKey } from '../../message-keys';
 import type { QuotedCatalogueRows } from './quoted-rows';
-
-const UNIT_KEYS = [
-  'meter', 'inch', 'foot', 'mi', 'yd', 'nmi', 'km',
-  'meter2', 'ha', 'kmeter2', 'feet2', 'yd2', 'mi2', 'nmi2',
-  'degree_360', 'natoMil_6400', 'warsawMil_6000', 'swedenMil_6000', 'radian_6_28', 'grad_400',
-] as const satisfies readonly FixedMessageKey[];
+import { charactersInPlace, distinctUnitTexts, noOuterBlanks } from './text-checks';
 
 // The only characters beyond ASCII, each with the keys that may hold it.
 const NON_ASCII_KEYS: Readonly<Record<string, readonly FixedMessageKey[]>> = {
@@ -84,22 +79,9 @@ export const quoted: QuotedCatalogueRows = {
   },
   equalsEnglish: FIXED_MESSAGE_KEYS,
   checks: [
-    (texts) => {
-      const bad = [...texts].filter(([, text]) => /^\s|\s$|\n/.test(text)).map(([key]) => key);
-      return bad.length ? `blank at an end or a line break: ${bad.join(', ')}` : null;
-    },
-    (texts) => {
-      const bad: string[] = [];
-      for (const [key, text] of texts) {
-        for (const char of text.replace(/[\x20-\x7e]/g, '')) {
-          if (!NON_ASCII_KEYS[char]?.includes(key)) bad.push(`${key} (U+${char.codePointAt(0)!.toString(16).toUpperCase()})`);
-        }
-      }
-      return bad.length ? `unexpected characters: ${bad.join(', ')}` : null;
-    },
-    (texts) => {
-      const unitTexts = UNIT_KEYS.flatMap((key) => [texts.get(key), texts.get(`${key}_symbol` as FixedMessageKey)]);
-      return new Set(unitTexts).size === 40 ? null : 'unit names and symbols are not forty distinct texts';
-    },
+    noOuterBlanks,
+    charactersInPlace('unexpected characters', /[\x20-\x7e]/g, NON_ASCII_KEYS),
+    // Forty distinct unit names and symbols.
+    distinctUnitTexts(40),
   ],
 };

@@ -1,13 +1,5 @@
-import type { FixedMessageKey } from '../../message-keys';
 import type { QuotedCatalogueRows } from './quoted-rows';
-
-type Texts = ReadonlyMap<FixedMessageKey, string>;
-
-const UNIT_KEYS = [
-  'meter', 'inch', 'foot', 'mi', 'yd', 'nmi', 'km',
-  'meter2', 'ha', 'kmeter2', 'feet2', 'yd2', 'mi2', 'nmi2',
-  'degree_360', 'natoMil_6400', 'warsawMil_6000', 'swedenMil_6000', 'radian_6_28', 'grad_400',
-] as const satisfies readonly FixedMessageKey[];
+import { distinctUnitTexts, noOuterBlanks } from './text-checks';
 
 export const quoted: QuotedCatalogueRows = {
   code: 'es',
@@ -61,13 +53,8 @@ export const quoted: QuotedCatalogueRows = {
   ],
   sharedTexts: [['grad_400', 'grad_400_symbol']],
   checks: [
-    (texts: Texts) => {
-      const bad = [...texts].filter(([, text]) => /^\s|\s$|\n/.test(text)).map(([key]) => key);
-      return bad.length ? `blank at an end or a line break: ${bad.join(', ')}` : null;
-    },
-    (texts: Texts) => {
-      const unitTexts = UNIT_KEYS.flatMap((key) => [texts.get(key), texts.get(`${key}_symbol` as FixedMessageKey)]);
-      return new Set(unitTexts).size === 39 ? null : 'unit names and symbols other than grad_400 share a text';
-    },
+    noOuterBlanks,
+    // Unit names and symbols other than grad_400 share no text.
+    distinctUnitTexts(39),
   ],
 };

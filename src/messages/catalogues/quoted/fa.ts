@@ -1,65 +1,10 @@
 import type { FixedMessageKey } from '../../message-keys';
 import type { QuotedCatalogueRows } from './quoted-rows';
-
-type Texts = ReadonlyMap<FixedMessageKey, string>;
-
-const report = (what: string, keys: readonly string[]) => (keys.length ? `${what}: ${keys.join(', ')}` : null);
-
-// Two keys hold one text only where a group of `shared` says so.
-function textsDistinct(shared: readonly (readonly FixedMessageKey[])[]) {
-  return (texts: Texts) => {
-    const keysByText = new Map<string, FixedMessageKey[]>();
-    for (const [key, text] of texts) keysByText.set(text, [...(keysByText.get(text) ?? []), key]);
-    const clashes = [...keysByText.values()]
-      .filter((keys) => keys.length > 1 && !shared.some((group) => keys.every((key) => group.includes(key))))
-      .map((keys) => keys.join('='));
-    return report('keys sharing a text', clashes);
-  };
-}
-
-const noOuterBlanks = (texts: Texts) =>
-  report('blank at an end or a line break', [...texts].filter(([, text]) => /^\s|\s$|[\n\r]/.test(text)).map(([key]) => key));
+import {
+  INVISIBLES, asciiDigits, latinWordsOnly, lettersBeyond, noMatch, noOuterBlanks, presentExactlyIn, textsDistinct,
+} from './text-checks';
 
 const ZWNJ_KEYS: readonly FixedMessageKey[] = ['pioneer_desc', 'show_on_the_maps_this_record_for_group_desc', 'update_for_group_desc'];
-
-// The zero-width non-joiner U+200C inside words of exactly these three texts.
-const nonJoiners = (texts: Texts) =>
-  report(
-    'zero-width non-joiners where none belong, or missing',
-    [...texts]
-      .filter(([key, text]) => /\u200c/.test(text) !== ZWNJ_KEYS.includes(key) || /(^|\s)\u200c|\u200c(\s|$)/.test(text))
-      .map(([key]) => key),
-  );
-
-// No other invisible character: no direction marks, every blank is U+0020.
-const noInvisibles = (texts: Texts) =>
-  report(
-    'invisible or direction characters',
-    [...texts]
-      .filter(([, text]) => /[\p{Cf}\u00a0\u1680\u2000-\u200a\u2028-\u202f\u205f\u3000]/u.test(text.replace(/\u200c/g, '')))
-      .map(([key]) => key),
-  );
-
-// Persian yeh U+06CC and kaf U+06A9, never the Arabic U+064A and U+0643.
-const persianLetterForms = (texts: Texts) =>
-  report('Arabic yeh or kaf', [...texts].filter(([, text]) => /[\u064a\u0643]/.test(text)).map(([key]) => key));
-
-const asciiDigits = (texts: Texts) =>
-  report('digits other than 0 to 9', [...texts].filter(([, text]) => /[^\P{Nd}0-9]/u.test(text)).map(([key]) => key));
-
-const persianOrLatinLetters = (texts: Texts) =>
-  report('letters of other scripts', [...texts].filter(([, text]) => /[^\P{L}\p{Script=Arabic}\p{Script=Latin}]/u.test(text)).map(([key]) => key));
-
-// Latin words only in the listed rows and as the listed abbreviations.
-function latinOnly(rows: readonly FixedMessageKey[], words: readonly string[]) {
-  return (texts: Texts) =>
-    report(
-      'Latin words',
-      [...texts]
-        .filter(([key]) => !rows.includes(key))
-        .flatMap(([key, text]) => (text.match(/[A-Za-z]+/g) ?? []).filter((word) => !words.includes(word)).map((word) => `${key} (${word})`)),
-    );
-}
 
 const SHARED: readonly (readonly FixedMessageKey[])[] = [
   ['grad_400', 'grad_400_symbol'],
@@ -143,13 +88,17 @@ export const quoted: QuotedCatalogueRows = {
   sharedTexts: SHARED,
   checks: [
     noOuterBlanks,
-    nonJoiners,
-    noInvisibles,
-    persianLetterForms,
+    // The zero-width non-joiner U+200C inside words of exactly these three texts.
+    presentExactlyIn('zero-width non-joiners where none belong, or missing', /\u200c/, ZWNJ_KEYS),
+    noMatch('zero-width non-joiners at a word edge', /(^|\s)\u200c|\u200c(\s|$)/),
+    // No other invisible character: no direction marks, every blank is U+0020.
+    noMatch('invisible or direction characters', INVISIBLES, { ignore: /\u200c/g }),
+    // Persian yeh U+06CC and kaf U+06A9, never the Arabic U+064A and U+0643.
+    noMatch('Arabic yeh or kaf', /[\u064a\u0643]/),
     asciiDigits,
     textsDistinct(SHARED),
-    persianOrLatinLetters,
-    latinOnly(
+    noMatch('letters of other scripts', lettersBeyond('Arabic', 'Latin')),
+    latinWordsOnly(
       ['app_name', 'feet2_symbol', 'mi2_symbol', 'mi_symbol', 'yd2_symbol', 'yd_symbol', 'swedenMil_6000_symbol', 'angle_to_go',
         'base_snow_map_desc', 'maps_source_gmaps', 'maps_source_osm', 'mi', 'only_google_maps', 'open_cycle_map', 'open_cycle_map_desc',
         'select_fill_color', 'transport_desc'],

@@ -1,7 +1,6 @@
 import type { FixedMessageKey } from '../../message-keys';
 import type { QuotedCatalogueRows } from './quoted-rows';
-
-type Texts = ReadonlyMap<FixedMessageKey, string>;
+import { noMatch, noOuterBlanks, textsDistinct } from './text-checks';
 
 const SHARED: readonly (readonly FixedMessageKey[])[] = [
   ['mi', 'mi_symbol'],
@@ -71,23 +70,9 @@ export const quoted: QuotedCatalogueRows = {
   ],
   sharedTexts: SHARED,
   checks: [
-    (texts: Texts) => {
-      const bad = [...texts].filter(([, text]) => /^\s|\s$|\n/.test(text)).map(([key]) => key);
-      return bad.length ? `blank at an end or a line break: ${bad.join(', ')}` : null;
-    },
-    (texts: Texts) => {
-      const bad = [...texts]
-        .filter(([key, text]) => key !== 'open_street_map_normal_desc' && /[\u00a0\u200b-\u200d\u2060\ufeff]/.test(text))
-        .map(([key]) => key);
-      return bad.length ? `invisible characters in: ${bad.join(', ')}` : null;
-    },
-    (texts: Texts) => {
-      // No two keys share a text but the listed pairs.
-      const byText = new Map<string, FixedMessageKey[]>();
-      for (const [key, text] of texts) byText.set(text, [...(byText.get(text) ?? []), key]);
-      const allowed = new Set(SHARED.map((group) => [...group].sort().join(',')));
-      const bad = [...byText.values()].filter((keys) => keys.length > 1 && !allowed.has([...keys].sort().join(',')));
-      return bad.length ? `texts shared by: ${bad.map((keys) => keys.join('+')).join('; ')}` : null;
-    },
+    noOuterBlanks,
+    noMatch('invisible characters', /[\u00a0\u200b-\u200d\u2060\ufeff]/, { except: ['open_street_map_normal_desc'] }),
+    // No two keys share a text but the listed pairs.
+    textsDistinct(SHARED),
   ],
 };

@@ -1,7 +1,5 @@
-import type { FixedMessageKey } from '../../message-keys';
 import type { QuotedCatalogueRows } from './quoted-rows';
-
-type Texts = ReadonlyMap<FixedMessageKey, string>;
+import { noMatch, noOuterBlanks, presentExactlyIn } from './text-checks';
 
 const NBSP = '\u00a0';
 
@@ -139,20 +137,9 @@ export const quoted: QuotedCatalogueRows = {
     speedAccuracy: 'Précision de la vitesse (m/seconde)',
   },
   checks: [
-    (texts: Texts) => {
-      const bad = [...texts].filter(([, text]) => /^\s|\s$|\n/.test(text)).map(([key]) => key);
-      return bad.length ? `blank at an end or a line break: ${bad.join(', ')}` : null;
-    },
-    (texts: Texts) => {
-      const bad = [...texts].filter(([, text]) => text.includes(NBSP)).map(([key]) => key);
-      return bad.length ? `no-break space in: ${bad.join(', ')}` : null;
-    },
-    (texts: Texts) => {
-      // Every apostrophe is U+0027 except the one of landscape_desc.
-      const bad = [...texts]
-        .filter(([key, text]) => (key === 'landscape_desc') !== /[\u2018\u2019\u02bc]/.test(text))
-        .map(([key]) => key);
-      return bad.length ? `apostrophes out of place: ${bad.join(', ')}` : null;
-    },
+    noOuterBlanks,
+    noMatch('no-break space', new RegExp(NBSP)),
+    // Every apostrophe is U+0027 except the one of landscape_desc.
+    presentExactlyIn('apostrophes out of place', /[\u2018\u2019\u02bc]/, ['landscape_desc']),
   ],
 };

@@ -1,59 +1,12 @@
 import type { FixedMessageKey } from '../../message-keys';
 import type { QuotedCatalogueRows } from './quoted-rows';
-
-type Texts = ReadonlyMap<FixedMessageKey, string>;
-
-const report = (what: string, keys: readonly string[]) => (keys.length ? `${what}: ${keys.join(', ')}` : null);
-
-// Two keys hold one text only where a group of `shared` says so.
-function textsDistinct(shared: readonly (readonly FixedMessageKey[])[]) {
-  return (texts: Texts) => {
-    const keysByText = new Map<string, FixedMessageKey[]>();
-    for (const [key, text] of texts) keysByText.set(text, [...(keysByText.get(text) ?? []), key]);
-    const clashes = [...keysByText.values()]
-      .filter((keys) => keys.length > 1 && !shared.some((group) => keys.every((key) => group.includes(key))))
-      .map((keys) => keys.join('='));
-    return report('keys sharing a text', clashes);
-  };
-}
-
-const TRAILING_BLANK_KEYS: readonly FixedMessageKey[] = ['area', 'zone'];
-
-// Only `area` and `zone` end with a blank (one); no text begins with one or holds a line break.
-const outerBlanks = (texts: Texts) =>
-  report(
-    'unexpected blank at an end or line break',
-    [...texts]
-      .filter(([key, text]) => (TRAILING_BLANK_KEYS.includes(key) ? !/^\S.*\S $/.test(text) : /^\s|\s$|[\n\r]/.test(text)))
-      .map(([key]) => key),
-  );
-
-const ordinaryBlanks = (texts: Texts) =>
-  report(
-    'unusual blanks or invisible characters',
-    [...texts].filter(([, text]) => /[\p{Cf}\u00a0\u1680\u2000-\u200a\u2028-\u202f\u205f\u3000]/u.test(text)).map(([key]) => key),
-  );
-
-// NFC, with nukta letters as base letter and U+093C: no precomposed U+0958 to U+095F.
-const nuktaForm = (texts: Texts) =>
-  report(
-    'not NFC or precomposed nukta letters',
-    [...texts].filter(([, text]) => text.normalize('NFC') !== text || /[\u0958-\u095f]/.test(text)).map(([key]) => key),
-  );
-
-const asciiPunctuation = (texts: Texts) =>
-  report('colons or semicolons other than ASCII', [...texts].filter(([, text]) => /[\uff1a\uff1b\u061b\u2236]/.test(text)).map(([key]) => key));
-
-const devanagariOrLatinLetters = (texts: Texts) =>
-  report('letters of other scripts', [...texts].filter(([, text]) => /[^\P{L}\p{Script=Devanagari}\p{Script=Latin}]/u.test(text)).map(([key]) => key));
+import { charactersOf, keysWhere, lettersBeyond, noInvisibles, noMatch, outerBlanks, textsDistinct } from './text-checks';
 
 // Latin letters stand in these rows only.
 const LATIN_KEYS: readonly FixedMessageKey[] = [
   'app_name', 'maps_source_gmaps', 'maps_source_osm', 'radius', 'yd2_symbol', 'accuracy',
   'show_LATLNG', 'show_LATLNG_desc', 'show_MGRS_desc', 'show_UTM', 'show_UTM_desc', 'import_kml_file_desc',
 ];
-const latinRows = (texts: Texts) =>
-  report('Latin letters', [...texts].filter(([key, text]) => !LATIN_KEYS.includes(key) && /\p{Script=Latin}/u.test(text)).map(([key]) => key));
 
 const SHARED: readonly (readonly FixedMessageKey[])[] = [
   ['feet2', 'feet2_symbol'],
@@ -134,5 +87,15 @@ export const quoted: QuotedCatalogueRows = {
     'app_name', 'degree_360_symbol', 'maps_source_gmaps', 'maps_source_osm', 'notification_channel_id', 'radian_6_28_symbol', 'yd2_symbol',
   ],
   sharedTexts: SHARED,
-  checks: [outerBlanks, ordinaryBlanks, nuktaForm, asciiPunctuation, textsDistinct(SHARED), devanagariOrLatinLetters, latinRows],
+  checks: [
+    // Only `area` and `zone` end with a blank (one); no text begins with one or holds a line break.
+    outerBlanks(['area', 'zone'], { exactlyOne: true }),
+    noInvisibles,
+    // NFC, with nukta letters as base letter and U+093C: no precomposed U+0958 to U+095F.
+    keysWhere('not NFC or precomposed nukta letters', (text) => text.normalize('NFC') !== text || /[\u0958-\u095f]/.test(text)),
+    noMatch('colons or semicolons other than ASCII', /[\uff1a\uff1b\u061b\u2236]/),
+    textsDistinct(SHARED),
+    noMatch('letters of other scripts', lettersBeyond('Devanagari', 'Latin')),
+    noMatch('Latin letters', charactersOf('Latin'), { except: LATIN_KEYS }),
+  ],
 };

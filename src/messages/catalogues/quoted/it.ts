@@ -1,47 +1,12 @@
 import type { FixedMessageKey } from '../../message-keys';
 import type { QuotedCatalogueRows } from './quoted-rows';
-
-type Texts = ReadonlyMap<FixedMessageKey, string>;
-
-const report = (what: string, keys: readonly string[]) => (keys.length ? `${what}: ${keys.join(', ')}` : null);
+import { MIL_NAMES, noMatch, ordinaryBlanks, outerBlanks, textsDistinct } from './text-checks';
 
 const SHARED: readonly (readonly FixedMessageKey[])[] = [
   ['foot', 'foot_symbol'],
   ['mi', 'mi_symbol'],
   ['grad_400', 'grad_400_symbol'],
 ];
-
-// Two keys hold one text only where a group of SHARED says so.
-const textsDistinct = (texts: Texts) => {
-  const keysByText = new Map<string, FixedMessageKey[]>();
-  for (const [key, text] of texts) keysByText.set(text, [...(keysByText.get(text) ?? []), key]);
-  const clashes = [...keysByText.values()]
-    .filter((keys) => keys.length > 1 && !SHARED.some((group) => keys.every((key) => group.includes(key))))
-    .map((keys) => keys.join('='));
-  return report('keys sharing a text', clashes);
-};
-
-// Only `goto` ends in a blank.
-const noOuterBlanks = (texts: Texts) =>
-  report(
-    'blank at an end or a line break',
-    [...texts].filter(([key, text]) => /^\s|[\n\r]/.test(text) || (/\s$/.test(text) && key !== 'goto')).map(([key]) => key),
-  );
-
-const ordinaryBlanks = (texts: Texts) =>
-  report('unusual blanks', [...texts].filter(([, text]) => /[\u00a0\u1680\u2000-\u200f\u2028-\u202f\u205f\u2060\u3000\ufeff]/.test(text)).map(([key]) => key));
-
-// Latin letters only, with the degree sign, the superscript two and the radian sign.
-const latinScript = (texts: Texts) =>
-  report('characters outside the Latin script', [...texts].filter(([, text]) => /[^\x20-\x7e\p{Script=Latin}\u00b0\u00b2\u33ad]/u.test(text)).map(([key]) => key));
-
-// The square mil and the angular mils are mils, not miles; square yards are not square metres.
-const MIL_NAMES = ['mi2', 'natoMil_6400', 'warsawMil_6000', 'swedenMil_6000'] as const satisfies readonly FixedMessageKey[];
-const unitsOwnNames = (texts: Texts) =>
-  report('unit named as another unit', [
-    ...MIL_NAMES.filter((key) => /miglia/i.test(texts.get(key) ?? '')),
-    ...(/metr/i.test(texts.get('yd2_symbol') ?? '') ? ['yd2_symbol'] : []),
-  ]);
 
 export const quoted: QuotedCatalogueRows = {
   code: 'it',
@@ -172,5 +137,15 @@ export const quoted: QuotedCatalogueRows = {
     size: 'Misurare',
     speedAccuracy: 'Precisione della velocità (m/secondo)',
   },
-  checks: [noOuterBlanks, ordinaryBlanks, latinScript, textsDistinct, unitsOwnNames],
+  checks: [
+    // Only `goto` ends in a blank.
+    outerBlanks(['goto']),
+    ordinaryBlanks,
+    // Latin letters only, with the degree sign, the superscript two and the radian sign.
+    noMatch('characters outside the Latin script', /[^\x20-\x7e\p{Script=Latin}\u00b0\u00b2\u33ad]/u),
+    textsDistinct(SHARED),
+    // The square mil and the angular mils are mils, not miles; square yards are not square metres.
+    noMatch('mil named as a mile', /miglia/i, { only: MIL_NAMES }),
+    noMatch('square yard named as a square metre', /metr/i, { only: ['yd2_symbol'] }),
+  ],
 };

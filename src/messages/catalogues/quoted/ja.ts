@@ -1,71 +1,8 @@
 import type { FixedMessageKey } from '../../message-keys';
 import type { QuotedCatalogueRows } from './quoted-rows';
-
-type Texts = ReadonlyMap<FixedMessageKey, string>;
-
-const report = (what: string, keys: readonly string[]) => (keys.length ? `${what}: ${keys.join(', ')}` : null);
-
-// Two keys hold one text only where a group of `shared` says so.
-function textsDistinct(shared: readonly (readonly FixedMessageKey[])[]) {
-  return (texts: Texts) => {
-    const keysByText = new Map<string, FixedMessageKey[]>();
-    for (const [key, text] of texts) keysByText.set(text, [...(keysByText.get(text) ?? []), key]);
-    const clashes = [...keysByText.values()]
-      .filter((keys) => keys.length > 1 && !shared.some((group) => keys.every((key) => group.includes(key))))
-      .map((keys) => keys.join('='));
-    return report('keys sharing a text', clashes);
-  };
-}
-
-const noOuterBlanks = (texts: Texts) =>
-  report('blank at an end or a line break', [...texts].filter(([, text]) => /^\s|\s$|[\n\r]/.test(text)).map(([key]) => key));
-
-// Every blank is U+0020: no ideographic space U+3000, no no-break or zero-width characters.
-const ordinaryBlanks = (texts: Texts) =>
-  report(
-    'unusual blanks or invisible characters',
-    [...texts].filter(([, text]) => /[\p{Cf}\u00a0\u1680\u2000-\u200a\u2028-\u202f\u205f\u3000]/u.test(text)).map(([key]) => key),
-  );
-
-const noOtherScripts = (texts: Texts) =>
-  report(
-    'Hangul, Cyrillic, Arabic or Devanagari letters',
-    [...texts]
-      .filter(([, text]) => /[\p{Script=Hangul}\p{Script=Cyrillic}\p{Script=Arabic}\p{Script=Devanagari}]/u.test(text))
-      .map(([key]) => key),
-  );
-
-// No full-width colon; the one ASCII colon (followed by a blank) is in the altitude warning.
-const colons = (texts: Texts) =>
-  report(
-    'colons',
-    [...texts]
-      .filter(([key, text]) =>
-        /\uff1a/.test(text) || (key === 'calc_altitude_warning_message' ? (text.match(/:/g) ?? []).length !== 1 || !/: /.test(text) : /:/.test(text)))
-      .map(([key]) => key),
-  );
-
-// The ASCII full stop only as a three-dot ellipsis or in ".kml".
-const asciiFullStops = (texts: Texts) =>
-  report('ASCII full stops', [...texts].filter(([, text]) => /\./.test(text.replace(/\.\.\./g, '').replace(/\.kml/g, ''))).map(([key]) => key));
-
-// The one ASCII hyphen stands between blanks in `landscape_desc`.
-const hyphens = (texts: Texts) =>
-  report(
-    'hyphens',
-    [...texts].filter(([key, text]) => (key === 'landscape_desc' ? (text.match(/-/g) ?? []).length !== 1 || !/ - /.test(text) : /-/.test(text))).map(([key]) => key),
-  );
-
-// Latin words only in the listed rows and as the listed abbreviations.
-function latinOnly(rows: readonly FixedMessageKey[], words: readonly string[]) {
-  return (texts: Texts) =>
-    report(
-      'Latin words',
-      [...texts]
-        .filter(([key]) => !rows.includes(key))
-        .flatMap(([key, text]) => (text.match(/[A-Za-z]+/g) ?? []).filter((word) => !words.includes(word)).map((word) => `${key} (${word})`)),
-    );
-}
+import {
+  charactersOf, latinWordsOnly, noInvisibles, noMatch, noOuterBlanks, onlyOnceIn, textsDistinct,
+} from './text-checks';
 
 const SHARED: readonly (readonly FixedMessageKey[])[] = [
   ['grad_400', 'grad_400_symbol'],
@@ -140,13 +77,19 @@ export const quoted: QuotedCatalogueRows = {
   sharedTexts: SHARED,
   checks: [
     noOuterBlanks,
-    ordinaryBlanks,
-    noOtherScripts,
-    colons,
-    asciiFullStops,
-    hyphens,
+    // Every blank is U+0020: no ideographic space U+3000, no no-break or zero-width characters.
+    noInvisibles,
+    noMatch('Hangul, Cyrillic, Arabic or Devanagari letters', charactersOf('Hangul', 'Cyrillic', 'Arabic', 'Devanagari')),
+    // No full-width colon; the one ASCII colon (followed by a blank) is in the altitude warning.
+    noMatch('full-width colons', /\uff1a/),
+    onlyOnceIn(':', 'calc_altitude_warning_message', /: /),
+    // The ASCII full stop only as a three-dot ellipsis or in ".kml".
+    noMatch('ASCII full stops', /\./, { ignore: /\.\.\.|\.kml/g }),
+    // The one ASCII hyphen stands between blanks in `landscape_desc`.
+    onlyOnceIn('-', 'landscape_desc', / - /),
     textsDistinct(SHARED),
-    latinOnly(['app_name', 'maps_source_gmaps', 'maps_source_osm', 'only_google_maps', 'open_cycle_map_desc', 'transport_desc'], [
+    // Latin words only in the listed rows and as the listed abbreviations.
+    latinWordsOnly(['app_name', 'maps_source_gmaps', 'maps_source_osm', 'only_google_maps', 'open_cycle_map_desc', 'transport_desc'], [
       'UTM', 'MGRS', 'LAT', 'LNG', 'NATO', 'kml', 'm', 'km',
     ]),
   ],

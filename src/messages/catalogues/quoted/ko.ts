@@ -1,66 +1,16 @@
 import type { FixedMessageKey } from '../../message-keys';
 import type { QuotedCatalogueRows } from './quoted-rows';
+import {
+  UNIT_KEYS, charactersInPlace, charactersOf, latinWordsOnly, noMatch, noOuterBlanks, onlyOnceIn, ordinaryBlanks, textsDistinct,
+} from './text-checks';
 
-type Texts = ReadonlyMap<FixedMessageKey, string>;
-
-const UNIT_NAMES = [
-  'meter', 'inch', 'foot', 'mi', 'yd', 'nmi', 'km',
-  'meter2', 'ha', 'kmeter2', 'feet2', 'yd2', 'mi2', 'nmi2',
-  'degree_360', 'natoMil_6400', 'warsawMil_6000', 'swedenMil_6000', 'radian_6_28', 'grad_400',
-] as const satisfies readonly FixedMessageKey[];
-const UNIT_KEYS: readonly FixedMessageKey[] = UNIT_NAMES.flatMap((name) => [name, `${name}_symbol` as FixedMessageKey]);
-
-const report = (what: string, keys: readonly string[]) => (keys.length ? `${what}: ${keys.join(', ')}` : null);
-
-// Two keys hold one text only where a group of `shared` says so.
-function textsDistinct(shared: readonly (readonly FixedMessageKey[])[]) {
-  return (texts: Texts) => {
-    const keysByText = new Map<string, FixedMessageKey[]>();
-    for (const [key, text] of texts) keysByText.set(text, [...(keysByText.get(text) ?? []), key]);
-    const clashes = [...keysByText.values()]
-      .filter((keys) => keys.length > 1 && !shared.some((group) => keys.every((key) => group.includes(key))))
-      .map((keys) => keys.join('='));
-    return report('keys sharing a text', clashes);
-  };
-}
-
-const noOuterBlanks = (texts: Texts) =>
-  report('blank at an end or a line break', [...texts].filter(([, text]) => /^\s|\s$|[\n\r]/.test(text)).map(([key]) => key));
-
-// Every blank is U+0020: no no-break, ideographic or zero-width spaces.
-const ordinaryBlanks = (texts: Texts) =>
-  report('unusual blanks', [...texts].filter(([, text]) => /[\u00a0\u1680\u2000-\u200f\u2028-\u202f\u205f\u2060\u3000\ufeff]/.test(text)).map(([key]) => key));
-
-function noScripts(pattern: RegExp, what: string) {
-  return (texts: Texts) => report(`letters of ${what}`, [...texts].filter(([, text]) => pattern.test(text)).map(([key]) => key));
-}
-
-// Latin words stand only in the listed rows and as the listed abbreviations.
-function latinOnly(rows: readonly FixedMessageKey[], words: readonly string[]) {
-  return (texts: Texts) =>
-    report(
-      'Latin words',
-      [...texts]
-        .filter(([key]) => !rows.includes(key))
-        .flatMap(([key, text]) => (text.match(/[A-Za-z]+/g) ?? []).filter((word) => !words.includes(word)).map((word) => `${key} (${word})`)),
-    );
-}
-
-const punctuation = (texts: Texts) => {
-  const bad: string[] = [];
-  for (const [key, text] of texts) {
-    for (const char of text.replace(/[\p{Script=Hangul}A-Za-z0-9 .,?!()/]/gu, '')) {
-      const allowed =
-        char === ':' ? key === 'calc_altitude_warning_message'
-        : char === '~' ? key === 'inch_symbol'
-        : char === '\u00b0' ? key === 'degree_360_symbol' || key === 'heading'
-        : char === '\u00b2' ? UNIT_KEYS.includes(key)
-        : char === '\u33ad' && key === 'radian_6_28_symbol';
-      if (!allowed) bad.push(`${key} (U+${char.codePointAt(0)!.toString(16).toUpperCase()})`);
-    }
-  }
-  if (!/^[^:]*: [^:]*$/.test(texts.get('calc_altitude_warning_message') ?? '')) bad.push('calc_altitude_warning_message (one colon and a blank)');
-  return report('characters beyond Hangul and ASCII punctuation', bad);
+// Hangul, ASCII letters, digits and plain punctuation anywhere; these characters only in the listed texts.
+const ONLY_IN: Readonly<Record<string, readonly FixedMessageKey[]>> = {
+  ':': ['calc_altitude_warning_message'],
+  '~': ['inch_symbol'],
+  '\u00b0': ['degree_360_symbol', 'heading'],
+  '\u00b2': UNIT_KEYS,
+  '\u33ad': ['radian_6_28_symbol'],
 };
 
 const SHARED: readonly (readonly FixedMessageKey[])[] = [
@@ -131,13 +81,17 @@ export const quoted: QuotedCatalogueRows = {
   sharedTexts: SHARED,
   checks: [
     noOuterBlanks,
+    // Every blank is U+0020: no no-break, ideographic or zero-width spaces.
     ordinaryBlanks,
     textsDistinct(SHARED),
-    noScripts(/[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Cyrillic}\p{Script=Arabic}\p{Script=Devanagari}]/u, 'other scripts'),
-    latinOnly(
+    noMatch('letters of other scripts', charactersOf('Han', 'Hiragana', 'Katakana', 'Cyrillic', 'Arabic', 'Devanagari')),
+    // Latin words stand only in the listed rows and as the listed abbreviations.
+    latinWordsOnly(
       ['app_name', 'angle_to_go', 'maps_source_gmaps', 'maps_source_osm', 'only_google_maps', 'open_cycle_map_desc', 'transport_desc'],
       ['UTM', 'MGRS', 'LAT', 'LNG', 'kml', 'm'],
     ),
-    punctuation,
+    charactersInPlace('characters beyond Hangul and ASCII punctuation', /[\p{Script=Hangul}A-Za-z0-9 .,?!()/]/gu, ONLY_IN),
+    // The one colon, followed by a blank.
+    onlyOnceIn(':', 'calc_altitude_warning_message', /: /),
   ],
 };

@@ -1,45 +1,12 @@
 import type { FixedMessageKey } from '../../message-keys';
 import type { QuotedCatalogueRows } from './quoted-rows';
-
-type Texts = ReadonlyMap<FixedMessageKey, string>;
-
-const report = (what: string, keys: readonly string[]) => (keys.length ? `${what}: ${keys.join(', ')}` : null);
+import { MIL_NAMES, noMatch, ordinaryBlanks, outerBlanks, textsDistinct } from './text-checks';
 
 const SHARED: readonly (readonly FixedMessageKey[])[] = [
   ['mi', 'mi_symbol'],
   ['grad_400', 'grad_400_symbol'],
   ['show_listing_on_map', 'show_on_the_maps_this_record_desc'],
 ];
-
-// Two keys hold one text only where a group of SHARED says so; this also keeps
-// the yard and square-foot symbols apart from the metre's.
-const textsDistinct = (texts: Texts) => {
-  const keysByText = new Map<string, FixedMessageKey[]>();
-  for (const [key, text] of texts) keysByText.set(text, [...(keysByText.get(text) ?? []), key]);
-  const clashes = [...keysByText.values()]
-    .filter((keys) => keys.length > 1 && !SHARED.some((group) => keys.every((key) => group.includes(key))))
-    .map((keys) => keys.join('='));
-  return report('keys sharing a text', clashes);
-};
-
-// Only the two texts that end in blanks.
-const TRAILING_BLANKS: readonly FixedMessageKey[] = ['general_settings', 'goto'];
-const noOuterBlanks = (texts: Texts) =>
-  report(
-    'blank at an end or a line break',
-    [...texts].filter(([key, text]) => /^\s|[\n\r]/.test(text) || (/\s$/.test(text) && !TRAILING_BLANKS.includes(key))).map(([key]) => key),
-  );
-
-const ordinaryBlanks = (texts: Texts) =>
-  report('unusual blanks', [...texts].filter(([, text]) => /[\u00a0\u1680\u2000-\u200f\u2028-\u202f\u205f\u2060\u3000\ufeff]/.test(text)).map(([key]) => key));
-
-// Latin letters only, with the degree sign, the superscript two and the radian sign.
-const latinScript = (texts: Texts) =>
-  report('characters outside the Latin script', [...texts].filter(([, text]) => /[^\x20-\x7e\p{Script=Latin}\u00b0\u00b2\u33ad]/u.test(text)).map(([key]) => key));
-
-// The square mil and the angular mils are mils, not miles.
-const MIL_NAMES = ['mi2', 'natoMil_6400', 'warsawMil_6000', 'swedenMil_6000'] as const satisfies readonly FixedMessageKey[];
-const milsNotMiles = (texts: Texts) => report('mil named as a mile', MIL_NAMES.filter((key) => /mijl/i.test(texts.get(key) ?? '')));
 
 export const quoted: QuotedCatalogueRows = {
   code: 'nl',
@@ -180,5 +147,15 @@ export const quoted: QuotedCatalogueRows = {
     share_listing_for_group: 'Gedeelde vermelde groepen en hun gegevens',
     speedAccuracy: 'Snelheidsnauwkeurigheid (m/seconde)',
   },
-  checks: [noOuterBlanks, ordinaryBlanks, latinScript, textsDistinct, milsNotMiles],
+  checks: [
+    // Only the two texts that end in blanks.
+    outerBlanks(['general_settings', 'goto']),
+    ordinaryBlanks,
+    // Latin letters only, with the degree sign, the superscript two and the radian sign.
+    noMatch('characters outside the Latin script', /[^\x20-\x7e\p{Script=Latin}\u00b0\u00b2\u33ad]/u),
+    // This also keeps the yard and square-foot symbols apart from the metre's.
+    textsDistinct(SHARED),
+    // The square mil and the angular mils are mils, not miles.
+    noMatch('mil named as a mile', /mijl/i, { only: MIL_NAMES }),
+  ],
 };

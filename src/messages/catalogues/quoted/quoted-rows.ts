@@ -1,4 +1,5 @@
 import type { FixedMessageKey, ParameterisedMessageKey } from '../../message-keys';
+import type { TextCheck } from './text-checks';
 
 /**
  * What the catalogue tests hold a language to: the texts given exactly, the
@@ -21,5 +22,5 @@ export interface QuotedCatalogueRows {
   /** Keys held beyond the key table, with their texts. */
   readonly extras?: Readonly<Record<string, string>>;
   /** Further checks of the language's texts; each returns a problem description or null. */
-  readonly checks?: readonly ((texts: ReadonlyMap<FixedMessageKey, string>) => string | null)[];
+  readonly checks?: readonly TextCheck[];
 }

@@ -1,35 +1,8 @@
 import type { FixedMessageKey } from '../../message-keys';
 import type { QuotedCatalogueRows } from './quoted-rows';
-
-type Texts = ReadonlyMap<FixedMessageKey, string>;
-
-const report = (what: string, keys: readonly string[]) => (keys.length ? `${what}: ${keys.join(', ')}` : null);
+import { allMatch, noMatch, noOuterBlanks, ordinaryBlanks, textsDistinct } from './text-checks';
 
 const SHARED: readonly (readonly FixedMessageKey[])[] = [['add_dot', 'marker_add']];
-
-// Two keys hold one text only where a group of SHARED says so.
-const textsDistinct = (texts: Texts) => {
-  const keysByText = new Map<string, FixedMessageKey[]>();
-  for (const [key, text] of texts) keysByText.set(text, [...(keysByText.get(text) ?? []), key]);
-  const clashes = [...keysByText.values()]
-    .filter((keys) => keys.length > 1 && !SHARED.some((group) => keys.every((key) => group.includes(key))))
-    .map((keys) => keys.join('='));
-  return report('keys sharing a text', clashes);
-};
-
-const noOuterBlanks = (texts: Texts) =>
-  report('blank at an end or a line break', [...texts].filter(([, text]) => /^\s|\s$|[\n\r]/.test(text)).map(([key]) => key));
-
-const ordinaryBlanks = (texts: Texts) =>
-  report('unusual blanks', [...texts].filter(([, text]) => /[\u00a0\u1680\u2000-\u200f\u2028-\u202f\u205f\u2060\u3000\ufeff]/.test(text)).map(([key]) => key));
-
-// Latin letters only, with the degree sign, the superscript two and the radian sign.
-const latinScript = (texts: Texts) =>
-  report('characters outside the Latin script', [...texts].filter(([, text]) => /[^\x20-\x7e\p{Script=Latin}\u00b0\u00b2\u33ad]/u.test(text)).map(([key]) => key));
-
-const COORDINATE_LABELS = ['easting', 'northing', 'zone', 'letter', 'latitude', 'longitude'] as const satisfies readonly FixedMessageKey[];
-const smallCoordinateLabels = (texts: Texts) =>
-  report('coordinate labels not in small letters', COORDINATE_LABELS.filter((key) => !/^\p{Ll}/u.test(texts.get(key) ?? '')));
 
 export const quoted: QuotedCatalogueRows = {
   code: 'tr',
@@ -160,5 +133,12 @@ export const quoted: QuotedCatalogueRows = {
     selected_icon_size: 'Seçilen Icon Boyutu',
     speedAccuracy: 'Hız Doğruluğu(m/sn)',
   },
-  checks: [noOuterBlanks, ordinaryBlanks, latinScript, textsDistinct, smallCoordinateLabels],
+  checks: [
+    noOuterBlanks,
+    ordinaryBlanks,
+    // Latin letters only, with the degree sign, the superscript two and the radian sign.
+    noMatch('characters outside the Latin script', /[^\x20-\x7e\p{Script=Latin}\u00b0\u00b2\u33ad]/u),
+    textsDistinct(SHARED),
+    allMatch('coordinate labels not in small letters', ['easting', 'northing', 'zone', 'letter', 'latitude', 'longitude'], /^\p{Ll}/u),
+  ],
 };
