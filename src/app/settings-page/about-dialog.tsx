@@ -65,7 +65,7 @@ function AboutCard({ icon, title, onTap }: { readonly icon: React.ReactNode; rea
 export function AboutDialog({ env }: { readonly env: AboutEnv }) {
   const { messages } = env;
   return (
-    <AppDialogFrame title={messages.about()} onClose={() => env.navigator.closeDialog()} closeLabel={messages.ok()}>
+    <AppDialogFrame title={messages.about()} onClose={() => env.navigator.closeDialog()} closeLabel={messages.cancel()}>
       <div className="about-column">
         <img className="about-icon" src={APP_ICON_URL} alt="" width={200} height={200} />
         <hr className="settings-divider" />
@@ -94,7 +94,7 @@ export function AboutDialog({ env }: { readonly env: AboutEnv }) {
 
 export function LicencesDialog({ title, url, env }: { readonly title: string; readonly url: string; readonly env: AboutEnv }) {
   return (
-    <AppDialogFrame title={title} onClose={() => env.navigator.closeDialog()} closeLabel={env.messages.ok()}>
+    <AppDialogFrame title={title} onClose={() => env.navigator.closeDialog()} closeLabel={env.messages.cancel()}>
       <iframe className="licences-view" src={url} title={title} dir="ltr" sandbox="" />
     </AppDialogFrame>
   );

@@ -97,7 +97,7 @@ export function ColorFilterDialog({ env }: { readonly env: ColorFilterDialogEnv 
   const [color, setColor] = useState<RgbaColor>(() => argbToRgba(env.settings.colorFilter));
   const close = () => closeColorFilterDialog(env.navigator);
   return (
-    <AppDialogFrame title={env.messages.select_color()} onClose={close} closeLabel={env.messages.ok()}>
+    <AppDialogFrame title={env.messages.select_color()} onClose={close} closeLabel={env.messages.cancel()}>
       <div className="color-filter-dialog-content">
         <RgbaColorPicker
           className="color-filter-picker"

@@ -54,7 +54,7 @@ export async function openLanguageDialog(env: LanguageDialogEnv): Promise<void> 
 export function LanguageDialog({ env, rows }: { readonly env: LanguageDialogEnv; readonly rows: readonly LanguageRow[] }) {
   const close = () => env.navigator.closeDialog();
   return (
-    <AppDialogFrame title={env.messages.select_lang()} onClose={close} closeLabel={env.messages.ok()} closeOnOutsideTap>
+    <AppDialogFrame title={env.messages.select_lang()} onClose={close} closeLabel={env.messages.cancel()} closeOnOutsideTap>
       <ul className="language-list" role="listbox" aria-label={env.messages.select_lang()}>
         {rows.map((row, i) => (
           <Fragment key={row.code}>

@@ -187,9 +187,12 @@ export class AppNavigator {
     entry!.settle(undefined);
   }
 
-  /** Used by the host view. */
+  /** Used by the host view once the dialog's close has finished. */
   dialogDismissed(id: number): void {
-    this.removeDialog(id);
+    const entry = this.dialogs.find((candidate) => candidate.id === id);
+    entry?.settle(undefined);
+    // The overlay tidies its own element up after this event; its view goes only after that.
+    setTimeout(() => this.removeDialog(id), 0);
   }
 }
 
@@ -217,7 +220,7 @@ export function closeDialog(value?: unknown): void {
 }
 
 const ToastView = observer(function ToastView({ navigator, toast }: { readonly navigator: AppNavigator; readonly toast: ShownToast }) {
-  const closeLabel = navigator.messages.ok();
+  const closeLabel = navigator.messages.cancel();
   return (
     <IonToast
       isOpen

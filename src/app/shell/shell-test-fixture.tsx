@@ -33,6 +33,8 @@ export interface ShellFixture {
   root(deviceLocale?: string): ReactNode;
   /** The home page alone, under the scopes the root view gives it. */
   home(): ReactNode;
+  /** A view under the same scopes. */
+  scoped(view: ReactNode): ReactNode;
 }
 
 /** Runs the start-up steps the shell depends on (settings, theme mode, first messages) over fakes. */
@@ -51,18 +53,20 @@ export async function makeShell(preferences: Iterable<[string, PreferenceValue]>
   const navigator = new AppNavigator();
   navigator.attach({ messages, platform });
   const shell = new AppShellState(settings.themeMode, 'en', messages);
+  const scoped = (view: ReactNode) => (
+    <AppMessagesScope context={messages}>
+      <AppNavigatorScope navigator={navigator}>
+        <AppShellProvider value={shell}>
+          {view}
+          <AppNavigatorHost navigator={navigator} />
+        </AppShellProvider>
+      </AppNavigatorScope>
+    </AppMessagesScope>
+  );
   return {
     shell,
-    home: () => (
-      <AppMessagesScope context={messages}>
-        <AppNavigatorScope navigator={navigator}>
-          <AppShellProvider value={shell}>
-            <HomePage database={database} mapController={mapController} settings={settings} ads={ads} />
-            <AppNavigatorHost navigator={navigator} />
-          </AppShellProvider>
-        </AppNavigatorScope>
-      </AppMessagesScope>
-    ),
+    scoped,
+    home: () => scoped(<HomePage database={database} mapController={mapController} settings={settings} ads={ads} />),
     platform,
     settings,
     ads,
@@ -85,10 +89,12 @@ export async function makeShell(preferences: Iterable<[string, PreferenceValue]>
   };
 }
 
-/** The document root back to its state before a test. */
+/** The document back to its state before a test. */
 export function resetDocumentTheme(): void {
   const root = document.documentElement;
   root.classList.remove('ion-palette-dark', 'app-theme-dark', 'app-theme-light');
   root.style.colorScheme = '';
   root.dir = 'ltr';
+  // Overlays still closing when their view went.
+  for (const overlay of document.querySelectorAll('ion-modal, ion-toast')) overlay.remove();
 }
