@@ -115,7 +115,7 @@ export async function startApplication(platform: Platform, options: StartOptions
       createElement(
         AppErrorBoundary,
         { reporters: hooked },
-        createElement(AppRootView, { database, mapController, settings, ads, messages }),
+        createElement(AppRootView, { database, mapController, settings, ads, messages, platform }),
       ),
     );
     return { database, settings, ads, mapController, messages, container, reporters: hooked };
