@@ -5,6 +5,9 @@ test('the app boots and the map asks the local tile server for tiles', async ({ 
   await request.post(`${tileOrigin}/__reset`);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Zentorra' })).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  // The native map cannot load here: its notice offers the tile map.
+  await page.getByTestId('use-tile-map').click();
   await expect
     .poll(async () => ((await (await request.get(`${tileOrigin}/__requests`)).json()) as string[]).length)
     .toBeGreaterThan(0);
