@@ -73,8 +73,14 @@ export interface NavigatorAttachment {
   readonly platform: Platform;
 }
 
+interface ToastEntry {
+  readonly toast: ShownToast;
+  open: boolean;
+}
+
 export class AppNavigator {
-  readonly toasts: ShownToast[] = [];
+  /** Toasts on screen and those still closing. */
+  readonly toastEntries: ToastEntry[] = [];
   readonly dialogs: DialogEntry[] = [];
   private nextId = 1;
   private attached: NavigatorAttachment | undefined;
@@ -82,8 +88,9 @@ export class AppNavigator {
   private fallbackPlatform: Platform | undefined;
 
   constructor() {
-    makeObservable<AppNavigator, 'removeDialog' | 'attached'>(this, {
-      toasts: observableShallow,
+    makeObservable<AppNavigator, 'removeDialog' | 'removeToast' | 'attached'>(this, {
+      toastEntries: observableShallow,
+      removeToast: action,
       dialogs: observableShallow,
       attached: observableRef,
       attach: action,
@@ -121,19 +128,36 @@ export class AppNavigator {
     return this.fallbackPlatform;
   }
 
+  /** The toasts on screen, oldest first. */
+  get toasts(): readonly ShownToast[] {
+    return this.toastEntries.filter((entry) => entry.open).map((entry) => entry.toast);
+  }
+
   showToast(request: ToastRequest): ToastHandle {
     const id = this.nextId++;
-    this.toasts.push({ ...request, id });
+    this.toastEntries.push(observable({ toast: { ...request, id }, open: true }, { toast: false }, { deep: false }));
     return { close: () => this.closeToast(id) };
   }
 
   closeToast(id: number): void {
-    const index = this.toasts.findIndex((toast) => toast.id === id);
-    if (index >= 0) this.toasts.splice(index, 1);
+    const entry = this.toastEntries.find((candidate) => candidate.toast.id === id);
+    if (entry) entry.open = false;
   }
 
   dismissAllToasts(): void {
-    this.toasts.splice(0, this.toasts.length);
+    for (const entry of this.toastEntries) entry.open = false;
+  }
+
+  /** Used by the host view once a toast's close has finished. */
+  toastDismissed(id: number): void {
+    this.closeToast(id);
+    // As with dialogs: the overlay tidies its element up after this event.
+    setTimeout(() => this.removeToast(id), 0);
+  }
+
+  private removeToast(id: number): void {
+    const index = this.toastEntries.findIndex((entry) => entry.toast.id === id);
+    if (index >= 0) this.toastEntries.splice(index, 1);
   }
 
   /**
@@ -219,11 +243,12 @@ export function closeDialog(value?: unknown): void {
   appNavigator.closeDialog(value);
 }
 
-const ToastView = observer(function ToastView({ navigator, toast }: { readonly navigator: AppNavigator; readonly toast: ShownToast }) {
+const ToastView = observer(function ToastView({ navigator, entry }: { readonly navigator: AppNavigator; readonly entry: ToastEntry }) {
+  const { toast } = entry;
   const closeLabel = navigator.messages.cancel();
   return (
     <IonToast
-      isOpen
+      isOpen={entry.open}
       className={`app-toast app-toast-${toast.kind}`}
       data-kind={toast.kind}
       message={toast.message}
@@ -243,7 +268,7 @@ const ToastView = observer(function ToastView({ navigator, toast }: { readonly n
         }
         navigator.closeToast(toast.id);
       }}
-      onDidDismiss={() => navigator.closeToast(toast.id)}
+      onDidDismiss={() => navigator.toastDismissed(toast.id)}
     />
   );
 });
@@ -281,8 +306,8 @@ export const AppNavigatorHost = observer(function AppNavigatorHost({ navigator }
       {navigator.dialogs.map((entry) => (
         <DialogView key={entry.id} navigator={navigator} entry={entry} />
       ))}
-      {navigator.toasts.map((toast) => (
-        <ToastView key={toast.id} navigator={navigator} toast={toast} />
+      {navigator.toastEntries.map((entry) => (
+        <ToastView key={entry.toast.id} navigator={navigator} entry={entry} />
       ))}
     </>
   );

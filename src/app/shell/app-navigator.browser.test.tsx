@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { MessageContext } from '../../messages';
+import { createFakePlatform } from '../../platform/fake/fake-platform';
+import { AppNavigator, AppNavigatorHost } from './app-navigator';
+import { resetDocumentTheme } from './shell-test-fixture';
+
+let cleanup: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await cleanup?.();
+  cleanup = undefined;
+  resetDocumentTheme();
+});
+
+async function host() {
+  const navigator = new AppNavigator();
+  navigator.attach({ messages: new MessageContext(), platform: createFakePlatform() });
+  const screen = await render(<AppNavigatorHost navigator={navigator} />);
+  cleanup = async () => {
+    navigator.closeAllDialogs();
+    navigator.dismissAllToasts();
+    await expect.poll(() => navigator.dialogs.length).toBe(0);
+    screen.unmount();
+  };
+  return { navigator, screen };
+}
+
+describe('dialogs of the app-wide navigator', () => {
+  it('stacks dialogs; closeDialog closes the top one and hands its value to the opener', async () => {
+    const { navigator, screen } = await host();
+    const first = navigator.openDialog<string>(() => <p>first dialog</p>);
+    const second = navigator.openDialog<string>((control) => (
+      <button type="button" onClick={() => control.close('picked')}>
+        second dialog
+      </button>
+    ));
+    await expect.element(screen.getByText('second dialog')).toBeVisible();
+    await userEvent.click(screen.getByText('second dialog'));
+    await expect(second).resolves.toBe('picked');
+    expect(navigator.hasOpenDialog).toBe(true);
+    await expect.element(screen.getByText('first dialog')).toBeVisible();
+
+    navigator.closeDialog();
+    await expect(first).resolves.toBeUndefined();
+    await expect.poll(() => navigator.dialogs.length).toBe(0);
+    expect(document.body.textContent).not.toContain('first dialog');
+  });
+
+  it('closes on a tap outside only when the dialog allows it', async () => {
+    const { navigator } = await host();
+    for (const closeOnOutsideTap of [false, true]) {
+      const shown = navigator.openDialog(() => <p>content</p>, { closeOnOutsideTap });
+      await expect.poll(() => document.querySelector('.app-dialog-modal:not(.overlay-hidden) .app-dialog-modal-body')).not.toBeNull();
+      await userEvent.click(document.querySelector<HTMLElement>('.app-dialog-modal:not(.overlay-hidden) .app-dialog-modal-body')!, { position: { x: 5, y: 5 } });
+      expect(navigator.hasOpenDialog).toBe(!closeOnOutsideTap);
+      if (!closeOnOutsideTap) navigator.closeDialog();
+      await shown;
+      await expect.poll(() => navigator.dialogs.length).toBe(0);
+    }
+  });
+});
+
+describe('toasts of the app-wide navigator', () => {
+  it('shows each kind with its colour; the close control closes one, dismissAllToasts every one', async () => {
+    const { navigator } = await host();
+    navigator.showToast({ kind: 'success', message: 'Saved successfully', durationMs: 60_000 });
+    navigator.showToast({ kind: 'warning', message: 'Location is off' });
+    const toasts = () => [...document.querySelectorAll<HTMLElement>('ion-toast.app-toast')];
+    await expect.poll(() => toasts().map((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent?.trim())).toEqual(['Saved successfully', 'Location is off']);
+    expect(getComputedStyle(toasts()[0]!).getPropertyValue('--background').trim()).toBe('#2e7d32');
+
+    toasts()[1]!.shadowRoot!.querySelector<HTMLElement>('.toast-button')!.click();
+    await expect.poll(() => navigator.toasts.map((t) => t.message)).toEqual(['Saved successfully']);
+
+    navigator.showToast({ kind: 'error', message: 'Another', closeControl: false });
+    await expect.poll(() => toasts().at(-1)?.shadowRoot?.querySelector('.toast-button')).toBeFalsy();
+    navigator.dismissAllToasts();
+    expect(navigator.toasts).toEqual([]);
+  });
+
+  it('closes a toast with a duration by itself', async () => {
+    const { navigator } = await host();
+    navigator.showToast({ kind: 'information', message: 'Please wait', durationMs: 300 });
+    await expect.poll(() => navigator.toasts.length).toBe(1);
+    await expect.poll(() => navigator.toasts.length, { timeout: 3000 }).toBe(0);
+  });
+});
