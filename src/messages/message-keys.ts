@@ -133,6 +133,8 @@ export const FIXED_MESSAGE_KEYS = [
   'mi_symbol',
   'mobile_atlas',
   'mobile_atlas_desc',
+  'native_map_load_failed',
+  'native_map_no_key',
   'natoMil_6400',
   'natoMil_6400_symbol',
   'neighbourhood',

@@ -152,6 +152,8 @@ export const arabicTexts: CatalogueTexts = {
   mi_symbol: 'مل',
   mobile_atlas: 'أطلس الجوال',
   mobile_atlas_desc: 'نمط عالي التباين يناسب ظروف الإضاءة الصعبة.',
+  native_map_load_failed: 'تعذر تحميل Google Maps. تحقق من الاتصال، أو استخدم خريطة المربعات.',
+  native_map_no_key: 'يتطلب عرض Google Maps مفتاح API، ولم يتم إعداد أي مفتاح في هذا الإصدار.',
   natoMil_6400: 'ميل الناتو',
   natoMil_6400_symbol: 'حلف شمال الأطلسي العسكري',
   neighbourhood: 'الأحياء',

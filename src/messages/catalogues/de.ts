@@ -143,6 +143,8 @@ export const germanTexts: CatalogueTexts = {
   mi_symbol: 'Mil',
   mobile_atlas: 'Mobiler Atlas',
   mobile_atlas_desc: 'Ein kontrastreicher Stil für schwierige Lichtverhältnisse.',
+  native_map_load_failed: 'Google Maps konnte nicht geladen werden. Prüfen Sie die Verbindung oder verwenden Sie die Kachelkarte.',
+  native_map_no_key: 'Die Kartenansicht von Google Maps benötigt einen API-Schlüssel, in diesem Build ist aber keiner hinterlegt.',
   natoMil_6400: 'NATO-Strich', // the angular mil is "Strich" in German
   natoMil_6400_symbol: 'NATO Mil',
   neighbourhood: 'Nachbarschaft',

@@ -146,6 +146,8 @@ export const englishTexts: CatalogueTexts = {
   mi_symbol: 'mil',
   mobile_atlas: 'Mobile Atlas',
   mobile_atlas_desc: 'A high contrast style suited to difficult lighting conditions.',
+  native_map_load_failed: 'Google Maps could not be loaded. Check the connection, or use the tile map.',
+  native_map_no_key: 'The Google Maps view needs an API key, and none is configured in this build.',
   natoMil_6400: 'NATO Mils',
   natoMil_6400_symbol: 'NATO Mil',
   neighbourhood: 'Neighbourhood',

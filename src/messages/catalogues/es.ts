@@ -143,6 +143,8 @@ export const spanishTexts: CatalogueTexts = {
   mi_symbol: 'mil',
   mobile_atlas: 'Atlas móvil',
   mobile_atlas_desc: 'Un estilo de alto contraste adecuado para condiciones de iluminación difíciles.',
+  native_map_load_failed: 'No se pudo cargar Google Maps. Compruebe la conexión o use el mapa de teselas.',
+  native_map_no_key: 'La vista de Google Maps necesita una clave de API, y esta compilación no tiene ninguna configurada.',
   natoMil_6400: 'Milésima OTAN',
   natoMil_6400_symbol: 'OTAN Mil',
   neighbourhood: 'Vecindario',

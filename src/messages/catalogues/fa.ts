@@ -154,6 +154,8 @@ export const persianTexts: CatalogueTexts = {
   mi_symbol: 'Mil',
   mobile_atlas: 'اطلس موبایل',
   mobile_atlas_desc: 'سبکی با کنتراست بالا، مناسب شرایط نوری دشوار.',
+  native_map_load_failed: 'Google Maps بارگذاری نشد. اتصال را بررسی کنید یا از نقشه کاشی استفاده کنید.',
+  native_map_no_key: 'نمای Google Maps به کلید API نیاز دارد و در این نسخه هیچ کلیدی تنظیم نشده است.',
   natoMil_6400: 'میل ناتو',
   natoMil_6400_symbol: 'ناتو میلیون',
   neighbourhood: 'محله',

@@ -143,6 +143,8 @@ export const finnishTexts: CatalogueTexts = {
   mi_symbol: 'Mil',
   mobile_atlas: 'Mobiiliatlas',
   mobile_atlas_desc: 'Suurikontrastinen tyyli vaikeisiin valaistusolosuhteisiin.',
+  native_map_load_failed: 'Google Maps -karttaa ei voitu ladata. Tarkista yhteys tai käytä tiilikarttaa.',
+  native_map_no_key: 'Google Maps -näkymä tarvitsee API-avaimen, mutta tähän koontiversioon ei ole määritetty avainta.',
   natoMil_6400: 'NATO-piiru',
   natoMil_6400_symbol: 'NATO Mil',
   neighbourhood: 'Naapurusto',

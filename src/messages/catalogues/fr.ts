@@ -144,6 +144,8 @@ export const frenchTexts: CatalogueTexts = {
   mi_symbol: 'Mil',
   mobile_atlas: 'Atlas mobile',
   mobile_atlas_desc: "Un style à fort contraste adapté aux conditions d'éclairage difficiles.",
+  native_map_load_failed: 'Impossible de charger Google Maps. Vérifiez la connexion ou utilisez la carte en tuiles.',
+  native_map_no_key: "La vue Google Maps nécessite une clé API, et aucune n'est configurée dans cette version.",
   natoMil_6400: "Millièmes de l'OTAN", // the angular mils, not miles
   natoMil_6400_symbol: "Militaire de l'OTAN",
   neighbourhood: 'Quartier',

@@ -151,6 +151,8 @@ export const hindiTexts: CatalogueTexts = {
   mi_symbol: 'हज़ार',
   mobile_atlas: 'मोबाइल एटलस',
   mobile_atlas_desc: 'कठिन प्रकाश स्थितियों के लिए उपयुक्त उच्च कंट्रास्ट शैली।',
+  native_map_load_failed: 'Google Maps लोड नहीं हो सका। कनेक्शन जांचें या टाइल मैप का उपयोग करें।',
+  native_map_no_key: 'Google Maps दृश्य के लिए API कुंजी चाहिए, लेकिन इस बिल्ड में कोई कुंजी सेट नहीं है।',
   // The mil, not the mile (मील).
   natoMil_6400: 'नाटो मिल्स',
   natoMil_6400_symbol: 'नाटो मिल',

@@ -148,6 +148,8 @@ export const italianTexts: CatalogueTexts = {
   mi_symbol: 'Mil',
   mobile_atlas: 'Atlante mobile',
   mobile_atlas_desc: 'Uno stile ad alto contrasto adatto a condizioni di illuminazione difficili.',
+  native_map_load_failed: 'Impossibile caricare Google Maps. Controlla la connessione o usa la mappa a tasselli.',
+  native_map_no_key: 'La vista di Google Maps richiede una chiave API, ma in questa versione non ne è configurata nessuna.',
   // The angular mils, not miles.
   natoMil_6400: 'Mil NATO',
   natoMil_6400_symbol: 'NATO Mil',

@@ -150,6 +150,8 @@ export const japaneseTexts: CatalogueTexts = {
   mi_symbol: 'ミル',
   mobile_atlas: 'モバイルアトラス',
   mobile_atlas_desc: '厳しい照明条件に適した、高コントラストのスタイル。',
+  native_map_load_failed: 'Google Maps を読み込めませんでした。接続を確認するか、タイルマップを使用してください。',
+  native_map_no_key: 'Google Maps の表示には API キーが必要ですが、このビルドには設定されていません。',
   natoMil_6400: 'NATOミル',
   natoMil_6400_symbol: 'NATO軍',
   neighbourhood: 'ネイバーフッド',

@@ -142,6 +142,8 @@ export const koreanTexts: CatalogueTexts = {
   mi_symbol: '밀',
   mobile_atlas: '모바일 아틀라스',
   mobile_atlas_desc: '조명 조건이 까다로운 곳에 알맞은 고대비 스타일입니다.',
+  native_map_load_failed: 'Google Maps를 불러올 수 없습니다. 연결을 확인하거나 타일 지도를 사용하세요.',
+  native_map_no_key: 'Google Maps 보기를 사용하려면 API 키가 필요하지만 이 빌드에는 설정된 키가 없습니다.',
   // Angle units are mils, not miles.
   natoMil_6400: '나토식 밀',
   natoMil_6400_symbol: '나토 밀',

@@ -149,6 +149,8 @@ export const dutchTexts: CatalogueTexts = {
   mi_symbol: 'Mil',
   mobile_atlas: 'Mobiele Atlas',
   mobile_atlas_desc: 'Een stijl met hoog contrast, geschikt voor moeilijke lichtomstandigheden.',
+  native_map_load_failed: 'Google Maps kon niet worden geladen. Controleer de verbinding of gebruik de tegelkaart.',
+  native_map_no_key: 'De Google Maps-weergave heeft een API-sleutel nodig, maar in deze build is er geen ingesteld.',
   // The angular mils, not miles.
   natoMil_6400: 'NAVO-mil',
   natoMil_6400_symbol: 'NAVO Mil',

@@ -150,6 +150,8 @@ export const portugueseTexts: CatalogueTexts = {
   mi_symbol: 'Mil',
   mobile_atlas: 'Atlas móvel',
   mobile_atlas_desc: 'Um estilo de alto contraste adequado a condições de iluminação difíceis.',
+  native_map_load_failed: 'Não foi possível carregar o Google Maps. Verifique a ligação ou utilize o mapa de mosaicos.',
+  native_map_no_key: 'A vista do Google Maps precisa de uma chave de API, e nenhuma está configurada nesta versão.',
   // The angular mils, not miles.
   natoMil_6400: 'Mil NATO',
   natoMil_6400_symbol: 'OTAN Mil',

@@ -143,6 +143,8 @@ export const russianTexts: CatalogueTexts = {
   mi_symbol: 'Мил',
   mobile_atlas: 'Мобильный атлас',
   mobile_atlas_desc: 'Высококонтрастный стиль для сложных условий освещения.',
+  native_map_load_failed: 'Не удалось загрузить Google Maps. Проверьте подключение или используйте тайловую карту.',
+  native_map_no_key: 'Для отображения Google Maps нужен ключ API, но в этой сборке он не настроен.',
   // Angle units are mils, not miles.
   natoMil_6400: 'Мил НАТО',
   natoMil_6400_symbol: 'НАТО мил',

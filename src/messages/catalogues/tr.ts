@@ -148,6 +148,8 @@ export const turkishTexts: CatalogueTexts = {
   mi_symbol: 'mil',
   mobile_atlas: 'Mobil Atlas',
   mobile_atlas_desc: 'Zor ışık koşullarına uygun, yüksek kontrastlı bir stil.',
+  native_map_load_failed: 'Google Maps yüklenemedi. Bağlantıyı kontrol edin veya karo haritayı kullanın.',
+  native_map_no_key: 'Google Maps görünümü bir API anahtarı gerektiriyor, ancak bu sürümde yapılandırılmış bir anahtar yok.',
   natoMil_6400: 'NATO Mili',
   natoMil_6400_symbol: 'NATO Mil',
   neighbourhood: 'Komşu',

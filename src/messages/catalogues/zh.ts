@@ -142,6 +142,8 @@ export const chineseTexts: CatalogueTexts = {
   mi_symbol: '米尔',
   mobile_atlas: '移动地图集',
   mobile_atlas_desc: '适合复杂光照条件的高对比度样式。',
+  native_map_load_failed: '无法加载 Google Maps。请检查网络连接，或使用瓦片地图。',
+  native_map_no_key: 'Google Maps 视图需要 API 密钥，但此构建版本未配置任何密钥。',
   // Angle units are mils, not miles.
   natoMil_6400: '北约密位',
   natoMil_6400_symbol: '北约军用',

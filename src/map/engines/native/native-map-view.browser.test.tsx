@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { runInAction } from 'mobx';
+import { AppMessagesScope, MessageContext, type AppMessages } from '../../../messages';
 import { mapPosition } from '../../map-position';
 import { polylineShape } from '../../overlay-shapes';
 import { engineTestController, UNREACHABLE_TILE_HOSTS } from '../engine-test-fixtures';
 import { MapEngineView } from '../map-engine-view';
 import { FakeMapsApi } from './fake-native-maps';
 import { drawHeat } from './native-heatmap';
-import { LOAD_FAILED_NOTICE, NO_KEY_NOTICE } from './native-map-view';
 import type { NativeMapsLoader } from './native-maps-api';
 
 let unmount: (() => void) | null = null;
@@ -16,26 +16,37 @@ afterEach(() => {
   unmount = null;
 });
 
-async function mount(loader: NativeMapsLoader) {
+async function mount(loader: NativeMapsLoader, messages = new MessageContext()) {
   const { controller, settings } = engineTestController();
   const screen = await render(
-    <div style={{ width: 320, height: 240 }}>
-      <MapEngineView controller={controller} settings={settings} onCameraMove={() => {}} nativeMaps={loader} tileHosts={UNREACHABLE_TILE_HOSTS} />
-    </div>,
+    <AppMessagesScope context={messages}>
+      <div style={{ width: 320, height: 240 }}>
+        <MapEngineView controller={controller} settings={settings} onCameraMove={() => {}} nativeMaps={loader} tileHosts={UNREACHABLE_TILE_HOSTS} />
+      </div>
+    </AppMessagesScope>,
   );
   unmount = () => screen.unmount();
   return { controller, settings, screen };
 }
 
 describe('native map view', () => {
+  const noKey = (m: AppMessages) => m.native_map_no_key();
+  const loadFailed = (m: AppMessages) => m.native_map_load_failed();
   it.each([
-    ['no key is configured', { apiKey: '', load: () => Promise.reject(new Error('must not load')) }, NO_KEY_NOTICE],
-    ['the script cannot load', { apiKey: 'k', load: () => Promise.reject(new Error('offline')) }, LOAD_FAILED_NOTICE],
-  ])('when %s, says so and offers the tile map', async (_case, loader, notice) => {
+    ['no key is configured', 'en', { apiKey: '', load: () => Promise.reject(new Error('must not load')) }, noKey],
+    ['the script cannot load', 'en', { apiKey: 'k', load: () => Promise.reject(new Error('offline')) }, loadFailed],
+    ['no key is configured', 'de', { apiKey: '', load: () => Promise.reject(new Error('must not load')) }, noKey],
+    ['the script cannot load', 'fa', { apiKey: 'k', load: () => Promise.reject(new Error('offline')) }, loadFailed],
+  ])('when %s, says so in the current language (%s) and offers the tile map', async (_case, language, loader, notice) => {
+    const context = new MessageContext();
+    await context.load(language);
+    const english = notice(new MessageContext().messages);
+    const text = notice(context.messages);
+    if (language !== 'en') expect(text).not.toBe(english);
     let loads = 0;
     const counted = { apiKey: loader.apiKey, load: () => (loads++, loader.load()) };
-    const { settings, screen, controller } = await mount(counted);
-    await expect.element(screen.getByRole('alert')).toHaveTextContent(notice);
+    const { settings, screen, controller } = await mount(counted, context);
+    await expect.element(screen.getByRole('alert')).toHaveTextContent(text);
     expect(loads).toBe(loader.apiKey === '' ? 0 : 1);
     await screen.getByRole('button', { name: 'Open Street Map' }).click();
     await expect.poll(() => settings.mapSource).toBe(1);

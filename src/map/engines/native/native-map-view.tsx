@@ -6,7 +6,7 @@ import type { NativeMapController } from '../../engine-controllers';
 import { MapSource } from '../../map-collaborators';
 import type { AnyMapController } from '../../map-controller';
 import { renderIconMarkerBitmap } from '../../../app/render-icon-marker-bitmap';
-import { useMaybeAppMessages } from '../../../messages';
+import { useAppMessages } from '../../../messages';
 import { detach } from '../../../platform/detach';
 import type { EngineSettings } from '../engine-settings';
 import { NativeMapEngine, type MarkerIconSource } from './native-map-engine';
@@ -22,9 +22,6 @@ export interface NativeMapViewProps {
 }
 
 type LoadState = { readonly kind: 'loading' } | { readonly kind: 'ready' } | { readonly kind: 'unavailable'; readonly reason: 'no-key' | 'load-failed' };
-
-export const NO_KEY_NOTICE = 'The Google Maps view needs an API key, and none is configured in this build.';
-export const LOAD_FAILED_NOTICE = 'Google Maps could not be loaded. Check the connection, or use the tile map.';
 
 const defaultMarkerIcon: MarkerIconSource = async (shape) =>
   (await renderIconMarkerBitmap(shape.color, shape.icon.codePoint, shape.icon.fontFamily, shape.iconSize)).url;
@@ -79,8 +76,7 @@ export function NativeMapView({ controller, settings, onCameraMove, loader, onNa
 }
 
 function NativeMapNotice({ reason, settings }: { readonly reason: 'no-key' | 'load-failed'; readonly settings: EngineSettings }) {
-  const messages = useMaybeAppMessages();
-  const tileMapName = messages ? messages.maps_source_osm() : 'Open Street Map';
+  const messages = useAppMessages();
   return (
     <div
       role="alert"
@@ -99,14 +95,14 @@ function NativeMapNotice({ reason, settings }: { readonly reason: 'no-key' | 'lo
         color: 'var(--ion-text-color, #000)',
       }}
     >
-      <p style={{ margin: 0, maxWidth: 360 }}>{reason === 'no-key' ? NO_KEY_NOTICE : LOAD_FAILED_NOTICE}</p>
+      <p style={{ margin: 0, maxWidth: 360 }}>{reason === 'no-key' ? messages.native_map_no_key() : messages.native_map_load_failed()}</p>
       <button
         type="button"
         data-testid="use-tile-map"
         onClick={() => detach(settings.setMapSource(MapSource.openStreetMaps))}
         style={{ padding: '8px 16px', borderRadius: 8, border: '1px solid #607d8b', background: 'var(--ion-color-primary, #3880ff)', color: '#fff', font: 'inherit' }}
       >
-        {tileMapName}
+        {messages.maps_source_osm()}
       </button>
     </div>
   );

@@ -82,9 +82,11 @@ export const quoted: QuotedCatalogueRows = {
     textsDistinct(SHARED),
     // Every letter is Arabic or Latin; Latin words only in the listed rows and as the listed abbreviations.
     noMatch('letters of other scripts', lettersBeyond('Arabic', 'Latin')),
-    latinWordsOnly(['app_name', 'maps_source_gmaps', 'maps_source_osm', 'only_google_maps', 'open_cycle_map_desc', 'transport_desc'], [
-      'UTM', 'MGRS', 'LAT', 'LNG', 'kml',
-    ]),
+    latinWordsOnly(
+      ['app_name', 'maps_source_gmaps', 'maps_source_osm', 'native_map_load_failed', 'native_map_no_key', 'only_google_maps',
+        'open_cycle_map_desc', 'transport_desc'],
+      ['UTM', 'MGRS', 'LAT', 'LNG', 'kml'],
+    ),
     allMatch('unit symbols beyond Arabic letters', ARABIC_SYMBOLS, /^[\p{Script=Arabic} ]+\u00b2?$/u),
   ],
 };

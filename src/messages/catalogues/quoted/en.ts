@@ -26,6 +26,8 @@ export const quoted: QuotedCatalogueRows = {
     maps_source_gmaps: 'Google Maps',
     maps_source_osm: 'Open Street Map',
     open_cycle_map: 'OpenCycleMap',
+    native_map_load_failed: 'Google Maps could not be loaded. Check the connection, or use the tile map.',
+    native_map_no_key: 'The Google Maps view needs an API key, and none is configured in this build.',
     task: 'Task',
     point_location: 'Point(s)/Location(s)',
     line_route: 'Line(s)/Route(s)',

@@ -100,7 +100,8 @@ export const quoted: QuotedCatalogueRows = {
     noMatch('letters of other scripts', lettersBeyond('Arabic', 'Latin')),
     latinWordsOnly(
       ['app_name', 'feet2_symbol', 'mi2_symbol', 'mi_symbol', 'yd2_symbol', 'yd_symbol', 'swedenMil_6000_symbol', 'angle_to_go',
-        'base_snow_map_desc', 'maps_source_gmaps', 'maps_source_osm', 'mi', 'only_google_maps', 'open_cycle_map', 'open_cycle_map_desc',
+        'base_snow_map_desc', 'maps_source_gmaps', 'maps_source_osm', 'mi', 'native_map_load_failed', 'native_map_no_key',
+        'only_google_maps', 'open_cycle_map', 'open_cycle_map_desc',
         'select_fill_color', 'transport_desc'],
       ['UTM', 'MGRS', 'LAT', 'LNG', 'kml'],
     ),

@@ -4,7 +4,7 @@ import { charactersOf, keysWhere, lettersBeyond, noInvisibles, noMatch, outerBla
 
 // Latin letters stand in these rows only.
 const LATIN_KEYS: readonly FixedMessageKey[] = [
-  'app_name', 'maps_source_gmaps', 'maps_source_osm', 'radius', 'yd2_symbol', 'accuracy',
+  'app_name', 'maps_source_gmaps', 'maps_source_osm', 'native_map_load_failed', 'native_map_no_key', 'radius', 'yd2_symbol', 'accuracy',
   'show_LATLNG', 'show_LATLNG_desc', 'show_MGRS_desc', 'show_UTM', 'show_UTM_desc', 'import_kml_file_desc',
 ];
 

@@ -89,8 +89,10 @@ export const quoted: QuotedCatalogueRows = {
     onlyOnceIn('-', 'landscape_desc', / - /),
     textsDistinct(SHARED),
     // Latin words only in the listed rows and as the listed abbreviations.
-    latinWordsOnly(['app_name', 'maps_source_gmaps', 'maps_source_osm', 'only_google_maps', 'open_cycle_map_desc', 'transport_desc'], [
-      'UTM', 'MGRS', 'LAT', 'LNG', 'NATO', 'kml', 'm', 'km',
-    ]),
+    latinWordsOnly(
+      ['app_name', 'maps_source_gmaps', 'maps_source_osm', 'native_map_load_failed', 'native_map_no_key', 'only_google_maps',
+        'open_cycle_map_desc', 'transport_desc'],
+      ['UTM', 'MGRS', 'LAT', 'LNG', 'NATO', 'kml', 'm', 'km'],
+    ),
   ],
 };

@@ -87,7 +87,8 @@ export const quoted: QuotedCatalogueRows = {
     noMatch('letters of other scripts', charactersOf('Han', 'Hiragana', 'Katakana', 'Cyrillic', 'Arabic', 'Devanagari')),
     // Latin words stand only in the listed rows and as the listed abbreviations.
     latinWordsOnly(
-      ['app_name', 'angle_to_go', 'maps_source_gmaps', 'maps_source_osm', 'only_google_maps', 'open_cycle_map_desc', 'transport_desc'],
+      ['app_name', 'angle_to_go', 'maps_source_gmaps', 'maps_source_osm', 'native_map_load_failed', 'native_map_no_key',
+        'only_google_maps', 'open_cycle_map_desc', 'transport_desc'],
       ['UTM', 'MGRS', 'LAT', 'LNG', 'kml', 'm'],
     ),
     charactersInPlace('characters beyond Hangul and ASCII punctuation', /[\p{Script=Hangul}A-Za-z0-9 .,?!()/]/gu, ONLY_IN),

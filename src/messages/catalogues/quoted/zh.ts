@@ -81,7 +81,8 @@ export const quoted: QuotedCatalogueRows = {
     noMatch('letters of other scripts', charactersOf('Hiragana', 'Katakana', 'Hangul', 'Cyrillic', 'Arabic', 'Devanagari')),
     // Latin words stand only in the listed rows and as the listed abbreviations.
     latinWordsOnly(
-      ['app_name', 'maps_source_gmaps', 'maps_source_osm', 'open_cycle_map_desc', 'only_google_maps', 'transport_desc'],
+      ['app_name', 'maps_source_gmaps', 'maps_source_osm', 'native_map_load_failed', 'native_map_no_key', 'open_cycle_map_desc',
+        'only_google_maps', 'transport_desc'],
       ['UTM', 'MGRS', 'LAT', 'LNG', 'kml'],
     ),
     charactersInPlace('characters beyond Chinese characters and their punctuation', ANYWHERE, ONLY_IN),
