@@ -30,6 +30,14 @@ export function liveTilePlace(osmMaptype: number): number {
   return Number.isInteger(osmMaptype) && osmMaptype >= 1 && osmMaptype <= 11 ? osmMaptype : 0;
 }
 
+/**
+ * Degrees to 1e-9 (well under a millimetre): the Web Mercator round trip leaves noise in the last bits,
+ * and a typed 60.1699 must read back as 60.1699, not 60.169899999999984. Never -0.
+ */
+function roundDegrees(degrees: number): number {
+  return Math.round(degrees * 1e9) / 1e9 + 0;
+}
+
 export interface TileMapEngineOptions {
   readonly controller: AnyMapController;
   readonly settings: EngineSettings;
@@ -146,7 +154,11 @@ export class TileMapEngine implements TileCameraEngine {
 
   cameraPosition(): CameraPosition {
     const [lng, lat] = toLonLat(this.view.getCenter() ?? [0, 0]);
-    return tileCameraPosition({ latitude: lat!, longitude: lng! }, this.view.getZoom() ?? INITIAL_ZOOM, this.view.getRotation());
+    return tileCameraPosition(
+      { latitude: roundDegrees(lat!), longitude: roundDegrees(lng!) },
+      this.view.getZoom() ?? INITIAL_ZOOM,
+      this.view.getRotation(),
+    );
   }
 
   /** A tap on a shape runs its tap action; a tap elsewhere hides the info windows. */

@@ -172,6 +172,21 @@ describe('camera reports', () => {
     expect([last.tilt, last.bearing]).toEqual([0, 0]);
   });
 
+  // Each of these comes back from the Web Mercator round trip with noise in its last bits.
+  it.each([
+    [60.1699, 24.9384],
+    [-33.8688, 151.2093],
+    [39.9248825, 32.8345037],
+    [-0.0001, -179.9999],
+  ])('reports a camera set to %f, %f exactly as typed', async (latitude, longitude) => {
+    const { controller, engine, cameras, screen } = await mountTileMap();
+    unmount = () => screen.unmount();
+    engine.view.setCenter(fromLonLat([longitude, latitude]));
+    await expect.poll(() => [controller.mapCenter.latitude, controller.mapCenter.longitude]).toEqual([latitude, longitude]);
+    const { target } = cameras.at(-1)!;
+    expect([target.latitude, target.longitude]).toEqual([latitude, longitude]);
+  });
+
   it('moves, rotates and projects for the map controller; a long press moves the map to the pressed place', async () => {
     const { controller, engine, screen } = await mountTileMap();
     unmount = () => screen.unmount();
