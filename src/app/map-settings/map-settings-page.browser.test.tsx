@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { userEvent } from 'vitest/browser';
+import { runInAction } from 'mobx';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { AltitudeUnit, AngleUnit, AreaUnit, DistanceUnit } from '../../data';
-import { MapController } from '../../map';
-import { AppMessagesScope, MessageContext } from '../../messages';
-import { createFakePlatform } from '../../platform/fake/fake-platform';
 import type { PreferenceValue } from '../../platform/preferences-store';
-import { SettingsController } from '../settings-controller';
-import { AppNavigator, AppNavigatorHost, AppNavigatorScope } from '../shell/app-navigator';
+import type { SettingsController } from '../settings-controller';
+import { makeShell, resetDocumentTheme } from '../shell/shell-test-fixture';
 import { MapSettingsPage } from './map-settings-page';
 
 setupIonicReact({ mode: 'md' });
@@ -23,15 +22,17 @@ interface Options {
   readonly serviceRunning?: boolean;
 }
 
-let unmount: (() => void) | undefined;
-afterEach(() => {
-  unmount?.();
+let unmount: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await unmount?.();
   unmount = undefined;
+  resetDocumentTheme();
 });
 
+/** The tab as the home page shows it: under the shell's scopes, its dialogs and toasts on the app-wide navigator. */
 async function mountPage({ stored = [], serviceRunning = false }: Options = {}) {
-  const platform = createFakePlatform();
-  for (const [key, value] of stored) platform.preferences.values.set(key, value);
+  const shell = await makeShell(stored);
+  const { platform, settings, mapController: controller, navigator } = shell;
   await platform.serviceHost.configure({
     foreground: true,
     autoStart: false,
@@ -40,25 +41,15 @@ async function mountPage({ stored = [], serviceRunning = false }: Options = {}) 
     foregroundNotificationId: 888,
   });
   if (serviceRunning) await platform.serviceHost.start();
-  const settings = new SettingsController(platform.preferences);
-  await settings.load();
-  const controller = new MapController({ vertexDao: { findRecordedRoutePositions: async () => [] } }, settings, {});
   controller.homeTabController.jumpTo(1);
-  const messages = new MessageContext();
-  await messages.load('en');
-  const navigator = new AppNavigator();
-  navigator.attach({ messages, platform });
-  const screen = await render(
-    <IonApp>
-      <AppMessagesScope context={messages}>
-        <AppNavigatorScope navigator={navigator}>
-          <MapSettingsPage settings={settings} mapController={controller} />
-          <AppNavigatorHost navigator={navigator} />
-        </AppNavigatorScope>
-      </AppMessagesScope>
-    </IonApp>,
-  );
-  unmount = () => screen.unmount();
+  const screen = await render(<IonApp>{shell.scoped(<MapSettingsPage settings={settings} mapController={controller} />)}</IonApp>);
+  unmount = async () => {
+    navigator.closeAllDialogs();
+    navigator.dismissAllToasts();
+    // Dialogs leave once their close has finished.
+    await expect.poll(() => navigator.dialogs.length).toBe(0);
+    screen.unmount();
+  };
   await expect.element(screen.getByText('MAP SETTINGS')).toBeVisible();
   return { platform, settings, controller, navigator, screen };
 }
@@ -72,6 +63,11 @@ function tile(screen: Mounted['screen'], title: string) {
 
 function toggleOf(screen: Mounted['screen'], title: string) {
   return tile(screen, title).querySelector('ion-toggle') as HTMLIonToggleElement;
+}
+
+/** A real tap in the screen's corner, beside the dialog's frame. */
+async function tapOutside(dialog: Element) {
+  await userEvent.click(dialog.parentElement!, { position: { x: 5, y: 5 } });
 }
 
 /** Lets started setters and their writes finish. */
@@ -113,7 +109,9 @@ describe('the map settings page', () => {
 
   it('follow my move off turns the motion-tracking button off too, and both switches show it', async () => {
     const { screen, settings, controller, platform } = await mountPage({ stored: [['showTrackMeButton', bool(true)]] });
-    controller.followMyLocation = true;
+    runInAction(() => {
+      controller.followMyLocation = true;
+    });
     await expect.poll(() => toggleOf(screen, 'Follow my move').checked).toBe(true);
     await screen.getByRole('switch', { name: 'Follow my move' }).click();
     await settle();
@@ -134,9 +132,14 @@ describe('the map source chooser', () => {
 
   it('a tile style writes the settings in order, closes the dialog and shows the map tab', async () => {
     const mounted = await mountPage({ stored: [['ShowSearchBar', bool(true)], ['showElevationPointButton', bool(true)]] });
-    const { screen, platform, controller, settings } = mounted;
-    controller.showNearbySearch = true;
+    const { screen, platform, controller, settings, navigator } = mounted;
+    runInAction(() => {
+      controller.showNearbySearch = true;
+    });
     const dialog = await openChooser(mounted);
+    // Drawn by the app-wide navigator, not inside the tab.
+    expect(navigator.dialogs).toHaveLength(1);
+    expect(screen.getByTestId('map-settings-page').element().contains(dialog.element())).toBe(false);
     await dialog.getByText('Open Street Map', { exact: true }).click();
     await dialog.getByText('Transport', { exact: true }).click();
 
@@ -173,8 +176,7 @@ describe('the map source chooser', () => {
     const mounted = await mountPage();
     const { screen, platform, controller } = mounted;
     const dialog = await openChooser(mounted);
-    const backdrop = dialog.element().parentElement!;
-    backdrop.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await tapOutside(dialog.element());
     await dialog.getByText('Open Street Map', { exact: true }).click();
     await expect.element(dialog.getByText('Mobile Atlas', { exact: true })).toBeVisible();
     await expect.element(dialog).toBeVisible();
@@ -214,7 +216,7 @@ describe('the unit dialogs', () => {
     await screen.getByText('Angle', { exact: true }).click();
     const dialog = screen.getByRole('dialog', { name: 'Angle' });
     await expect.element(dialog).toBeVisible();
-    dialog.element().parentElement!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await tapOutside(dialog.element());
     await expect.element(screen.getByRole('dialog', { name: 'Angle' })).not.toBeInTheDocument();
     expect(settings.angleUnit).toBe(AngleUnit.degree_360);
     expect(platform.preferences.writes).toEqual([]);
@@ -256,13 +258,14 @@ describe('the route-recording switch', () => {
   });
 
   it('refused location access: the error toast, the service stays off and nothing is stored', async () => {
-    const { screen, platform, settings } = await mountPage();
+    const { screen, platform, settings, navigator } = await mountPage();
     platform.location.permission = 'denied';
     platform.location.permissionAfterRequest = 'deniedForever';
     await screen.getByRole('switch', { name: RECORDING }).click();
     const dialog = screen.getByRole('dialog', { name: 'Location Permission Statement' });
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect.element(screen.getByText('Location permission denied. Go to settings')).toBeInTheDocument();
+    expect(navigator.toasts.map((t) => [t.kind, t.message, t.durationMs])).toContainEqual(['error', 'Location permission denied. Go to settings', 5000]);
     await expect.element(screen.getByRole('dialog', { name: 'Location Permission Statement' })).not.toBeInTheDocument();
     expect(await platform.serviceHost.isRunning()).toBe(false);
     expect(settings.autoRouteSaving).toBe(false);

@@ -19,9 +19,8 @@ import {
   type MapSettingsMapController,
 } from './map-settings-actions';
 import { openMapSourceChooser } from './map-source-chooser';
-import { useAppNavigator } from '../shell/app-navigator';
+import { useAppNavigator, type AppNavigator } from '../shell/app-navigator';
 import { argbToCss } from '../shell/argb-css';
-import { usePageNavigator, type PageNavigator } from './page-navigator';
 import { toggleRouteRecording, type RouteRecordingState } from './route-recording';
 import { openAltitudeUnitDialog, openAngleUnitDialog, openAreaUnitDialog, openDistanceUnitDialog } from './unit-dialogs';
 import { altitudeUnitName, angleUnitName, areaUnitName, distanceUnitName } from './unit-names';
@@ -32,10 +31,13 @@ export interface MapSettingsPageProps {
   readonly mapController: MapSettingsMapController;
 }
 
+/** What the tab's actions use to show dialogs and toasts. */
+export type MapSettingsNavigator = Pick<AppNavigator, 'openDialog' | 'closeDialog' | 'showToast'>;
+
 /** A tile's context: the messages and the navigator its dialogs and toasts are shown on. */
 export interface MapSettingsContext {
   readonly messages: AppMessages;
-  readonly navigator: PageNavigator;
+  readonly navigator: MapSettingsNavigator;
 }
 
 /** What the page's state holds: the two controllers and the service-host handle taken once. */
@@ -200,13 +202,11 @@ function withOnlyGoogleMaps(description: string, messages: AppMessages): string 
 }
 
 export function MapSettingsPage({ settings, mapController }: MapSettingsPageProps) {
-  const appNavigator = useAppNavigator();
-  // The tab's dialogs and toasts are drawn over the tab itself.
-  const { navigator, outlet } = usePageNavigator();
+  const navigator = useAppNavigator();
   const mounted = useRef(false);
   // The platform handles (the background-service host among them) are taken once, when the state is made.
   const [state] = useState<MapSettingsPageState>(() => {
-    const { serviceHost, notifications, location, systemSettings } = appNavigator.platform;
+    const { serviceHost, notifications, location, systemSettings } = navigator.platform;
     return {
       settings,
       mapController,
@@ -227,7 +227,6 @@ export function MapSettingsPage({ settings, mapController }: MapSettingsPageProp
   return (
     <div className="map-settings-page" data-testid="map-settings-page">
       <MapSettingsBody settings={settings} mapController={mapController} state={state} navigator={navigator} />
-      {outlet}
     </div>
   );
 }
@@ -236,7 +235,7 @@ interface BodyProps {
   readonly settings: SettingsController;
   readonly mapController: MapSettingsMapController;
   readonly state: MapSettingsPageState;
-  readonly navigator: PageNavigator;
+  readonly navigator: MapSettingsNavigator;
 }
 
 /** The reactive region: rebuilt whenever a value read here changes. */

@@ -59,6 +59,29 @@ describe('dialogs of the app-wide navigator', () => {
       await expect.poll(() => navigator.dialogs.length).toBe(0);
     }
   });
+
+  it('the Escape key closes the top dialog only when outside taps close it; its opener gets no value', async () => {
+    const { navigator } = await host();
+    // Keys reach a dialog once it has finished opening.
+    let opened = 0;
+    const onOpened = () => opened++;
+    document.addEventListener('ionModalDidPresent', onOpened);
+    const presented = () => document.querySelectorAll('.app-dialog-modal:not(.overlay-hidden)').length;
+    const kept = navigator.openDialog<string>(() => <p>kept</p>, { closeOnOutsideTap: false });
+    await expect.poll(() => opened).toBe(1);
+    await userEvent.keyboard('{Escape}');
+    const closing = navigator.openDialog<string>(() => <p>closing</p>, { closeOnOutsideTap: true });
+    await expect.poll(() => opened).toBe(2);
+    document.removeEventListener('ionModalDidPresent', onOpened);
+    await userEvent.keyboard('{Escape}');
+    await expect(closing).resolves.toBeUndefined();
+    await expect.poll(() => navigator.dialogs.length).toBe(1);
+    // The first press, handled as it came, left its dialog open.
+    expect(presented()).toBe(1);
+    expect(document.querySelector('.app-dialog-modal:not(.overlay-hidden)')?.textContent).toBe('kept');
+    navigator.closeDialog('closed by the app');
+    await expect(kept).resolves.toBe('closed by the app');
+  });
 });
 
 describe('toasts of the app-wide navigator', () => {
