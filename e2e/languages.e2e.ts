@@ -5,6 +5,7 @@ import { englishTexts } from '../src/messages/catalogues/en';
 import { persianTexts } from '../src/messages/catalogues/fa';
 import { finnishTexts } from '../src/messages/catalogues/fi';
 import { japaneseTexts } from '../src/messages/catalogues/ja';
+import { turkishTexts } from '../src/messages/catalogues/tr';
 import type { CatalogueTexts, FixedMessageKey } from '../src/messages/message-keys';
 
 // Screenshots for looking at by eye go to this folder when it is set.
@@ -209,4 +210,17 @@ test('Japanese settings page', async ({ page }) => {
   await expectSettingsPageIn(page, japaneseTexts);
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   if (shots) await page.screenshot({ path: `${shots}/settings-ja.png` });
+});
+
+// Known fault: the titles are upper-cased without the language's rules, so Turkish "Birimler" shows as
+// "BIRIMLER" instead of "BİRİMLER". Marked as failing until the map settings use the Turkish rules.
+test('Turkish section titles of the map settings keep the dotted capital İ', async ({ page }) => {
+  test.fail();
+  await openHome(page);
+  await chooseLanguage(page, 'tr');
+  await page.getByTestId('tab-map-settings').click();
+  const keys = ['map_settings', 'route_saving_settings', 'actions', 'coortdinat_type', 'map_tool', 'units'] as const;
+  await expect(page.getByTestId('map-settings-page').locator('.map-settings-section-title')).toHaveText(
+    keys.map((key) => turkishTexts[key].toLocaleUpperCase('tr')),
+  );
 });
