@@ -79,8 +79,10 @@ export function TileMapView({ controller, settings, onCameraMove, openUrl, hosts
 
 function AttributionLink({ label, onOpen }: { readonly label: string; readonly onOpen: () => void }) {
   return (
+    // The credits are Latin text: keep their order in right-to-left layouts too.
     <button
       type="button"
+      dir="ltr"
       onClick={onOpen}
       style={{
         pointerEvents: 'auto',
