@@ -17,3 +17,4 @@ export { MessageCatalogue } from './message-catalogue';
 export { AppMessagesDelegate, INITIAL_MESSAGE_LOCALE, MessageContext } from './message-context';
 export type { FixedMessageKey, MessageKey, ParameterisedMessageKey } from './message-keys';
 export { formatFourDecimals, formatTwoDecimals, numberFormatTag, type MessageLocaleSource } from './number-format';
+export { upperCaseText } from './text-case';

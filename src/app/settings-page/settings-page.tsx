@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonItem, IonLabel, IonList, IonListHeader, IonToggle } from '@ionic/react';
-import { useAppMessages } from '../../messages';
+import { upperCaseText, useAppMessages } from '../../messages';
 import type { RecordsDatabase } from '../../data';
 import type { AnyMapController } from '../../map/map-controller';
 import { detach } from '../../platform/detach';
@@ -91,7 +91,7 @@ export const SettingsList = observer(function SettingsList({ settings, legal, is
 
   return (
     <IonList className="settings-list" lines="full">
-      <IonListHeader className="settings-section-title">{messages.general_settings().toUpperCase()}</IonListHeader>
+      <IonListHeader className="settings-section-title">{upperCaseText(messages.general_settings(), messages)}</IonListHeader>
       <IonItem>
         <TileIcon codePoint={MATERIAL_GLYPHS.darkTheme} family={MATERIAL_ICONS} />
         <IonToggle

@@ -1,6 +1,6 @@
 // The three coordinate panels above the map: the map centre in editable fields, go and share buttons.
 import { observer } from 'mobx-react-lite';
-import { useAppMessages } from '../../messages';
+import { upperCaseText, useAppMessages } from '../../messages';
 import type { SharePort } from '../../platform/files-exchange';
 import { goToLatLngInput, goToMgrsInput, goToUtmInput } from '../camera-actions';
 import type { TextFieldController } from '../engine-controllers';
@@ -79,8 +79,8 @@ export const LatLngPanel = observer(function LatLngPanel({ controller, share }: 
   if (!controller.settings.showLATLNG) return null;
   return (
     <div className="coord-panel" data-testid="latlng-panel">
-      <PanelField field={controller.latitudeField} label={messages.latitude().toUpperCase()} share={25} numeric testId="latitude-field" />
-      <PanelField field={controller.longitudeField} label={messages.longitude().toUpperCase()} share={25} numeric testId="longitude-field" />
+      <PanelField field={controller.latitudeField} label={upperCaseText(messages.latitude(), messages)} share={25} numeric testId="latitude-field" />
+      <PanelField field={controller.longitudeField} label={upperCaseText(messages.longitude(), messages)} share={25} numeric testId="longitude-field" />
       <PanelButtons controller={controller} share={share} name="LAT/LONG" onGo={() => goToLatLngInput(controller, { hideKeyboard })} />
     </div>
   );
@@ -91,18 +91,18 @@ export const UtmPanel = observer(function UtmPanel({ controller, share }: Coordi
   if (!controller.settings.showUTM) return null;
   return (
     <div className="coord-panel" data-testid="utm-panel">
-      <PanelField field={controller.utmZoneField} label={messages.zone().toUpperCase()} share={2} numeric centered testId="utm-zone-field" />
+      <PanelField field={controller.utmZoneField} label={upperCaseText(messages.zone(), messages)} share={2} numeric centered testId="utm-zone-field" />
       <PanelField
         field={controller.utmLetterField}
-        label={messages.letter().toUpperCase()}
+        label={upperCaseText(messages.letter(), messages)}
         share={2}
         numeric={false}
         centered
         formatted
         testId="utm-letter-field"
       />
-      <PanelField field={controller.utmEastingField} label={messages.easting().toUpperCase()} share={4} numeric testId="utm-easting-field" />
-      <PanelField field={controller.utmNorthingField} label={messages.northing().toUpperCase()} share={4} numeric testId="utm-northing-field" />
+      <PanelField field={controller.utmEastingField} label={upperCaseText(messages.easting(), messages)} share={4} numeric testId="utm-easting-field" />
+      <PanelField field={controller.utmNorthingField} label={upperCaseText(messages.northing(), messages)} share={4} numeric testId="utm-northing-field" />
       <PanelButtons controller={controller} share={share} name="UTM" onGo={() => goToUtmInput(controller, { hideKeyboard })} />
     </div>
   );
@@ -115,15 +115,15 @@ export const MgrsPanel = observer(function MgrsPanel({ controller, share }: Coor
     <div className="coord-panel" data-testid="mgrs-panel">
       <PanelField
         field={controller.mgrsSquareField}
-        label={messages.zone().toUpperCase()}
+        label={upperCaseText(messages.zone(), messages)}
         share={3}
         numeric={false}
         centered
         formatted
         testId="mgrs-square-field"
       />
-      <PanelField field={controller.mgrsEastingField} label={messages.easting().toUpperCase()} share={5} numeric testId="mgrs-easting-field" />
-      <PanelField field={controller.mgrsNorthingField} label={messages.northing().toUpperCase()} share={5} numeric testId="mgrs-northing-field" />
+      <PanelField field={controller.mgrsEastingField} label={upperCaseText(messages.easting(), messages)} share={5} numeric testId="mgrs-easting-field" />
+      <PanelField field={controller.mgrsNorthingField} label={upperCaseText(messages.northing(), messages)} share={5} numeric testId="mgrs-northing-field" />
       <PanelButtons controller={controller} share={share} name="MGRS" onGo={() => goToMgrsInput(controller, { hideKeyboard })} />
     </div>
   );

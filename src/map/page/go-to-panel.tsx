@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { angleUnitSymbol, distanceUnitSymbol, type AngleUnit, type DistanceUnit } from '../../data';
-import { useAppMessages, type FixedMessageKey } from '../../messages';
+import { upperCaseText, useAppMessages, type FixedMessageKey } from '../../messages';
 import type { AnyMapController } from '../map-controller';
 import { Glyph } from './glyph';
 import { closeGoToPanel, goToByDistanceAndAngle } from './map-page-actions';
@@ -40,8 +40,8 @@ function GoToPanelBody({
   const [distance, setDistance] = useState('0');
   const distanceInput = useRef<HTMLInputElement>(null);
   const jump = () => goToByDistanceAndAngle(controller, { angleText: angle, distanceText: distance, angleUnit, distanceUnit });
-  const angleLabel = `${messages.angle().toUpperCase()}(${angleUnitSymbol(angleUnit, text)})`;
-  const distanceLabel = `${messages.distance().toUpperCase()}(${distanceUnitSymbol(distanceUnit, text)})`;
+  const angleLabel = `${upperCaseText(messages.angle(), messages)}(${angleUnitSymbol(angleUnit, text)})`;
+  const distanceLabel = `${upperCaseText(messages.distance(), messages)}(${distanceUnitSymbol(distanceUnit, text)})`;
   return (
     <section className="goto-panel" data-testid="goto-panel" aria-label={messages.angle_to_go()}>
       <header className="goto-header">
