@@ -9,7 +9,7 @@ async function openMapSettings(page: Page) {
   await expect(page.getByText('MAP SETTINGS', { exact: true })).toBeVisible();
 }
 
-test('map settings: a tile style and a unit are kept after a reload; both themes draw the page', async ({ page }) => {
+test('map settings: a tile style and a unit are kept after a reload, taps beside the dialogs close only the unit dialog; both themes draw the page', async ({ page }) => {
   await openMapSettings(page);
   if (shots) await page.screenshot({ path: `${shots}/map-settings-light.png`, fullPage: false });
 
@@ -17,13 +17,25 @@ test('map settings: a tile style and a unit are kept after a reload; both themes
   await page.getByText('Map Source', { exact: true }).click();
   const chooser = page.getByRole('dialog', { name: 'Map Source' });
   await chooser.getByText('Open Street Map', { exact: true }).click();
-  if (shots) await page.screenshot({ path: `${shots}/map-source-chooser.png` });
+  if (shots) await page.screenshot({ path: `${shots}/map-source-chooser.png`, animations: 'disabled' });
   await chooser.getByText('Transport', { exact: true }).click();
   await expect(chooser).toHaveCount(0);
   await expect(page.getByTestId('tab-map')).toHaveAttribute('aria-selected', 'true');
 
-  // A unit.
+  // A tap beside the chooser leaves it open; its close button closes it.
   await page.getByTestId('tab-map-settings').click();
+  await page.getByText('Map Source', { exact: true }).click();
+  await expect(chooser).toBeVisible();
+  await page.touchscreen.tap(5, 5);
+  await expect(chooser).toBeVisible();
+  await chooser.getByRole('button', { name: 'OK' }).click();
+  await expect(chooser).toHaveCount(0);
+
+  // A tap beside a unit dialog closes it; a row stores its unit.
+  await page.getByText('Area', { exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Area' })).toBeVisible();
+  await page.touchscreen.tap(5, 5);
+  await expect(page.getByRole('dialog', { name: 'Area' })).toHaveCount(0);
   await page.getByText('Distance', { exact: true }).click();
   await page.getByRole('dialog', { name: 'Distance' }).getByText('Kilometer', { exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Distance' })).toHaveCount(0);
@@ -33,6 +45,7 @@ test('map settings: a tile style and a unit are kept after a reload; both themes
   await page.getByTestId('tab-map-settings').click();
   await expect(page.getByText('Open Street Maps(Transport)', { exact: false })).toBeVisible();
   await expect(page.getByText('Kilometer', { exact: true })).toBeVisible();
+  await expect(page.getByText('Meter²', { exact: true })).toBeVisible();
   if (shots) {
     await page.getByText('Show Search Bar', { exact: true }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${shots}/map-settings-tile-engine-light.png` });
@@ -47,6 +60,7 @@ test('map settings: a tile style and a unit are kept after a reload; both themes
     await page.getByText('MAP SETTINGS', { exact: true }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${shots}/map-settings-dark.png` });
     await page.getByText('Angle', { exact: true }).click();
-    await page.screenshot({ path: `${shots}/unit-dialog-dark.png` });
+    await expect(page.getByRole('dialog', { name: 'Angle' })).toBeVisible();
+    await page.screenshot({ path: `${shots}/unit-dialog-dark.png`, animations: 'disabled' });
   }
 });

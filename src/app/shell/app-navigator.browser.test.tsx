@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import type { ReactNode } from 'react';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
 import { MessageContext } from '../../messages';
 import { createFakePlatform } from '../../platform/fake/fake-platform';
 import { AppNavigator, AppNavigatorHost } from './app-navigator';
 import { resetDocumentTheme } from './shell-test-fixture';
+
+setupIonicReact({ mode: 'md' });
 
 let cleanup: (() => Promise<void>) | undefined;
 afterEach(async () => {
@@ -13,10 +19,16 @@ afterEach(async () => {
   resetDocumentTheme();
 });
 
-async function host() {
+/** The navigator's host as the shell places it, over the page given. */
+async function host(pageView?: ReactNode) {
   const navigator = new AppNavigator();
   navigator.attach({ messages: new MessageContext(), platform: createFakePlatform() });
-  const screen = await render(<AppNavigatorHost navigator={navigator} />);
+  const screen = await render(
+    <IonApp>
+      {pageView}
+      <AppNavigatorHost navigator={navigator} />
+    </IonApp>,
+  );
   cleanup = async () => {
     navigator.closeAllDialogs();
     navigator.dismissAllToasts();
@@ -24,6 +36,31 @@ async function host() {
     screen.unmount();
   };
   return { navigator, screen };
+}
+
+/** The red channel of the screen along a row, read from one real screenshot. */
+async function redAlongRow(y: number, fromX: number, toX: number): Promise<number[]> {
+  const base64 = await page.screenshot({ save: false });
+  const image = new Image();
+  image.src = `data:image/png;base64,${base64}`;
+  await image.decode();
+  const scale = image.naturalWidth / window.innerWidth;
+  const canvas = document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(image, 0, 0);
+  const left = Math.round(fromX * scale);
+  const { data } = context.getImageData(left, Math.round(y * scale), Math.round(toX * scale) - left, 1);
+  return [...data].filter((_, i) => i % 4 === 0);
+}
+
+/** Counts the dialogs that have finished opening. */
+function countOpened(): { readonly count: () => number; stop(): void } {
+  let opened = 0;
+  const onOpened = () => opened++;
+  document.addEventListener('ionModalDidPresent', onOpened);
+  return { count: () => opened, stop: () => document.removeEventListener('ionModalDidPresent', onOpened) };
 }
 
 describe('dialogs of the app-wide navigator', () => {
@@ -63,16 +100,14 @@ describe('dialogs of the app-wide navigator', () => {
   it('the Escape key closes the top dialog only when outside taps close it; its opener gets no value', async () => {
     const { navigator } = await host();
     // Keys reach a dialog once it has finished opening.
-    let opened = 0;
-    const onOpened = () => opened++;
-    document.addEventListener('ionModalDidPresent', onOpened);
+    const opened = countOpened();
     const presented = () => document.querySelectorAll('.app-dialog-modal:not(.overlay-hidden)').length;
     const kept = navigator.openDialog<string>(() => <p>kept</p>, { closeOnOutsideTap: false });
-    await expect.poll(() => opened).toBe(1);
+    await expect.poll(opened.count).toBe(1);
     await userEvent.keyboard('{Escape}');
     const closing = navigator.openDialog<string>(() => <p>closing</p>, { closeOnOutsideTap: true });
-    await expect.poll(() => opened).toBe(2);
-    document.removeEventListener('ionModalDidPresent', onOpened);
+    await expect.poll(opened.count).toBe(2);
+    opened.stop();
     await userEvent.keyboard('{Escape}');
     await expect(closing).resolves.toBeUndefined();
     await expect.poll(() => navigator.dialogs.length).toBe(1);
@@ -81,6 +116,19 @@ describe('dialogs of the app-wide navigator', () => {
     expect(document.querySelector('.app-dialog-modal:not(.overlay-hidden)')?.textContent).toBe('kept');
     navigator.closeDialog('closed by the app');
     await expect(kept).resolves.toBe('closed by the app');
+  });
+
+  it('blurs the page behind an open dialog', async () => {
+    // A sharp black and white edge beside the dialog; the screenshot's own scaling softens it by a pixel or two.
+    const edge = <div style={{ position: 'fixed', inset: 0, background: 'linear-gradient(to right, #000 0 100px, #fff 100px 100%)' }} />;
+    const { navigator } = await host(edge);
+    const greys = async () => (await redAlongRow(100, 80, 120)).filter((red) => red > 5 && red < 250).length;
+    expect(await greys()).toBeLessThanOrEqual(2);
+    const opened = countOpened();
+    navigator.openDialog(() => <p>content</p>);
+    await expect.poll(opened.count).toBe(1);
+    opened.stop();
+    expect(await greys()).toBeGreaterThanOrEqual(4);
   });
 });
 

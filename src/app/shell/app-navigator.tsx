@@ -6,6 +6,7 @@ import { IonModal, IonToast } from '@ionic/react';
 import { MessageContext, type AppMessages } from '../../messages';
 import type { Platform } from '../../platform/platform';
 import { createWebPlatform } from '../../platform/web/web-platform';
+import { dialogBlurFilter } from '../app-dialog-frame';
 import { logError } from '../log-error';
 import './app-navigator.css';
 
@@ -283,6 +284,9 @@ const DialogView = observer(function DialogView({ navigator, entry }: { readonly
     <IonModal
       isOpen={entry.open}
       className="app-dialog-modal"
+      // The page behind is blurred here: the overlay's opening animation keeps a frame's own backdrop filter
+      // from reaching the page.
+      style={dialogBlurFilter(2, 2)}
       backdropDismiss={entry.options.closeOnOutsideTap === true}
       showBackdrop={false}
       onDidDismiss={() => navigator.dialogDismissed(entry.id)}
