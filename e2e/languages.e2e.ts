@@ -212,10 +212,8 @@ test('Japanese settings page', async ({ page }) => {
   if (shots) await page.screenshot({ path: `${shots}/settings-ja.png` });
 });
 
-// Known fault: the titles are upper-cased without the language's rules, so Turkish "Birimler" shows as
-// "BIRIMLER" instead of "BİRİMLER". Marked as failing until the map settings use the Turkish rules.
+// Upper case by Turkish rules: "Birimler" is "BİRİMLER", not "BIRIMLER".
 test('Turkish section titles of the map settings keep the dotted capital İ', async ({ page }) => {
-  test.fail();
   await openHome(page);
   await chooseLanguage(page, 'tr');
   await page.getByTestId('tab-map-settings').click();

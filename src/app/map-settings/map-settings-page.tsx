@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonItem, IonLabel, IonList, IonListHeader, IonToggle } from '@ionic/react';
-import { useAppMessages, type AppMessages } from '../../messages';
+import { upperCaseText, useAppMessages, type AppMessages } from '../../messages';
 import { detach } from '../../platform/detach';
 import { ensureIconFont, FONT_AWESOME_SOLID } from '../icon-fonts';
 import { logError } from '../log-error';
@@ -187,10 +187,11 @@ function SwitchTile({
 }
 
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  const messages = useAppMessages();
   return (
     <IonList mode="md" className="map-settings-section">
       <IonListHeader mode="md" className="map-settings-section-title">
-        <IonLabel>{title.toUpperCase()}</IonLabel>
+        <IonLabel>{upperCaseText(title, messages)}</IonLabel>
       </IonListHeader>
       {children}
     </IonList>
