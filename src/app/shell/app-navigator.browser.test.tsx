@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
-import { page, userEvent } from 'vitest/browser';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -8,6 +8,7 @@ import '@ionic/react/css/structure.css';
 import { MessageContext } from '../../messages';
 import { createFakePlatform } from '../../platform/fake/fake-platform';
 import { AppNavigator, AppNavigatorHost } from './app-navigator';
+import { screenPixels } from './screen-pixels';
 import { resetDocumentTheme } from './shell-test-fixture';
 
 setupIonicReact({ mode: 'md' });
@@ -40,18 +41,9 @@ async function host(pageView?: ReactNode) {
 
 /** The red channel of the screen along a row, read from one real screenshot. */
 async function redAlongRow(y: number, fromX: number, toX: number): Promise<number[]> {
-  const base64 = await page.screenshot({ save: false });
-  const image = new Image();
-  image.src = `data:image/png;base64,${base64}`;
-  await image.decode();
-  const scale = image.naturalWidth / window.innerWidth;
-  const canvas = document.createElement('canvas');
-  canvas.width = image.naturalWidth;
-  canvas.height = image.naturalHeight;
-  const context = canvas.getContext('2d')!;
-  context.drawImage(image, 0, 0);
+  const { read, scale } = await screenPixels();
   const left = Math.round(fromX * scale);
-  const { data } = context.getImageData(left, Math.round(y * scale), Math.round(toX * scale) - left, 1);
+  const data = read(left, Math.round(y * scale), Math.round(toX * scale) - left, 1);
   return [...data].filter((_, i) => i % 4 === 0);
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { screenPixels } from './screen-pixels';
 import { makeShell, resetDocumentTheme, type ShellFixture } from './shell-test-fixture';
 
 let unmount: (() => void) | undefined;
@@ -23,17 +23,8 @@ function visiblePanel(): string | undefined {
 
 /** The colour of the screen at a point of the page, read from a real screenshot. */
 async function pixelAt(x: number, y: number): Promise<[number, number, number]> {
-  const base64 = await page.screenshot({ save: false });
-  const image = new Image();
-  image.src = `data:image/png;base64,${base64}`;
-  await image.decode();
-  const scale = image.naturalWidth / window.innerWidth;
-  const canvas = document.createElement('canvas');
-  canvas.width = image.naturalWidth;
-  canvas.height = image.naturalHeight;
-  const context = canvas.getContext('2d')!;
-  context.drawImage(image, 0, 0);
-  const [r, g, b] = context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;
+  const { read, scale } = await screenPixels();
+  const [r, g, b] = read(Math.round(x * scale), Math.round(y * scale), 1, 1);
   return [r!, g!, b!];
 }
 
