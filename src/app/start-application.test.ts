@@ -6,7 +6,7 @@ import { setUncaughtErrorHandler } from '../platform/detach';
 import { NodeSqlConnection } from '../platform/node/node-sql';
 import type { PreferenceValue } from '../platform/preferences-store';
 import { AppContainer } from './app-container';
-import { SettingsController } from './settings-controller';
+import { SettingsController } from '../settings/settings-controller';
 import { startApplication } from './start-application';
 
 const memoryDatabase = () => Promise.resolve(new NodeSqlConnection(':memory:'));

@@ -4,7 +4,7 @@ import type { FileSystemPort } from '../platform/file-system';
 import type { SharedFile, SharedFileIntakePort } from '../platform/files-exchange';
 import type { Subscription } from '../platform/location';
 import { detach } from '../platform/detach';
-import { logError } from '../app/log-error';
+import { logError } from '../shared/log-error';
 import { firstFreeName, KML_FILES_FOLDER, sanitizeFileName } from './kml-file-name';
 
 /** What the intake switches: the home page's tabs and the records page's inner tab. */

@@ -1,7 +1,7 @@
 // The shared working state of the map screen, the drawing tools, the records page and the search panels.
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
-import type { AdsController } from '../app/ads-controller';
-import type { SettingsController } from '../app/settings-controller';
+import type { AdsController } from '../settings/ads-controller';
+import type { SettingsController } from '../settings/settings-controller';
 import type { RecordsDatabase, TaskRecord } from '../data';
 import type { FileEntry } from '../platform/file-system';
 import {

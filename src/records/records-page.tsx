@@ -2,8 +2,8 @@
 import { useAppMessages } from '../messages';
 import type { AnyMapController } from '../map/map-controller';
 import type { RecordsDatabase } from '../data';
-import type { SettingsController } from '../app/settings-controller';
-import type { AdsController } from '../app/ads-controller';
+import type { SettingsController } from '../settings/settings-controller';
+import type { AdsController } from '../settings/ads-controller';
 
 export interface RecordsPageProps {
   readonly database: RecordsDatabase;

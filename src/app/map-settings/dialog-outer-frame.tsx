@@ -1,7 +1,7 @@
 // The outer part of the application's dialog frame (blurred backdrop, inset, outline, margin) without a title row.
 import type { ReactNode } from 'react';
-import { dialogBlurFilter } from '../app-dialog-frame';
-import '../app-dialog-frame.css';
+import { dialogBlurFilter } from '../../ui/app-dialog-frame';
+import '../../ui/app-dialog-frame.css';
 
 export interface DialogOuterFrameProps {
   readonly label: string;

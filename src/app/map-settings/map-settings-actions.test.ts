@@ -4,7 +4,7 @@ import { MapController, MapInfoWindowController, markerShape, circleShape, polyl
 import { englishFixedMessages } from '../../map/map-test-messages';
 import { FakePreferencesStore } from '../../platform/fake/fake-preferences';
 import type { PreferenceValue } from '../../platform/preferences-store';
-import { SettingsController } from '../settings-controller';
+import { SettingsController } from '../../settings/settings-controller';
 import {
   buildMapSourceTree,
   clearMap,

@@ -4,7 +4,7 @@ import { detach } from '../../platform/detach';
 import { nextMicrosId } from '../../platform/micros-clock';
 import { buildMapStyleLists, MapSource, type MapStyleMessages, type NativeMapStyle, type TileMapStyle } from '../../map';
 import type { AnyMapController } from '../../map';
-import type { SettingsController } from '../settings-controller';
+import type { SettingsController } from '../../settings/settings-controller';
 
 /** The map controller as this page uses it. */
 export type MapSettingsMapController = AnyMapController;

@@ -8,7 +8,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { AltitudeUnit, AngleUnit, AreaUnit, DistanceUnit } from '../../data';
 import type { PreferenceValue } from '../../platform/preferences-store';
-import type { SettingsController } from '../settings-controller';
+import type { SettingsController } from '../../settings/settings-controller';
 import { makeShell, resetDocumentTheme } from '../shell/shell-test-fixture';
 import { MapSettingsPage } from './map-settings-page';
 

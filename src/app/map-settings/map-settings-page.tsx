@@ -5,9 +5,9 @@ import { observer } from 'mobx-react-lite';
 import { IonItem, IonLabel, IonList, IonListHeader, IonToggle } from '@ionic/react';
 import { upperCaseText, useAppMessages, type AppMessages } from '../../messages';
 import { detach } from '../../platform/detach';
-import { ensureIconFont, FONT_AWESOME_SOLID } from '../icon-fonts';
-import { logError } from '../log-error';
-import type { SettingsController } from '../settings-controller';
+import { ensureIconFont, FONT_AWESOME_SOLID } from '../../shared/icon-fonts';
+import { logError } from '../../shared/log-error';
+import type { SettingsController } from '../../settings/settings-controller';
 import {
   clearMap,
   mapSourceDescription,
@@ -19,7 +19,7 @@ import {
   type MapSettingsMapController,
 } from './map-settings-actions';
 import { openMapSourceChooser } from './map-source-chooser';
-import { useAppNavigator, type AppNavigator } from '../shell/app-navigator';
+import { useAppNavigator, type AppNavigator } from '../../ui/app-navigator';
 import { argbToCss } from '../shell/argb-css';
 import { toggleRouteRecording, type RouteRecordingState } from './route-recording';
 import { openAltitudeUnitDialog, openAngleUnitDialog, openAreaUnitDialog, openDistanceUnitDialog } from './unit-dialogs';

@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import type { AppMessages } from '../../messages';
 import { detach } from '../../platform/detach';
-import { AppDialogFrame } from '../app-dialog-frame';
+import { AppDialogFrame } from '../../ui/app-dialog-frame';
 import { MapSource } from '../../map';
 import {
   buildMapSourceTree,
@@ -13,7 +13,7 @@ import {
   type MapSettingsSettings,
   type MapSourceNode,
 } from './map-settings-actions';
-import type { AppNavigator } from '../shell/app-navigator';
+import type { AppNavigator } from '../../ui/app-navigator';
 
 export interface ChooserContext {
   readonly messages: AppMessages;

@@ -7,9 +7,9 @@ import type { NotificationsPort } from '../../platform/notifications';
 import type { BackgroundServiceHost, ServiceMessage } from '../../platform/service-host';
 import type { SystemSettingsPort } from '../../platform/web-services';
 import { detach } from '../../platform/detach';
-import { logError } from '../log-error';
-import type { SettingsController } from '../settings-controller';
-import type { AppNavigator, ToastKind } from '../shell/app-navigator';
+import { logError } from '../../shared/log-error';
+import type { SettingsController } from '../../settings/settings-controller';
+import type { AppNavigator, ToastKind } from '../../ui/app-navigator';
 import { DialogOuterFrame } from './dialog-outer-frame';
 
 /** The platform services the recording switch needs. */

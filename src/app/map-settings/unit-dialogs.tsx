@@ -3,9 +3,9 @@ import { Fragment } from 'react';
 import type { AltitudeUnit, AngleUnit, AreaUnit, DistanceUnit } from '../../data';
 import type { AppMessages } from '../../messages';
 import { detach } from '../../platform/detach';
-import type { SettingsController } from '../settings-controller';
+import type { SettingsController } from '../../settings/settings-controller';
 import { DialogOuterFrame } from './dialog-outer-frame';
-import type { AppNavigator } from '../shell/app-navigator';
+import type { AppNavigator } from '../../ui/app-navigator';
 import {
   altitudeUnitName,
   altitudeUnits,

@@ -2,9 +2,9 @@
 import { IonCard, IonItem, IonLabel } from '@ionic/react';
 import type { AppMessages } from '../../messages';
 import { detach } from '../../platform/detach';
-import { AppDialogFrame } from '../app-dialog-frame';
-import { FONT_AWESOME_SOLID, MATERIAL_ICONS } from '../icon-fonts';
-import type { AppNavigator } from '../shell/app-navigator';
+import { AppDialogFrame } from '../../ui/app-dialog-frame';
+import { FONT_AWESOME_SOLID, MATERIAL_ICONS } from '../../shared/icon-fonts';
+import type { AppNavigator } from '../../ui/app-navigator';
 import { Glyph } from '../shell/glyph';
 import { openContactMail, openStorePage, type LegalLinkEnv } from './legal-links';
 import { MATERIAL_GLYPHS } from './material-glyphs';

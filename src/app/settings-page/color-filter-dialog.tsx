@@ -2,10 +2,10 @@
 import { useState } from 'react';
 import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
 import type { AppMessages } from '../../messages';
-import { AppDialogFrame } from '../app-dialog-frame';
-import { FONT_AWESOME_SOLID } from '../icon-fonts';
-import type { SettingsController } from '../settings-controller';
-import type { AppNavigator } from '../shell/app-navigator';
+import { AppDialogFrame } from '../../ui/app-dialog-frame';
+import { FONT_AWESOME_SOLID } from '../../shared/icon-fonts';
+import type { SettingsController } from '../../settings/settings-controller';
+import type { AppNavigator } from '../../ui/app-navigator';
 import { Glyph } from '../shell/glyph';
 import './settings-page.css';
 

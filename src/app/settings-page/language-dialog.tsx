@@ -2,9 +2,9 @@
 import { Fragment } from 'react';
 import { supportedLanguageCodes, type AppMessages, type MessageContext, type SupportedLanguageCode } from '../../messages';
 import { detach } from '../../platform/detach';
-import { AppDialogFrame } from '../app-dialog-frame';
-import type { SettingsController } from '../settings-controller';
-import type { AppNavigator } from '../shell/app-navigator';
+import { AppDialogFrame } from '../../ui/app-dialog-frame';
+import type { SettingsController } from '../../settings/settings-controller';
+import type { AppNavigator } from '../../ui/app-navigator';
 import type { AppShellState } from '../shell/app-shell-state';
 import { LANGUAGE_FLAGS } from './language-flags';
 import './settings-page.css';

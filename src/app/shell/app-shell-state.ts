@@ -2,7 +2,7 @@
 import { createContext, useContext } from 'react';
 import { action, makeObservable, observableRef } from 'mobx';
 import type { MessageContext } from '../../messages';
-import type { ThemeMode } from '../settings-controller';
+import type { ThemeMode } from '../../settings/settings-controller';
 
 export class AppShellState {
   themeMode: ThemeMode;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { screenPixels } from './screen-pixels';
+import { screenPixels } from '../../ui/screen-pixels';
 import { makeShell, resetDocumentTheme, type ShellFixture } from './shell-test-fixture';
 
 let unmount: (() => void) | undefined;

@@ -1,7 +1,7 @@
 // Picks the message language at start: the stored choice, else the device's language when supported, else English.
 import { localeNameOf, parseLocale, supportedLanguageCodes, type SupportedLanguageCode } from '../../messages';
 import { detach } from '../../platform/detach';
-import type { SettingsController } from '../settings-controller';
+import type { SettingsController } from '../../settings/settings-controller';
 
 /** The shell's locales: language only, English first (the fallback). */
 export const supportedLocales: readonly SupportedLanguageCode[] = supportedLanguageCodes;

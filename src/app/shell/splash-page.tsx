@@ -6,7 +6,7 @@ import { detach } from '../../platform/detach';
 import type { LocationPort } from '../../platform/location';
 import type { SystemSettingsPort } from '../../platform/web-services';
 import { ensureLocationAccess } from '../map-settings/route-recording';
-import { useAppNavigator, type AppNavigator } from './app-navigator';
+import { useAppNavigator, type AppNavigator } from '../../ui/app-navigator';
 import './splash-page.css';
 
 export const SPLASH_DELAY_MS = 2000;

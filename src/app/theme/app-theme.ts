@@ -10,7 +10,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import '@fontsource/roboto/700-italic.css';
 import './app-theme.css';
-import type { ThemeMode } from '../settings-controller';
+import type { ThemeMode } from '../../settings/settings-controller';
 
 export type Brightness = 'light' | 'dark';
 

@@ -1,5 +1,5 @@
 // A map controller over the real settings controller and an in-memory preferences store, for the engine tests.
-import { SettingsController } from '../../app/settings-controller';
+import { SettingsController } from '../../settings/settings-controller';
 import { FakePreferencesStore } from '../../platform/fake/fake-preferences';
 import type { MapAds, MapDatabase } from '../map-collaborators';
 import { MapController } from '../map-controller';

@@ -1,6 +1,6 @@
 // Icon glyphs of the bundled icon fonts, and ARGB colours for CSS.
 import { useEffect } from 'react';
-import { ensureIconFont } from '../../app/icon-fonts';
+import { ensureIconFont } from '../../shared/icon-fonts';
 import { detach } from '../../platform/detach';
 
 export type IconFamily = 'FontAwesomeSolid' | 'FontAwesomeRegular' | 'MaterialIcons';

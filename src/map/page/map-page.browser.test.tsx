@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { runInAction } from 'mobx';
-import { SettingsController } from '../../app/settings-controller';
+import { SettingsController } from '../../settings/settings-controller';
 import { AngleUnit, DistanceUnit, GeoPosition, type MarkerRecord, type PolylineRecord } from '../../data';
 import { AppMessagesScope, MessageContext } from '../../messages';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake-platform';
 import { MapController } from '../map-controller';
 import type { MapAds, MapDatabase } from '../map-collaborators';
 import { mapPosition } from '../map-position';
-import { AppNavigator, AppNavigatorScope } from '../../app/shell/app-navigator';
+import { AppNavigator, AppNavigatorScope } from '../../ui/app-navigator';
 import { MapPage } from './map-page';
 import { showRecordInfoWindow } from './record-info-window';
 

@@ -1,10 +1,10 @@
 // The map tab: coordinate panels above the map, the map with its marks, buttons and info windows, tool panels below.
 import { useEffect, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { AdsController } from '../../app/ads-controller';
-import { logError } from '../../app/log-error';
-import type { SettingsController } from '../../app/settings-controller';
-import { useAppNavigator, type AppNavigator } from '../../app/shell/app-navigator';
+import type { AdsController } from '../../settings/ads-controller';
+import { logError } from '../../shared/log-error';
+import type { SettingsController } from '../../settings/settings-controller';
+import { useAppNavigator, type AppNavigator } from '../../ui/app-navigator';
 import { useAppMessages } from '../../messages';
 import { detach } from '../../platform/detach';
 import type { Platform } from '../../platform/platform';

@@ -5,7 +5,7 @@ import type { CameraPosition } from '../../camera-move';
 import type { NativeMapController } from '../../engine-controllers';
 import { MapSource } from '../../map-collaborators';
 import type { AnyMapController } from '../../map-controller';
-import { renderIconMarkerBitmap } from '../../../app/render-icon-marker-bitmap';
+import { renderIconMarkerBitmap } from '../../../shared/render-icon-marker-bitmap';
 import { useAppMessages } from '../../../messages';
 import { detach } from '../../../platform/detach';
 import type { EngineSettings } from '../engine-settings';

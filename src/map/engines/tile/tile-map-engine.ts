@@ -16,8 +16,8 @@ import { tileHosts, tileLayerSource, type TileSettings } from '../../tile-hosts'
 import type { EngineSettings } from '../engine-settings';
 import { watchLongPress, type LongPressWatch } from './long-press';
 import { resetOwnPositionImage, TileOverlayLayers } from './tile-overlay-layers';
-import { ensureIconFont, FONT_AWESOME_REGULAR, FONT_AWESOME_SOLID, MATERIAL_ICONS } from '../../../app/icon-fonts';
-import { logError } from '../../../app/log-error';
+import { ensureIconFont, FONT_AWESOME_REGULAR, FONT_AWESOME_SOLID, MATERIAL_ICONS } from '../../../shared/icon-fonts';
+import { logError } from '../../../shared/log-error';
 import { shapeOf } from './tile-shape-features';
 
 export const TILE_STYLE_COUNT = 12;

@@ -1,10 +1,10 @@
 // Start-up set-up of background route recording: notification texts, channel, service host.
-import type { MessageContext } from '../../messages';
-import type { NotificationsPort } from '../../platform/notifications';
-import type { PreferencesStore } from '../../platform/preferences-store';
-import type { BackgroundServiceHost } from '../../platform/service-host';
-import { logError } from '../../app/log-error';
-import { loadPreferences, readPreferenceValue, readStoredLocale, type LoadedPreferences } from '../../app/preferences-service';
+import type { MessageContext } from '../messages';
+import type { NotificationsPort } from '../platform/notifications';
+import type { PreferencesStore } from '../platform/preferences-store';
+import type { BackgroundServiceHost } from '../platform/service-host';
+import { logError } from '../shared/log-error';
+import { loadPreferences, readPreferenceValue, readStoredLocale, type LoadedPreferences } from '../settings/preferences-service';
 
 export const NOTIFICATION_CHANNEL_ID = '0';
 export const RECORDING_NOTIFICATION_ID = 888;

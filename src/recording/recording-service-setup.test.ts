@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MessageContext } from '../../messages';
-import { createFakePlatform } from '../../platform/fake/fake-platform';
-import type { PreferenceValue } from '../../platform/preferences-store';
+import { MessageContext } from '../messages';
+import { createFakePlatform } from '../platform/fake/fake-platform';
+import type { PreferenceValue } from '../platform/preferences-store';
 import { initRecordingServiceAndNotifications, STOP_SERVICE_ACTION_ID } from './recording-service-setup';
 
 function platformWith(entries: [string, PreferenceValue][] = []) {

@@ -2,7 +2,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { PreferencesStore, PreferenceValue } from '../platform/preferences-store';
 import { detach } from '../platform/detach';
-import { logError } from './log-error';
+import { logError } from '../shared/log-error';
 import { loadPreferences, PreferencesService, readPreferenceValue, readStoredLocale, type LoadedPreferences } from './preferences-service';
 import {
   AltitudeUnit,

@@ -1,6 +1,6 @@
 // The loaded preferences store (one per execution context) and the small service over it.
 import type { PreferencesStore, PreferenceValue } from '../platform/preferences-store';
-import { logError } from './log-error';
+import { logError } from '../shared/log-error';
 
 /**
  * An in-memory copy of every stored key. A write changes the copy at once and

@@ -3,11 +3,11 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonModal, IonToast } from '@ionic/react';
-import { MessageContext, type AppMessages } from '../../messages';
-import type { Platform } from '../../platform/platform';
-import { createWebPlatform } from '../../platform/web/web-platform';
-import { dialogBlurFilter } from '../app-dialog-frame';
-import { logError } from '../log-error';
+import { MessageContext, type AppMessages } from '../messages';
+import type { Platform } from '../platform/platform';
+import { createWebPlatform } from '../platform/web/web-platform';
+import { dialogBlurFilter } from './app-dialog-frame';
+import { logError } from '../shared/log-error';
 import './app-navigator.css';
 
 export type ToastKind = 'success' | 'error' | 'warning' | 'information';

@@ -5,11 +5,11 @@ import { render } from 'vitest-browser-react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import { MessageContext } from '../../messages';
-import { createFakePlatform } from '../../platform/fake/fake-platform';
+import { MessageContext } from '../messages';
+import { createFakePlatform } from '../platform/fake/fake-platform';
 import { AppNavigator, AppNavigatorHost } from './app-navigator';
 import { screenPixels } from './screen-pixels';
-import { resetDocumentTheme } from './shell-test-fixture';
+import { resetDocumentTheme } from '../app/shell/shell-test-fixture';
 
 setupIonicReact({ mode: 'md' });
 

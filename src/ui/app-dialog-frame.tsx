@@ -1,7 +1,7 @@
 // The frame of the application's modal dialogs: blurred backdrop, outlined box, title row with a close button.
 import { useEffect, useId, type CSSProperties, type ReactNode } from 'react';
-import { ensureIconFont, FONT_AWESOME_SOLID } from './icon-fonts';
-import { logError } from './log-error';
+import { ensureIconFont, FONT_AWESOME_SOLID } from '../shared/icon-fonts';
+import { logError } from '../shared/log-error';
 import './app-dialog-frame.css';
 
 /** A Gaussian blur of the page behind a dialog; CSS blurs both axes alike, so the larger sigma is used. */
