@@ -12,6 +12,7 @@ import {
   type PolylineRecord,
   type TaskRecord,
 } from '../data';
+import { baseNameOf } from './kml-file-name';
 import { DEFAULT_ICON_CODE_POINT, DEFAULT_ICON_FONT_FAMILY } from './kml-writer';
 
 /** Files above this size are refused before they are read. */
@@ -181,11 +182,6 @@ export const circleAreaFromRadius = (radius: number): number => Math.PI * radius
 export const circleCircumference = (radius: number): number => 2 * Math.PI * radius;
 
 // Files and Placemarks.
-
-export function baseNameOf(fileName: string): string {
-  const dot = fileName.indexOf('.');
-  return dot < 0 ? fileName : fileName.slice(0, dot);
-}
 
 interface FileState {
   readonly fileName: string;
