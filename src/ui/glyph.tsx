@@ -1,0 +1,34 @@
+// One glyph of a bundled icon font, given by code point.
+import { useEffect, type CSSProperties } from 'react';
+import { ensureIconFont } from '../shared/icon-fonts';
+import { logError } from '../shared/log-error';
+
+export interface GlyphProps {
+  readonly codePoint: number;
+  readonly family: string;
+  readonly size?: number;
+  readonly color?: string;
+  readonly className?: string;
+}
+
+export function Glyph({ codePoint, family, size = 24, color, className }: GlyphProps) {
+  useEffect(() => {
+    ensureIconFont(family).catch((error: unknown) => logError(error, `icon font ${family}`));
+  }, [family]);
+  const style: CSSProperties = {
+    fontFamily: family,
+    fontSize: size,
+    lineHeight: 1,
+    width: size,
+    display: 'inline-block',
+    textAlign: 'center',
+    fontStyle: 'normal',
+    fontWeight: 'normal',
+    ...(color !== undefined ? { color } : {}),
+  };
+  return (
+    <span aria-hidden="true" className={className} style={style}>
+      {String.fromCodePoint(codePoint)}
+    </span>
+  );
+}
