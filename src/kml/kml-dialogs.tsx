@@ -80,7 +80,7 @@ function MenuTitle({ glyph, title }: { readonly glyph: number; readonly title: s
   return (
     <span className="kml-menu-heading">
       <span className="kml-menu-badge">
-        <Glyph codePoint={glyph} family={FONT_AWESOME_SOLID} size={18} color="#fff" />
+        <Glyph codePoint={glyph} family={FONT_AWESOME_SOLID} size={18} color="var(--ion-color-primary-contrast, #fff)" />
       </span>
       <span className="kml-menu-heading-text">{title}</span>
     </span>

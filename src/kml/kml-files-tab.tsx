@@ -270,7 +270,7 @@ export const KmlFilesTab = observer(function KmlFilesTab({ mapController, reload
         aria-label={messages.menu_for_files()}
         onClick={() => openFileOperationsMenu(mapController, latest.current)}
       >
-        <Glyph codePoint={GLYPHS.menu} family={FONT_AWESOME_SOLID} size={22} color="#fff" />
+        <Glyph codePoint={GLYPHS.menu} family={FONT_AWESOME_SOLID} size={22} color="var(--ion-color-primary-contrast, #fff)" />
       </button>
     </div>
   );
