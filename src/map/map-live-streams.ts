@@ -6,6 +6,7 @@ import { pathLengthMeters } from '../data';
 import { detach } from '../platform/detach';
 import type { LocationFix, LocationPort, Subscription } from '../platform/location';
 import type { SensorsPort } from '../platform/sensors';
+import type { ToastPort } from '../ui/app-navigator';
 import { statusIsTrue, type BackgroundServiceHost, type Received, type ServiceStatus } from '../platform/service-host';
 import { updateCenterLine } from './camera-move';
 import { MapInfoWindowController } from './engine-controllers';
@@ -19,15 +20,8 @@ export interface MapScreenPorts {
   readonly serviceHost: BackgroundServiceHost;
 }
 
-export type ToastKind = 'success' | 'error' | 'warning' | 'information';
-
-export interface MapScreenNotices {
-  dismissAll(): void;
-  show(kind: ToastKind, text: string, durationMs: number): void;
-}
-
 export interface MapScreenServices {
-  readonly notices: MapScreenNotices;
+  readonly notices: ToastPort;
   readonly messages: { service_active(): string; service_not_active(): string };
   /** Rebuilds the record tree (the records page's service). */
   readonly reloadRecordTree: () => Promise<void>;
@@ -176,16 +170,16 @@ export class MapLiveStreams {
     if (!statusIsTrue(message)) return;
     await this.controller.settings.setAutoRouteSaving(true);
     const { notices, messages } = this.services;
-    notices.dismissAll();
-    if (this.pageMounted) notices.show('success', messages.service_active(), 5000);
+    notices.dismissAllToasts();
+    if (this.pageMounted) notices.showToast({ kind: 'success', message: messages.service_active(), durationMs: 5000 });
   }
 
   async handleServiceStoppedInMapScreen(message: Received<ServiceStatus>): Promise<void> {
     if (statusIsTrue(message)) await this.controller.settings.setAutoRouteSaving(false);
     const { notices, messages } = this.services;
     if (this.pageMounted) {
-      notices.dismissAll();
-      notices.show('error', messages.service_not_active(), 5000);
+      notices.dismissAllToasts();
+      notices.showToast({ kind: 'error', message: messages.service_not_active(), durationMs: 5000 });
     }
     await this.services.reloadRecordTree();
   }

@@ -27,8 +27,8 @@ describe('ensureLocationAccess', () => {
     const location = new FakeLocation();
     location.serviceEnabled = false;
     const showToast = vi.fn();
-    expect(await ensureLocationAccess(location, { messages, notices: { showToast } })).toBe(true);
-    expect(showToast).toHaveBeenCalledWith('warning', messages.location_closed(), 5000);
+    expect(await ensureLocationAccess(location, { messages, toasts: { showToast } })).toBe(true);
+    expect(showToast).toHaveBeenCalledWith({ kind: 'warning', message: messages.location_closed(), durationMs: 5000 });
     expect(await ensureLocationAccess(location)).toBe(true);
     expect(showToast).toHaveBeenCalledOnce();
   });
@@ -40,7 +40,7 @@ describe('ensureLocationAccess', () => {
     const showToast = () => {
       throw new Error('no overlay');
     };
-    expect(await ensureLocationAccess(location, { messages, notices: { showToast } })).toBe(true);
+    expect(await ensureLocationAccess(location, { messages, toasts: { showToast } })).toBe(true);
     expect(log).toHaveBeenCalledOnce();
     log.mockRestore();
   });
@@ -54,7 +54,7 @@ describe('the settings page service events', () => {
       serviceHost: host,
       settings: { setAutoRouteSaving: vi.fn(async (value: boolean) => void steps.push(`store ${value}`)) },
       messages: () => messages,
-      notices: { showToast: vi.fn((kind: string) => void steps.push(`toast ${kind}`)) },
+      toasts: { showToast: vi.fn(({ kind }: { kind: string }) => (steps.push(`toast ${kind}`), { close: () => {} })) },
       isShown: () => shown,
       reloadRecordTree: vi.fn(async () => void steps.push('reload')),
     };

@@ -9,8 +9,8 @@ import type { SystemSettingsPort } from '../../platform/web-services';
 import { detach } from '../../platform/detach';
 import { logError } from '../../shared/log-error';
 import type { SettingsController } from '../../settings/settings-controller';
-import type { AppNavigator, ToastKind } from '../../ui/app-navigator';
-import { DialogOuterFrame } from './dialog-outer-frame';
+import type { AppNavigator, ToastKind, ToastPort } from '../../ui/app-navigator';
+import { DialogOuterFrame } from '../../ui/app-dialog-frame';
 
 /** The platform services the recording switch needs. */
 export interface RouteRecordingPorts {
@@ -18,11 +18,6 @@ export interface RouteRecordingPorts {
   readonly notifications: Pick<NotificationsPort, 'requestPermission'>;
   readonly location: LocationPort;
   readonly systemSettings: SystemSettingsPort;
-}
-
-/** Toasts as the recording actions show them. */
-export interface RecordingNotices {
-  showToast(kind: ToastKind, text: string, durationMs: number, onTap?: () => void): void;
 }
 
 /** The map settings page state as the switch uses it. */
@@ -43,13 +38,8 @@ export interface RouteRecordingContext {
 
 const TOAST_MS = 5000;
 
-function toast(navigator: Pick<AppNavigator, 'showToast'>, kind: ToastKind, message: string, onTap?: () => void): void {
-  recordingNotices(navigator).showToast(kind, message, TOAST_MS, onTap);
-}
-
-/** The toasts of the recording actions over the navigator. */
-export function recordingNotices(navigator: Pick<AppNavigator, 'showToast'>): RecordingNotices {
-  return { showToast: (kind, text, durationMs, onTap) => navigator.showToast({ kind, message: text, durationMs, ...(onTap ? { onTap } : {}) }) };
+function toast(toasts: Pick<ToastPort, 'showToast'>, kind: ToastKind, message: string, onTap?: () => void): void {
+  toasts.showToast({ kind, message, durationMs: TOAST_MS, ...(onTap ? { onTap } : {}) });
 }
 
 function openSystemSettings(ports: Pick<RouteRecordingPorts, 'systemSettings'>): () => void {
@@ -62,11 +52,11 @@ function openSystemSettings(ports: Pick<RouteRecordingPorts, 'systemSettings'>):
  */
 export async function ensureLocationAccess(
   location: LocationPort,
-  context?: { readonly messages: AppMessages; readonly notices: RecordingNotices },
+  context?: { readonly messages: AppMessages; readonly toasts: Pick<ToastPort, 'showToast'> },
 ): Promise<boolean> {
   if (context && !(await location.isLocationServiceEnabled())) {
     try {
-      context.notices.showToast('warning', context.messages.location_closed(), TOAST_MS);
+      toast(context.toasts, 'warning', context.messages.location_closed());
     } catch (error) {
       logError(error, 'the location-service warning');
     }
@@ -118,7 +108,7 @@ export async function toggleRouteRecording(state: RouteRecordingState, context: 
 
 async function startRecordingAfterStatement(state: RouteRecordingState, context: RouteRecordingContext): Promise<void> {
   const { messages, navigator } = context;
-  const granted = await ensureLocationAccess(state.ports.location, { messages, notices: recordingNotices(navigator) });
+  const granted = await ensureLocationAccess(state.ports.location, { messages, toasts: navigator });
   if (!granted) {
     // Without location access the recorder would record nothing: say so and leave it off.
     toast(navigator, 'error', messages.location_permission_denied(), openSystemSettings(state.ports));
@@ -169,7 +159,7 @@ export interface SettingsServiceEvents {
   readonly serviceHost: BackgroundServiceHost;
   readonly settings: Pick<SettingsController, 'setAutoRouteSaving'>;
   readonly messages: () => AppMessages;
-  readonly notices: RecordingNotices;
+  readonly toasts: Pick<ToastPort, 'showToast'>;
   /** Whether the settings page is still shown. */
   isShown(): boolean;
   /** The records page's rebuild of the record tree. */
@@ -186,8 +176,8 @@ export function subscribeServiceEventsInSettings(events: SettingsServiceEvents):
     await events.settings.setAutoRouteSaving(running);
     if (events.isShown()) {
       const messages = events.messages();
-      if (running) events.notices.showToast('success', messages.service_active(), TOAST_MS);
-      else events.notices.showToast('error', messages.service_not_active(), TOAST_MS);
+      if (running) toast(events.toasts, 'success', messages.service_active());
+      else toast(events.toasts, 'error', messages.service_not_active());
     }
     await events.reloadRecordTree();
   };

@@ -57,7 +57,7 @@ export function SettingsPage({ settings, mapController, legal = legalSettings }:
       serviceHost,
       settings,
       messages: () => navigator.messages,
-      notices: { showToast: (kind, message, durationMs, onTap) => navigator.showToast({ kind, message, durationMs, ...(onTap ? { onTap } : {}) }) },
+      toasts: navigator,
       isShown: () => shown.current,
       reloadRecordTree: reloadRecordTreeOf(mapController),
     });

@@ -32,11 +32,7 @@ export async function continueFromSplash(
     return;
   }
   if (!isShown()) return;
-  const notices = {
-    showToast: (kind: 'success' | 'error' | 'warning' | 'information', message: string, durationMs: number, onTap?: () => void) =>
-      navigator.showToast({ kind, message, durationMs, ...(onTap ? { onTap } : {}) }),
-  };
-  const granted = await ensureLocationAccess(ports.location, { messages: navigator.messages, notices });
+  const granted = await ensureLocationAccess(ports.location, { messages: navigator.messages, toasts: navigator });
   if (!granted) {
     navigator.showToast({
       kind: 'error',

@@ -57,12 +57,7 @@ function startLiveStreams(controller: MapPageController, ports: MapPagePorts, na
     controller,
     { location: ports.location, sensors: ports.sensors, serviceHost: ports.serviceHost },
     {
-      notices: {
-        dismissAll: () => navigator.dismissAllToasts(),
-        show: (kind, text, durationMs) => {
-          navigator.showToast({ kind, message: text, durationMs });
-        },
-      },
+      notices: navigator,
       messages: {
         service_active: () => navigator.messages.service_active(),
         service_not_active: () => navigator.messages.service_not_active(),
