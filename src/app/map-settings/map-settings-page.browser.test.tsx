@@ -8,6 +8,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { AltitudeUnit, AngleUnit, AreaUnit, DistanceUnit } from '../../data';
 import type { PreferenceValue } from '../../platform/preferences-store';
+import { idleServiceConfiguration } from '../../platform/fake/fake-service-host';
 import type { SettingsController } from '../../settings/settings-controller';
 import { makeShell } from '../shell/shell-test-fixture';
 import { resetDocumentTheme } from '../../ui/reset-document-theme';
@@ -34,13 +35,7 @@ afterEach(async () => {
 async function mountPage({ stored = [], serviceRunning = false }: Options = {}) {
   const shell = await makeShell(stored);
   const { platform, settings, mapController: controller, navigator } = shell;
-  await platform.serviceHost.configure({
-    foreground: true,
-    autoStart: false,
-    autoStartOnBoot: false,
-    notificationChannelId: '0',
-    foregroundNotificationId: 888,
-  });
+  await platform.serviceHost.configure(idleServiceConfiguration());
   if (serviceRunning) await platform.serviceHost.start();
   controller.homeTabController.jumpTo(1);
   const screen = await render(<IonApp>{shell.scoped(<MapSettingsPage settings={settings} mapController={controller} />)}</IonApp>);
@@ -230,7 +225,7 @@ describe('the route-recording switch', () => {
   it('while the service runs, a toggle sends "stopService" and stores false', async () => {
     const { screen, platform, settings } = await mountPage({ stored: [['autoRouteSaving', bool(true)]], serviceRunning: true });
     const stop = vi.fn();
-    platform.serviceHost.listenInService('stopService', stop);
+    platform.serviceHost.runningService!.on('stopService', stop);
     await screen.getByRole('switch', { name: RECORDING }).click();
     await expect.poll(() => settings.autoRouteSaving).toBe(false);
     expect(stop).toHaveBeenCalledOnce();
