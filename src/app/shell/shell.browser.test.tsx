@@ -91,6 +91,11 @@ describe('splash page', () => {
     await expect.element(screen.getByTestId('splash-page')).toBeVisible();
     await expect.element(screen.getByRole('heading', { name: 'Zentorra' })).toBeVisible();
     expect(screen.container.querySelector('[data-testid="home-page"]')).toBeNull();
+    // The spinner and title sit in the middle of the page, on both axes.
+    const page = screen.getByTestId('splash-page').element().getBoundingClientRect();
+    const column = screen.getByTestId('splash-page').element().querySelector('.splash-column')!.getBoundingClientRect();
+    expect(Math.abs(column.top + column.height / 2 - (page.top + page.height / 2))).toBeLessThan(2);
+    expect(Math.abs(column.left + column.width / 2 - (page.left + page.width / 2))).toBeLessThan(2);
     await expect.element(screen.getByTestId('home-page'), { timeout: 6000 }).toBeVisible();
     expect(shell.platform.location.permission).toBe('granted');
     expect(shell.navigator.toasts).toEqual([]);
