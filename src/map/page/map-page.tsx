@@ -14,7 +14,7 @@ import type { MapAds, MapDatabase } from '../map-collaborators';
 import type { AnyMapController, MapController } from '../map-controller';
 import { LatLngPanel, MgrsPanel, UtmPanel } from './coordinate-panels';
 import { GoToPanel } from './go-to-panel';
-import { Glyph } from './glyph';
+import { Glyph } from '../../ui/glyph';
 import { MapInfoWindow } from './map-info-window';
 import {
   CenterTarget,
@@ -173,7 +173,7 @@ export const MapPage = observer(function MapPage({ settings, mapController, plat
         />
         {openAdd && (
           <button type="button" className="map-add-button" data-testid="add-button" aria-label={messages.add_to_maps()} onClick={() => openAdd(slot)}>
-            <Glyph codePoint={0xf303} family="FontAwesomeSolid" size={22} />
+            <Glyph natural codePoint={0xf303} family="FontAwesomeSolid" size={22} />
           </button>
         )}
         <InfoWindows controller={mapController} settings={settings} />
