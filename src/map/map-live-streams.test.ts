@@ -25,10 +25,11 @@ function setup(settings: Partial<FakeMapSettings> = {}) {
         return { close: () => {} };
       },
     },
-    messages: { service_active: () => 'active', service_not_active: () => 'not active' },
+    messages: () => ({ service_active: () => 'active', service_not_active: () => 'not active', location_permission_denied: () => 'no location' }),
     reloadRecordTree: async () => {
       reloads++;
     },
+    systemSettings: platform.systemSettings,
   };
   const streams = mapLiveStreamsFor(controller, platform, services);
   started.push(streams);

@@ -5,7 +5,7 @@ import { useAppMessages } from '../../messages';
 import { detach } from '../../platform/detach';
 import type { LocationPort } from '../../platform/location';
 import type { SystemSettingsPort } from '../../platform/web-services';
-import { ensureLocationAccess } from '../map-settings/route-recording';
+import { ensureLocationAccess } from '../../location/ensure-location-access';
 import { useAppNavigator, type AppNavigator } from '../../ui/app-navigator';
 import './splash-page.css';
 
