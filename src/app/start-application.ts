@@ -5,7 +5,7 @@ import { newRecordsDatabaseBuilder, type RecordsDatabase } from '../data';
 import { MapController } from '../map/map-controller';
 import { MessageContext } from '../messages';
 import type { Platform } from '../platform/platform';
-import { initRecordingServiceAndNotifications } from '../recording/recording-service-setup';
+import { initRecordingServiceAndNotifications } from '../recording';
 import { listenForSharedFiles } from '../kml/shared-files';
 import { AdsController } from '../settings/ads-controller';
 import { AppContainer } from './app-container';

@@ -5,7 +5,6 @@ export {
   RECORDED_ROUTE_ID,
   type AnyMapController,
   type ElevationSample,
-  type PositionFix,
   type PutArgs,
   type SaveAreaWidget,
 } from './map-controller';
@@ -77,10 +76,8 @@ export {
 export {
   mapLiveStreamsFor,
   MapLiveStreams,
-  type MapScreenNotices,
   type MapScreenPorts,
   type MapScreenServices,
-  type ToastKind,
 } from './map-live-streams';
 export {
   buildMapStyleLists,

@@ -6,7 +6,7 @@ import { goToLatLngInput, goToMgrsInput, goToUtmInput } from '../camera-actions'
 import type { TextFieldController } from '../engine-controllers';
 import type { AnyMapController } from '../map-controller';
 import { sharePositionText } from '../share-position';
-import { Glyph } from './glyph';
+import { Glyph } from '../../ui/glyph';
 import { hideKeyboard, useTypedInputEnv } from './map-page-state';
 
 /** The letter and grid-square fields: typed text in capitals. */
@@ -58,7 +58,7 @@ function PanelButtons({ controller, share, onGo, name }: CoordinatePanelProps & 
     <>
       <span className="coord-gap-10" />
       <button type="button" className="coord-button coord-go" aria-label={`${messages.goto()} ${name}`} onClick={onGo}>
-        <Glyph codePoint={0xf35a} family="FontAwesomeRegular" size={25} color="#fff" />
+        <Glyph natural codePoint={0xf35a} family="FontAwesomeRegular" size={25} color="#fff" />
       </button>
       <span className="coord-gap-10" />
       <button
@@ -67,7 +67,7 @@ function PanelButtons({ controller, share, onGo, name }: CoordinatePanelProps & 
         aria-label={`${messages.share()} ${name}`}
         onClick={() => sharePositionText(controller, { share, messages, hideKeyboard })}
       >
-        <Glyph codePoint={0xf1e0} family="FontAwesomeSolid" size={25} color="#fff" />
+        <Glyph natural codePoint={0xf1e0} family="FontAwesomeSolid" size={25} color="#fff" />
       </button>
       <span className="coord-gap-5" />
     </>
