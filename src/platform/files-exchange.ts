@@ -11,9 +11,15 @@ export interface FilePickerPort {
   pickFile(accept: readonly string[]): Promise<PickedFile | null>;
 }
 
+/**
+ * How a share ended: shared, the sheet dismissed by the user, no way to share; on the web a text may go to the
+ * clipboard and a file to a download instead.
+ */
+export type ShareOutcome = 'success' | 'dismissed' | 'unavailable' | 'copied' | 'downloaded';
+
 export interface SharePort {
-  shareText(text: string, subject?: string): Promise<void>;
-  shareFile(path: string, mimeType: string, text?: string): Promise<void>;
+  shareText(text: string, subject?: string): Promise<ShareOutcome>;
+  shareFile(path: string, mimeType: string, text?: string): Promise<ShareOutcome>;
   /** Opens a file of the documents folder in another application. */
   openFile(path: string, mimeType: string): Promise<void>;
 }

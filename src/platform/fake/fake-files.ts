@@ -1,5 +1,5 @@
 import type { FileEntry, FileSystemPort } from '../file-system';
-import type { FilePickerPort, PickedFile, SharedFile, SharedFileIntakePort, SharePort } from '../files-exchange';
+import type { FilePickerPort, PickedFile, SharedFile, SharedFileIntakePort, ShareOutcome, SharePort } from '../files-exchange';
 import type { Subscription } from '../location';
 
 /** An in-memory documents folder. */
@@ -50,11 +50,15 @@ export class FakeShare implements SharePort {
   readonly texts: { text: string; subject?: string }[] = [];
   readonly sharedFiles: { path: string; mimeType: string; text?: string }[] = [];
   readonly opened: string[] = [];
-  async shareText(text: string, subject?: string): Promise<void> {
+  /** What the next shares answer. */
+  outcome: ShareOutcome = 'success';
+  async shareText(text: string, subject?: string): Promise<ShareOutcome> {
     this.texts.push({ text, subject });
+    return this.outcome;
   }
-  async shareFile(path: string, mimeType: string, text?: string): Promise<void> {
+  async shareFile(path: string, mimeType: string, text?: string): Promise<ShareOutcome> {
     this.sharedFiles.push({ path, mimeType, text });
+    return this.outcome;
   }
   async openFile(path: string): Promise<void> {
     this.opened.push(path);

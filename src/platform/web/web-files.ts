@@ -1,7 +1,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import type { FileEntry, FileSystemPort } from '../file-system';
-import type { FilePickerPort, PickedFile, SharedFile, SharedFileIntakePort, SharePort } from '../files-exchange';
+import type { FilePickerPort, PickedFile, SharedFile, SharedFileIntakePort, ShareOutcome, SharePort } from '../files-exchange';
 import type { Subscription } from '../location';
 
 const documents = Directory.Documents;
@@ -69,27 +69,42 @@ export class WebFilePicker implements FilePickerPort {
   }
 }
 
+/** A share sheet closed by the user rejects with an AbortError. */
+function isDismissal(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'AbortError' || /cancel/i.test(error.message));
+}
+
+async function outcomeOf(share: () => Promise<unknown>): Promise<ShareOutcome> {
+  try {
+    await share();
+    return 'success';
+  } catch (error) {
+    if (isDismissal(error)) return 'dismissed';
+    throw error;
+  }
+}
+
 /** The Web Share API through Capacitor's Share; where it is missing, text goes to the clipboard. */
 export class WebShare implements SharePort {
-  constructor(private readonly files: WebFileSystem) {}
+  constructor(
+    private readonly files: WebFileSystem,
+    private readonly sheet: Pick<typeof Share, 'canShare' | 'share'> = Share,
+  ) {}
 
-  async shareText(text: string, subject?: string): Promise<void> {
-    if ((await Share.canShare()).value) {
-      await Share.share({ text, title: subject });
-    } else {
-      await navigator.clipboard.writeText(text);
-    }
+  async shareText(text: string, subject?: string): Promise<ShareOutcome> {
+    if ((await this.sheet.canShare()).value) return outcomeOf(() => this.sheet.share({ text, title: subject }));
+    if (!navigator.clipboard) return 'unavailable';
+    await navigator.clipboard.writeText(text);
+    return 'copied';
   }
 
-  async shareFile(path: string, mimeType: string, text?: string): Promise<void> {
+  async shareFile(path: string, mimeType: string, text?: string): Promise<ShareOutcome> {
     const content = await this.files.readText(path);
     const name = path.split('/').pop() ?? path;
     const file = new File([content], name, { type: mimeType });
-    if (navigator.canShare?.({ files: [file] })) {
-      await navigator.share({ files: [file], text });
-      return;
-    }
+    if (navigator.canShare?.({ files: [file] })) return outcomeOf(() => navigator.share({ files: [file], text }));
     this.download(file);
+    return 'downloaded';
   }
 
   async openFile(path: string, mimeType: string): Promise<void> {
