@@ -6,7 +6,7 @@ import { pathLengthMeters } from '../data';
 import { detach } from '../platform/detach';
 import type { LocationFix, LocationPort, Subscription } from '../platform/location';
 import type { SensorsPort } from '../platform/sensors';
-import type { BackgroundServiceHost, ServiceMessage } from '../platform/service-host';
+import { statusIsTrue, type BackgroundServiceHost, type Received, type ServiceStatus } from '../platform/service-host';
 import { updateCenterLine } from './camera-move';
 import { MapInfoWindowController } from './engine-controllers';
 import { MapSource } from './map-collaborators';
@@ -35,10 +35,6 @@ export interface MapScreenServices {
 
 const NATIVE_HYBRID = 3;
 const NATIVE_NORMAL = 0;
-
-function statusTrue(message: ServiceMessage): boolean {
-  return message?.['status'] === true;
-}
 
 export class MapLiveStreams {
   /** True until a fix on an engine that handles it has moved the camera. */
@@ -191,16 +187,16 @@ export class MapLiveStreams {
     else this.controller.hideAutoRecordedRoute();
   }
 
-  async handleServiceStartedInMapScreen(message: ServiceMessage): Promise<void> {
-    if (!statusTrue(message)) return;
+  async handleServiceStartedInMapScreen(message: Received<ServiceStatus>): Promise<void> {
+    if (!statusIsTrue(message)) return;
     await this.controller.settings.setAutoRouteSaving(true);
     const { notices, messages } = this.services;
     notices.dismissAll();
     if (this.pageMounted) notices.show('success', messages.service_active(), 5000);
   }
 
-  async handleServiceStoppedInMapScreen(message: ServiceMessage): Promise<void> {
-    if (statusTrue(message)) await this.controller.settings.setAutoRouteSaving(false);
+  async handleServiceStoppedInMapScreen(message: Received<ServiceStatus>): Promise<void> {
+    if (statusIsTrue(message)) await this.controller.settings.setAutoRouteSaving(false);
     const { notices, messages } = this.services;
     if (this.pageMounted) {
       notices.dismissAll();

@@ -98,7 +98,7 @@ describe('share outcome', () => {
   ] as const)('a share that ends $outcome tells the copy $told times and raises nothing', async ({ outcome, told }) => {
     const { controller } = makeController({ showLATLNG: true });
     const share = new FakeShare();
-    share.outcome = outcome;
+    share.textOutcome = outcome;
     let copied = 0;
     sharePositionText(controller, { share, messages, hosts, hideKeyboard: () => {}, tellCopied: () => copied++ });
     await new Promise((r) => setTimeout(r, 0));

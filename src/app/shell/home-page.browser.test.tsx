@@ -4,11 +4,12 @@ import { screenPixels } from '../../ui/screen-pixels';
 import { AppErrorBoundary } from '../app-error-boundary';
 import type { ErrorReporters } from '../error-hooks';
 import { TabView } from './home-page';
-import { makeShell, resetDocumentTheme, type ShellFixture } from './shell-test-fixture';
+import { makeShell, type ShellFixture } from './shell-test-fixture';
+import { resetDocumentTheme } from '../../ui/reset-document-theme';
 
-let unmount: (() => void) | undefined;
-afterEach(() => {
-  unmount?.();
+let unmount: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await unmount?.();
   unmount = undefined;
   resetDocumentTheme();
 });

@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { makeShell, resetDocumentTheme } from './shell-test-fixture';
+import { makeShell } from './shell-test-fixture';
+import { resetDocumentTheme } from '../../ui/reset-document-theme';
 
-let cleanups: (() => void)[] = [];
-afterEach(() => {
-  for (const cleanup of cleanups.reverse()) cleanup();
+let cleanups: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.reverse()) await cleanup();
   cleanups = [];
   resetDocumentTheme();
 });
@@ -63,7 +64,7 @@ describe('language at the first start', () => {
     const screen = await render(german.root('de-CH'));
     await expect.poll(() => german.messages.messages.settings()).toBe('Einstellungen');
     expect(document.documentElement.dir).toBe('ltr');
-    screen.unmount();
+    await screen.unmount();
 
     const arabic = await makeShell();
     const second = await render(arabic.root('ar'));
