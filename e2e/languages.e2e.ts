@@ -49,10 +49,10 @@ function distanceLabelPattern(texts: CatalogueTexts, code: string, distance = nu
 
 /** Home with the tile map (the first map of a build without a native key) centred on the own position. */
 async function openHome(page: Page): Promise<void> {
+  await page.context().setGeolocation(TAMPERE);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('tile-map')).toBeVisible();
-  await page.context().setGeolocation(TAMPERE);
   await expect(page.getByTestId('distance-label')).toHaveText(distanceLabelPattern(englishTexts, 'en', '0\\.00'));
 }
 
