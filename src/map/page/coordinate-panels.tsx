@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { upperCaseText, useAppMessages } from '../../messages';
 import type { SharePort } from '../../platform/files-exchange';
+import { useAppNavigator } from '../../ui/app-navigator';
 import { goToLatLngInput, goToMgrsInput, goToUtmInput } from '../camera-actions';
 import type { TextFieldController } from '../engine-controllers';
 import type { AnyMapController } from '../map-controller';
@@ -54,6 +55,10 @@ export interface CoordinatePanelProps {
 
 function PanelButtons({ controller, share, onGo, name }: CoordinatePanelProps & { readonly onGo: () => void; readonly name: string }) {
   const messages = useAppMessages();
+  const navigator = useAppNavigator();
+  const tellCopied = () => {
+    navigator.showToast({ kind: 'information', message: messages.text_copied(), durationMs: 5000 });
+  };
   return (
     <>
       <span className="coord-gap-10" />
@@ -65,7 +70,7 @@ function PanelButtons({ controller, share, onGo, name }: CoordinatePanelProps & 
         type="button"
         className="coord-button coord-share"
         aria-label={`${messages.share()} ${name}`}
-        onClick={() => sharePositionText(controller, { share, messages, hideKeyboard })}
+        onClick={() => sharePositionText(controller, { share, messages, hideKeyboard, tellCopied })}
       >
         <Glyph natural codePoint={0xf1e0} family="FontAwesomeSolid" size={25} color="#fff" />
       </button>

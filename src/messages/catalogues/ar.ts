@@ -291,6 +291,7 @@ export const arabicTexts: CatalogueTexts = {
   task: 'المهمة',
   tasks_groups: 'المهام/المجموعات',
   term_conditions: 'شروط الاستخدام',
+  text_copied: 'تم النسخ إلى الحافظة',
   track_me: 'تتبع حركتي',
   track_me_desc: 'طابق اتجاه الخريطة مع الاتجاه الفعلي وتتبع حركتك',
   transport: 'النقل',

@@ -279,6 +279,7 @@ export const spanishTexts: CatalogueTexts = {
   task: 'Tarea',
   tasks_groups: 'Tareas/Grupos',
   term_conditions: 'Condiciones de uso',
+  text_copied: 'Copiado al portapapeles',
   track_me: 'Seguir mi movimiento',
   track_me_desc: 'Hacer coincidir la orientación del mapa con la dirección real y seguir su movimiento',
   transport: 'Transporte',

@@ -294,6 +294,7 @@ export const persianTexts: CatalogueTexts = {
   task: 'وظیفه',
   tasks_groups: 'وظایف/گروه ها',
   term_conditions: 'شرایط استفاده',
+  text_copied: 'در کلیپبورد کپی شد',
   track_me: 'دنبال کردن حرکت من',
   track_me_desc: 'جهت نقشه را با جهت واقعی هماهنگ کنید و حرکت خود را دنبال کنید',
   transport: 'حمل و نقل',

@@ -280,6 +280,7 @@ export const frenchTexts: CatalogueTexts = {
   task: 'Tâche',
   tasks_groups: 'Tâches/Groupes',
   term_conditions: "Conditions d'utilisation",
+  text_copied: 'Copié dans le presse-papiers',
   track_me: 'Suivre mon mouvement',
   track_me_desc: "Aligner l'orientation de la carte sur la direction réelle et suivre votre mouvement",
   transport: 'Transport',

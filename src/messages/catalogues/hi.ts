@@ -291,6 +291,7 @@ export const hindiTexts: CatalogueTexts = {
   task: 'कार्य',
   tasks_groups: 'कार्य/समूह',
   term_conditions: 'उपयोग की शर्तें',
+  text_copied: 'क्लिपबोर्ड पर कॉपी किया गया',
   track_me: 'मेरी गति का अनुसरण करें',
   track_me_desc: 'मानचित्र की दिशा को वास्तविक दिशा से मिलाएं और अपनी गतिविधि ट्रैक करें',
   transport: 'परिवहन',

@@ -290,6 +290,7 @@ export const italianTexts: CatalogueTexts = {
   task: 'Attività',
   tasks_groups: 'Attività/Gruppi',
   term_conditions: 'Termini di utilizzo',
+  text_copied: 'Copiato negli appunti',
   track_me: 'Segui il mio movimento',
   track_me_desc: 'Allinea la direzione della mappa a quella reale e segui il tuo movimento',
   transport: 'Trasporto',

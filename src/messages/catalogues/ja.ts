@@ -289,6 +289,7 @@ export const japaneseTexts: CatalogueTexts = {
   task: 'タスク',
   tasks_groups: 'タスク/グループ',
   term_conditions: '利用規約',
+  text_copied: 'クリップボードにコピーしました',
   track_me: '自分の動きを追跡',
   track_me_desc: '地図の向きを実際の方向に合わせ、動きを追跡します',
   transport: 'トランスポート',

@@ -279,6 +279,7 @@ export const koreanTexts: CatalogueTexts = {
   task: '작업',
   tasks_groups: '작업/그룹',
   term_conditions: '이용 약관',
+  text_copied: '클립보드에 복사되었습니다',
   track_me: '내 이동 따라가기',
   track_me_desc: '지도 방향을 실제 방향에 맞추고 이동을 추적합니다',
   transport: '대중교통',

@@ -292,6 +292,7 @@ export const dutchTexts: CatalogueTexts = {
   task: 'Taak',
   tasks_groups: 'Taken/groepen',
   term_conditions: 'Gebruiksvoorwaarden',
+  text_copied: 'Gekopieerd naar het klembord',
   track_me: 'Volg mijn verhuizing',
   track_me_desc: 'Stem de kaartrichting af op de werkelijke richting en volg uw beweging',
   transport: 'Vervoer',

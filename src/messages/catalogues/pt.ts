@@ -292,6 +292,7 @@ export const portugueseTexts: CatalogueTexts = {
   task: 'Tarefa',
   tasks_groups: 'Tarefas/Grupos',
   term_conditions: 'Termos de Utilização',
+  text_copied: 'Copiado para a área de transferência',
   track_me: 'Seguir o meu movimento',
   track_me_desc: 'Alinhar a direção do mapa com a direção real e seguir o seu movimento',
   transport: 'Transporte',

@@ -280,6 +280,7 @@ export const russianTexts: CatalogueTexts = {
   task: 'Задача',
   tasks_groups: 'Задачи/Группы',
   term_conditions: 'Условия использования',
+  text_copied: 'Скопировано в буфер обмена',
   track_me: 'Следовать за мной',
   track_me_desc: 'Совмещать направление карты с фактическим направлением и отслеживать ваше движение',
   transport: 'Транспорт',

@@ -279,6 +279,7 @@ export const chineseTexts: CatalogueTexts = {
   task: '任务',
   tasks_groups: '任务/组',
   term_conditions: '使用条款',
+  text_copied: '已复制到剪贴板',
   track_me: '跟随我的移动',
   track_me_desc: '使地图方向与实际方向一致并跟踪您的移动',
   transport: '交通',
