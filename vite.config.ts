@@ -3,11 +3,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './scripts/find-chromium.mjs';
+import { iconGlyphsPlugin } from './scripts/icon-glyphs.mjs';
 
 const isBrowserRun = !process.argv.includes('--project=node');
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), iconGlyphsPlugin()],
   worker: { format: 'es' },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],

@@ -19,6 +19,7 @@ import { MapSource } from '../map-collaborators';
 import type { AnyMapController } from '../map-controller';
 import type { TileSettings } from '../tile-hosts';
 import { detach } from '../../platform/detach';
+import { useAppNavigator } from '../../ui/app-navigator';
 import type { UrlLauncherPort } from '../../platform/web-services';
 import type { EngineSettings } from './engine-settings';
 import type { NativeMapsLoader } from './native/native-maps-api';
@@ -53,14 +54,16 @@ export interface MapEngineViewProps {
 }
 
 /** Opens a web page; a page that cannot be opened raises "Could not launch " and the address. */
-export async function launchOrFail(launcher: UrlLauncherPort | undefined, url: string): Promise<void> {
-  const opened = launcher ? await launcher.launch(url) : window.open(url, '_blank', 'noopener') !== null;
+export async function launchOrFail(launcher: UrlLauncherPort, url: string): Promise<void> {
+  const opened = await launcher.launch(url);
   if (!opened) throw new Error(`Could not launch ${url}`);
 }
 
 export const MapEngineView = observer(function MapEngineView(props: MapEngineViewProps) {
   const { controller, settings, onCameraMove, urlLauncher, onNativeMapCreated, nativeMaps, tileHosts } = props;
-  const openUrl = useCallback((url: string) => detach(launchOrFail(urlLauncher, url)), [urlLauncher]);
+  const fallbackLauncher = useAppNavigator().platform.urlLauncher;
+  const launcher = urlLauncher ?? fallbackLauncher;
+  const openUrl = useCallback((url: string) => detach(launchOrFail(launcher, url)), [launcher]);
   const source = settings.mapSource;
   if (source === MapSource.openStreetMaps) {
     return (
