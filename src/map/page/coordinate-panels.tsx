@@ -8,6 +8,7 @@ import type { TextFieldController } from '../engine-controllers';
 import type { AnyMapController } from '../map-controller';
 import { sharePositionText } from '../share-position';
 import { Glyph } from '../../ui/glyph';
+import { FitText } from '../../ui/fit-text';
 import { hideKeyboard, useTypedInputEnv } from './map-page-state';
 
 /** The letter and grid-square fields: typed text in capitals. */
@@ -28,7 +29,7 @@ interface PanelFieldProps {
 const PanelField = observer(function PanelField({ field, label, share, numeric, centered, formatted, testId }: PanelFieldProps) {
   return (
     <label className="coord-field" style={{ flexGrow: share, flexBasis: 0 }}>
-      <span className="coord-field-label">{label}</span>
+      <FitText className="coord-field-label" text={label} minFontSize={6} />
       <input
         className="coord-field-input"
         data-testid={testId}

@@ -185,7 +185,7 @@ export const spanishTexts: CatalogueTexts = {
   privacy_policy: 'Política de privacidad',
   process_wait: 'El proceso se está completando. Espere, por favor...',
   radian_6_28: 'Radián',
-  radian_6_28_symbol: 'yo',
+  radian_6_28_symbol: '㎭',
   radius: 'Radio',
   rate_us: 'Valórenos',
   record_name: 'Nombre del registro',
