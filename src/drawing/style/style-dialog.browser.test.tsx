@@ -8,6 +8,7 @@ import '@ionic/react/css/structure.css';
 import { AppMessagesScope, MessageContext } from '../../messages';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake-platform';
 import { AppNavigator, AppNavigatorHost } from '../../ui/app-navigator';
+import { resetDocumentTheme } from '../../ui/reset-document-theme';
 import { DEFAULT_POINT_ICON } from '../../map';
 import { showStyleDialog } from './show-style-dialog';
 import type { StyleDialogFlags, StyleValues } from './style-choices';
@@ -52,9 +53,8 @@ async function host(platform: FakePlatform = createFakePlatform()) {
   cleanup = async () => {
     navigator.closeAllDialogs();
     await expect.poll(() => navigator.dialogs.length).toBe(0);
-    screen.unmount();
-    // Overlays still closing when their view went.
-    for (const overlay of document.querySelectorAll('ion-modal')) overlay.remove();
+    await screen.unmount();
+    resetDocumentTheme();
   };
   return { navigator, screen, platform };
 }
