@@ -21,9 +21,9 @@ export const RecordsPage = observer(function RecordsPage({ mapController }: Reco
   const select = (index: number) => runInAction(() => (mapController.recordsTabIndex = index));
   return (
     <div className="placeholder-page" data-testid="records-page" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', height: '100%' }}>
-      <div role="tablist" style={{ display: 'flex' }}>
+      <div style={{ display: 'flex' }}>
         {[messages.saved(), messages.files()].map((title, index) => (
-          <button key={index} type="button" role="tab" aria-selected={tab === index} data-testid={`records-inner-tab-${index}`} style={{ flex: 1, padding: 10, fontWeight: tab === index ? 700 : 400 }} onClick={() => select(index)}>
+          <button key={index} type="button" aria-pressed={tab === index} data-testid={`records-inner-tab-${index}`} style={{ flex: 1, padding: 10, fontWeight: tab === index ? 700 : 400 }} onClick={() => select(index)}>
             {title}
           </button>
         ))}
