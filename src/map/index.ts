@@ -104,3 +104,4 @@ export {
 } from './share-position';
 export { parseStrictInteger, parseStrictNumber, shortestDecimal } from './number-text';
 export { bandLetter, latLngToUtm, mgrsFromLngLat, mgrsToLngLat, utmToLatLng, zoneNumber, type UtmCoordinate } from './utm';
+export { preloadMapEngine } from './engines/map-engine-view';

@@ -5,6 +5,7 @@ import { angleUnitSymbol, distanceUnitSymbol, type AngleUnit, type DistanceUnit 
 import { upperCaseText, useAppMessages, type FixedMessageKey } from '../../messages';
 import type { AnyMapController } from '../map-controller';
 import { Glyph } from '../../ui/glyph';
+import { FitText } from '../../ui/fit-text';
 import { closeGoToPanel, goToByDistanceAndAngle } from './map-page-actions';
 import { hideKeyboard, useTypedInputEnv } from './map-page-state';
 
@@ -55,7 +56,7 @@ function GoToPanelBody({
       <hr className="goto-divider" />
       <div className="goto-row">
         <label className="coord-field" style={{ flexGrow: 2, flexBasis: 0 }}>
-          <span className="coord-field-label">{angleLabel}</span>
+          <FitText className="coord-field-label" text={angleLabel} minFontSize={6} />
           <input
             className="coord-field-input"
             data-testid="goto-angle-field"
@@ -73,7 +74,7 @@ function GoToPanelBody({
           />
         </label>
         <label className="coord-field" style={{ flexGrow: 3, flexBasis: 0 }}>
-          <span className="coord-field-label">{distanceLabel}</span>
+          <FitText className="coord-field-label" text={distanceLabel} minFontSize={6} />
           <input
             ref={distanceInput}
             className="coord-field-input"
