@@ -10,8 +10,7 @@ import { detach } from '../../platform/detach';
 import type { Platform } from '../../platform/platform';
 import { _onCameraMove, type CameraMoveHooks, type CameraPosition } from '../camera-move';
 import { mapLiveStreamsFor } from '../map-live-streams';
-import type { MapAds, MapDatabase } from '../map-collaborators';
-import type { AnyMapController, MapController } from '../map-controller';
+import type { AnyMapController } from '../map-controller';
 import { LatLngPanel, MgrsPanel, UtmPanel } from './coordinate-panels';
 import { GoToPanel } from './go-to-panel';
 import { Glyph } from './glyph';
@@ -26,12 +25,11 @@ import {
   NorthCompassButton,
   PendingCameraJump,
 } from './map-page-parts';
-import { MapPageState, mapPageExtensions, type MapPageExtensions, type MapPageSlotProps } from './map-page-state';
+import { MapPageState, mapPageExtensions, type MapPageController, type MapPageExtensions, type MapPageSlotProps } from './map-page-state';
+
+export type { MapPageController };
 import { MapEngineView } from '../engines/map-engine-view';
 import './map-page.css';
-
-/** The map controller as the page uses it. */
-export type MapPageController = MapController<MapDatabase, SettingsController, MapAds>;
 
 /** Ports of the device the page uses; the navigator's platform by default. */
 export type MapPagePorts = Pick<Platform, 'location' | 'sensors' | 'serviceHost' | 'share' | 'urlLauncher'>;
@@ -47,7 +45,7 @@ export interface MapPageProps {
 }
 
 /** The record tree's rebuild where the controller offers one; nothing before the records page exists. */
-function reloadRecordTreeOf(controller: AnyMapController): () => Promise<void> {
+export function reloadRecordTreeOf(controller: AnyMapController): () => Promise<void> {
   const reload = (controller as { reloadRecordTree?: () => Promise<void> }).reloadRecordTree;
   return typeof reload === 'function' ? () => reload.call(controller) : () => Promise.resolve();
 }
@@ -139,7 +137,7 @@ export const MapPage = observer(function MapPage({ settings, mapController, plat
   const ports: MapPagePorts = platform ?? navigator.platform;
   const ext = extensions ?? mapPageExtensions();
   const [page] = useState(() => new MapPageState());
-  const slot: MapPageSlotProps = { controller: mapController, page };
+  const slot: MapPageSlotProps = { controller: mapController, page, navigator };
 
   useEffect(() => {
     const streams = startLiveStreams(mapController, ports, navigator);
@@ -149,8 +147,7 @@ export const MapPage = observer(function MapPage({ settings, mapController, plat
 
   const hooks: CameraMoveHooks = {
     logError,
-    updateDrawnLine: ext.updateDrawnLine,
-    updateCirclePreview: ext.updateCirclePreview,
+    drawingToolCameraStep: ext.drawingToolCameraStep ? () => ext.drawingToolCameraStep?.(slot) : undefined,
     updateSearchCirclePreview: ext.updateSearchCirclePreview,
   };
   const onCameraMove = (camera: CameraPosition) => detach(_onCameraMove(mapController, camera, hooks));
