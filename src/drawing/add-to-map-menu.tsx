@@ -2,7 +2,7 @@
 import { Fragment } from 'react';
 import './drawing.css';
 import { useAppMessages, type FixedMessageKey } from '../messages';
-import { Glyph, type IconFamily } from '../map/page';
+import { Glyph } from '../ui/glyph';
 import { detach } from '../platform/detach';
 import { AppDialogFrame } from '../ui/app-dialog-frame';
 import type { AppNavigator, DialogControl } from '../ui/app-navigator';
@@ -14,7 +14,7 @@ interface MenuEntry {
   readonly description: FixedMessageKey;
   readonly color: string;
   readonly codePoint: number;
-  readonly family: IconFamily;
+  readonly family: string;
 }
 
 export const ADD_TO_MAP_ENTRIES: readonly MenuEntry[] = [

@@ -10,7 +10,8 @@ import type { DrawingMapController } from './drawing-types';
 import { LineTool } from './line-tool';
 import { PolygonTool } from './polygon-tool';
 import { NEW_CIRCLE_PREVIEW_ID, NEW_LINE_ID, NEW_POLYGON_ID, NEW_PREVIEW_LINE_ID, NEW_PREVIEW_POLYGON_ID } from './preview-shapes';
-import { openStyleDialog, type StyleDialogFlags, type StyleDialogOpener } from './style-dialog-call';
+import { openStyleDialog, type StyleDialogOpener } from './style-dialog-call';
+import type { StyleDialogFlags } from './style/style-choices';
 
 export type ToolKind = Exclude<SaveAreaWidget, 'empty'>;
 

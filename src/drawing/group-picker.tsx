@@ -4,7 +4,8 @@ import './drawing.css';
 import { observer } from 'mobx-react-lite';
 import type { TaskRecord } from '../data';
 import { useAppMessages } from '../messages';
-import { cssColor, Glyph } from '../map/page';
+import { argbToCss } from '../shared/argb-css';
+import { Glyph } from '../ui/glyph';
 import { detach } from '../platform/detach';
 import { AppDialogFrame } from '../ui/app-dialog-frame';
 import type { AppNavigator, DialogControl } from '../ui/app-navigator';
@@ -34,11 +35,11 @@ function octagonPoints(size: number, inset: number): string {
 
 /** A group's 50 × 50 octagon tile: filled with its fill colour, outlined and marked in its border colour. */
 export function TaskOctagon({ task, size = 50 }: { readonly task: TaskRecord; readonly size?: number }) {
-  const border = cssColor(task.borderColor);
+  const border = argbToCss(task.borderColor);
   return (
     <span className="task-octagon" style={{ width: size, height: size }} data-testid="task-octagon">
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-        <polygon points={octagonPoints(size, 2)} fill={cssColor(task.fillColor)} stroke={border} strokeWidth={2} strokeLinejoin="round" />
+        <polygon points={octagonPoints(size, 2)} fill={argbToCss(task.fillColor)} stroke={border} strokeWidth={2} strokeLinejoin="round" />
       </svg>
       <span className="task-octagon-glyph">
         <Glyph codePoint={0xe593} family="FontAwesomeSolid" size={size * 0.4} color={border} />

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { upperCaseText, useAppMessages, type AppMessages } from '../messages';
-import { Glyph, type IconFamily } from '../map/page';
+import { Glyph } from '../ui/glyph';
 import { clampToRange, WIDTH_RANGE, type DrawingTools, type ToolKind } from './drawing-tools';
 import type { MeasurementText } from './measurement-texts';
 
@@ -115,7 +115,7 @@ export function MeasurementBox({ text, height, share }: { readonly text: Measure
 
 type ActionKind = 'save' | 'style' | 'addDot' | 'removeDot' | 'freeDraw';
 
-const ACTIONS: Readonly<Record<ActionKind, { label: (m: AppMessages) => string; codePoint: number; family: IconFamily; className: string }>> = {
+const ACTIONS: Readonly<Record<ActionKind, { label: (m: AppMessages) => string; codePoint: number; family: string; className: string }>> = {
   save: { label: (m) => m.save(), codePoint: 0xf0c7, family: 'FontAwesomeRegular', className: 'tool-action-save' },
   style: { label: (m) => m.style(), codePoint: 0xf24f, family: 'MaterialIcons', className: 'tool-action-style' },
   addDot: { label: (m) => m.add_dot(), codePoint: 0xe055, family: 'MaterialIcons', className: 'tool-action-add' },
