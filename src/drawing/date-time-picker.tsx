@@ -30,6 +30,7 @@ function DateTimePicker({ title, initial, control }: { readonly title: ReactNode
     <div className="date-time-barrier" data-testid="date-time-barrier" onClick={(e) => e.target === e.currentTarget && control.close()}>
       <div className="date-time-picker" role="dialog" aria-modal="true" data-testid="date-time-picker">
         <div className="date-time-title">{title}</div>
+        <div className="date-time-scroll">
         <IonDatetime
           presentation="date-time"
           locale={language}
@@ -39,7 +40,11 @@ function DateTimePicker({ title, initial, control }: { readonly title: ReactNode
             const next = event.detail.value;
             if (typeof next === 'string') setValue(next);
           }}
-        />
+        >
+          {/* The picker's own label is English only; the title already says what is picked. */}
+          <span slot="time-label" />
+        </IonDatetime>
+        </div>
         <div className="date-time-buttons">
           <button type="button" className="date-time-cancel" data-testid="date-time-cancel" onClick={() => control.close()}>
             {messages.cancel()}

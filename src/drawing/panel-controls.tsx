@@ -115,11 +115,12 @@ export function MeasurementBox({ text, height, share }: { readonly text: Measure
 
 type ActionKind = 'save' | 'style' | 'addDot' | 'removeDot' | 'freeDraw';
 
+// Material glyphs by the bundled font's own code points: style, add_location, wrong_location.
 const ACTIONS: Readonly<Record<ActionKind, { label: (m: AppMessages) => string; codePoint: number; family: string; className: string }>> = {
   save: { label: (m) => m.save(), codePoint: 0xf0c7, family: 'FontAwesomeRegular', className: 'tool-action-save' },
-  style: { label: (m) => m.style(), codePoint: 0xf24f, family: 'MaterialIcons', className: 'tool-action-style' },
-  addDot: { label: (m) => m.add_dot(), codePoint: 0xe055, family: 'MaterialIcons', className: 'tool-action-add' },
-  removeDot: { label: (m) => m.remove_dot(), codePoint: 0xe6f9, family: 'MaterialIcons', className: 'tool-action-remove' },
+  style: { label: (m) => m.style(), codePoint: 0xe41d, family: 'MaterialIcons', className: 'tool-action-style' },
+  addDot: { label: (m) => m.add_dot(), codePoint: 0xe567, family: 'MaterialIcons', className: 'tool-action-add' },
+  removeDot: { label: (m) => m.remove_dot(), codePoint: 0xef78, family: 'MaterialIcons', className: 'tool-action-remove' },
   freeDraw: { label: (m) => m.free_draw(), codePoint: 0xf304, family: 'FontAwesomeSolid', className: 'tool-action-free' },
 };
 

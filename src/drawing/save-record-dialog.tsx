@@ -13,6 +13,10 @@ import type { DrawingTools } from './drawing-tools';
 import { fieldLabel } from './panel-controls';
 import { saveDrawnRecord, type SaveDialogUi } from './save-drawn-record';
 
+// The bundled Material font's own code points of clear and save.
+const MATERIAL_CLEAR = 0xe14c;
+const MATERIAL_SAVE = 0xe161;
+
 export type SaveDialogTitle = 'save_marker' | 'save_polyline' | 'save_polygon' | 'save_circle';
 
 type SaveNavigator = Pick<AppNavigator, 'openDialog' | 'showToast'>;
@@ -87,7 +91,7 @@ const SaveRecordDialog = observer(function SaveRecordDialog({ tools, page, navig
         <hr className="app-dialog-divider" />
         <div className="save-dialog-buttons">
           <button type="button" className="save-dialog-clear" data-testid="save-clear" onClick={clear}>
-            <Glyph codePoint={63043} family="MaterialIcons" size={18} />
+            <Glyph codePoint={MATERIAL_CLEAR} family="MaterialIcons" size={18} />
             <span>{messages.clear()}</span>
           </button>
           <button
@@ -97,7 +101,7 @@ const SaveRecordDialog = observer(function SaveRecordDialog({ tools, page, navig
             disabled={tools.saving}
             onClick={() => detach(saveDrawnRecord(tools, page, ui))}
           >
-            <Glyph codePoint={58704} family="MaterialIcons" size={18} />
+            <Glyph codePoint={MATERIAL_SAVE} family="MaterialIcons" size={18} />
             <span>{messages.save()}</span>
           </button>
         </div>
