@@ -189,6 +189,7 @@ export const FIXED_MESSAGE_KEYS = [
   'route_saving_settings',
   'save',
   'save_circle',
+  'save_failed',
   'save_database',
   'save_database_desc',
   'save_marker',

@@ -210,6 +210,7 @@ export const arabicTexts: CatalogueTexts = {
   route_saving_settings: 'إعدادات تسجيل المسار',
   save: 'حفظ',
   save_circle: 'حفظ الدائرة',
+  save_failed: 'تعذّر حفظ السجل. يرجى المحاولة مرة أخرى.',
   save_database: 'الحفظ في قاعدة البيانات',
   save_database_desc: 'استورد البيانات من الملف إلى التطبيق واحفظها في قاعدة بيانات التطبيق',
   save_marker: 'حفظ الموقع',

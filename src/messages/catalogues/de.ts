@@ -199,6 +199,7 @@ export const germanTexts: CatalogueTexts = {
   route_saving_settings: 'Einstellungen der Routenaufzeichnung',
   save: 'Speichern',
   save_circle: 'Kreis speichern',
+  save_failed: 'Der Eintrag konnte nicht gespeichert werden. Bitte versuchen Sie es erneut.',
   save_database: 'In Datenbank speichern',
   save_database_desc: 'Die Daten aus der Datei in die Anwendung importieren und in ihrer Datenbank speichern',
   save_marker: 'Ort speichern',

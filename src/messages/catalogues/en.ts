@@ -202,6 +202,7 @@ export const englishTexts: CatalogueTexts = {
   route_saving_settings: 'Route Recording Settings',
   save: 'Save',
   save_circle: 'Save Circle',
+  save_failed: 'The record could not be saved. Please try again.',
   save_database: 'Save to Database',
   save_database_desc: 'Import the data from the file to the application and save it in the application database',
   save_marker: 'Save Location',

@@ -199,6 +199,7 @@ export const spanishTexts: CatalogueTexts = {
   route_saving_settings: 'Ajustes de grabación de rutas',
   save: 'Guardar',
   save_circle: 'Guardar círculo',
+  save_failed: 'No se pudo guardar el registro. Inténtelo de nuevo.',
   save_database: 'Guardar en la base de datos',
   save_database_desc: 'Importar los datos del archivo a la aplicación y guardarlos en su base de datos',
   save_marker: 'Guardar ubicación',

@@ -213,6 +213,7 @@ export const persianTexts: CatalogueTexts = {
   route_saving_settings: 'تنظیمات ضبط مسیر',
   save: 'ذخیره',
   save_circle: 'ذخیره دایره',
+  save_failed: 'ذخیرهٔ رکورد ممکن نشد. لطفاً دوباره تلاش کنید.',
   save_database: 'ذخیره در پایگاه داده',
   save_database_desc: 'داده های فایل را به برنامه وارد کنید و در پایگاه داده برنامه ذخیره کنید',
   save_marker: 'ذخیره موقعیت',

@@ -199,6 +199,7 @@ export const finnishTexts: CatalogueTexts = {
   route_saving_settings: 'Reitin tallennuksen asetukset',
   save: 'Tallenna',
   save_circle: 'Tallenna ympyrä',
+  save_failed: 'Tietuetta ei voitu tallentaa. Yritä uudelleen.',
   save_database: 'Tallenna tietokantaan',
   save_database_desc: 'Tuo tiedoston tiedot sovellukseen ja tallenna ne sovelluksen tietokantaan',
   save_marker: 'Tallenna sijainti',

@@ -200,6 +200,7 @@ export const frenchTexts: CatalogueTexts = {
   route_saving_settings: "Paramètres d'enregistrement de l'itinéraire",
   save: 'Enregistrer',
   save_circle: 'Cercle de sauvegarde',
+  save_failed: "L'enregistrement n'a pas pu être sauvegardé. Veuillez réessayer.",
   save_database: 'Enregistrer dans la base de données',
   save_database_desc: "Importer les données du fichier dans l'application et les enregistrer dans sa base de données",
   save_marker: "Enregistrer l'emplacement",

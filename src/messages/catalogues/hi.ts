@@ -210,6 +210,7 @@ export const hindiTexts: CatalogueTexts = {
   route_saving_settings: 'मार्ग रिकॉर्डिंग सेटिंग्स',
   save: 'सहेजें',
   save_circle: 'वृत्त सहेजें',
+  save_failed: 'रिकॉर्ड सहेजा नहीं जा सका। कृपया फिर से प्रयास करें।',
   save_database: 'डेटाबेस में सहेजें',
   save_database_desc: 'फ़ाइल से डेटा ऐप में आयात करें और उसे ऐप के डेटाबेस में सहेजें',
   save_marker: 'स्थान सहेजें',

@@ -208,6 +208,7 @@ export const italianTexts: CatalogueTexts = {
   route_saving_settings: 'Impostazioni di registrazione del percorso',
   save: 'Salva',
   save_circle: 'Salva cerchio',
+  save_failed: 'Impossibile salvare il record. Riprova.',
   save_database: 'Salva nel database',
   save_database_desc: "Importa i dati dal file nell'applicazione e salvali nel database dell'applicazione",
   save_marker: 'Salva posizione',

@@ -208,6 +208,7 @@ export const japaneseTexts: CatalogueTexts = {
   route_saving_settings: 'ルート記録の設定',
   save: '保存',
   save_circle: '円を保存',
+  save_failed: 'レコードを保存できませんでした。もう一度お試しください。',
   save_database: 'データベースに保存',
   save_database_desc: 'ファイルのデータをアプリに取り込み、アプリのデータベースに保存します',
   save_marker: '位置を保存',

@@ -199,6 +199,7 @@ export const koreanTexts: CatalogueTexts = {
   route_saving_settings: '경로 기록 설정',
   save: '저장',
   save_circle: '원 저장',
+  save_failed: '기록을 저장하지 못했습니다. 다시 시도해 주세요.',
   save_database: '데이터베이스에 저장',
   save_database_desc: '파일의 데이터를 앱으로 가져와 앱 데이터베이스에 저장합니다',
   save_marker: '위치 저장',

@@ -209,6 +209,7 @@ export const dutchTexts: CatalogueTexts = {
   route_saving_settings: 'Instellingen routeregistratie',
   save: 'Redden',
   save_circle: 'Cirkel opslaan',
+  save_failed: 'Het record kon niet worden opgeslagen. Probeer het opnieuw.',
   save_database: 'Opslaan in database',
   save_database_desc:
     'Importeer de gegevens uit het bestand in de applicatie en sla ze op in de database van de applicatie',

@@ -210,6 +210,7 @@ export const portugueseTexts: CatalogueTexts = {
   route_saving_settings: 'Definições de Gravação de Percurso',
   save: 'Salvar',
   save_circle: 'Guardar Círculo',
+  save_failed: 'Não foi possível guardar o registo. Tente novamente.',
   save_database: 'Guardar na Base de Dados',
   save_database_desc: 'Importe os dados do ficheiro para a aplicação e guarde-os na base de dados da aplicação',
   save_marker: 'Guardar Localização',

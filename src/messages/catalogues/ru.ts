@@ -200,6 +200,7 @@ export const russianTexts: CatalogueTexts = {
   route_saving_settings: 'Настройки записи маршрута',
   save: 'Сохранить',
   save_circle: 'Сохранить круг',
+  save_failed: 'Не удалось сохранить запись. Попробуйте ещё раз.',
   save_database: 'Сохранить в базу данных',
   save_database_desc: 'Импортировать данные из файла в приложение и сохранить их в базе данных приложения',
   save_marker: 'Сохранить местоположение',

@@ -207,6 +207,7 @@ export const turkishTexts: CatalogueTexts = {
   route_saving_settings: 'Rota Kayıt Ayarları',
   save: 'Kaydet',
   save_circle: 'Çemberi Kaydet',
+  save_failed: 'Kayıt kaydedilemedi. Lütfen tekrar deneyin.',
   save_database: 'Veritabanına Kaydet',
   save_database_desc: 'Dosyadaki verileri uygulamaya aktarın ve uygulama veritabanına kaydedin',
   save_marker: 'Konumu Kaydet',

@@ -199,6 +199,7 @@ export const chineseTexts: CatalogueTexts = {
   route_saving_settings: '路线记录设置',
   save: '保存',
   save_circle: '保存圆',
+  save_failed: '无法保存记录。请重试。',
   save_database: '保存到数据库',
   save_database_desc: '将文件中的数据导入应用并保存到应用数据库',
   save_marker: '保存位置',
