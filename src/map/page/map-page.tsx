@@ -11,8 +11,6 @@ import { detach } from '../../platform/detach';
 import type { Platform } from '../../platform/platform';
 import { _onCameraMove, type CameraMoveHooks, type CameraPosition } from '../camera-move';
 import { mapLiveStreamsFor } from '../map-live-streams';
-import type { MapAds, MapDatabase } from '../map-collaborators';
-import type { MapController } from '../map-controller';
 import { LatLngPanel, MgrsPanel, UtmPanel } from './coordinate-panels';
 import { GoToPanel } from './go-to-panel';
 import { Glyph } from '../../ui/glyph';
@@ -27,12 +25,11 @@ import {
   NorthCompassButton,
   PendingCameraJump,
 } from './map-page-parts';
-import { MapPageState, mapPageExtensions, type MapPageExtensions, type MapPageSlotProps } from './map-page-state';
+import { MapPageState, mapPageExtensions, type MapPageController, type MapPageExtensions, type MapPageSlotProps } from './map-page-state';
+
+export type { MapPageController };
 import { MapEngineView } from '../engines/map-engine-view';
 import './map-page.css';
-
-/** The map controller as the page uses it. */
-export type MapPageController = MapController<MapDatabase, SettingsController, MapAds>;
 
 /** Ports of the device the page uses; the navigator's platform by default. */
 export type MapPagePorts = Pick<Platform, 'location' | 'sensors' | 'serviceHost' | 'share' | 'urlLauncher' | 'systemSettings'>;
@@ -127,7 +124,7 @@ export const MapPage = observer(function MapPage({ settings, mapController, plat
   const ports: MapPagePorts = platform ?? navigator.platform;
   const ext = extensions ?? mapPageExtensions();
   const [page] = useState(() => new MapPageState());
-  const slot: MapPageSlotProps = { controller: mapController, page };
+  const slot: MapPageSlotProps = { controller: mapController, page, navigator };
 
   useEffect(() => {
     const streams = startLiveStreams(mapController, ports, navigator);
@@ -137,8 +134,7 @@ export const MapPage = observer(function MapPage({ settings, mapController, plat
 
   const hooks: CameraMoveHooks = {
     logError,
-    updateDrawnLine: ext.updateDrawnLine,
-    updateCirclePreview: ext.updateCirclePreview,
+    drawingToolCameraStep: ext.drawingToolCameraStep ? () => ext.drawingToolCameraStep?.(slot) : undefined,
     updateSearchCirclePreview: ext.updateSearchCirclePreview,
   };
   const onCameraMove = (camera: CameraPosition) => detach(_onCameraMove(mapController, camera, hooks));
