@@ -4,6 +4,15 @@ test.use({ permissions: ['geolocation', 'notifications'] });
 
 const shots = process.env.ROUTE_RECORDING_SHOTS;
 
+type Stored = { type: 'bool'; value: boolean } | { type: 'string'; value: string };
+
+const VARIANTS: readonly { name: string; switchName: string; prefs: Record<string, Stored> }[] = [
+  { name: 'light', switchName: 'Automatic Route Recording', prefs: {} },
+  { name: 'dark', switchName: 'Automatic Route Recording', prefs: { isDarkTheme: { type: 'bool', value: true } } },
+  { name: 'ar', switchName: 'التسجيل التلقائي للمسار', prefs: { locale: { type: 'string', value: 'ar' } } },
+  { name: 'zh', switchName: '自动路线记录', prefs: { locale: { type: 'string', value: 'zh' }, isDarkTheme: { type: 'bool', value: true } } },
+];
+
 /** The title of the recording notification the service worker shows, or undefined. */
 function notificationTitle(page: Page): Promise<string | undefined> {
   return page.evaluate(async () => {
@@ -36,7 +45,6 @@ test('route recording: switch on, fixes counted in the notification, a reload re
   await recording.click();
   const statement = page.getByRole('dialog', { name: 'Location Permission Statement' });
   await expect(statement).toBeVisible();
-  if (shots) await page.screenshot({ path: `${shots}/statement-light.png` });
   await statement.getByText('OK', { exact: true }).click();
   await expect(statement).toHaveCount(0);
   // Each listening page puts its toast in place of those on screen: one remains.
@@ -71,3 +79,21 @@ test('route recording: switch on, fixes counted in the notification, a reload re
   await openMapSettings(page);
   await expect(recording).not.toBeChecked();
 });
+
+for (const variant of VARIANTS) {
+  test(`the location statement dialog (${variant.name})`, async ({ page }) => {
+    test.skip(!shots, 'screenshots are taken when ROUTE_RECORDING_SHOTS names a folder');
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('recording-e2e-seeded')) return;
+      sessionStorage.setItem('recording-e2e-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.zentorra.${key}`, JSON.stringify(value));
+    }, variant.prefs);
+    await page.goto('/');
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('tab-map-settings').click();
+    await page.getByRole('switch', { name: variant.switchName }).click();
+    await expect(page.locator('.app-dialog-frame')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/statement-${variant.name}.png` });
+  });
+}
