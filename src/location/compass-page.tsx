@@ -77,12 +77,14 @@ const CompassTiles = observer(function CompassTiles({ mapController }: { readonl
   const messages = useAppMessages();
   const texts = compassTileTexts(mapController.lastPosition, messages);
   const names = ['latlng', 'utm', 'mgrs', 'accuracy', 'direction', 'speed', 'altitude'];
+  // The three positions are written left to right in every language.
+  const positions = 3;
   return (
     <>
       {names.map((name, i) => (
         <div key={name}>
           {texts && (
-            <p className="compass-tile" data-testid={`compass-tile-${name}`}>
+            <p className="compass-tile" data-testid={`compass-tile-${name}`} dir={i < positions ? 'ltr' : undefined}>
               {texts[i]}
             </p>
           )}
