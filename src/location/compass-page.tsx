@@ -73,6 +73,15 @@ function useCompassSensors(sensors: SensorsPort, controller: CompassAnimationCon
   return [state, askPermission] as const;
 }
 
+/** A position line with each "(letter)" isolated, so a right-to-left letter does not reorder the numbers around it. */
+function PositionLine({ text }: { readonly text: string }) {
+  return (
+    <>
+      {text.split(/(\([^()]*\))/).map((part, i) => (i % 2 === 1 ? <bdi key={i}>{part}</bdi> : part))}
+    </>
+  );
+}
+
 const CompassTiles = observer(function CompassTiles({ mapController }: { readonly mapController: AnyMapController }) {
   const messages = useAppMessages();
   const texts = compassTileTexts(mapController.lastPosition, messages);
@@ -85,7 +94,7 @@ const CompassTiles = observer(function CompassTiles({ mapController }: { readonl
         <div key={name}>
           {texts && (
             <p className="compass-tile" data-testid={`compass-tile-${name}`} dir={i < positions ? 'ltr' : undefined}>
-              {texts[i]}
+              {i < positions ? <PositionLine text={texts[i]!} /> : texts[i]}
             </p>
           )}
           <hr className="compass-divider" />
