@@ -58,6 +58,8 @@ export const arabicTexts: CatalogueTexts = {
   color_filter_desc: 'تغيير لون المرشح',
   comment: 'تعليق',
   compass: 'البوصلة',
+  compass_allow_sensor: "انقر لاستخدام البوصلة",
+  compass_no_sensor: "لا يوجد اتجاه للبوصلة: لا يحتوي الجهاز على مستشعر بوصلة أو تم رفض الوصول إليه",
   // East is "ق" (from شرق); "ش" is the north letter.
   compass_east: 'ق',
   compass_north: 'ش',

@@ -48,6 +48,8 @@ export const germanTexts: CatalogueTexts = {
   color_filter_desc: 'Filterfarbe ändern',
   comment: 'Kommentar',
   compass: 'Kompass',
+  compass_allow_sensor: "Tippen, um den Kompass zu verwenden",
+  compass_no_sensor: "Keine Kompassrichtung: Das Gerät hat keinen Kompasssensor, oder der Zugriff wurde verweigert",
   compass_east: 'O',
   compass_north: 'N',
   compass_south: 'S',

@@ -55,6 +55,8 @@ export const englishTexts: CatalogueTexts = {
   color_filter_desc: 'Change the filter color',
   comment: 'comment',
   compass: 'Compass',
+  compass_allow_sensor: "Tap to use the compass",
+  compass_no_sensor: "No compass heading: the device has no compass sensor, or access to it was refused",
   compass_east: 'E',
   compass_north: 'N',
   compass_south: 'S',

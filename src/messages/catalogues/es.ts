@@ -48,6 +48,8 @@ export const spanishTexts: CatalogueTexts = {
   color_filter_desc: 'Cambiar el color del filtro',
   comment: 'Comentario',
   compass: 'Brújula',
+  compass_allow_sensor: "Toque para usar la brújula",
+  compass_no_sensor: "Sin rumbo de brújula: el dispositivo no tiene sensor de brújula o se denegó el acceso",
   compass_east: 'E',
   compass_north: 'N',
   compass_south: 'S',

@@ -59,6 +59,8 @@ export const persianTexts: CatalogueTexts = {
   color_filter_desc: 'تغییر رنگ فیلتر',
   comment: 'توضیح',
   compass: 'قطب نما',
+  compass_allow_sensor: "برای استفاده از قطب نما ضربه بزنید",
+  compass_no_sensor: "جهت قطب نما در دسترس نیست: دستگاه حسگر قطب نما ندارد یا دسترسی رد شد",
   // East is "ق" (from شرق); "ش" is the north letter.
   compass_east: 'ق',
   compass_north: 'ش',

@@ -48,6 +48,8 @@ export const finnishTexts: CatalogueTexts = {
   color_filter_desc: 'Vaihda suodattimen väri',
   comment: 'Kommentti',
   compass: 'Kompassi',
+  compass_allow_sensor: "Napauta käyttääksesi kompassia",
+  compass_no_sensor: "Ei kompassisuuntaa: laitteessa ei ole kompassianturia tai pääsy siihen evättiin",
   compass_east: 'I',
   compass_north: 'N',
   compass_south: 'E',

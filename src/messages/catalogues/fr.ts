@@ -49,6 +49,8 @@ export const frenchTexts: CatalogueTexts = {
   color_filter_desc: 'Changer la couleur du filtre',
   comment: 'Commentaire',
   compass: 'Boussole',
+  compass_allow_sensor: "Touchez pour utiliser la boussole",
+  compass_no_sensor: "Pas de cap de boussole : l'appareil n'a pas de capteur de boussole, ou son accès a été refusé",
   compass_east: 'E',
   compass_north: 'N',
   compass_south: 'S',

@@ -57,6 +57,8 @@ export const hindiTexts: CatalogueTexts = {
   color_filter_desc: 'फ़िल्टर का रंग बदलें',
   comment: 'टिप्पणी',
   compass: 'कम्पास',
+  compass_allow_sensor: "कम्पास उपयोग करने के लिए टैप करें",
+  compass_no_sensor: "कम्पास दिशा उपलब्ध नहीं: डिवाइस में कम्पास सेंसर नहीं है या उसकी अनुमति नहीं दी गई",
   // East is "पू" (पूर्व); "प" is the west letter (पश्चिम).
   compass_east: 'पू',
   compass_north: 'उ',

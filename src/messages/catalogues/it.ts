@@ -48,6 +48,8 @@ export const italianTexts: CatalogueTexts = {
   color_filter_desc: 'Cambia il colore del filtro',
   comment: 'Commento',
   compass: 'Bussola',
+  compass_allow_sensor: "Tocca per usare la bussola",
+  compass_no_sensor: "Nessuna direzione della bussola: il dispositivo non ha un sensore bussola o l'accesso è stato negato",
   compass_east: 'E',
   compass_north: 'N',
   compass_south: 'S',

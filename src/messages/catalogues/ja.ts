@@ -57,6 +57,8 @@ export const japaneseTexts: CatalogueTexts = {
   color_filter_desc: 'フィルターの色を変更します',
   comment: 'コメント',
   compass: 'コンパス',
+  compass_allow_sensor: "タップしてコンパスを使用",
+  compass_no_sensor: "コンパスの方位がありません。この端末にはコンパスセンサーがないか、アクセスが拒否されました",
   compass_east: '東',
   compass_north: '北',
   compass_south: '南',

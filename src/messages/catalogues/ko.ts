@@ -46,6 +46,8 @@ export const koreanTexts: CatalogueTexts = {
   color_filter_desc: '필터 색상 변경',
   comment: '메모',
   compass: '나침반',
+  compass_allow_sensor: "탭하여 나침반 사용",
+  compass_no_sensor: "나침반 방향 없음, 기기에 나침반 센서가 없거나 접근이 거부되었습니다",
   compass_east: '동',
   compass_north: '북',
   compass_south: '남',

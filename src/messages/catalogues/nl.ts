@@ -48,6 +48,8 @@ export const dutchTexts: CatalogueTexts = {
   color_filter_desc: 'Wijzig de filterkleur',
   comment: 'opmerking',
   compass: 'Kompas',
+  compass_allow_sensor: "Tik om het kompas te gebruiken",
+  compass_no_sensor: "Geen kompasrichting: het apparaat heeft geen kompassensor of de toegang is geweigerd",
   compass_east: 'O',
   compass_north: 'N',
   compass_south: 'Z',

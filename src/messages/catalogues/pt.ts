@@ -49,6 +49,8 @@ export const portugueseTexts: CatalogueTexts = {
   color_filter_desc: 'Alterar a cor do filtro',
   comment: 'comentar',
   compass: 'Bússola',
+  compass_allow_sensor: "Toque para usar a bússola",
+  compass_no_sensor: "Sem direção da bússola: o dispositivo não tem sensor de bússola ou o acesso foi negado",
   compass_east: 'L',
   compass_north: 'N',
   compass_south: 'S',

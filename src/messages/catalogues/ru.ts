@@ -46,6 +46,8 @@ export const russianTexts: CatalogueTexts = {
   color_filter_desc: 'Изменить цвет фильтра',
   comment: 'комментарий',
   compass: 'Компас',
+  compass_allow_sensor: "Нажмите, чтобы использовать компас",
+  compass_no_sensor: "Нет направления компаса: на устройстве нет датчика компаса или доступ к нему запрещён",
   // Latin capital B and C, not the Cyrillic letters of the same shape.
   compass_east: '\u0042',
   compass_north: '\u0043',

@@ -49,6 +49,8 @@ export const turkishTexts: CatalogueTexts = {
   color_filter_desc: 'Filtre rengini değiştirin',
   comment: 'Açıklama',
   compass: 'Pusula',
+  compass_allow_sensor: "Pusulayı kullanmak için dokunun",
+  compass_no_sensor: "Pusula yönü yok: cihazda pusula sensörü yok veya erişim reddedildi",
   compass_east: 'D',
   compass_north: 'K',
   compass_south: 'G',

@@ -46,6 +46,8 @@ export const chineseTexts: CatalogueTexts = {
   color_filter_desc: '更改滤镜颜色',
   comment: '备注',
   compass: '指南针',
+  compass_allow_sensor: "点按以使用罗盘",
+  compass_no_sensor: "没有罗盘方向：设备没有罗盘传感器，或访问被拒绝",
   compass_east: '东',
   compass_north: '北',
   compass_south: '南',
