@@ -2,10 +2,12 @@
 import { createElement, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { newRecordsDatabaseBuilder, type RecordsDatabase } from '../data';
+import { DrawingTools, drawingMapPageExtensions } from '../drawing';
 import { MapController, preloadMapEngine } from '../map';
+import { extendMapPage } from '../map/page';
 import { MessageContext } from '../messages';
 import type { Platform } from '../platform/platform';
-import { initRecordingServiceAndNotifications } from '../recording/recording-service-setup';
+import { initRecordingServiceAndNotifications, reloadRecordTreeOf } from '../recording';
 import { listenForSharedFiles } from '../kml/shared-files';
 import { AdsController } from '../settings/ads-controller';
 import { AppContainer } from './app-container';
@@ -104,6 +106,9 @@ export async function startApplication(platform: Platform, options: StartOptions
 
     // 8. The map's shared working state.
     const mapController: AppMapController = container.put('MapController', new MapController(database, settings, ads));
+    const drawing = new DrawingTools(mapController, { reloadRecordTree: reloadRecordTreeOf(mapController) });
+    drawing.start();
+    extendMapPage(drawingMapPageExtensions(drawing));
 
     // 9. Background route recording.
     const messages = new MessageContext();

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useAppMessages, type AppMessages } from '../../messages';
 import { detach } from '../../platform/detach';
 import type { RecordsDatabase } from '../../data';
+import { TabErrorBoundary } from '../app-error-boundary';
 import { MapPage } from '../../map/page/map-page';
 import { CompassPage } from '../../location/compass-page';
 import { RecordsPage } from '../../records/records-page';
@@ -65,7 +66,7 @@ const TabPages = observer(function TabPages({ pages, index }: { readonly pages: 
           hidden={i !== selected}
           data-testid={`home-tab-panel-${i}`}
         >
-          {page}
+          <TabErrorBoundary>{page}</TabErrorBoundary>
         </section>
       ))}
     </div>

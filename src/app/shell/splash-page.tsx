@@ -5,7 +5,7 @@ import { useAppMessages } from '../../messages';
 import { detach } from '../../platform/detach';
 import type { LocationPort } from '../../platform/location';
 import type { SystemSettingsPort } from '../../platform/web-services';
-import { ensureLocationAccess } from '../map-settings/route-recording';
+import { ensureLocationAccess } from '../../location/ensure-location-access';
 import { useAppNavigator, type AppNavigator } from '../../ui/app-navigator';
 import './splash-page.css';
 
@@ -32,11 +32,7 @@ export async function continueFromSplash(
     return;
   }
   if (!isShown()) return;
-  const notices = {
-    showToast: (kind: 'success' | 'error' | 'warning' | 'information', message: string, durationMs: number, onTap?: () => void) =>
-      navigator.showToast({ kind, message, durationMs, ...(onTap ? { onTap } : {}) }),
-  };
-  const granted = await ensureLocationAccess(ports.location, { messages: navigator.messages, notices });
+  const granted = await ensureLocationAccess(ports.location, { messages: navigator.messages, toasts: navigator });
   if (!granted) {
     navigator.showToast({
       kind: 'error',

@@ -2,12 +2,13 @@
 import { observer } from 'mobx-react-lite';
 import { upperCaseText, useAppMessages } from '../../messages';
 import type { SharePort } from '../../platform/files-exchange';
+import { useAppNavigator } from '../../ui/app-navigator';
 import { goToLatLngInput, goToMgrsInput, goToUtmInput } from '../camera-actions';
 import type { TextFieldController } from '../engine-controllers';
 import type { AnyMapController } from '../map-controller';
 import { sharePositionText } from '../share-position';
+import { Glyph } from '../../ui/glyph';
 import { FitText } from '../../ui/fit-text';
-import { Glyph } from './glyph';
 import { hideKeyboard, useTypedInputEnv } from './map-page-state';
 
 /** The letter and grid-square fields: typed text in capitals. */
@@ -55,20 +56,24 @@ export interface CoordinatePanelProps {
 
 function PanelButtons({ controller, share, onGo, name }: CoordinatePanelProps & { readonly onGo: () => void; readonly name: string }) {
   const messages = useAppMessages();
+  const navigator = useAppNavigator();
+  const tellCopied = () => {
+    navigator.showToast({ kind: 'information', message: messages.text_copied(), durationMs: 5000 });
+  };
   return (
     <>
       <span className="coord-gap-10" />
       <button type="button" className="coord-button coord-go" aria-label={`${messages.goto()} ${name}`} onClick={onGo}>
-        <Glyph codePoint={0xf35a} family="FontAwesomeRegular" size={25} color="#fff" />
+        <Glyph natural codePoint={0xf35a} family="FontAwesomeRegular" size={25} color="#fff" />
       </button>
       <span className="coord-gap-10" />
       <button
         type="button"
         className="coord-button coord-share"
         aria-label={`${messages.share()} ${name}`}
-        onClick={() => sharePositionText(controller, { share, messages, hideKeyboard })}
+        onClick={() => sharePositionText(controller, { share, messages, hideKeyboard, tellCopied })}
       >
-        <Glyph codePoint={0xf1e0} family="FontAwesomeSolid" size={25} color="#fff" />
+        <Glyph natural codePoint={0xf1e0} family="FontAwesomeSolid" size={25} color="#fff" />
       </button>
       <span className="coord-gap-5" />
     </>

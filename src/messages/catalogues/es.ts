@@ -79,6 +79,7 @@ export const spanishTexts: CatalogueTexts = {
   file_information: (groups, points, lines, shapes, circles) => 'En el archivo; se han identificado\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles, // nothing follows the last count
   file_name_already_exist: 'Ya existe un archivo con este nombre. Elimine el archivo existente o cámbiele el nombre.',
   file_name_changed: 'Nombre de archivo cambiado',
+  file_too_large: 'El archivo supera los 50 MB y no se puede usar.',
   files: 'Dosyalar',
   filter_share: 'Compartir los registros de este grupo/tarea',
   filter_share_desc: 'Mostrar y compartir los registros de este grupo/tarea',
@@ -199,6 +200,7 @@ export const spanishTexts: CatalogueTexts = {
   route_saving_settings: 'Ajustes de grabación de rutas',
   save: 'Guardar',
   save_circle: 'Guardar círculo',
+  save_failed: 'No se pudo guardar el registro. Inténtelo de nuevo.',
   save_database: 'Guardar en la base de datos',
   save_database_desc: 'Importar los datos del archivo a la aplicación y guardarlos en su base de datos',
   save_marker: 'Guardar ubicación',
@@ -279,6 +281,7 @@ export const spanishTexts: CatalogueTexts = {
   task: 'Tarea',
   tasks_groups: 'Tareas/Grupos',
   term_conditions: 'Condiciones de uso',
+  text_copied: 'Copiado al portapapeles',
   track_me: 'Seguir mi movimiento',
   track_me_desc: 'Hacer coincidir la orientación del mapa con la dirección real y seguir su movimiento',
   transport: 'Transporte',

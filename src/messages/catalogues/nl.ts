@@ -84,6 +84,7 @@ export const dutchTexts: CatalogueTexts = {
     'In het bestand zijn;\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles + '\ngeïdentificeerd.',
   file_name_already_exist: 'Er bestaat al een bestand met deze naam. Verwijder of hernoem het bestaande bestand.',
   file_name_changed: 'Bestandsnaam gewijzigd',
+  file_too_large: 'Het bestand is groter dan 50 MB en kan niet worden gebruikt.',
   files: 'Dossier',
   filter_share: 'Registraties van deze groep/taak delen',
   filter_share_desc: 'Toon en deel de registraties van deze groep/taak',
@@ -209,6 +210,7 @@ export const dutchTexts: CatalogueTexts = {
   route_saving_settings: 'Instellingen routeregistratie',
   save: 'Redden',
   save_circle: 'Cirkel opslaan',
+  save_failed: 'Het record kon niet worden opgeslagen. Probeer het opnieuw.',
   save_database: 'Opslaan in database',
   save_database_desc:
     'Importeer de gegevens uit het bestand in de applicatie en sla ze op in de database van de applicatie',
@@ -292,6 +294,7 @@ export const dutchTexts: CatalogueTexts = {
   task: 'Taak',
   tasks_groups: 'Taken/groepen',
   term_conditions: 'Gebruiksvoorwaarden',
+  text_copied: 'Gekopieerd naar het klembord',
   track_me: 'Volg mijn verhuizing',
   track_me_desc: 'Stem de kaartrichting af op de werkelijke richting en volg uw beweging',
   transport: 'Vervoer',
