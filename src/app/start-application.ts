@@ -7,6 +7,7 @@ import { MessageContext } from '../messages';
 import type { Platform } from '../platform/platform';
 import { initRecordingServiceAndNotifications } from '../recording/recording-service-setup';
 import { listenForSharedFiles } from '../kml/shared-files';
+import { attachRecordTree } from '../records';
 import { AdsController } from '../settings/ads-controller';
 import { AppContainer } from './app-container';
 import { AppErrorBoundary } from './app-error-boundary';
@@ -100,6 +101,7 @@ export async function startApplication(platform: Platform, options: StartOptions
 
     // 8. The map's shared working state.
     const mapController: AppMapController = container.put('MapController', new MapController(database, settings, ads));
+    attachRecordTree(mapController, database);
 
     // 9. Background route recording.
     const messages = new MessageContext();

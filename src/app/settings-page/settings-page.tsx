@@ -40,11 +40,6 @@ export function onColorFilterToggled(settings: Pick<SettingsController, 'setColo
   detach(settings.setColorFilterEnabled(value));
 }
 
-function reloadRecordTreeOf(mapController: AnyMapController): () => Promise<void> {
-  const reload = (mapController as { reloadRecordTree?: () => Promise<void> }).reloadRecordTree;
-  return reload ? () => reload.call(mapController) : () => Promise.resolve();
-}
-
 export function SettingsPage({ settings, mapController, legal = legalSettings }: SettingsPageProps) {
   const navigator = useAppNavigator();
   const shown = useRef(false);
@@ -59,7 +54,7 @@ export function SettingsPage({ settings, mapController, legal = legalSettings }:
       messages: () => navigator.messages,
       notices: { showToast: (kind, message, durationMs, onTap) => navigator.showToast({ kind, message, durationMs, ...(onTap ? { onTap } : {}) }) },
       isShown: () => shown.current,
-      reloadRecordTree: reloadRecordTreeOf(mapController),
+      reloadRecordTree: () => mapController.reloadRecordTree(),
     });
     return () => {
       shown.current = false;

@@ -39,7 +39,8 @@ describe('home tabs', () => {
     shell.mapController.homeTabController.jumpTo(3);
     await expect.poll(visiblePanel).toBe('home-tab-panel-3');
     await expect.element(screen.getByTestId('records-page')).toBeVisible();
-    await expect.element(screen.getByRole('tab', { name: 'Records', exact: true })).toHaveAttribute('aria-selected', 'true');
+    // The bottom bar's tab; the records page has inner tabs of its own.
+    await expect.poll(() => document.querySelector('.home-tab-bar [role="tab"][aria-selected="true"] .home-tab-title')?.textContent).toBe('Records');
 
     await screen.getByRole('tab', { name: 'Settings', exact: true }).click();
     expect(shell.mapController.homeTabController.index).toBe(4);

@@ -11,7 +11,7 @@ import type { Platform } from '../../platform/platform';
 import { _onCameraMove, type CameraMoveHooks, type CameraPosition } from '../camera-move';
 import { mapLiveStreamsFor } from '../map-live-streams';
 import type { MapAds, MapDatabase } from '../map-collaborators';
-import type { AnyMapController, MapController } from '../map-controller';
+import type { MapController } from '../map-controller';
 import { LatLngPanel, MgrsPanel, UtmPanel } from './coordinate-panels';
 import { GoToPanel } from './go-to-panel';
 import { Glyph } from './glyph';
@@ -46,12 +46,6 @@ export interface MapPageProps {
   readonly extensions?: MapPageExtensions;
 }
 
-/** The record tree's rebuild where the controller offers one; nothing before the records page exists. */
-function reloadRecordTreeOf(controller: AnyMapController): () => Promise<void> {
-  const reload = (controller as { reloadRecordTree?: () => Promise<void> }).reloadRecordTree;
-  return typeof reload === 'function' ? () => reload.call(controller) : () => Promise.resolve();
-}
-
 function startLiveStreams(controller: MapPageController, ports: MapPagePorts, navigator: AppNavigator) {
   return mapLiveStreamsFor(
     controller,
@@ -67,7 +61,7 @@ function startLiveStreams(controller: MapPageController, ports: MapPagePorts, na
         service_active: () => navigator.messages.service_active(),
         service_not_active: () => navigator.messages.service_not_active(),
       },
-      reloadRecordTree: reloadRecordTreeOf(controller),
+      reloadRecordTree: () => controller.reloadRecordTree(),
     },
   );
 }
