@@ -2,8 +2,10 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { runInAction } from 'mobx';
 import type { RecordsDatabase } from '../data';
-import type { AnyMapController } from '../map';
+import { KmlFilesTab } from '../kml';
+import type { AnyMapController, MapController } from '../map';
 import { showRecordInfoWindow } from '../map/page';
 import { useAppMessages, type AppMessages } from '../messages';
 import { detach } from '../platform/detach';
@@ -23,7 +25,7 @@ import './records-page.css';
 
 export interface RecordsPageProps {
   readonly database: RecordsDatabase;
-  readonly mapController: AnyMapController;
+  readonly mapController: MapController<RecordsDatabase, SettingsController, AdsController>;
   readonly settings: SettingsController;
   readonly ads: AdsController;
 }
@@ -39,9 +41,8 @@ const PULL_DISTANCE = 40;
 export const RecordsPage = observer(function RecordsPage({ database, mapController, settings, ads }: RecordsPageProps) {
   const messages = useAppMessages();
   const navigator = useAppNavigator();
-  const [tab, setTab] = useState(mapController.recordsTabIndex);
-  const tabIndex = mapController.recordsTabIndex;
-  useEffect(() => setTab(tabIndex), [tabIndex]);
+  const tab = mapController.recordsTabIndex;
+  const setTab = (index: number) => runInAction(() => (mapController.recordsTabIndex = index));
   useEffect(() => {
     try {
       ads.loadInterstitial();
@@ -61,16 +62,22 @@ export const RecordsPage = observer(function RecordsPage({ database, mapControll
   return (
     <div className="records-page" data-testid="records-page">
       <div className="records-tabs" role="tablist">
-        <button type="button" role="tab" aria-selected={tab === 0} onClick={() => setTab(0)}>
+        <button type="button" role="tab" aria-selected={tab === 0} data-testid="records-inner-tab-0" onClick={() => setTab(0)}>
           <Glyph codePoint={0xf124} family="FontAwesomeSolid" size={16} />
           <span>{messages.saved()}</span>
         </button>
-        <button type="button" role="tab" aria-selected={tab === 1} onClick={() => setTab(1)}>
+        <button type="button" role="tab" aria-selected={tab === 1} data-testid="records-inner-tab-1" onClick={() => setTab(1)}>
           <Glyph codePoint={0xf56f} family="FontAwesomeSolid" size={16} />
           <span>{messages.files()}</span>
         </button>
       </div>
-      {tab === 0 ? <RecordTreeView controller={mapController} settings={settings} actions={actions} /> : <div className="records-files" data-testid="records-files" />}
+      {tab === 1 ? (
+        <div className="records-files">
+          <KmlFilesTab mapController={mapController} />
+        </div>
+      ) : (
+        <RecordTreeView controller={mapController} settings={settings} actions={actions} />
+      )}
     </div>
   );
 });
