@@ -19,6 +19,7 @@ import {
   type TreeDatabase,
 } from './record-tree';
 import { showPointsOnHeatMap, showRecordsOnMap, type RecordTapHandlers } from './show-records';
+import { openGroupEditSheet, openRecordUpdateSheet, type GroupStores, type SheetServices } from './record-sheets';
 
 /** How the page shows its sheets; the views are given by the page so this file holds no view code. */
 export interface RecordsSheets {
@@ -113,6 +114,7 @@ export class RecordsActions {
             : { circles: [record as CircleRecord] };
     this.open(
       recordMenu(kind, record, this.messages, {
+        update: () => openRecordUpdateSheet(this.sheetServices, this.messages.update_infos(), kind, record, (next) => this.updateRecord(kind, next)),
         show: () => this.showOnMap(lists),
         delete: () => this.run('deleting a record', () => this.confirmDeleteRecord(kind, record)),
       }),
@@ -127,6 +129,37 @@ export class RecordsActions {
     const reloading = this.reload();
     await deleting;
     await reloading;
+  }
+
+  private get sheetServices(): SheetServices {
+    return { controller: this.controller, navigator: this.navigator, run: (what, operation) => this.run(what, operation) };
+  }
+
+  private get groupStores(): GroupStores {
+    const tasks = this.database.taskDao;
+    return {
+      insert: (task) => tasks.insertRecord(task),
+      rename: (task, previous) => tasks.updateTaskAndRenameRecords(task, previous),
+      restyle: (task, previous) => tasks.updateTaskAndRestyleRecords(task, previous),
+    };
+  }
+
+  /** The group edit sheet; a new group when none is given. */
+  editGroup(group?: TaskRecord): void {
+    openGroupEditSheet(this.sheetServices, this.groupStores, group);
+  }
+
+  private updateRecord<K extends DrawType>(kind: K, record: RecordOfKind[K]): Promise<number> {
+    switch (kind) {
+      case 'point':
+        return this.database.markerDao.updateRecord(record as MarkerRecord);
+      case 'polyline':
+        return this.database.polylineDao.updateRecord(record as PolylineRecord);
+      case 'polygon':
+        return this.database.polygonDao.updateRecord(record as PolygonRecord);
+      default:
+        return this.database.circleDao.updateRecord(record as CircleRecord);
+    }
   }
 
   private deleteRecord<K extends DrawType>(kind: K, record: RecordOfKind[K]): Promise<number> {
@@ -145,6 +178,7 @@ export class RecordsActions {
   openGroupMenu(group: TaskRecord): void {
     this.open(
       groupMenu(group, this.messages, {
+        edit: () => this.editGroup(group),
         show: () => this.run('showing a group on the map', async () => this.showOnMap(await loadGroupRecords(this.database, group.name))),
         heatMap: () => this.run('showing a group on the heat map', async () => this.heatMap(await loadKind(this.database, 'point', group.name))),
         delete: () => this.run('deleting a group', () => this.confirmDeleteGroup(group)),
@@ -176,6 +210,7 @@ export class RecordsActions {
     const lists = await loadAllRecords(this.database);
     this.open(
       allRecordsMenu(lists.points.length, recordCount(lists), this.messages, {
+        defineGroup: () => this.editGroup(),
         show: () => this.run('showing records on the map', async () => this.showOnMap(await loadAllRecords(this.database))),
         heatMap: () => this.run('showing points on the heat map', async () => this.heatMap(await this.database.markerDao.findAllMarkers())),
       }),
