@@ -67,6 +67,7 @@ export const FIXED_MESSAGE_KEYS = [
   'elavation_error_message',
   'error_input_value',
   'error_record_already_exists',
+  'error_record_not_stored',
   'feet2',
   'feet2_symbol',
   'file_name_already_exist',

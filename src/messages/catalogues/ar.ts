@@ -85,6 +85,7 @@ export const arabicTexts: CatalogueTexts = {
   elavation_error_message: 'تعذر الحصول على معلومات الارتفاع. تحقق من اتصالك بالإنترنت..',
   error_input_value: 'يرجى إدخال قيمة صالحة...',
   error_record_already_exists: 'هذا السجل موجود بالفعل...',
+  error_record_not_stored: 'تعذّر حفظ التغيير.',
   feet2: 'قدم²',
   feet2_symbol: 'قدم مربع',
   file_name_already_exist: 'يوجد ملف بهذا الاسم بالفعل. احذف الملف الموجود أو غيّر اسمه.',

@@ -76,6 +76,7 @@ export const germanTexts: CatalogueTexts = {
   elavation_error_message: 'Die Höhenangaben konnten nicht abgerufen werden. Prüfen Sie Ihre Internetverbindung.',
   error_input_value: 'Bitte geben Sie einen gültigen Wert ein...',
   error_record_already_exists: 'Dieser Eintrag existiert bereits...',
+  error_record_not_stored: 'Die Änderung konnte nicht gespeichert werden.',
   feet2: 'Quadratfuß',
   feet2_symbol: 'Quadratfuß',
   file_information: (groups, points, lines, shapes, circles) => 'In der Datei wurden\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles + 'identifiziert.', // "identifiziert." follows the last count directly

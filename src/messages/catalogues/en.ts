@@ -80,6 +80,7 @@ export const englishTexts: CatalogueTexts = {
   elavation_error_message: 'Altitude information could not be retrieved. Check your internet connection..',
   error_input_value: 'Please enter a valid value...',
   error_record_already_exists: 'This record already exists...',
+  error_record_not_stored: 'The change could not be stored.',
   feet2: 'feet²',
   feet2_symbol: 'ft²',
   file_name_already_exist: 'A file already exists with this name. Delete or rename the existing file.',

@@ -76,6 +76,7 @@ export const spanishTexts: CatalogueTexts = {
   elavation_error_message: 'No se pudo obtener la información de altitud. Compruebe su conexión a Internet.',
   error_input_value: 'Introduzca un valor válido...',
   error_record_already_exists: 'Este registro ya existe...',
+  error_record_not_stored: 'No se pudo guardar el cambio.',
   feet2: 'Pies²',
   feet2_symbol: 'pies cuadrados',
   file_information: (groups, points, lines, shapes, circles) => 'En el archivo; se han identificado\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles, // nothing follows the last count

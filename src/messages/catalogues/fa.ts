@@ -86,6 +86,7 @@ export const persianTexts: CatalogueTexts = {
   elavation_error_message: 'اطلاعات ارتفاع دریافت نشد. اتصال اینترنت خود را بررسی کنید..',
   error_input_value: 'لطفا یک مقدار معتبر وارد کنید...',
   error_record_already_exists: 'این رکورد از قبل وجود دارد...',
+  error_record_not_stored: 'تغییر ذخیره نشد.',
   feet2: 'پای مربع',
   feet2_symbol: 'ft²',
   file_name_already_exist: 'فایلی با این نام از قبل وجود دارد. فایل موجود را حذف کنید یا نام آن را تغییر دهید.',

@@ -76,6 +76,7 @@ export const finnishTexts: CatalogueTexts = {
   elavation_error_message: 'Korkeustietoja ei voitu hakea. Tarkista internetyhteytesi.',
   error_input_value: 'Anna kelvollinen arvo...',
   error_record_already_exists: 'Tämä tallenne on jo olemassa...',
+  error_record_not_stored: 'Muutosta ei voitu tallentaa.',
   feet2: 'Neliöjalka',
   feet2_symbol: 'ft²',
   file_information: (groups, points, lines, shapes, circles) => 'Tiedostossa;\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles + '\non tunnistettu.',

@@ -77,6 +77,7 @@ export const frenchTexts: CatalogueTexts = {
   elavation_error_message: "Impossible de récupérer les informations d'altitude. Vérifiez votre connexion Internet.",
   error_input_value: 'Veuillez saisir une valeur valide...',
   error_record_already_exists: 'Cet enregistrement existe déjà...',
+  error_record_not_stored: 'La modification n\'a pas pu être enregistrée.',
   feet2: 'pieds²',
   feet2_symbol: 'pi²',
   file_information: (groups, points, lines, shapes, circles) => 'Dans le fichier\u00A0;\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles + '\nont été identifiés.',

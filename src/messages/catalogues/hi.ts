@@ -84,6 +84,7 @@ export const hindiTexts: CatalogueTexts = {
   elavation_error_message: 'ऊंचाई की जानकारी प्राप्त नहीं की जा सकी। अपना इंटरनेट कनेक्शन जांचें..',
   error_input_value: 'कृपया एक मान्य मान दर्ज करें...',
   error_record_already_exists: 'यह रिकॉर्ड पहले से मौजूद है...',
+  error_record_not_stored: 'परिवर्तन सहेजा नहीं जा सका।',
   feet2: 'फीट²',
   feet2_symbol: 'फीट²',
   file_name_already_exist: 'इस नाम की एक फ़ाइल पहले से मौजूद है। मौजूदा फ़ाइल को हटाएं या उसका नाम बदलें।',

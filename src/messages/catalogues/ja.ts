@@ -83,6 +83,7 @@ export const japaneseTexts: CatalogueTexts = {
   elavation_error_message: '高度情報を取得できませんでした。インターネット接続を確認してください。',
   error_input_value: '有効な値を入力してください...',
   error_record_already_exists: 'この記録はすでに存在します...',
+  error_record_not_stored: '変更を保存できませんでした。',
   feet2: 'フィート²',
   feet2_symbol: '平方フィート',
   file_name_already_exist: 'この名前のファイルはすでに存在します。既存のファイルを削除するか、名前を変更してください。',

@@ -74,6 +74,7 @@ export const koreanTexts: CatalogueTexts = {
   elavation_error_message: '고도 정보를 가져올 수 없습니다. 인터넷 연결을 확인하세요.',
   error_input_value: '올바른 값을 입력하세요...',
   error_record_already_exists: '이 기록은 이미 있습니다...',
+  error_record_not_stored: '변경 사항을 저장할 수 없습니다.',
   feet2: '피트²',
   feet2_symbol: '평방 피트',
   file_information: (groups, points, lines, shapes, circles) => '파일에서\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles + '가 식별되었습니다.',

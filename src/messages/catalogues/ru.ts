@@ -75,6 +75,7 @@ export const russianTexts: CatalogueTexts = {
   elavation_error_message: 'Не удалось получить данные о высоте. Проверьте подключение к интернету.',
   error_input_value: 'Введите допустимое значение...',
   error_record_already_exists: 'Такая запись уже существует...',
+  error_record_not_stored: 'Не удалось сохранить изменение.',
   feet2: 'Квадратный фут',
   feet2_symbol: 'фут²',
   file_information: (groups, points, lines, shapes, circles) => 'В файле;\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles + '\nбыли идентифицированы.',

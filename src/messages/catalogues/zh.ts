@@ -74,6 +74,7 @@ export const chineseTexts: CatalogueTexts = {
   elavation_error_message: '无法获取海拔信息。请检查您的网络连接。',
   error_input_value: '请输入有效的值...',
   error_record_already_exists: '此记录已存在...',
+  error_record_not_stored: '无法保存更改。',
   feet2: '平方英尺',
   feet2_symbol: '平方英尺',
   file_information: (groups, points, lines, shapes, circles) => '在文件中；已识别出\n' + groups + '、\n' + points + '、\n' + lines + '、\n' + shapes + '、\n' + circles + '\n。',
