@@ -270,6 +270,7 @@ export const FIXED_MESSAGE_KEYS = [
   'task',
   'tasks_groups',
   'term_conditions',
+  'text_copied',
   'track_me',
   'track_me_desc',
   'transport',

@@ -1,5 +1,6 @@
 // An icon glyph drawn into a PNG marker icon for the native map view.
 import { ensureIconFont, FONT_AWESOME_SOLID } from './icon-fonts';
+import { argbToCss } from './argb-css';
 
 /** The default glyph, U+F140 (a location mark). */
 export const DEFAULT_MARKER_GLYPH = 61760;
@@ -11,12 +12,6 @@ export interface MarkerIconBitmap {
   readonly height: number;
   /** The PNG as a data URL, for marker icons that take a URL. */
   readonly url: string;
-}
-
-function cssColor(argb: number): string {
-  const c = argb >>> 0;
-  const a = ((c >>> 24) & 0xff) / 255;
-  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${a})`;
 }
 
 function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
@@ -55,7 +50,7 @@ export async function renderIconMarkerBitmap(
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D canvas to draw the marker on');
   context.font = font;
-  context.fillStyle = cssColor(color);
+  context.fillStyle = argbToCss(color);
   context.textBaseline = 'top';
   context.textAlign = 'left';
   context.direction = 'ltr';

@@ -75,6 +75,9 @@ export interface NavigatorAttachment {
   readonly platform: Platform;
 }
 
+/** What code that only shows toasts needs of the navigator. */
+export type ToastPort = Pick<AppNavigator, 'showToast' | 'dismissAllToasts'>;
+
 interface ToastEntry {
   readonly toast: ShownToast;
   open: boolean;

@@ -30,11 +30,17 @@ const loadNativeMapView = () => import('./native/native-map-view');
 const TileMapView = lazy(async () => ({ default: (await loadTileMapView()).TileMapView }));
 const NativeMapView = lazy(async () => ({ default: (await loadNativeMapView()).NativeMapView }));
 
-/** Starts fetching the code of the engine `source` names, so its map shows without a wait. */
-export function preloadMapEngine(source: number): Promise<unknown> {
-  if (source === MapSource.openStreetMaps) return loadTileMapView();
-  if (source === MapSource.googleMaps) return loadNativeMapView();
-  return Promise.resolve();
+/**
+ * Starts fetching the code of the engine `source` names, so its map shows without a wait. Never fails:
+ * a failed fetch is the view's to report when it fetches again.
+ */
+export async function preloadMapEngine(source: number): Promise<void> {
+  try {
+    if (source === MapSource.openStreetMaps) await loadTileMapView();
+    else if (source === MapSource.googleMaps) await loadNativeMapView();
+  } catch {
+    // the view fetches again and reports
+  }
 }
 
 export interface MapEngineViewProps {
@@ -55,9 +61,13 @@ export async function launchOrFail(launcher: UrlLauncherPort, url: string): Prom
 
 export const MapEngineView = observer(function MapEngineView(props: MapEngineViewProps) {
   const { controller, settings, onCameraMove, urlLauncher, onNativeMapCreated, nativeMaps, tileHosts } = props;
-  const fallbackLauncher = useAppNavigator().platform.urlLauncher;
-  const launcher = urlLauncher ?? fallbackLauncher;
-  const openUrl = useCallback((url: string) => detach(launchOrFail(launcher, url)), [launcher]);
+  const navigator = useAppNavigator();
+  // The shell's launcher is looked up only when a link is opened, so a view shown before start-up attached the
+  // platform still draws.
+  const openUrl = useCallback(
+    (url: string) => detach(launchOrFail(urlLauncher ?? navigator.platform.urlLauncher, url)),
+    [urlLauncher, navigator],
+  );
   const source = settings.mapSource;
   if (source === MapSource.openStreetMaps) {
     return (

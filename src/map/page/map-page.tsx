@@ -1,4 +1,5 @@
 // The map tab: coordinate panels above the map, the map with its marks, buttons and info windows, tool panels below.
+import { reloadRecordTreeOf } from '../../recording';
 import { useEffect, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AdsController } from '../../settings/ads-controller';
@@ -10,10 +11,9 @@ import { detach } from '../../platform/detach';
 import type { Platform } from '../../platform/platform';
 import { _onCameraMove, type CameraMoveHooks, type CameraPosition } from '../camera-move';
 import { mapLiveStreamsFor } from '../map-live-streams';
-import type { AnyMapController } from '../map-controller';
 import { LatLngPanel, MgrsPanel, UtmPanel } from './coordinate-panels';
 import { GoToPanel } from './go-to-panel';
-import { Glyph } from './glyph';
+import { Glyph } from '../../ui/glyph';
 import { MapInfoWindow } from './map-info-window';
 import {
   CenterTarget,
@@ -32,7 +32,7 @@ import { MapEngineView } from '../engines/map-engine-view';
 import './map-page.css';
 
 /** Ports of the device the page uses; the navigator's platform by default. */
-export type MapPagePorts = Pick<Platform, 'location' | 'sensors' | 'serviceHost' | 'share' | 'urlLauncher'>;
+export type MapPagePorts = Pick<Platform, 'location' | 'sensors' | 'serviceHost' | 'share' | 'urlLauncher' | 'systemSettings'>;
 
 export interface MapPageProps {
   readonly database?: unknown;
@@ -44,28 +44,15 @@ export interface MapPageProps {
   readonly extensions?: MapPageExtensions;
 }
 
-/** The record tree's rebuild where the controller offers one; nothing before the records page exists. */
-export function reloadRecordTreeOf(controller: AnyMapController): () => Promise<void> {
-  const reload = (controller as { reloadRecordTree?: () => Promise<void> }).reloadRecordTree;
-  return typeof reload === 'function' ? () => reload.call(controller) : () => Promise.resolve();
-}
-
 function startLiveStreams(controller: MapPageController, ports: MapPagePorts, navigator: AppNavigator) {
   return mapLiveStreamsFor(
     controller,
     { location: ports.location, sensors: ports.sensors, serviceHost: ports.serviceHost },
     {
-      notices: {
-        dismissAll: () => navigator.dismissAllToasts(),
-        show: (kind, text, durationMs) => {
-          navigator.showToast({ kind, message: text, durationMs });
-        },
-      },
-      messages: {
-        service_active: () => navigator.messages.service_active(),
-        service_not_active: () => navigator.messages.service_not_active(),
-      },
+      notices: navigator,
+      messages: () => navigator.messages,
       reloadRecordTree: reloadRecordTreeOf(controller),
+      systemSettings: ports.systemSettings,
     },
   );
 }
@@ -175,7 +162,7 @@ export const MapPage = observer(function MapPage({ settings, mapController, plat
         />
         {openAdd && (
           <button type="button" className="map-add-button" data-testid="add-button" aria-label={messages.add_to_maps()} onClick={() => openAdd(slot)}>
-            <Glyph codePoint={0xf303} family="FontAwesomeSolid" size={22} />
+            <Glyph natural codePoint={0xf303} family="FontAwesomeSolid" size={22} />
           </button>
         )}
         <InfoWindows controller={mapController} settings={settings} />

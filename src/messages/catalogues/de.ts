@@ -280,6 +280,7 @@ export const germanTexts: CatalogueTexts = {
   task: 'Aufgabe',
   tasks_groups: 'Aufgaben/Gruppen',
   term_conditions: 'Nutzungsbedingungen',
+  text_copied: 'In die Zwischenablage kopiert',
   track_me: 'Meiner Bewegung folgen',
   track_me_desc: 'Die Kartenausrichtung an die tatsächliche Bewegungsrichtung anpassen und Ihre Bewegung verfolgen',
   transport: 'Transport',

@@ -283,6 +283,7 @@ export const englishTexts: CatalogueTexts = {
   task: 'Task',
   tasks_groups: 'Tasks/Groups',
   term_conditions: 'Terms of Use',
+  text_copied: 'Copied to the clipboard',
   track_me: 'Follow my move',
   track_me_desc: 'Match map direction with actual direction and track your movement',
   transport: 'Transport',

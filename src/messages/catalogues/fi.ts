@@ -280,6 +280,7 @@ export const finnishTexts: CatalogueTexts = {
   task: 'Tehtävä',
   tasks_groups: 'Tehtävät/ryhmät',
   term_conditions: 'Käyttöehdot',
+  text_copied: 'Kopioitu leikepöydälle',
   track_me: 'Seuraa liikettäni',
   track_me_desc: 'Sovita kartan suunta todelliseen kulkusuuntaan ja seuraa liikettäsi',
   transport: 'Liikenne',

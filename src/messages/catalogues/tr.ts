@@ -290,6 +290,7 @@ export const turkishTexts: CatalogueTexts = {
   task: 'Görev',
   tasks_groups: 'Görevler/Gruplar',
   term_conditions: 'Kullanım Koşulları',
+  text_copied: 'Panoya kopyalandı',
   track_me: 'Hareketimi takip et',
   track_me_desc: 'Harita yönünü gerçek yönle eşleştirin ve hareketinizi takip edin',
   transport: 'Taşımacılık',

@@ -10,7 +10,8 @@ import { buildMapStyleLists, type MapStyleMessages, type NativeMapStyle } from '
 import { NO_TAP, type CircleShape, type MarkerShape, type PolygonShape, type PolylineShape, type StrokePattern } from '../../overlay-shapes';
 import { syncSet, type ShapeSink } from '../collection-sync';
 import { OWN_POSITION_SIZE, ownPositionImageUrl } from '../own-position-image';
-import { hexAndOpacity, type EngineSettings } from '../engine-settings';
+import { argbToHexAndOpacity } from '../../../shared/argb-css';
+import type { EngineSettings } from '../engine-settings';
 import { heatmapLayerClass, type NativeHeatmapLayer } from './native-heatmap';
 import type { LatLngLiteral, NativeListener, NativeMap, NativeMapChild, NativeMapsApi, NativeOverlayView, NativeShape } from './native-maps-api';
 
@@ -75,7 +76,7 @@ function tappable(onTap: () => void, consumeTaps: boolean): boolean {
 }
 
 export function polylineOptions(shape: PolylineShape): google.maps.PolylineOptions {
-  const { hex, opacity } = hexAndOpacity(shape.strokeColor);
+  const { hex, opacity } = argbToHexAndOpacity(shape.strokeColor);
   const icons = dashIcons(shape.pattern, shape.strokeWidth, hex, opacity);
   return {
     path: shape.points.map(latLng),
@@ -91,8 +92,8 @@ export function polylineOptions(shape: PolylineShape): google.maps.PolylineOptio
 }
 
 export function polygonOptions(shape: PolygonShape): google.maps.PolygonOptions {
-  const stroke = hexAndOpacity(shape.strokeColor);
-  const fill = hexAndOpacity(shape.fillColor);
+  const stroke = argbToHexAndOpacity(shape.strokeColor);
+  const fill = argbToHexAndOpacity(shape.fillColor);
   return {
     paths: [shape.points.map(latLng), ...shape.holes.map((h) => h.map(latLng))],
     strokeColor: stroke.hex,
@@ -108,8 +109,8 @@ export function polygonOptions(shape: PolygonShape): google.maps.PolygonOptions 
 }
 
 export function circleOptions(shape: CircleShape): google.maps.CircleOptions {
-  const stroke = hexAndOpacity(shape.strokeColor);
-  const fill = hexAndOpacity(shape.fillColor);
+  const stroke = argbToHexAndOpacity(shape.strokeColor);
+  const fill = argbToHexAndOpacity(shape.fillColor);
   return {
     center: latLng(shape.center),
     radius: shape.radius,
