@@ -3,7 +3,8 @@ import { runInAction } from 'mobx';
 import { AngleUnit, AreaUnit, DistanceUnit, EARTH_RADIUS_METERS } from '../data';
 import { MessageContext } from '../messages';
 import { mapPosition, type MapPosition } from '../map';
-import { CENTER_TARGET_DELAY_MS } from './drawing-tools';
+import { AppNavigator } from '../ui/app-navigator';
+import { CENTER_TARGET_DELAY_MS, DrawingTools } from './drawing-tools';
 import { drawingFixture, type DrawingFixture } from './drawing-test-fixtures';
 import { circleMeasurementText, lineMeasurementText, polygonMeasurementText } from './measurement-texts';
 
@@ -272,6 +273,35 @@ describe('shared controls', () => {
     expect([f.controller.strokeWidth, f.controller.strokeWidthCopy, f.controller.tileCircles[0]!.strokeWidth]).toEqual([4.6, 4.6, 4.6]);
     f.tools.setMarkerIconSize(47.5);
     expect(f.controller.newPointIconSize).toBe(48);
+  });
+});
+
+describe('Style buttons', () => {
+  it.each([
+    { tool: 'dot', flags: { point: true }, result: true, redrawn: false },
+    { tool: 'polyline', flags: { border: true }, result: true, redrawn: true },
+    { tool: 'polyline', flags: { border: true }, result: false, redrawn: false },
+    { tool: 'polygon', flags: { border: true, fill: true }, result: undefined, redrawn: false },
+    { tool: 'circle', flags: { border: true, fill: true }, result: true, redrawn: true },
+  ] as const)('$tool opens the dialog with $flags; a result of $result redraws: $redrawn', async ({ tool, flags, result, redrawn }) => {
+    const f = await drawingFixture();
+    const asked: unknown[] = [];
+    const tools = new DrawingTools(f.controller, {
+      reloadRecordTree: async () => {},
+      showStyleDialog: async (_navigator, controller, given) => {
+        asked.push(given);
+        runInAction(() => (controller.borderColor = 0xff00ff00));
+        return result;
+      },
+    });
+    runInAction(() => f.controller.lineVertices.push(P(0, 0), P(1, 1)));
+    for (let i = 0; i < 3; i++) tools.polygon.update('add');
+    tools.line.update('none');
+    tools.circle.updatePreview();
+    await tools.editStyle(tool, new AppNavigator());
+    expect(asked).toEqual([flags]);
+    const preview = { dot: undefined, polyline: lines(f).find((l) => l.hit.id === 'newLineId'), polygon: polygons(f).find((p) => p.hit.id === 'newPolygonId'), circle: f.controller.tileCircles[0] }[tool];
+    if (preview) expect(preview.strokeColor === 0xff00ff00).toBe(redrawn);
   });
 });
 
