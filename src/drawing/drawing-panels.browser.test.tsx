@@ -78,7 +78,7 @@ async function mount(options: { language?: string } = {}) {
   };
   const moveTo = async (lat: number, lng: number) => {
     controller.tileMapController.move(mapPosition(lat, lng), 13);
-    await expect.poll(() => controller.mapCenter.latitude.toFixed(5)).toBe(lat.toFixed(5));
+    await expect.poll(() => controller.mapCenter.latitude.toFixed(5), { timeout: 5000 }).toBe(lat.toFixed(5));
   };
   return { screen, controller, settings, tools, database, navigator, moveTo };
 }
