@@ -69,6 +69,7 @@ export const FIXED_MESSAGE_KEYS = [
   'feet2_symbol',
   'file_name_already_exist',
   'file_name_changed',
+  'file_too_large',
   'files',
   'filter_share',
   'filter_share_desc',

@@ -87,6 +87,7 @@ export const arabicTexts: CatalogueTexts = {
   feet2_symbol: 'قدم مربع',
   file_name_already_exist: 'يوجد ملف بهذا الاسم بالفعل. احذف الملف الموجود أو غيّر اسمه.',
   file_name_changed: 'تم تغيير اسم الملف',
+  file_too_large: 'الملف أكبر من 50 ميغابايت ولا يمكن استخدامه.',
   files: 'الملفات',
   filter_share: 'مشاركة سجلات هذه المجموعة/المهمة',
   filter_share_desc: 'عرض تسجيلات هذه المجموعة/المهمة ومشاركتها',

@@ -82,6 +82,7 @@ export const englishTexts: CatalogueTexts = {
   feet2_symbol: 'ft²',
   file_name_already_exist: 'A file already exists with this name. Delete or rename the existing file.',
   file_name_changed: 'File name changed',
+  file_too_large: 'The file is larger than 50 MB and cannot be used.',
   files: 'Dosyalar',
   filter_share: 'Share This Group/Task Records',
   filter_share_desc: 'Show and share recordings for this group/task',

@@ -79,6 +79,7 @@ export const spanishTexts: CatalogueTexts = {
   file_information: (groups, points, lines, shapes, circles) => 'En el archivo; se han identificado\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles, // nothing follows the last count
   file_name_already_exist: 'Ya existe un archivo con este nombre. Elimine el archivo existente o cámbiele el nombre.',
   file_name_changed: 'Nombre de archivo cambiado',
+  file_too_large: 'El archivo supera los 50 MB y no se puede usar.',
   files: 'Dosyalar',
   filter_share: 'Compartir los registros de este grupo/tarea',
   filter_share_desc: 'Mostrar y compartir los registros de este grupo/tarea',

@@ -88,6 +88,7 @@ export const persianTexts: CatalogueTexts = {
   feet2_symbol: 'ft²',
   file_name_already_exist: 'فایلی با این نام از قبل وجود دارد. فایل موجود را حذف کنید یا نام آن را تغییر دهید.',
   file_name_changed: 'نام فایل تغییر کرد',
+  file_too_large: 'فایل بیش از 50 مگابایت است و قابل استفاده نیست.',
   files: 'دوسیالار',
   filter_share: 'اشتراک گذاری رکوردهای این گروه/وظیفه',
   filter_share_desc: 'رکوردهای این گروه/وظیفه را نمایش دهید و به اشتراک بگذارید',

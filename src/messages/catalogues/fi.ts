@@ -79,6 +79,7 @@ export const finnishTexts: CatalogueTexts = {
   file_information: (groups, points, lines, shapes, circles) => 'Tiedostossa;\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles + '\non tunnistettu.',
   file_name_already_exist: 'Tällä nimellä on jo tiedosto. Poista olemassa oleva tiedosto tai nimeä se uudelleen.',
   file_name_changed: 'Tiedoston nimi muutettu',
+  file_too_large: 'Tiedosto on yli 50 Mt, eikä sitä voi käyttää.',
   files: 'Dosyalar',
   filter_share: 'Jaa tämän ryhmän/tehtävän tallenteet',
   filter_share_desc: 'Näytä ja jaa tämän ryhmän/tehtävän tallenteet',

@@ -80,6 +80,7 @@ export const frenchTexts: CatalogueTexts = {
   file_information: (groups, points, lines, shapes, circles) => 'Dans le fichier\u00A0;\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles + '\nont été identifiés.',
   file_name_already_exist: 'Un fichier portant ce nom existe déjà. Supprimez ou renommez le fichier existant.',
   file_name_changed: 'Nom du fichier modifié',
+  file_too_large: 'Le fichier dépasse 50 Mo et ne peut pas être utilisé.',
   files: 'Dosyalar',
   filter_share: 'Partager les enregistrements de ce groupe/cette tâche',
   filter_share_desc: 'Afficher et partager les enregistrements de ce groupe/cette tâche',

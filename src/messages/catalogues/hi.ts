@@ -86,6 +86,7 @@ export const hindiTexts: CatalogueTexts = {
   feet2_symbol: 'फीट²',
   file_name_already_exist: 'इस नाम की एक फ़ाइल पहले से मौजूद है। मौजूदा फ़ाइल को हटाएं या उसका नाम बदलें।',
   file_name_changed: 'फ़ाइल का नाम बदला गया',
+  file_too_large: 'फ़ाइल 50 मेगाबाइट से बड़ी है और इसका उपयोग नहीं किया जा सकता।',
   files: 'डोस्यालर',
   filter_share: 'इस समूह/कार्य के रिकॉर्ड साझा करें',
   filter_share_desc: 'इस समूह/कार्य की रिकॉर्डिंग दिखाएं और साझा करें',

@@ -83,6 +83,7 @@ export const italianTexts: CatalogueTexts = {
     'Nel file sono stati identificati\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles + '.',
   file_name_already_exist: 'Esiste già un file con questo nome. Elimina o rinomina il file esistente.',
   file_name_changed: 'Nome del file modificato',
+  file_too_large: 'Il file supera i 50 MB e non può essere usato.',
   files: 'Dossier',
   filter_share: 'Condividi le registrazioni di questo gruppo/attività',
   filter_share_desc: 'Mostra e condividi le registrazioni di questo gruppo/attività',

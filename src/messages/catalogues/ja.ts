@@ -85,6 +85,7 @@ export const japaneseTexts: CatalogueTexts = {
   feet2_symbol: '平方フィート',
   file_name_already_exist: 'この名前のファイルはすでに存在します。既存のファイルを削除するか、名前を変更してください。',
   file_name_changed: 'ファイル名を変更しました',
+  file_too_large: 'ファイルが 50 メガバイトを超えているため使用できません。',
   files: 'ドシャラー',
   filter_share: 'このグループ/タスクの記録を共有',
   filter_share_desc: 'このグループ/タスクの記録を表示して共有します',

@@ -77,6 +77,7 @@ export const koreanTexts: CatalogueTexts = {
   file_information: (groups, points, lines, shapes, circles) => '파일에서\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles + '가 식별되었습니다.',
   file_name_already_exist: '같은 이름의 파일이 이미 있습니다. 기존 파일을 삭제하거나 이름을 바꾸세요.',
   file_name_changed: '파일 이름이 변경되었습니다',
+  file_too_large: '파일이 50메가바이트보다 커서 사용할 수 없습니다.',
   files: '도서',
   filter_share: '이 그룹/작업의 기록 공유',
   filter_share_desc: '이 그룹/작업의 기록을 보고 공유합니다',

@@ -84,6 +84,7 @@ export const dutchTexts: CatalogueTexts = {
     'In het bestand zijn;\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles + '\ngeïdentificeerd.',
   file_name_already_exist: 'Er bestaat al een bestand met deze naam. Verwijder of hernoem het bestaande bestand.',
   file_name_changed: 'Bestandsnaam gewijzigd',
+  file_too_large: 'Het bestand is groter dan 50 MB en kan niet worden gebruikt.',
   files: 'Dossier',
   filter_share: 'Registraties van deze groep/taak delen',
   filter_share_desc: 'Toon en deel de registraties van deze groep/taak',

@@ -84,6 +84,7 @@ export const portugueseTexts: CatalogueTexts = {
     'No arquivo; Foram identificados\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles + '.',
   file_name_already_exist: 'Já existe um ficheiro com este nome. Elimine ou mude o nome do ficheiro existente.',
   file_name_changed: 'Nome do ficheiro alterado',
+  file_too_large: 'O ficheiro tem mais de 50 MB e não pode ser usado.',
   files: 'Dosyalar',
   filter_share: 'Partilhar os Registos deste Grupo/Tarefa',
   filter_share_desc: 'Mostrar e partilhar os registos deste grupo/tarefa',

@@ -78,6 +78,7 @@ export const russianTexts: CatalogueTexts = {
   file_information: (groups, points, lines, shapes, circles) => 'В файле;\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles + '\nбыли идентифицированы.',
   file_name_already_exist: 'Файл с таким именем уже существует. Удалите или переименуйте существующий файл.',
   file_name_changed: 'Имя файла изменено',
+  file_too_large: 'Файл больше 50 МБ, его нельзя использовать.',
   files: 'Досялар',
   filter_share: 'Поделиться записями этой группы/задачи',
   filter_share_desc: 'Просмотр записей этой группы/задачи и обмен ими',

@@ -84,6 +84,7 @@ export const turkishTexts: CatalogueTexts = {
     'Dosyada;\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles + '\ntespit edilmiştir.',
   file_name_already_exist: 'Bu adla bir dosya zaten var. Mevcut dosyayı silin veya yeniden adlandırın.',
   file_name_changed: 'Dosya adı değiştirildi',
+  file_too_large: 'Dosya 50 megabayttan büyük olduğu için kullanılamaz.',
   files: 'Dosyalar',
   filter_share: 'Bu Grup/Görev Kayıtlarını Paylaş',
   filter_share_desc: 'Bu grup/görevin kayıtlarını görün ve paylaşın',

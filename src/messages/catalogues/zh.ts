@@ -77,6 +77,7 @@ export const chineseTexts: CatalogueTexts = {
   file_information: (groups, points, lines, shapes, circles) => '在文件中；已识别出\n' + groups + '、\n' + points + '、\n' + lines + '、\n' + shapes + '、\n' + circles + '\n。',
   file_name_already_exist: '已存在同名文件。请删除或重命名现有文件。',
   file_name_changed: '文件名已更改',
+  file_too_large: '文件大于 50 兆字节，无法使用。',
   files: '多斯亚拉',
   filter_share: '分享此组/任务的记录',
   filter_share_desc: '显示并分享此组/任务的记录',
