@@ -3,14 +3,20 @@
 import { bench, describe } from 'vitest';
 import { runInAction } from 'mobx';
 import { MessageContext } from '../messages';
-import { applyCameraMove, mapPosition } from '../map';
-import { drawingFixture } from './drawing-test-fixtures';
+import { applyCameraMove, MapController, mapPosition, type MapAds } from '../map';
+import { FakeDrawingSettings } from './fake-drawing-settings';
+import { DrawingTools } from './drawing-tools';
+import type { DrawingDatabase } from './drawing-types';
 import { lineMeasurementText, polygonMeasurementText } from './measurement-texts';
 
 const messages = new MessageContext().messages;
 
-async function drawing(tool: 'polyline' | 'polygon', vertices: number) {
-  const f = await drawingFixture({ mapSource: 1 });
+/** Moves never save, so no database is needed; the bench runs in Node and in Chromium alike. */
+const noDatabase = {} as DrawingDatabase;
+
+function drawing(tool: 'polyline' | 'polygon', vertices: number) {
+  const controller = new MapController<DrawingDatabase, FakeDrawingSettings, MapAds>(noDatabase, new FakeDrawingSettings({ mapSource: 1 }), {});
+  const f = { controller, tools: new DrawingTools(controller, { reloadRecordTree: async () => {} }) };
   runInAction(() => {
     f.controller.drawingTool = tool;
     f.controller.freeDraw = true;
@@ -31,9 +37,9 @@ async function drawing(tool: 'polyline' | 'polygon', vertices: number) {
 }
 
 for (const tool of ['polyline', 'polygon'] as const) {
-  describe(`camera move while drawing a ${tool}`, async () => {
+  describe(`camera move while drawing a ${tool}`, () => {
     for (const n of [10, 1000]) {
-      const move = await drawing(tool, n);
+      const move = drawing(tool, n);
       bench(`${n} vertices`, move);
     }
   });
