@@ -182,6 +182,25 @@ describe('drawing tools on the map page', () => {
   });
 });
 
+describe('Style buttons', () => {
+  it.each([
+    ['dot', ['Select Icon (You can change it by clicking.)']],
+    ['polyline', ['Select Line Color']],
+    ['polygon', ['Select Fill Color', 'Select Line Color']],
+    ['circle', ['Select Fill Color', 'Select Line Color']],
+  ] as const)('of the %s panel open the style dialog with its pages; OK redraws the preview', async (tool, tabs) => {
+    const { screen, controller, tools } = await mount();
+    tools.choose(tool);
+    if (tool === 'polyline') tools.line.update('add', controller.mapCenter, true);
+    await screen.getByTestId('tool-style').click();
+    await expect.poll(() => [...document.querySelectorAll('.style-dialog-tab')].map((t) => t.textContent)).toEqual(tabs);
+    runInAction(() => (controller.borderColorCopy = 0xff00ff00));
+    await screen.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => document.querySelector('.style-dialog')).toBeNull();
+    if (tool === 'polyline') expect(controller.tilePolylines.find((l) => l.hit.id === 'newLineId')!.strokeColor).toBe(0xff00ff00);
+  });
+});
+
 describe('the group picker', () => {
   it.each(['en', 'ar', 'zh'])('lists octagon tiles in the groups\' colours (%s)', async (language) => {
     const { screen, tools } = await mount({ language });
