@@ -179,6 +179,32 @@ describe('drawing tools on the map page', () => {
     await screen.getByTestId('date-time-ok').click();
     await expect.poll(() => tools.datePickedForRecord).toBe(true);
     expect(screen.getByTestId('save-record-dialog').query()).not.toBeNull();
+
+    // A tap beside the picker closes the picker only.
+    await screen.getByTestId('save-date').click();
+    await expect.element(screen.getByTestId('date-time-picker')).toBeVisible();
+    await screen.getByTestId('date-time-barrier').click({ position: { x: 3, y: 3 } });
+    await expect.poll(() => screen.getByTestId('date-time-picker').query()).toBeNull();
+    expect(screen.getByTestId('save-record-dialog').query()).not.toBeNull();
+  });
+
+  it('Clear empties group, name and comment, sets the date to now and reopens the dialog; the style stays', async () => {
+    const { screen, controller, tools } = await mount();
+    tools.choose('polygon');
+    await screen.getByTestId('group-chooser').click();
+    await screen.getByText('Wells').click();
+    for (let i = 0; i < 3; i++) tools.polygon.update('add');
+    await screen.getByTestId('tool-save').click();
+    await expect.element(screen.getByTestId('save-group')).toHaveValue('Wells');
+    await screen.getByTestId('save-name').fill('Old name');
+    runInAction(() => (controller.recordDate = new Date(2000, 0, 1)));
+    await screen.getByTestId('save-clear').click();
+    await expect.poll(() => screen.getByTestId('save-record-dialog').elements().length).toBe(1);
+    await expect.element(screen.getByText('Save Polygon')).toBeVisible();
+    await expect.element(screen.getByTestId('save-group')).toHaveValue('');
+    await expect.element(screen.getByTestId('save-name')).toHaveValue('');
+    expect(controller.recordDate.getFullYear()).toBeGreaterThan(2000);
+    expect([controller.borderColor, controller.strokeWidth, controller.polygonVertices.length]).toEqual([0xffd84315, 8, 3]);
   });
 });
 
