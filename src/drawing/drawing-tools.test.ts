@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { AngleUnit, AreaUnit, DistanceUnit, EARTH_RADIUS_METERS } from '../data';
-import { MessageContext } from '../messages';
+import { formatTwoDecimals, MessageContext, supportedLanguageCodes } from '../messages';
 import { mapPosition, type MapPosition } from '../map';
 import { AppNavigator } from '../ui/app-navigator';
 import { CENTER_TARGET_DELAY_MS, DrawingTools } from './drawing-tools';
@@ -362,6 +362,18 @@ describe('measurement texts', () => {
     expect(area).toBeGreaterThan(9990);
     expect(area).toBeLessThan(10010);
     expect(polygonMeasurementText(en, units, square.slice(0, 2), P(0, 0)).first).toBe('Distance:0.00 m Area:0.00 m²');
+  });
+
+  it.each(supportedLanguageCodes)('in %s carry the values in its number pattern and the unit symbols', async (language) => {
+    const m = await new MessageContext().load(language);
+    const line = lineMeasurementText(m, { ...units, distanceUnit: DistanceUnit.km }, [P(0, 0)], P(0, side), 90);
+    const circle = circleMeasurementText(m, { ...units, areaUnit: AreaUnit.ha }, 1234.5, 20000);
+    expect(line.second).toContain(formatTwoDecimals(0.1, m));
+    expect(line.second).toContain(m.km_symbol());
+    expect(line.second).toContain(formatTwoDecimals(90, m));
+    expect(circle.first).toContain(formatTwoDecimals(1234.5, m));
+    expect(circle.first).toContain(formatTwoDecimals(2, m));
+    expect(circle.first).toContain(m.ha_symbol());
   });
 
   it('circle in square feet and feet', () => {
