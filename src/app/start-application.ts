@@ -2,11 +2,14 @@
 import { createElement, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { newRecordsDatabaseBuilder, type RecordsDatabase } from '../data';
+import { DrawingTools, drawingMapPageExtensions } from '../drawing';
 import { MapController, preloadMapEngine } from '../map';
+import { extendMapPage } from '../map/page';
 import { MessageContext } from '../messages';
 import type { Platform } from '../platform/platform';
 import { initRecordingServiceAndNotifications } from '../recording';
 import { listenForSharedFiles } from '../kml/shared-files';
+import { attachRecordTree } from '../records';
 import { AdsController } from '../settings/ads-controller';
 import { AppContainer } from './app-container';
 import { AppErrorBoundary } from './app-error-boundary';
@@ -104,6 +107,10 @@ export async function startApplication(platform: Platform, options: StartOptions
 
     // 8. The map's shared working state.
     const mapController: AppMapController = container.put('MapController', new MapController(database, settings, ads));
+    attachRecordTree(mapController, database);
+    const drawing = new DrawingTools(mapController, { reloadRecordTree: () => mapController.reloadRecordTree() });
+    drawing.start();
+    extendMapPage(drawingMapPageExtensions(drawing));
 
     // 9. Background route recording.
     const messages = new MessageContext();

@@ -43,7 +43,7 @@ async function mountTab(files: Record<string, string> = {}) {
   const reloads: number[] = [];
   const settings = { shareAdsCounter: 0, setShareAdsCounter: async (n: number) => void (settings.shareAdsCounter = n) };
   const controller = new MapController({ vertexDao: { findRecordedRoutePositions: async () => [] } }, {} as never, {}) as unknown as KmlFilesController;
-  Object.assign(controller, { database: recordingDatabase(transactions), settings });
+  Object.assign(controller, { database: recordingDatabase(transactions), settings, reloadRecordTree: async () => void reloads.push(1) });
   const messages = new MessageContext();
   await messages.load('en');
   const navigator = new AppNavigator();
@@ -53,7 +53,7 @@ async function mountTab(files: Record<string, string> = {}) {
       <AppMessagesScope context={messages}>
         <AppNavigatorScope navigator={navigator}>
           <div style={{ height: 500 }}>
-            <KmlFilesTab mapController={controller} reloadRecordTree={async () => void reloads.push(1)} />
+            <KmlFilesTab mapController={controller} />
           </div>
           <AppNavigatorHost navigator={navigator} />
         </AppNavigatorScope>

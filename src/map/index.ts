@@ -55,8 +55,6 @@ export {
   tileCameraPosition,
   updateCenterLine,
   InfoWindowUnreachableError,
-  PREVIEW_LINE_ID,
-  PREVIEW_POLYGON_ID,
   type CameraMoveHooks,
   type CameraPosition,
 } from './camera-move';

@@ -7,6 +7,7 @@ import { MessageContext, type AppMessages } from '../messages';
 import type { Platform } from '../platform/platform';
 import { dialogBlurFilter } from './app-dialog-frame';
 import { logError } from '../shared/log-error';
+import { detach } from '../platform/detach';
 import './app-navigator.css';
 
 export type ToastKind = 'success' | 'error' | 'warning' | 'information';
@@ -33,6 +34,8 @@ export interface ToastHandle {
 export interface DialogOptions {
   /** A tap outside the dialog closes it only when true. */
   readonly closeOnOutsideTap?: boolean;
+  /** What lies over the page behind: blurred (the default) or dimmed, the dialog's own view drawing the dimming. */
+  readonly backdrop?: 'blur' | 'dim';
 }
 
 /** What a dialog's view is given: closing it with or without a value. */
@@ -269,6 +272,10 @@ const ToastView = observer(function ToastView({ navigator, entry }: { readonly n
         }
         navigator.closeToast(toast.id);
       }}
+      // Closed before its presentation had begun: the wrapper's dismiss came too early and was lost.
+      onDidPresent={(event) => {
+        if (!entry.open) detach((event.target as HTMLIonToastElement).dismiss());
+      }}
       onDidDismiss={() => navigator.toastDismissed(toast.id)}
     />
   );
@@ -286,7 +293,7 @@ const DialogView = observer(function DialogView({ navigator, entry }: { readonly
       className="app-dialog-modal"
       // The page behind is blurred here: the overlay's opening animation keeps a frame's own backdrop filter
       // from reaching the page.
-      style={dialogBlurFilter(2, 2)}
+      style={entry.options.backdrop === 'dim' ? undefined : dialogBlurFilter(2, 2)}
       backdropDismiss={entry.options.closeOnOutsideTap === true}
       showBackdrop={false}
       onDidDismiss={() => navigator.dialogDismissed(entry.id)}

@@ -1,5 +1,4 @@
 // The map tab: coordinate panels above the map, the map with its marks, buttons and info windows, tool panels below.
-import { reloadRecordTreeOf } from '../../recording';
 import { useEffect, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AdsController } from '../../settings/ads-controller';
@@ -11,8 +10,6 @@ import { detach } from '../../platform/detach';
 import type { Platform } from '../../platform/platform';
 import { _onCameraMove, type CameraMoveHooks, type CameraPosition } from '../camera-move';
 import { mapLiveStreamsFor } from '../map-live-streams';
-import type { MapAds, MapDatabase } from '../map-collaborators';
-import type { MapController } from '../map-controller';
 import { LatLngPanel, MgrsPanel, UtmPanel } from './coordinate-panels';
 import { GoToPanel } from './go-to-panel';
 import { Glyph } from '../../ui/glyph';
@@ -27,12 +24,11 @@ import {
   NorthCompassButton,
   PendingCameraJump,
 } from './map-page-parts';
-import { MapPageState, mapPageExtensions, type MapPageExtensions, type MapPageSlotProps } from './map-page-state';
+import { MapPageState, mapPageExtensions, type MapPageController, type MapPageExtensions, type MapPageSlotProps } from './map-page-state';
+
+export type { MapPageController };
 import { MapEngineView } from '../engines/map-engine-view';
 import './map-page.css';
-
-/** The map controller as the page uses it. */
-export type MapPageController = MapController<MapDatabase, SettingsController, MapAds>;
 
 /** Ports of the device the page uses; the navigator's platform by default. */
 export type MapPagePorts = Pick<Platform, 'location' | 'sensors' | 'serviceHost' | 'share' | 'urlLauncher' | 'systemSettings'>;
@@ -54,7 +50,7 @@ function startLiveStreams(controller: MapPageController, ports: MapPagePorts, na
     {
       notices: navigator,
       messages: () => navigator.messages,
-      reloadRecordTree: reloadRecordTreeOf(controller),
+      reloadRecordTree: () => controller.reloadRecordTree(),
       systemSettings: ports.systemSettings,
     },
   );
@@ -127,7 +123,7 @@ export const MapPage = observer(function MapPage({ settings, mapController, plat
   const ports: MapPagePorts = platform ?? navigator.platform;
   const ext = extensions ?? mapPageExtensions();
   const [page] = useState(() => new MapPageState());
-  const slot: MapPageSlotProps = { controller: mapController, page };
+  const slot: MapPageSlotProps = { controller: mapController, page, navigator };
 
   useEffect(() => {
     const streams = startLiveStreams(mapController, ports, navigator);
@@ -137,8 +133,7 @@ export const MapPage = observer(function MapPage({ settings, mapController, plat
 
   const hooks: CameraMoveHooks = {
     logError,
-    updateDrawnLine: ext.updateDrawnLine,
-    updateCirclePreview: ext.updateCirclePreview,
+    drawingToolCameraStep: ext.drawingToolCameraStep ? () => ext.drawingToolCameraStep?.(slot) : undefined,
     updateSearchCirclePreview: ext.updateSearchCirclePreview,
   };
   const onCameraMove = (camera: CameraPosition) => detach(_onCameraMove(mapController, camera, hooks));

@@ -28,6 +28,15 @@ export function styleOptions(style: NativeMapStyle): google.maps.MapOptions {
   return { mapTypeId: style.mapType, styles: JSON.parse(style.jsonStyle) as google.maps.MapTypeStyle[] };
 }
 
+/**
+ * The point of a marker image that lies on the marker's position: (0.25, 0.5) of the image, which is twice the
+ * size wide and the size high (both cut to integers) with the glyph in its left half, so the glyph's centre.
+ */
+export function markerIconAnchor(iconSize: number): { x: number; y: number } {
+  const side = Math.trunc(iconSize);
+  return { x: 0.25 * 2 * side, y: 0.5 * side };
+}
+
 /** The marker image of a native marker: a PNG address, or none for the provider's own pin. */
 export type MarkerIconSource = (shape: MarkerShape) => Promise<string | undefined>;
 
@@ -216,7 +225,7 @@ export class NativeMapEngine implements NativeMapController {
         position: latLng(shape.position),
         zIndex: shape.zIndex,
         clickable: true,
-        ...(icon ? { icon: { url: icon, anchor: { x: shape.iconSize / 2, y: shape.iconSize } as google.maps.Point } } : {}),
+        ...(icon ? { icon: { url: icon, anchor: markerIconAnchor(shape.iconSize) as google.maps.Point } } : {}),
       });
       return { child, onTap: shape.onTap };
     });
