@@ -17,6 +17,9 @@ import { logError } from '../shared/log-error';
 import { loadPreferences, readPreferenceValue } from '../settings/preferences-service';
 import { SettingsController } from '../settings/settings-controller';
 import { StartupErrorPage } from './startup-error-page';
+import { extendMapPage, reloadRecordTreeOf } from '../map/page';
+import { servicesMapPageExtensions } from '../services';
+import { appNavigator } from '../ui/app-navigator';
 
 export type AppMapController = MapController<RecordsDatabase, SettingsController, AdsController>;
 
@@ -98,6 +101,19 @@ export async function startApplication(platform: Platform, options: StartOptions
 
     // 8. The map's shared working state.
     const mapController: AppMapController = container.put('MapController', new MapController(database, settings, ads));
+    extendMapPage(
+      servicesMapPageExtensions({
+        controller: mapController,
+        settings,
+        http: platform.http,
+        notices: { show: (kind, message, durationMs) => appNavigator.showToast({ kind, message, durationMs }) },
+        messages: () => appNavigator.messages,
+        elevationDao: database.elevationDao,
+        markerDao: database.markerDao,
+        reloadRecordTree: reloadRecordTreeOf(mapController),
+        pageMounted: () => true,
+      }),
+    );
 
     // 9. Background route recording.
     const messages = new MessageContext();

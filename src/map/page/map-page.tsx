@@ -47,7 +47,7 @@ export interface MapPageProps {
 }
 
 /** The record tree's rebuild where the controller offers one; nothing before the records page exists. */
-function reloadRecordTreeOf(controller: AnyMapController): () => Promise<void> {
+export function reloadRecordTreeOf(controller: AnyMapController): () => Promise<void> {
   const reload = (controller as { reloadRecordTree?: () => Promise<void> }).reloadRecordTree;
   return typeof reload === 'function' ? () => reload.call(controller) : () => Promise.resolve();
 }
