@@ -3,11 +3,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './scripts/find-chromium.mjs';
+import { iconGlyphsPlugin } from './scripts/icon-glyphs.mjs';
 
 const isBrowserRun = !process.argv.includes('--project=node');
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), iconGlyphsPlugin()],
   worker: { format: 'es' },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
@@ -55,7 +56,27 @@ export default defineConfig({
       '@googlemaps/js-api-loader',
     ],
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 4096 },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // The UI kit's component modules define their element classes through an unmarked call, so the
+        // bundler keeps every one of them; they only register an element when its define function runs,
+        // and the kit's React wrappers run it for the components in use.
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+      },
+      output: {
+        // The view framework and the UI kit in chunks of their own, fetched beside the entry and cached
+        // across releases of the application's code.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/ },
+          ],
+        },
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {

@@ -47,11 +47,10 @@ function distanceLabelPattern(texts: CatalogueTexts, code: string, distance = nu
   return new RegExp(`^${before}(${distance})${between}(${numberPattern(code, false)})${after}$`, 'd');
 }
 
-/** Home with the tile map centred on the own position (the native map cannot load here). */
+/** Home with the tile map (the first map of a build without a native key) centred on the own position. */
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('use-tile-map').click();
   await expect(page.getByTestId('tile-map')).toBeVisible();
   await page.context().setGeolocation(TAMPERE);
   await expect(page.getByTestId('distance-label')).toHaveText(distanceLabelPattern(englishTexts, 'en', '0\\.00'));

@@ -129,7 +129,10 @@ test.describe('map page on the tile map', () => {
   });
 });
 
-test('without a key the native map shows its notice, whose button switches to the tile map', async ({ page, request }) => {
+test('a first start opens the tile map; the native map chosen without a key shows its notice, whose button switches back', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('tile-map')).toBeVisible({ timeout: 10_000 });
+  await storePreferences(page, { mapSource: { type: 'int', value: 0 } });
   await page.goto('/');
   await expect(page.getByTestId('map-page')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('native-map-notice')).toBeVisible();

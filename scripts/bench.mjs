@@ -1,5 +1,5 @@
-// Runs the benchmarks (files *.bench.ts) and prints each result, with the ratio to
-// bench/baseline.json where that file has the same benchmark.
+// Runs the benchmarks (files *.bench.ts), the tile map's and the start-up benchmark in Chromium, and
+// prints each result, with the ratio to bench/baseline.json where that file has the same benchmark.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
@@ -29,4 +29,13 @@ for (const row of rows) {
 const pan = spawnSync(process.execPath, ['src/map/engines/tile/pan-frame-bench.mjs'], { stdio: 'inherit' });
 if (pan.status !== 0) process.exitCode = pan.status ?? 1;
 
-writeFileSync('bench/results/summary.json', JSON.stringify(Object.fromEntries(rows.map((r) => [r.name, r.mean])), null, 2));
+// Start-up weight and cold start of the production build, in Chromium.
+const startupOut = 'bench/results/startup.json';
+const startup = spawnSync(process.execPath, ['scripts/startup-bench.mjs', '--json', startupOut], { stdio: 'inherit' });
+if (startup.status !== 0) process.exitCode = startup.status ?? 1;
+const startupRows = startup.status === 0 ? JSON.parse(readFileSync(startupOut, 'utf8')) : {};
+
+writeFileSync(
+  'bench/results/summary.json',
+  JSON.stringify({ ...Object.fromEntries(rows.map((r) => [r.name, r.mean])), ...startupRows }, null, 2),
+);

@@ -31,8 +31,8 @@ export interface AppRootViewProps {
   readonly settings: SettingsController;
   readonly ads: AdsController;
   readonly messages: MessageContext;
-  /** The platform start-up was given; the web platform when absent. */
-  readonly platform?: Platform;
+  /** The platform start-up chose. */
+  readonly platform: Platform;
   /** The device's locale (the browser's language by default). */
   readonly deviceLocale?: () => string | undefined;
   /** The app-wide navigator by default. */
@@ -57,7 +57,7 @@ function useSystemDark(): boolean {
 export const AppRootView = observer(function AppRootView(props: AppRootViewProps) {
   const { database, mapController, settings, ads, messages } = props;
   const navigator = props.navigator ?? appNavigator;
-  const platform = props.platform ?? navigator.platform;
+  const platform = props.platform;
   const readDeviceLocale = props.deviceLocale ?? browserLocale;
 
   // Built once: the theme mode of the settings and the resolved language.

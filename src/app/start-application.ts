@@ -11,7 +11,7 @@ import { AdsController } from '../settings/ads-controller';
 import { AppContainer } from './app-container';
 import { AppErrorBoundary } from './app-error-boundary';
 import { AppRootView } from './app-root-view';
-import { adsSettings, type AdsSettings } from '../settings/build-settings';
+import { adsSettings, defaultMapSourceOfBuild, type AdsSettings } from '../settings/build-settings';
 import { createErrorReporters, installErrorHooks, stackOf, type ErrorReporters } from './error-hooks';
 import { logError } from '../shared/log-error';
 import { loadPreferences, readPreferenceValue } from '../settings/preferences-service';
@@ -39,6 +39,8 @@ export interface StartOptions {
   /** Receives the page's `error` and `unhandledrejection` events; the window by default. */
   readonly hookTarget?: EventTarget;
   readonly adsSettings?: AdsSettings;
+  /** The map engine of a first start; the tile map unless the build has a native map key. */
+  readonly defaultMapSource?: number;
 }
 
 /** Reads `isDarkTheme` into the settings (true, false or absent) and returns it. */
@@ -93,7 +95,7 @@ export async function startApplication(platform: Platform, options: StartOptions
 
     // 6. Settings, loaded from the preferences.
     const container = new AppContainer();
-    const settings = container.put('SettingsController', new SettingsController(platform.preferences));
+    const settings = container.put('SettingsController', new SettingsController(platform.preferences, { defaultMapSource: options.defaultMapSource ?? defaultMapSourceOfBuild() }));
     await settings.load();
 
     // 7. Ads.

@@ -419,12 +419,11 @@ export class MapController<
     }
     if (settings.showMGRS) {
       const text = orNull(() => mgrsFromLngLat(longitude, latitude));
-      if (text !== null && text.length >= 10) {
-        const n = text.length;
-        this.mgrsSquareField = new TextFieldController(text.slice(0, n - 10));
-        this.mgrsEastingField = new TextFieldController(text.slice(n - 10, n - 5));
-        this.mgrsNorthingField = new TextFieldController(text.slice(n - 5));
-      }
+      // Beyond the grid's reach the fields are emptied, so they never name another place than the others.
+      const n = text?.length ?? 0;
+      this.mgrsSquareField = new TextFieldController(text ? text.slice(0, n - 10) : '');
+      this.mgrsEastingField = new TextFieldController(text ? text.slice(n - 10, n - 5) : '');
+      this.mgrsNorthingField = new TextFieldController(text ? text.slice(n - 5) : '');
     }
   }
 

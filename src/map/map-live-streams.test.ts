@@ -77,6 +77,28 @@ describe('map live streams', () => {
     expect(tile.calls).toEqual([{ kind: 'move', center: mapPosition(1, -170), zoom: 14 }]);
   });
 
+  it.each([
+    { from: 0, to: 1, why: 'the native notice, then the tile map' },
+    { from: 1, to: 0, why: 'the tile map, then the native map' },
+  ])('a map first shown after the first fix opens at the own position ($why)', ({ from, to }) => {
+    const { platform, controller, settings, streams, native, tile } = setup({ mapSource: from });
+    controller.tileMapController.detach(tile);
+    if (from === 1) controller.tileMapController.attach(tile);
+    streams.pageStarted();
+    controller.zoom = 13;
+    platform.location.emit(makeFix(60.17, 24.94));
+    settings.set('mapSource', to);
+    if (to === 1) controller.tileMapController.attach(tile);
+    else controller.attachNativeMap(native);
+    const own = mapPosition(60.17, 24.94);
+    if (to === 1) expect(tile.calls).toEqual([{ kind: 'move', center: own, zoom: 13 }]);
+    else expect(native.calls).toEqual([{ kind: 'animate', update: { target: own, zoom: 13 } }]);
+    controller.tileMapController.detach(tile);
+    controller.tileMapController.attach(tile);
+    platform.location.emit(makeFix(61, 25));
+    expect([...tile.calls, ...native.calls]).toHaveLength(from === 1 ? 2 : 1);
+  });
+
   it('a fix keeps the last fix, heading and distance; with the distance off the distance stays', () => {
     const { platform, controller, settings, streams } = setup({ mapSource: 1 });
     streams.pageStarted();

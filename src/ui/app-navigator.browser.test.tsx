@@ -9,7 +9,7 @@ import { MessageContext } from '../messages';
 import { createFakePlatform } from '../platform/fake/fake-platform';
 import { AppNavigator, AppNavigatorHost } from './app-navigator';
 import { screenPixels } from './screen-pixels';
-import { resetDocumentTheme } from '../app/shell/shell-test-fixture';
+import { resetDocumentTheme } from './reset-document-theme';
 
 setupIonicReact({ mode: 'md' });
 
@@ -34,7 +34,7 @@ async function host(pageView?: ReactNode) {
     navigator.closeAllDialogs();
     navigator.dismissAllToasts();
     await expect.poll(() => navigator.dialogs.length).toBe(0);
-    screen.unmount();
+    await screen.unmount();
   };
   return { navigator, screen };
 }
@@ -117,10 +117,12 @@ describe('dialogs of the app-wide navigator', () => {
     const greys = async () => (await redAlongRow(100, 80, 120)).filter((red) => red > 5 && red < 250).length;
     expect(await greys()).toBeLessThanOrEqual(2);
     const opened = countOpened();
-    navigator.openDialog(() => <p>content</p>);
+    const closed = navigator.openDialog(() => <p>content</p>);
     await expect.poll(opened.count).toBe(1);
     opened.stop();
     expect(await greys()).toBeGreaterThanOrEqual(4);
+    navigator.closeAllDialogs();
+    await closed;
   });
 });
 

@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { IonModal, IonToast } from '@ionic/react';
 import { MessageContext, type AppMessages } from '../messages';
 import type { Platform } from '../platform/platform';
-import { createWebPlatform } from '../platform/web/web-platform';
 import { dialogBlurFilter } from './app-dialog-frame';
 import { logError } from '../shared/log-error';
 import './app-navigator.css';
@@ -86,7 +85,6 @@ export class AppNavigator {
   private nextId = 1;
   private attached: NavigatorAttachment | undefined;
   private fallbackMessages: MessageContext | undefined;
-  private fallbackPlatform: Platform | undefined;
 
   constructor() {
     makeObservable<AppNavigator, 'removeDialog' | 'removeToast' | 'attached'>(this, {
@@ -122,11 +120,10 @@ export class AppNavigator {
     return this.attached?.messages;
   }
 
-  /** The platform the shell was started with (the web platform before that). */
+  /** The platform the shell was started with; start-up attaches it before any view asks. */
   get platform(): Platform {
-    if (this.attached) return this.attached.platform;
-    this.fallbackPlatform ??= createWebPlatform();
-    return this.fallbackPlatform;
+    if (!this.attached) throw new Error('The navigator has no platform before the shell attaches one');
+    return this.attached.platform;
   }
 
   /** The toasts on screen, oldest first. */

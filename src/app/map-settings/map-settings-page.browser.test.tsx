@@ -9,7 +9,8 @@ import '@ionic/react/css/typography.css';
 import { AltitudeUnit, AngleUnit, AreaUnit, DistanceUnit } from '../../data';
 import type { PreferenceValue } from '../../platform/preferences-store';
 import type { SettingsController } from '../../settings/settings-controller';
-import { makeShell, resetDocumentTheme } from '../shell/shell-test-fixture';
+import { makeShell } from '../shell/shell-test-fixture';
+import { resetDocumentTheme } from '../../ui/reset-document-theme';
 import { MapSettingsPage } from './map-settings-page';
 
 setupIonicReact({ mode: 'md' });
@@ -48,7 +49,7 @@ async function mountPage({ stored = [], serviceRunning = false }: Options = {}) 
     navigator.dismissAllToasts();
     // Dialogs leave once their close has finished.
     await expect.poll(() => navigator.dialogs.length).toBe(0);
-    screen.unmount();
+    await screen.unmount();
   };
   await expect.element(screen.getByText('MAP SETTINGS')).toBeVisible();
   return { platform, settings, controller, navigator, screen };

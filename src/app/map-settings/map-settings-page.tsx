@@ -20,7 +20,7 @@ import {
 } from './map-settings-actions';
 import { openMapSourceChooser } from './map-source-chooser';
 import { useAppNavigator, type AppNavigator } from '../../ui/app-navigator';
-import { argbToCss } from '../shell/argb-css';
+import { argbToCss } from '../../shared/argb-css';
 import { toggleRouteRecording, type RouteRecordingState } from './route-recording';
 import { openAltitudeUnitDialog, openAngleUnitDialog, openAreaUnitDialog, openDistanceUnitDialog } from './unit-dialogs';
 import { altitudeUnitName, angleUnitName, areaUnitName, distanceUnitName } from './unit-names';

@@ -64,8 +64,8 @@ describe('the settings page service events', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it.each([
-    ['service_started', ['store true', 'toast success', 'reload']],
-    ['service_stopped', ['store false', 'toast error', 'reload']],
+    ['service_started' as const, ['store true', 'toast success', 'reload']],
+    ['service_stopped' as const, ['store false', 'toast error', 'reload']],
   ])('%s with status true: store, toast, then rebuild the tree', async (method, steps) => {
     const s = subscribe();
     s.host.emitToUi(method, { status: true });

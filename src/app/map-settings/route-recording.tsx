@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { AppMessages } from '../../messages';
 import type { LocationPort, Subscription } from '../../platform/location';
 import type { NotificationsPort } from '../../platform/notifications';
-import type { BackgroundServiceHost, ServiceMessage } from '../../platform/service-host';
+import { statusIsTrue, type BackgroundServiceHost, type Received, type ServiceStatus } from '../../platform/service-host';
 import type { SystemSettingsPort } from '../../platform/web-services';
 import { detach } from '../../platform/detach';
 import { logError } from '../../shared/log-error';
@@ -176,17 +176,13 @@ export interface SettingsServiceEvents {
   readonly reloadRecordTree: () => Promise<void>;
 }
 
-function statusTrue(message: ServiceMessage): boolean {
-  return message?.['status'] === true;
-}
-
 /**
  * The settings page's subscriptions to "service_started" and "service_stopped" (status true only): store
  * the state, toast while the page is shown, rebuild the record tree. Cancel them when the page goes.
  */
 export function subscribeServiceEventsInSettings(events: SettingsServiceEvents): Subscription {
-  const handle = (running: boolean) => async (message: ServiceMessage) => {
-    if (!statusTrue(message)) return;
+  const handle = (running: boolean) => async (message: Received<ServiceStatus>) => {
+    if (!statusIsTrue(message)) return;
     await events.settings.setAutoRouteSaving(running);
     if (events.isShown()) {
       const messages = events.messages();

@@ -7,7 +7,7 @@ import { AppDialogFrame } from '../../ui/app-dialog-frame';
 import { FONT_AWESOME_SOLID } from '../../shared/icon-fonts';
 import type { SettingsController } from '../../settings/settings-controller';
 import type { AppNavigator } from '../../ui/app-navigator';
-import { Glyph } from '../shell/glyph';
+import { Glyph } from '../../ui/glyph';
 import './settings-page.css';
 
 export { argbToRgba, rgbaToArgb };

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { supportedLanguageCodes } from '../../messages';
-import { makeShell, resetDocumentTheme, type ShellFixture } from '../shell/shell-test-fixture';
+import { makeShell, type ShellFixture } from '../shell/shell-test-fixture';
+import { resetDocumentTheme } from '../../ui/reset-document-theme';
 import { SettingsPage } from './settings-page';
 
 let unmount: (() => Promise<void>) | undefined;
@@ -22,7 +23,7 @@ async function showSettings(shell: ShellFixture, inHome = false) {
     shell.navigator.dismissAllToasts();
     // Dialogs leave once their close has finished.
     await expect.poll(() => shell.navigator.dialogs.length).toBe(0);
-    screen.unmount();
+    await screen.unmount();
   };
   await expect.element(screen.getByTestId('settings-page')).toBeVisible();
   return screen;

@@ -12,8 +12,8 @@ import { subscribeServiceEventsInSettings } from '../map-settings/route-recordin
 import type { SettingsController } from '../../settings/settings-controller';
 import { useAppNavigator } from '../../ui/app-navigator';
 import { useAppShell, type AppShellState } from '../shell/app-shell-state';
-import { argbToCss } from '../shell/argb-css';
-import { Glyph } from '../shell/glyph';
+import { argbToCss } from '../../shared/argb-css';
+import { Glyph } from '../../ui/glyph';
 import { onAboutTileTap, type AboutEnv } from './about-dialog';
 import { openColorFilterDialog } from './color-filter-dialog';
 import { openLanguageDialog } from './language-dialog';

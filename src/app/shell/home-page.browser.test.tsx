@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { screenPixels } from '../../ui/screen-pixels';
-import { makeShell, resetDocumentTheme, type ShellFixture } from './shell-test-fixture';
+import { makeShell, type ShellFixture } from './shell-test-fixture';
+import { resetDocumentTheme } from '../../ui/reset-document-theme';
 
-let unmount: (() => void) | undefined;
-afterEach(() => {
-  unmount?.();
+let unmount: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await unmount?.();
   unmount = undefined;
   resetDocumentTheme();
 });

@@ -12,9 +12,9 @@ import { FONT_AWESOME_REGULAR, FONT_AWESOME_SOLID } from '../../shared/icon-font
 import { MapSettingsPage } from '../map-settings/map-settings-page';
 import type { SettingsController } from '../../settings/settings-controller';
 import { SettingsPage } from '../settings-page/settings-page';
-import { argbToCss } from './argb-css';
+import { argbToCss } from '../../shared/argb-css';
 import type { ShellMapController } from './shell-types';
-import { Glyph } from './glyph';
+import { Glyph } from '../../ui/glyph';
 import './home-page.css';
 
 export interface HomePageProps {

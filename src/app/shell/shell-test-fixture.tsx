@@ -88,13 +88,3 @@ export async function makeShell(preferences: Iterable<[string, PreferenceValue]>
     ),
   };
 }
-
-/** The document back to its state before a test. */
-export function resetDocumentTheme(): void {
-  const root = document.documentElement;
-  root.classList.remove('ion-palette-dark', 'app-theme-dark', 'app-theme-light');
-  root.style.colorScheme = '';
-  root.dir = 'ltr';
-  // Overlays still closing when their view went.
-  for (const overlay of document.querySelectorAll('ion-modal, ion-toast')) overlay.remove();
-}

@@ -7,7 +7,7 @@ import type { TextFieldController } from '../engine-controllers';
 import type { AnyMapController } from '../map-controller';
 import { sharePositionText } from '../share-position';
 import { Glyph } from './glyph';
-import { hideKeyboard } from './map-page-state';
+import { hideKeyboard, useTypedInputEnv } from './map-page-state';
 
 /** The letter and grid-square fields: typed text in capitals. */
 export function panelInputFormatter(text: string): string {
@@ -76,18 +76,20 @@ function PanelButtons({ controller, share, onGo, name }: CoordinatePanelProps & 
 
 export const LatLngPanel = observer(function LatLngPanel({ controller, share }: CoordinatePanelProps) {
   const messages = useAppMessages();
+  const env = useTypedInputEnv();
   if (!controller.settings.showLATLNG) return null;
   return (
     <div className="coord-panel" data-testid="latlng-panel">
       <PanelField field={controller.latitudeField} label={upperCaseText(messages.latitude(), messages)} share={25} numeric testId="latitude-field" />
       <PanelField field={controller.longitudeField} label={upperCaseText(messages.longitude(), messages)} share={25} numeric testId="longitude-field" />
-      <PanelButtons controller={controller} share={share} name="LAT/LONG" onGo={() => goToLatLngInput(controller, { hideKeyboard })} />
+      <PanelButtons controller={controller} share={share} name="LAT/LONG" onGo={() => goToLatLngInput(controller, env)} />
     </div>
   );
 });
 
 export const UtmPanel = observer(function UtmPanel({ controller, share }: CoordinatePanelProps) {
   const messages = useAppMessages();
+  const env = useTypedInputEnv();
   if (!controller.settings.showUTM) return null;
   return (
     <div className="coord-panel" data-testid="utm-panel">
@@ -103,13 +105,14 @@ export const UtmPanel = observer(function UtmPanel({ controller, share }: Coordi
       />
       <PanelField field={controller.utmEastingField} label={upperCaseText(messages.easting(), messages)} share={4} numeric testId="utm-easting-field" />
       <PanelField field={controller.utmNorthingField} label={upperCaseText(messages.northing(), messages)} share={4} numeric testId="utm-northing-field" />
-      <PanelButtons controller={controller} share={share} name="UTM" onGo={() => goToUtmInput(controller, { hideKeyboard })} />
+      <PanelButtons controller={controller} share={share} name="UTM" onGo={() => goToUtmInput(controller, env)} />
     </div>
   );
 });
 
 export const MgrsPanel = observer(function MgrsPanel({ controller, share }: CoordinatePanelProps) {
   const messages = useAppMessages();
+  const env = useTypedInputEnv();
   if (!controller.settings.showMGRS) return null;
   return (
     <div className="coord-panel" data-testid="mgrs-panel">
@@ -124,7 +127,7 @@ export const MgrsPanel = observer(function MgrsPanel({ controller, share }: Coor
       />
       <PanelField field={controller.mgrsEastingField} label={upperCaseText(messages.easting(), messages)} share={5} numeric testId="mgrs-easting-field" />
       <PanelField field={controller.mgrsNorthingField} label={upperCaseText(messages.northing(), messages)} share={5} numeric testId="mgrs-northing-field" />
-      <PanelButtons controller={controller} share={share} name="MGRS" onGo={() => goToMgrsInput(controller, { hideKeyboard })} />
+      <PanelButtons controller={controller} share={share} name="MGRS" onGo={() => goToMgrsInput(controller, env)} />
     </div>
   );
 });

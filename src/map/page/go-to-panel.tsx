@@ -6,7 +6,7 @@ import { upperCaseText, useAppMessages, type FixedMessageKey } from '../../messa
 import type { AnyMapController } from '../map-controller';
 import { Glyph } from './glyph';
 import { closeGoToPanel, goToByDistanceAndAngle } from './map-page-actions';
-import { hideKeyboard } from './map-page-state';
+import { hideKeyboard, useTypedInputEnv } from './map-page-state';
 
 export interface GoToPanelSettings {
   readonly angleUnit: AngleUnit;
@@ -39,7 +39,9 @@ function GoToPanelBody({
   const [angle, setAngle] = useState('0');
   const [distance, setDistance] = useState('0');
   const distanceInput = useRef<HTMLInputElement>(null);
-  const jump = () => goToByDistanceAndAngle(controller, { angleText: angle, distanceText: distance, angleUnit, distanceUnit });
+  const env = useTypedInputEnv();
+  const jump = () =>
+    goToByDistanceAndAngle(controller, { angleText: angle, distanceText: distance, angleUnit, distanceUnit, decimalComma: env.decimalComma }, env.refuseInput);
   const angleLabel = `${upperCaseText(messages.angle(), messages)}(${angleUnitSymbol(angleUnit, text)})`;
   const distanceLabel = `${upperCaseText(messages.distance(), messages)}(${distanceUnitSymbol(distanceUnit, text)})`;
   return (

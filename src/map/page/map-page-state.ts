@@ -2,6 +2,9 @@
 import type { ComponentType } from 'react';
 import { makeObservable, observableRef } from 'mobx';
 import type { MarkerRecord, PolylineRecord } from '../../data';
+import { useAppMessages, usesDecimalComma } from '../../messages';
+import { useAppNavigator } from '../../ui/app-navigator';
+import type { GoToEnv } from '../camera-actions';
 import { TextFieldController } from '../engine-controllers';
 import type { AnyMapController } from '../map-controller';
 import type { MapPosition } from '../map-position';
@@ -64,4 +67,17 @@ export function mapPageExtensions(): MapPageExtensions {
 export function hideKeyboard(): void {
   const active = typeof document === 'undefined' ? null : document.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+/** What the go buttons need of the page: the keyboard, the refusal toast and the language's decimal sign. */
+export function useTypedInputEnv(): GoToEnv {
+  const navigator = useAppNavigator();
+  const messages = useAppMessages();
+  return {
+    hideKeyboard,
+    decimalComma: usesDecimalComma(messages),
+    refuseInput: () => {
+      navigator.showToast({ kind: 'error', message: messages.error_input_value(), durationMs: 5000 });
+    },
+  };
 }

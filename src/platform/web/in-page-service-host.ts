@@ -1,7 +1,14 @@
 import type { Subscription } from '../location';
-import type { BackgroundServiceHost, ServiceConfiguration, ServiceMessage } from '../service-host';
+import type {
+  BackgroundServiceHost,
+  MessageArgs,
+  MessagesFromService,
+  MessagesToService,
+  Received,
+  ServiceConfiguration,
+} from '../service-host';
 
-type Listener = (message: ServiceMessage) => void;
+type Listener = (message: Received<unknown>) => void;
 
 /**
  * A service host inside the page: the web cannot run code with the page closed,
@@ -31,21 +38,21 @@ export class InPageServiceHost implements BackgroundServiceHost {
     return this.running;
   }
 
-  invoke(method: string, message?: ServiceMessage): void {
-    this.toService.get(method)?.forEach((l) => l(message));
+  invoke<K extends keyof MessagesToService>(name: K, ...args: MessageArgs<MessagesToService[K]>): void {
+    deliver(this.toService, name, (args as unknown[])[0] as Received<unknown>);
   }
 
-  on(method: string, listener: Listener): Subscription {
-    return subscribe(this.toUi, method, listener);
+  on<K extends keyof MessagesFromService>(name: K, listener: (message: Received<MessagesFromService[K]>) => void): Subscription {
+    return subscribe(this.toUi, name, listener as Listener);
   }
 
-  /** Called from the service side. */
-  emitToUi(method: string, message?: ServiceMessage): void {
-    this.toUi.get(method)?.forEach((l) => l(message));
+  /** Called from the service side; tests send shapes of their own through it. */
+  emitToUi(name: keyof MessagesFromService, message?: Received<unknown>): void {
+    deliver(this.toUi, name, message);
   }
 
-  listenInService(method: string, listener: Listener): Subscription {
-    return subscribe(this.toService, method, listener);
+  listenInService<K extends keyof MessagesToService>(name: K, listener: (message: Received<MessagesToService[K]>) => void): Subscription {
+    return subscribe(this.toService, name, listener as Listener);
   }
 
   stopFromInside(): void {
@@ -57,20 +64,24 @@ export class InPageServiceHost implements BackgroundServiceHost {
 /** The service's side of the host. */
 export class InPageService {
   constructor(private readonly host: InPageServiceHost) {}
-  invoke(method: string, message?: ServiceMessage): void {
-    this.host.emitToUi(method, message);
+  invoke<K extends keyof MessagesFromService>(name: K, ...args: MessageArgs<MessagesFromService[K]>): void {
+    this.host.emitToUi(name, (args as unknown[])[0] as Received<unknown>);
   }
-  on(method: string, listener: Listener): Subscription {
-    return this.host.listenInService(method, listener);
+  on<K extends keyof MessagesToService>(name: K, listener: (message: Received<MessagesToService[K]>) => void): Subscription {
+    return this.host.listenInService(name, listener);
   }
   stopSelf(): void {
     this.host.stopFromInside();
   }
 }
 
-function subscribe(map: Map<string, Set<Listener>>, method: string, listener: Listener): Subscription {
-  let set = map.get(method);
-  if (!set) map.set(method, (set = new Set()));
+function deliver(map: Map<string, Set<Listener>>, name: string, message: Received<unknown>): void {
+  map.get(name)?.forEach((l) => l(message));
+}
+
+function subscribe(map: Map<string, Set<Listener>>, name: string, listener: Listener): Subscription {
+  let set = map.get(name);
+  if (!set) map.set(name, (set = new Set()));
   set.add(listener);
   return { cancel: () => set.delete(listener) };
 }

@@ -18,9 +18,11 @@ import {
 import {
   DATABASE_IN_USE_MESSAGE,
   SQLITE_STORAGE_LOCK,
+  type SqliteAnswer,
+  type SqliteCallType,
+  type SqliteHandlers,
   type SqliteRequest,
   type SqliteResponse,
-  type SqliteResult,
 } from './sqlite-protocol';
 
 interface WorkerScope {
@@ -195,23 +197,25 @@ function shutdown(): void {
   releaseLock = undefined;
 }
 
-async function handle(request: SqliteRequest): Promise<SqliteResult> {
-  switch (request.type) {
-    case 'open':
-      return openFile(request.path, request.lockWaitMs);
-    case 'query':
-      return runQuery(fileOf(request.db), request.sql, request.args);
-    case 'execute':
-      return runExecute(fileOf(request.db), request.sql, request.args);
-    case 'transaction':
-      return runTransaction(fileOf(request.db), request.statements);
-    case 'close':
-      closeFile(request.db);
-      return null;
-    case 'shutdown':
-      shutdown();
-      return null;
-  }
+const handlers: SqliteHandlers = {
+  open: (request) => openFile(request.path, request.lockWaitMs),
+  query: (request) => runQuery(fileOf(request.db), request.sql, request.args),
+  execute: (request) => runExecute(fileOf(request.db), request.sql, request.args),
+  transaction: (request) => runTransaction(fileOf(request.db), request.statements),
+  close: (request) => {
+    closeFile(request.db);
+    return null;
+  },
+  shutdown: () => {
+    shutdown();
+    return null;
+  },
+};
+
+async function handle<K extends SqliteCallType>(request: SqliteRequest<K>): Promise<SqliteAnswer<K>> {
+  if (!Object.hasOwn(handlers, request.type)) throw new SqlStateError(`Unknown database request ${String(request.type)}`);
+  const handler = handlers[request.type] as (request: SqliteRequest<K>) => SqliteAnswer<K> | Promise<SqliteAnswer<K>>;
+  return handler(request);
 }
 
 let queue: Promise<void> = Promise.resolve();

@@ -1,20 +1,39 @@
 // Messages between the page and the SQLite worker that owns the database files.
 import type { SqlArgs, SqlErrorData, SqlRow, SqlRunResult, SqlStatement } from '../sql';
 
-export type SqliteRequest =
-  | { readonly id: number; readonly type: 'open'; readonly path: string; readonly lockWaitMs: number }
-  | { readonly id: number; readonly type: 'query'; readonly db: number; readonly sql: string; readonly args: SqlArgs }
-  | { readonly id: number; readonly type: 'execute'; readonly db: number; readonly sql: string; readonly args: SqlArgs }
-  | { readonly id: number; readonly type: 'transaction'; readonly db: number; readonly statements: readonly SqlStatement[] }
-  | { readonly id: number; readonly type: 'close'; readonly db: number }
+/** Each request the worker serves: what it is sent and what it answers. */
+export interface SqliteCalls {
+  open: { readonly send: { readonly path: string; readonly lockWaitMs: number }; readonly answer: number };
+  query: { readonly send: { readonly db: number; readonly sql: string; readonly args: SqlArgs }; readonly answer: SqlRow[] };
+  execute: { readonly send: { readonly db: number; readonly sql: string; readonly args: SqlArgs }; readonly answer: SqlRunResult };
+  transaction: {
+    readonly send: { readonly db: number; readonly statements: readonly SqlStatement[] };
+    readonly answer: SqlRunResult[];
+  };
+  close: { readonly send: { readonly db: number }; readonly answer: null };
   /** Closes every file, releases the storage and the lock: the worker may then be ended. */
-  | { readonly id: number; readonly type: 'shutdown' };
+  shutdown: { readonly send: Readonly<Record<never, never>>; readonly answer: null };
+}
 
-export type SqliteResult = number | SqlRow[] | SqlRunResult | SqlRunResult[] | null;
+export type SqliteCallType = keyof SqliteCalls;
+
+/** The body of one request without its id. */
+export type SqliteRequestBody<K extends SqliteCallType = SqliteCallType> = {
+  [T in K]: { readonly type: T } & SqliteCalls[T]['send'];
+}[K];
+
+export type SqliteRequest<K extends SqliteCallType = SqliteCallType> = {
+  [T in K]: { readonly id: number } & SqliteRequestBody<T>;
+}[K];
+
+export type SqliteAnswer<K extends SqliteCallType = SqliteCallType> = SqliteCalls[K]['answer'];
 
 export type SqliteResponse =
-  | { readonly id: number; readonly ok: true; readonly result: SqliteResult }
+  | { readonly id: number; readonly ok: true; readonly result: SqliteAnswer }
   | { readonly id: number; readonly ok: false; readonly error: SqlErrorData };
+
+/** The worker's side: one handler per request type. */
+export type SqliteHandlers = { readonly [K in SqliteCallType]: (request: SqliteRequest<K>) => SqliteAnswer<K> | Promise<SqliteAnswer<K>> };
 
 /** The one lock of the origin's database storage, held by the worker that owns it. */
 export const SQLITE_STORAGE_LOCK = 'zentorra-sqlite-storage';

@@ -6,6 +6,17 @@ import type {
   UrlLauncherPort,
 } from '../web-services';
 
+/**
+ * Opens an address in a new browsing context and tells whether it did. `noopener` as a window feature would
+ * make `window.open` answer null even for a page it opened, so the opener is cut by hand instead.
+ */
+export function openInNewTab(url: string): boolean {
+  const opened = window.open(url, '_blank');
+  if (!opened) return false;
+  opened.opener = null;
+  return true;
+}
+
 export class WebUrlLauncher implements UrlLauncherPort {
   async canLaunch(url: string): Promise<boolean> {
     return /^(https?|mailto|tel|geo):/i.test(url);
@@ -13,7 +24,7 @@ export class WebUrlLauncher implements UrlLauncherPort {
 
   async launch(url: string): Promise<boolean> {
     if (!(await this.canLaunch(url))) return false;
-    return window.open(url, '_blank', 'noopener') !== null || url.startsWith('mailto:');
+    return openInNewTab(url) || url.startsWith('mailto:');
   }
 }
 

@@ -13,9 +13,7 @@ import {
   type SqlRunResult,
   type SqlStatement,
 } from '../sql';
-import type { SqliteRequest, SqliteResponse, SqliteResult } from './sqlite-protocol';
-
-type RequestBody = SqliteRequest extends infer R ? (R extends SqliteRequest ? Omit<R, 'id'> : never) : never;
+import type { SqliteAnswer, SqliteCallType, SqliteRequest, SqliteRequestBody, SqliteResponse } from './sqlite-protocol';
 
 export interface WebSqlOptions {
   /** How long to wait for another tab to let the database go before failing. */
@@ -32,7 +30,7 @@ function createSqliteWorker(): Worker {
 /** The page's side of the worker: requests go out in issue order, answers come back by id. */
 class SqliteWorkerClient {
   private readonly worker: Worker;
-  private readonly pending = new Map<number, { resolve: (r: SqliteResult) => void; reject: (e: unknown) => void }>();
+  private readonly pending = new Map<number, { resolve: (r: SqliteAnswer) => void; reject: (e: unknown) => void }>();
   private nextId = 1;
   private failure: Error | undefined;
 
@@ -60,12 +58,14 @@ class SqliteWorkerClient {
     this.worker.terminate();
   }
 
-  request(body: RequestBody): Promise<SqliteResult> {
+  request<K extends SqliteCallType>(body: SqliteRequestBody<K>): Promise<SqliteAnswer<K>> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
-    return new Promise<SqliteResult>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ ...body, id } as SqliteRequest);
+    const request = { ...body, id } as SqliteRequest<K>;
+    return new Promise<SqliteAnswer<K>>((resolve, reject) => {
+      // The worker answers a request with the answer of its type.
+      this.pending.set(id, { resolve: resolve as (r: SqliteAnswer) => void, reject });
+      this.worker.postMessage(request);
     });
   }
 
@@ -89,9 +89,9 @@ class WebSqlConnection implements SqlConnection {
     readonly path: string,
   ) {}
 
-  private send<T extends SqliteResult>(body: RequestBody): Promise<T> {
+  private send<K extends SqliteCallType>(body: SqliteRequestBody<K>): Promise<SqliteAnswer<K>> {
     if (this.closed) return Promise.reject(closedConnectionError(this.path));
-    return this.client.request(body) as Promise<T>;
+    return this.client.request(body);
   }
 
   query(sql: string, args: SqlArgs = []): Promise<SqlRow[]> {
@@ -175,7 +175,7 @@ export class WebSqlDriver implements SqlDriver {
     try {
       const handle = await Promise.race([client.request({ type: 'open', path, lockWaitMs: this.lockWaitMs }), timeout]);
       this.clientServes = true;
-      return new WebSqlConnection(client, handle as number, path);
+      return new WebSqlConnection(client, handle, path);
     } catch (error) {
       if (this.client === client && !this.clientServes) {
         // A worker that could not get the storage is of no further use.

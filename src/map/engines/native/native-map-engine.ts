@@ -9,6 +9,7 @@ import { mapPosition, type MapPosition } from '../../map-position';
 import { buildMapStyleLists, type MapStyleMessages, type NativeMapStyle } from '../../map-style-catalog';
 import { NO_TAP, type CircleShape, type MarkerShape, type PolygonShape, type PolylineShape, type StrokePattern } from '../../overlay-shapes';
 import { syncSet, type ShapeSink } from '../collection-sync';
+import { OWN_POSITION_SIZE, ownPositionImageUrl } from '../own-position-image';
 import { hexAndOpacity, type EngineSettings } from '../engine-settings';
 import { heatmapLayerClass, type NativeHeatmapLayer } from './native-heatmap';
 import type { LatLngLiteral, NativeListener, NativeMap, NativeMapChild, NativeMapsApi, NativeOverlayView, NativeShape } from './native-maps-api';
@@ -38,9 +39,14 @@ export interface NativeMapEngineOptions {
   readonly markerIcon: MarkerIconSource;
   /** The map is ready: its controller is stored in the map controller. */
   readonly onCreated?: (controller: NativeMapController) => void;
+  /** The own position's image as an address; the one the tile map draws by default. */
+  readonly ownPositionIcon?: () => string | undefined;
 }
 
 const latLng = (p: MapPosition): LatLngLiteral => ({ lat: p.latitude, lng: p.longitude });
+
+/** Above every record marker. */
+const OWN_POSITION_Z_INDEX = 1_000_000;
 
 function dashIcons(pattern: StrokePattern, width: number, color: string, opacity: number): google.maps.IconSequence[] | undefined {
   if (pattern.kind === 'solid') return undefined;
@@ -229,6 +235,7 @@ export class NativeMapEngine implements NativeMapController {
         (show) => this.traffic.setMap(show ? this.map : null),
         { fireImmediately: true },
       ),
+      this.ownPositionMarker(),
       syncSet(controller.nativeMarkers, markers),
       syncSet(controller.nativePolylines, polylines),
       syncSet(controller.nativePolygons, polygons),
@@ -240,6 +247,31 @@ export class NativeMapEngine implements NativeMapController {
         for (const w of controller.infoWindows()) if (mine) w.nativeMapController = this;
       }),
     );
+  }
+
+  /** The provider's raster API has no own-position layer: a marker of the tile map's image follows the fix. */
+  private ownPositionMarker(): () => void {
+    const icon = (this.options.ownPositionIcon ?? ownPositionImageUrl)();
+    const half = OWN_POSITION_SIZE / 2;
+    let marker: NativeShape | null = null;
+    const dispose = reaction(
+      () => this.controller.myLocation,
+      (position) => {
+        marker?.setMap(null);
+        marker = new this.api.Marker({
+          position: latLng(position),
+          clickable: false,
+          zIndex: OWN_POSITION_Z_INDEX,
+          ...(icon ? { icon: { url: icon, anchor: { x: half, y: half } as google.maps.Point } } : {}),
+        });
+        marker.setMap(this.map);
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      dispose();
+      marker?.setMap(null);
+    };
   }
 
   private heatmapSink(element: HTMLElement): ShapeSink<HeatmapOverlay> & { clear(): void } {

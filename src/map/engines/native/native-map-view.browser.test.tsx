@@ -10,9 +10,9 @@ import { FakeMapsApi } from './fake-native-maps';
 import { drawHeat } from './native-heatmap';
 import type { NativeMapsLoader } from './native-maps-api';
 
-let unmount: (() => void) | null = null;
-afterEach(() => {
-  unmount?.();
+let unmount: (() => Promise<void>) | null = null;
+afterEach(async () => {
+  await unmount?.();
   unmount = null;
 });
 

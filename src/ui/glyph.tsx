@@ -1,7 +1,7 @@
 // One glyph of a bundled icon font, given by code point.
 import { useEffect, type CSSProperties } from 'react';
-import { ensureIconFont } from '../../shared/icon-fonts';
-import { logError } from '../../shared/log-error';
+import { ensureIconFont } from '../shared/icon-fonts';
+import { logError } from '../shared/log-error';
 
 export interface GlyphProps {
   readonly codePoint: number;

@@ -1,3 +1,4 @@
+// ARGB integers as CSS colours.
 /** An ARGB integer as a CSS colour. */
 export function argbToCss(argb: number): string {
   const c = argb >>> 0;
