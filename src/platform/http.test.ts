@@ -28,10 +28,8 @@ describe('HTTP port failures', () => {
     const never = runHttpRequest('/slow?path=1,2', { timeoutMs: 500 }, () => new Promise(() => {}));
     const caught = never.catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(499);
-    let settled = false;
-    void caught.then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(false);
+    const early = await Promise.race([caught, Promise.resolve('pending')]);
+    expect(early).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
     const error = await caught;
     expect(error).toBeInstanceOf(HttpTimeoutError);

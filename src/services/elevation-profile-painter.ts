@@ -1,5 +1,5 @@
 // Paints the elevation chart on a canvas: black frame, the area under the curve graded by slope, the axis and ticks.
-import { cssColor } from '../map/page';
+import { argbToCss } from '../shared/argb-css';
 import { CHART_BOTTOM_PADDING, CHART_LEFT_PADDING, chartStep, chartY, type ElevationChartModel } from './elevation-chart-model';
 
 const AXIS_COLOR = '#9e9e9e';
@@ -18,7 +18,7 @@ export function paintElevationProfile(ctx: CanvasRenderingContext2D, model: Elev
   if (n > 0) {
     const step = chartStep(width, n);
     const gradient = ctx.createLinearGradient(CHART_LEFT_PADDING, 0, width, 0);
-    model.colors.forEach((color, k) => gradient.addColorStop(k / n, cssColor(color)));
+    model.colors.forEach((color, k) => gradient.addColorStop(k / n, argbToCss(color)));
     ctx.beginPath();
     ctx.moveTo(CHART_LEFT_PADDING, chartY(model.normalized[0]!, height));
     for (let i = 0; i < n; i++) ctx.lineTo(CHART_LEFT_PADDING + i * step, chartY(model.normalized[i]!, height));

@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
 import { DistanceUnit, distanceUnitSymbol } from '../data';
-import { cssColor, Glyph, hideKeyboard, type GroupFieldHolder } from '../map/page';
+import { hideKeyboard, type GroupFieldHolder } from '../map/page';
+import { Glyph } from '../ui/glyph';
+import { argbToCss } from '../shared/argb-css';
 import { useAppMessages, type AppMessages, type FixedMessageKey } from '../messages';
 import { detach } from '../platform/detach';
 import { argbToRgba, rgbaToArgb } from '../shared/argb-color';
@@ -77,7 +79,7 @@ export const NearbySearchPanel = observer(function NearbySearchPanel({ env, page
     <section className="goto-panel nearby-search-panel" data-testid="nearby-search-panel" aria-label={messages.search_nearby()}>
       <PanelHeader title={messages.search_nearby()} closeLabel={messages.cancel()} closeTestId="nearby-search-close" onClose={() => closeNearbySearchPanel(env)} />
       <div className="nearby-radius-row">
-        <label className="nearby-slider" style={{ flexGrow: 7, flexBasis: 0, accentColor: cssColor(controller.searchColor) }}>
+        <label className="nearby-slider" style={{ flexGrow: 7, flexBasis: 0, accentColor: argbToCss(controller.searchColor) }}>
           <span className="nearby-slider-value">{`${Math.round(radius)} m`}</span>
           <input
             type="range"
@@ -113,7 +115,7 @@ export const NearbySearchPanel = observer(function NearbySearchPanel({ env, page
           className="nearby-color-swatch"
           data-testid="nearby-color-swatch"
           aria-label={messages.select_color()}
-          style={{ background: cssColor(controller.searchColor), borderColor: cssColor(controller.borderColor) }}
+          style={{ background: argbToCss(controller.searchColor), borderColor: argbToCss(controller.borderColor) }}
           onClick={() => detach(openSearchColorDialog(env, navigator))}
         />
         <label className="coord-field nearby-keyword">

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
 import { _onCameraMove, mapPosition, TextFieldController, type CameraUpdate, type NativeMapController } from '../map';
 import { MapPageState } from '../map/page';
+import { detach } from '../platform/detach';
 import {
   clearNearbySearchResults,
   closeNearbySearchPanel,
@@ -145,10 +146,10 @@ describe('preview, Clear and close', () => {
         calls.push(update);
         // Reported inside the move, before close has returned.
         updateSearchCirclePreview(t.env);
-        void _onCameraMove(t.controller, { target: update.target, zoom: update.zoom ?? 11, bearing: 0, tilt: 0 }, {
+        detach(_onCameraMove(t.controller, { target: update.target, zoom: update.zoom ?? 11, bearing: 0, tilt: 0 }, {
           logError: () => {},
           updateSearchCirclePreview: () => updateSearchCirclePreview(t.env),
-        });
+        }));
       },
       animateCamera: () => {},
       getScreenCoordinate: async () => ({ x: 0, y: 0 }),

@@ -1,5 +1,5 @@
 // The title row of a panel under the map: bold title and a red close cross, then a divider.
-import { Glyph } from '../map/page';
+import { Glyph } from '../ui/glyph';
 
 export function PanelHeader({ title, closeLabel, onClose, closeTestId }: { readonly title: string; readonly closeLabel: string; readonly onClose: () => void; readonly closeTestId: string }) {
   return (

@@ -29,4 +29,3 @@ export {
   zoomMapStep,
 } from './map-page-actions';
 export { moveTileMapToPendingTarget } from './map-page-parts';
-export { Glyph, cssColor, type IconFamily } from './glyph';
