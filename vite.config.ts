@@ -1,14 +1,16 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './scripts/find-chromium.mjs';
+import { serviceForwarderPlugin } from './scripts/service-forwarder.mjs';
 import { iconGlyphsPlugin } from './scripts/icon-glyphs.mjs';
 
 const isBrowserRun = !process.argv.includes('--project=node');
 
 export default defineConfig({
-  plugins: [react(), iconGlyphsPlugin()],
+  // The forwarder adds the web services' keys on the server; they never enter the build.
+  plugins: [react(), iconGlyphsPlugin(), serviceForwarderPlugin(loadEnv)],
   worker: { format: 'es' },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
