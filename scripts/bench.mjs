@@ -29,6 +29,10 @@ for (const row of rows) {
 const pan = spawnSync(process.execPath, ['src/map/engines/tile/pan-frame-bench.mjs'], { stdio: 'inherit' });
 if (pan.status !== 0) process.exitCode = pan.status ?? 1;
 
+// The elevation chart's frame and drag step with a 512-sample profile, in Chromium.
+const chart = spawnSync(process.execPath, ['src/services/elevation-chart-bench.mjs'], { stdio: 'inherit' });
+if (chart.status !== 0) process.exitCode = chart.status ?? 1;
+
 // Start-up weight and cold start of the production build, in Chromium.
 const startupOut = 'bench/results/startup.json';
 const startup = spawnSync(process.execPath, ['scripts/startup-bench.mjs', '--json', startupOut], { stdio: 'inherit' });

@@ -73,7 +73,11 @@ export function ElevationChart({ samples, unit, onSampleSelected }: ElevationCha
       style={{ height: ELEVATION_CHART_HEIGHT }}
       onPointerDown={(event) => {
         dragging.current = true;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
+        try {
+          event.currentTarget.setPointerCapture(event.pointerId);
+        } catch {
+          // A pointer the browser no longer tracks: the drag goes on without capture.
+        }
       }}
       onPointerMove={(event) => {
         if (dragging.current) select(event);
