@@ -49,10 +49,11 @@ function distanceLabelPattern(texts: CatalogueTexts, code: string, distance = nu
 
 /** Home with the tile map (the first map of a build without a native key) centred on the own position. */
 async function openHome(page: Page): Promise<void> {
+  // The position is set before the page asks, so the first fix (the one the map opens at) is Tampere.
+  await page.context().setGeolocation(TAMPERE);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('tile-map')).toBeVisible();
-  await page.context().setGeolocation(TAMPERE);
   await expect(page.getByTestId('distance-label')).toHaveText(distanceLabelPattern(englishTexts, 'en', '0\\.00'));
 }
 
@@ -96,7 +97,16 @@ async function distanceLabelAfterPan(page: Page, texts: CatalogueTexts, code: st
   const label = page.getByTestId('distance-label');
   const pattern = distanceLabelPattern(texts, code, numberPattern(code, true));
   await expect(label).toHaveText(pattern);
-  return pattern.exec((await label.textContent())!)!;
+  // The pan glides on for a moment: measure only once the label has stopped changing.
+  let text = await label.textContent();
+  await expect
+    .poll(async () => {
+      const before = text;
+      text = await label.textContent();
+      return text === before;
+    }, { intervals: [300] })
+    .toBe(true);
+  return pattern.exec(text!)!;
 }
 
 test.use({ geolocation: HELSINKI, permissions: ['geolocation'] });

@@ -55,9 +55,13 @@ export async function launchOrFail(launcher: UrlLauncherPort, url: string): Prom
 
 export const MapEngineView = observer(function MapEngineView(props: MapEngineViewProps) {
   const { controller, settings, onCameraMove, urlLauncher, onNativeMapCreated, nativeMaps, tileHosts } = props;
-  const fallbackLauncher = useAppNavigator().platform.urlLauncher;
-  const launcher = urlLauncher ?? fallbackLauncher;
-  const openUrl = useCallback((url: string) => detach(launchOrFail(launcher, url)), [launcher]);
+  const navigator = useAppNavigator();
+  // The shell's launcher is looked up only when a link is opened, so a view shown before start-up attached the
+  // platform still draws.
+  const openUrl = useCallback(
+    (url: string) => detach(launchOrFail(urlLauncher ?? navigator.platform.urlLauncher, url)),
+    [urlLauncher, navigator],
+  );
   const source = settings.mapSource;
   if (source === MapSource.openStreetMaps) {
     return (
