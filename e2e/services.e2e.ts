@@ -127,6 +127,38 @@ test.describe('web services through the forwarding server', () => {
     await expect(card).toBeHidden();
   });
 
+  for (const { locale, dark, searchNearby, error } of [
+    { locale: 'ar', dark: true, searchNearby: 'البحث بالقرب مني', error: 'تعذّر جلب الأماكن. تحقق من اتصالك بالإنترنت.' },
+    { locale: 'ja', dark: false, searchNearby: '近くを検索', error: '場所を取得できませんでした。インターネット接続を確認してください。' },
+    { locale: 'en', dark: true, searchNearby: 'Search Near Me', error: 'Places could not be retrieved. Check your internet connection.' },
+  ]) {
+    test(`${locale}, ${dark ? 'dark' : 'light'}: the panel, the altitude label, the suggestions and an error reply in the language`, async ({ page }) => {
+      await storePreferences(page, {
+        mapSource: { type: 'int', value: 0 },
+        ShowSearchBar: { type: 'bool', value: true },
+        showElevationPointButton: { type: 'bool', value: true },
+        showLATLNG: { type: 'bool', value: true },
+        locale: { type: 'string', value: locale },
+        isDarkTheme: { type: 'bool', value: dark },
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+      await page.getByTestId('tab-map-settings').click();
+      await page.getByText(searchNearby, { exact: true }).click();
+      await page.getByTestId('use-tile-map').click();
+      await expect(page.getByTestId('nearby-search-panel')).toBeVisible();
+      await expect.poll(() => page.getByTestId('latitude-field').inputValue()).toMatch(/^60\.169/);
+      await page.getByTestId('altitude-button').click();
+      await expect(page.getByTestId('altitude-label')).toBeVisible();
+      await page.getByTestId('nearby-keyword-field').fill('denied');
+      await page.getByTestId('nearby-search-button').click();
+      await expect(page.getByText(error, { exact: true })).toBeVisible();
+      await page.getByTestId('place-search-input').pressSequentially('Ank', { delay: 50 });
+      await expect(page.getByTestId('place-suggestion')).toHaveCount(2);
+      await appShots(page, `services-${locale}-${dark ? 'dark' : 'light'}`);
+    });
+  }
+
   test('the build carries no service key', async ({ page, request }) => {
     await page.goto('/');
     const html = await (await request.get('/')).text();
