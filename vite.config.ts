@@ -1,16 +1,28 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './scripts/find-chromium.mjs';
 import { serviceForwarderPlugin } from './scripts/service-forwarder.mjs';
 import { iconGlyphsPlugin } from './scripts/icon-glyphs.mjs';
+import { linkSettingErrors } from './src/settings/link-settings';
+
+/** Refuses to build with a link address that is not https. */
+function checkLinkSettings(): Plugin {
+  return {
+    name: 'check-link-settings',
+    configResolved(config) {
+      const errors = linkSettingErrors({ ...loadEnv(config.mode, config.root, 'VITE_'), ...process.env });
+      if (errors.length > 0) throw new Error(`Link settings refused:\n  ${errors.join('\n  ')}`);
+    },
+  };
+}
 
 const isBrowserRun = !process.argv.includes('--project=node');
 
 export default defineConfig({
   // The forwarder adds the web services' keys on the server; they never enter the build.
-  plugins: [react(), iconGlyphsPlugin(), serviceForwarderPlugin(loadEnv)],
+  plugins: [react(), iconGlyphsPlugin(), checkLinkSettings(), serviceForwarderPlugin(loadEnv)],
   worker: { format: 'es' },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
@@ -87,7 +99,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'node',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.mjs'],
           exclude: ['src/**/*.browser.test.ts'],
           environment: 'node',
         },

@@ -16,6 +16,9 @@ export interface FilePickerPort {
 /** How a share sheet ended: shared, closed by the user, or not available (the web then downloads). */
 export type ShareOutcome = 'success' | 'dismissed' | 'unavailable';
 
+/** A text may go to the clipboard instead, where there is no share sheet (the web). */
+export type TextShareOutcome = ShareOutcome | 'copied';
+
 export interface ShareFileRequest {
   /** Path in the documents folder. */
   readonly path: string;
@@ -23,7 +26,7 @@ export interface ShareFileRequest {
 }
 
 export interface SharePort {
-  shareText(text: string, subject?: string): Promise<void>;
+  shareText(text: string, subject?: string): Promise<TextShareOutcome>;
   /** All files in one share sheet. */
   shareFiles(files: readonly ShareFileRequest[]): Promise<ShareOutcome>;
   /** Opens a file of the documents folder in another application (the web downloads it). */

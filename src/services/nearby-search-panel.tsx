@@ -5,10 +5,9 @@ import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
 import { DistanceUnit, distanceUnitSymbol } from '../data';
 import { hideKeyboard, type GroupFieldHolder } from '../map/page';
 import { Glyph } from '../ui/glyph';
-import { argbToCss } from '../shared/argb-css';
+import { argbToCss, argbToRgba, rgbaToArgb } from '../shared/argb-css';
 import { useAppMessages, type AppMessages, type FixedMessageKey } from '../messages';
 import { detach } from '../platform/detach';
-import { argbToRgba, rgbaToArgb } from '../shared/argb-color';
 import { AppDialogFrame } from '../ui/app-dialog-frame';
 import type { AppNavigator } from '../ui/app-navigator';
 import {

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
 import type { AppMessages } from '../../messages';
-import { argbToRgba, rgbaToArgb } from '../../shared/argb-color';
+import { argbToRgba, rgbaToArgb } from '../../shared/argb-css';
 import { AppDialogFrame } from '../../ui/app-dialog-frame';
 import { FONT_AWESOME_SOLID } from '../../shared/icon-fonts';
 import type { SettingsController } from '../../settings/settings-controller';
@@ -86,6 +86,16 @@ export async function showColorFilterDialog(env: ColorFilterDialogEnv): Promise<
   await env.navigator.openDialog(() => <ColorFilterDialog env={env} />, { closeOnOutsideTap: false });
 }
 
+/**
+ * The filter colour after a change in the picker. The picker gives alpha in hundredths only, so the alpha
+ * byte is kept as it was until the alpha itself moves (0x77 must not become 0x78 when only the colour changes).
+ */
+export function nextFilterColor(previous: number, shown: RgbaColor, next: RgbaColor): number {
+  const alphaMoved = Math.round(next.a * 100) !== Math.round(shown.a * 100);
+  const alpha = alphaMoved ? Math.round(Math.min(1, Math.max(0, next.a)) * 255) : previous >>> 24;
+  return ((alpha << 24) | (rgbaToArgb(next) & 0xffffff)) >>> 0;
+}
+
 export function ColorFilterDialog({ env }: { readonly env: ColorFilterDialogEnv }) {
   const [color, setColor] = useState<RgbaColor>(() => argbToRgba(env.settings.colorFilter));
   const close = () => closeColorFilterDialog(env.navigator);
@@ -96,8 +106,9 @@ export function ColorFilterDialog({ env }: { readonly env: ColorFilterDialogEnv 
           className="color-filter-picker"
           color={color}
           onChange={(next) => {
-            setColor(next);
-            onColorFilterColorChanged(env.settings, rgbaToArgb(next));
+            const argb = nextFilterColor(env.settings.colorFilter, color, next);
+            setColor(argbToRgba(argb));
+            onColorFilterColorChanged(env.settings, argb);
           }}
         />
         <ColorValues color={color} />

@@ -2,11 +2,13 @@
 import { observer } from 'mobx-react-lite';
 import { upperCaseText, useAppMessages } from '../../messages';
 import type { SharePort } from '../../platform/files-exchange';
+import { useAppNavigator } from '../../ui/app-navigator';
 import { goToLatLngInput, goToMgrsInput, goToUtmInput } from '../camera-actions';
 import type { TextFieldController } from '../engine-controllers';
 import type { AnyMapController } from '../map-controller';
 import { sharePositionText } from '../share-position';
-import { Glyph } from './glyph';
+import { Glyph } from '../../ui/glyph';
+import { FitText } from '../../ui/fit-text';
 import { hideKeyboard, useTypedInputEnv } from './map-page-state';
 
 /** The letter and grid-square fields: typed text in capitals. */
@@ -27,7 +29,7 @@ interface PanelFieldProps {
 const PanelField = observer(function PanelField({ field, label, share, numeric, centered, formatted, testId }: PanelFieldProps) {
   return (
     <label className="coord-field" style={{ flexGrow: share, flexBasis: 0 }}>
-      <span className="coord-field-label">{label}</span>
+      <FitText className="coord-field-label" text={label} minFontSize={6} />
       <input
         className="coord-field-input"
         data-testid={testId}
@@ -54,20 +56,24 @@ export interface CoordinatePanelProps {
 
 function PanelButtons({ controller, share, onGo, name }: CoordinatePanelProps & { readonly onGo: () => void; readonly name: string }) {
   const messages = useAppMessages();
+  const navigator = useAppNavigator();
+  const tellCopied = () => {
+    navigator.showToast({ kind: 'information', message: messages.text_copied(), durationMs: 5000 });
+  };
   return (
     <>
       <span className="coord-gap-10" />
       <button type="button" className="coord-button coord-go" aria-label={`${messages.goto()} ${name}`} onClick={onGo}>
-        <Glyph codePoint={0xf35a} family="FontAwesomeRegular" size={25} color="#fff" />
+        <Glyph natural codePoint={0xf35a} family="FontAwesomeRegular" size={25} color="#fff" />
       </button>
       <span className="coord-gap-10" />
       <button
         type="button"
         className="coord-button coord-share"
         aria-label={`${messages.share()} ${name}`}
-        onClick={() => sharePositionText(controller, { share, messages, hideKeyboard })}
+        onClick={() => sharePositionText(controller, { share, messages, hideKeyboard, tellCopied })}
       >
-        <Glyph codePoint={0xf1e0} family="FontAwesomeSolid" size={25} color="#fff" />
+        <Glyph natural codePoint={0xf1e0} family="FontAwesomeSolid" size={25} color="#fff" />
       </button>
       <span className="coord-gap-5" />
     </>

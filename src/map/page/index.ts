@@ -1,5 +1,5 @@
 // The map page's public surface: the page, the record cards and the places other parts plug into.
-export { MapPage, reloadRecordTreeOf, type MapPageController, type MapPagePorts, type MapPageProps } from './map-page';
+export { MapPage, type MapPageController, type MapPagePorts, type MapPageProps } from './map-page';
 export {
   MapPageState,
   extendMapPage,

@@ -6,6 +6,7 @@ import type {
   SharedFile,
   SharedFileIntakePort,
   ShareOutcome,
+  TextShareOutcome,
   SharePort,
 } from '../files-exchange';
 import type { Subscription } from '../location';
@@ -67,8 +68,11 @@ export class FakeShare implements SharePort {
   readonly opened: string[] = [];
   /** What the next share sheets report. */
   outcome: ShareOutcome | (() => Promise<ShareOutcome>) = 'success';
-  async shareText(text: string, subject?: string): Promise<void> {
+  /** What the next text shares report. */
+  textOutcome: TextShareOutcome = 'success';
+  async shareText(text: string, subject?: string): Promise<TextShareOutcome> {
     this.texts.push({ text, subject });
+    return this.textOutcome;
   }
   async shareFiles(files: readonly ShareFileRequest[]): Promise<ShareOutcome> {
     this.sharedFiles.push(files);

@@ -8,6 +8,7 @@ import type {
   SharedFile,
   SharedFileIntakePort,
   ShareOutcome,
+  TextShareOutcome,
   SharePort,
 } from '../files-exchange';
 import type { Subscription } from '../location';
@@ -76,16 +77,33 @@ export class WebFilePicker implements FilePickerPort {
   }
 }
 
+/** A share sheet closed by the user rejects with an AbortError. */
+function isDismissal(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'AbortError' || /cancel/i.test(error.message));
+}
+
+async function outcomeOf(share: () => Promise<unknown>): Promise<ShareOutcome> {
+  try {
+    await share();
+    return 'success';
+  } catch (error) {
+    if (isDismissal(error)) return 'dismissed';
+    throw error;
+  }
+}
+
 /** The Web Share API through Capacitor's Share; where it is missing, text goes to the clipboard and files are downloaded. */
 export class WebShare implements SharePort {
-  constructor(private readonly files: WebFileSystem) {}
+  constructor(
+    private readonly files: WebFileSystem,
+    private readonly sheet: Pick<typeof Share, 'canShare' | 'share'> = Share,
+  ) {}
 
-  async shareText(text: string, subject?: string): Promise<void> {
-    if ((await Share.canShare()).value) {
-      await Share.share({ text, title: subject });
-    } else {
-      await navigator.clipboard.writeText(text);
-    }
+  async shareText(text: string, subject?: string): Promise<TextShareOutcome> {
+    if ((await this.sheet.canShare()).value) return outcomeOf(() => this.sheet.share({ text, title: subject }));
+    if (!navigator.clipboard) return 'unavailable';
+    await navigator.clipboard.writeText(text);
+    return 'copied';
   }
 
   async shareFiles(requests: readonly ShareFileRequest[]): Promise<ShareOutcome> {
