@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { servicesOrigin } from './fixtures/ports.mjs';
+import { chooseDrawingTool, mapCentre, panMap, saveDrawnRecord, storePreferences, tapMap } from './fixtures/map-steps';
 
 const shots = process.env.SERVICES_SHOTS;
 
@@ -15,15 +16,6 @@ async function asked(request: APIRequestContext, pathEnd: string): Promise<URLSe
   return all.filter((r) => r.path.endsWith(pathEnd)).map((r) => new URLSearchParams(r.query));
 }
 
-type Stored = { type: 'bool'; value: boolean } | { type: 'int'; value: number } | { type: 'string'; value: string };
-
-async function storePreferences(page: Page, values: Record<string, Stored>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('services-e2e-seeded')) return;
-    sessionStorage.setItem('services-e2e-seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.zentorra.${key}`, JSON.stringify(value));
-  }, values);
-}
 
 /** The map settings' Search Near Me, then the tile map the native map's notice offers. */
 async function openSearchOnTileMap(page: Page): Promise<{ cx: number; cy: number }> {
@@ -37,13 +29,6 @@ async function openSearchOnTileMap(page: Page): Promise<{ cx: number; cy: number
   await expect.poll(() => page.getByTestId('latitude-field').inputValue()).toMatch(/^60\.169/);
   const box = (await page.getByTestId('tile-map').boundingBox())!;
   return { cx: box.x + box.width / 2, cy: box.y + box.height / 2 };
-}
-
-/** One tap on the map; the map counts two taps within 250 ms as a double tap, whatever their places. */
-async function tapMap(page: Page, x: number, y: number): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(400);
 }
 
 const appShots = async (page: Page, name: string) => {
@@ -125,6 +110,12 @@ test.describe('web services through the forwarding server', () => {
     await expect(card).toContainText('Record Name: Ankara, Türkiye');
     await card.getByRole('button', { name: 'Save' }).click();
     await expect(card).toBeHidden();
+    // The point tool opens with the place's description as name.
+    await expect(page.getByTestId('marker-tool-panel')).toBeVisible();
+    await page.getByTestId('tool-save').click();
+    await expect(page.getByTestId('save-name')).toHaveValue('Ankara, Türkiye');
+    await page.getByTestId('save-confirm').click();
+    await expect(page.getByText('Saved successfully')).toBeVisible();
   });
 
   for (const { locale, dark, searchNearby, error } of [
@@ -158,6 +149,57 @@ test.describe('web services through the forwarding server', () => {
       await appShots(page, `services-${locale}-${dark ? 'dark' : 'light'}`);
     });
   }
+
+  test("a stored point's altitude, measured once, and a drawn line's elevation profile whose chart moves the map", async ({ page, request }) => {
+    await storePreferences(page, { mapSource: { type: 'int', value: 1 }, showLATLNG: { type: 'bool', value: true }, showDistance: { type: 'bool', value: false } });
+    await page.goto('/');
+    await expect(page.getByTestId('tile-map')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => page.getByTestId('latitude-field').inputValue()).toMatch(/^60\.1/);
+    const c = await mapCentre(page);
+
+    // A point: its card measures once, then shows the stored altitude.
+    await chooseDrawingTool(page, 'dot');
+    await saveDrawnRecord(page, 'Cairn');
+    await tapMap(page, c.x, c.y);
+    const point = page.getByTestId('point-window');
+    await point.getByRole('button', { name: 'Measure Altitude' }).click();
+    await expect(page.getByTestId('altitude-label')).toHaveText('Altitude:812.30 m');
+    await tapMap(page, c.x, c.y);
+    await point.getByRole('button', { name: 'Measure Altitude' }).click();
+    await expect(page.getByTestId('altitude-label')).toHaveText('Altitude:812.30 m');
+    expect(await asked(request, '/elevation/json')).toHaveLength(1);
+
+    // A line of two vertices 150 px apart.
+    await panMap(page, 0, 200);
+    await chooseDrawingTool(page, 'polyline');
+    await page.getByTestId('tool-addDot').click();
+    await panMap(page, -150, 0);
+    await page.getByTestId('tool-addDot').click();
+    await saveDrawnRecord(page, 'Ridge');
+    await tapMap(page, c.x - 75, c.y);
+    await page.getByTestId('line-window').getByRole('button', { name: 'Route Altitude Profile' }).click();
+    await expect(page.getByTestId('elevation-panel')).toBeVisible();
+    const paths = (await asked(request, '/elevation/json')).filter((q) => q.has('path'));
+    expect(paths.map((q) => [q.get('samples'), q.get('path')!.split('|').length])).toEqual([['512', 2]]);
+
+    // A drag along the chart moves the map to the samples under the finger.
+    const before = await page.getByTestId('longitude-field').inputValue();
+    const chart = (await page.getByTestId('elevation-chart').boundingBox())!;
+    await page.mouse.move(chart.x + 60, chart.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(chart.x + chart.width - 20, chart.y + 60, { steps: 10 });
+    await page.mouse.up();
+    await expect(page.getByTestId('elevation-selection')).toContainText(/^\d+ m$/);
+    await expect.poll(() => page.getByTestId('longitude-field').inputValue()).not.toBe(before);
+    await appShots(page, 'elevation-profile-light');
+
+    // Again: the stored profile, no request.
+    await page.getByTestId('elevation-panel-close').click();
+    await tapMap(page, c.x - 75, c.y);
+    await page.getByTestId('line-window').getByRole('button', { name: 'Route Altitude Profile' }).click();
+    await expect(page.getByTestId('elevation-panel')).toBeVisible();
+    expect((await asked(request, '/elevation/json')).filter((q) => q.has('path'))).toHaveLength(1);
+  });
 
   test('the build carries no service key', async ({ page, request }) => {
     await page.goto('/');

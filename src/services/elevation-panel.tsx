@@ -91,7 +91,12 @@ export function ElevationChart({ samples, unit, onSampleSelected }: ElevationCha
     >
       <canvas ref={canvas} className="elevation-chart-canvas" style={{ width, height: ELEVATION_CHART_HEIGHT }} />
       {selection && (
-        <div className="elevation-chart-selection" data-testid="elevation-selection" style={{ left: selection.x }}>
+        // Near the right edge the label goes to the left of the line, so it is not cut off.
+        <div
+          className={selection.x > width - 60 ? 'elevation-chart-selection elevation-chart-selection-flipped' : 'elevation-chart-selection'}
+          data-testid="elevation-selection"
+          style={{ left: selection.x }}
+        >
           <span className="elevation-chart-cursor" />
           <span className="elevation-chart-label">{`${roundHalfAway(selection.elevation)} ${unitText}`}</span>
         </div>
