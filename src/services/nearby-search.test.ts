@@ -105,7 +105,7 @@ describe('nearby search', () => {
   });
 
   it.each([
-    ['a time-out', new TypeError('x'), 'Places could not be retrieved. Check your internet connection.'],
+    ['no connection', new TypeError('Failed to fetch'), 'Places could not be retrieved. Check your internet connection.'],
     ['an error status', { status: 200, body: '{"status":"INVALID_REQUEST","results":[]}' }, 'Places could not be retrieved. Check your internet connection.'],
     ['malformed JSON', { status: 200, body: 'not json' }, 'Places could not be retrieved. Check your internet connection.'],
     ['a missing key', { status: 503, body: '{"status":"KEY_MISSING"}' }, 'This feature needs a key for the web service, and none is configured on the server.'],

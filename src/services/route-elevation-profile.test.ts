@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AltitudeUnit } from '../data';
 import { showRouteElevationProfile } from './route-elevation-profile';
 import { at, elevationReply, testLine, testServices } from './services-test-env';
@@ -13,7 +13,22 @@ async function withLine() {
   return { ...t, line };
 }
 
+afterEach(() => vi.useRealTimers());
+
 describe('route elevation profile', () => {
+  it('a service that does not answer: after the time-out the error toast, no row, no panel', async () => {
+    const t = await withLine();
+    t.http.onJson('/elevation/json', reply);
+    t.http.hold = true;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const shown = showRouteElevationProfile(t.env, t.line);
+    await vi.advanceTimersByTimeAsync(15_000);
+    await shown;
+    expect(t.notices.map((n) => [n.kind, n.durationMs])).toEqual([['error', 3000]]);
+    expect(await t.database.elevationDao.findElevationsOfPolyline(42)).toEqual([]);
+    expect(t.controller.showElevationPanel).toBe(false);
+  });
+
   it('asks once, stores the reply for the line and then reads the stored rows', async () => {
     const t = await withLine();
     t.http.onJson('/elevation/json', reply);
