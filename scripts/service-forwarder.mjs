@@ -87,7 +87,8 @@ export function serviceForwarderPlugin(loadEnv) {
   return {
     name: 'zentorra-service-forwarder',
     configResolved(config) {
-      forwarder = createServiceForwarder(serviceForwarderSettings({ ...loadEnv(config.mode, config.envDir ?? config.root, ''), ...process.env }));
+      const envDir = typeof config.envDir === 'string' ? config.envDir : config.root;
+      forwarder = createServiceForwarder(serviceForwarderSettings({ ...loadEnv(config.mode, envDir, ''), ...process.env }));
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => void forwarder(req, res, next));
