@@ -65,6 +65,7 @@ describe('renderIconMarkerBitmap in Chromium', () => {
     [1e8, 200],
   ])('draws a size of %d from a file at %d pixels, and an invalid glyph or font as the default', async (size, side) => {
     const bitmap = await renderIconMarkerBitmap(0xff000000, 0x110000, 'url(x)', size);
+    // Twice as wide as high: the glyph sits in the left half.
     expect([bitmap.width, bitmap.height]).toEqual([2 * side, side]);
   });
 });
