@@ -84,6 +84,7 @@ export default defineConfig({
       'ol/style/Style',
       'ol/style/Text',
       '@googlemaps/js-api-loader',
+      'workbox-window',
     ],
   },
   build: {
