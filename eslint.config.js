@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 import { folderEdgesRule } from './scripts/folder-edges-rule.mjs';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'coverage', 'src/app/generated'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'test-results', 'playwright-report', 'coverage', 'src/app/generated'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

@@ -28,6 +28,12 @@ for (const row of rows) {
 // The tile map's pan and overlay benchmark runs in Chromium, on its own page.
 const pan = spawnSync(process.execPath, ['src/map/engines/tile/pan-frame-bench.mjs'], { stdio: 'inherit' });
 if (pan.status !== 0) process.exitCode = pan.status ?? 1;
+// The KML import in Chromium: parse and store through the database worker.
+const kml = spawnSync(process.execPath, ['src/kml/kml-import-bench.mjs'], { stdio: 'inherit' });
+if (kml.status !== 0) process.exitCode = kml.status ?? 1;
+// The icon picker with the full glyph list, in Chromium.
+const icons = spawnSync(process.execPath, ['src/drawing/style/icon-picker-bench.mjs'], { stdio: 'inherit' });
+if (icons.status !== 0) process.exitCode = icons.status ?? 1;
 
 // Start-up weight and cold start of the production build, in Chromium.
 const startupOut = 'bench/results/startup.json';

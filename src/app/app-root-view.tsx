@@ -37,6 +37,8 @@ export interface AppRootViewProps {
   readonly deviceLocale?: () => string | undefined;
   /** The app-wide navigator by default. */
   readonly navigator?: AppNavigator;
+  /** When the page's markup first showed the splash (page time, ms); the splash page's delay counts from then. */
+  readonly splashShownAt?: number;
 }
 
 /** The named routes; "/" is shown first. */
@@ -90,7 +92,7 @@ export const AppRootView = observer(function AppRootView(props: AppRootViewProps
             <IonApp className="app-shell">
               <IonReactMemoryRouter initialEntries={['/']} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
                 <IonRouterOutlet animated={false}>
-                  <Route path="/" element={<SplashPage ports={platform} />} />
+                  <Route path="/" element={<SplashPage ports={platform} {...(props.splashShownAt === undefined ? {} : { shownAt: props.splashShownAt })} />} />
                   <Route path="/home" element={<HomePage {...given} />} />
                   <Route path="/maps" element={<RoutePage><MapPage {...given} /></RoutePage>} />
                   <Route path="/compass" element={<RoutePage><CompassPage mapController={mapController} /></RoutePage>} />

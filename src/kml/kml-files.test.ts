@@ -79,7 +79,7 @@ describe('export', () => {
     await vi.waitFor(() => expect(ports.files.files.has('kml_files/Trip.kml')).toBe(kept));
   });
 
-  it('deletes a waiting share-only export at the next start, but not a different file of that name', async () => {
+  it('deletes a waiting share-only export at the first listing of the next run, but not a different file of that name', async () => {
     const { kml, ports } = setUp();
     await kml.exportRecords('Trip', { points: [WELL] }, { save: false, share: true });
     await kml.exportRecords('Walk', { points: [WELL] }, { save: false, share: true });
@@ -87,7 +87,8 @@ describe('export', () => {
     ports.files.files.set('kml_files/Walk.kml', { text: 'a new file', modified: 99 });
     const next = setUp();
     const restarted = new KmlFiles(next.state, { ...next.ports, files: ports.files, preferences: ports.preferences }, database, next.counter, () => 'T');
-    await restarted.deletePendingSharedExports();
+    await restarted.reloadKmlFileList();
+    expect(names(next.state)).toEqual(['Walk.kml']);
     expect([...ports.files.files.keys()]).toEqual(['kml_files/Walk.kml']);
     expect((await ports.preferences.readAll()).get(PENDING_SHARE_DELETIONS_KEY)?.value).toEqual([]);
   });

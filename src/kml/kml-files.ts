@@ -53,6 +53,8 @@ interface PendingDeletion {
 }
 
 export class KmlFiles {
+  private tidied = false;
+
   constructor(
     private readonly state: KmlFilesState,
     private readonly ports: KmlFilesPorts,
@@ -67,8 +69,12 @@ export class KmlFiles {
     return KML_FILES_FOLDER;
   }
 
-  /** Lists the folder into the state, replacing the list as a whole. */
+  /** Lists the folder into the state, replacing the list as a whole; the first listing of a run tidies up first. */
   async reloadKmlFileList(): Promise<void> {
+    if (!this.tidied) {
+      this.tidied = true;
+      await this.deletePendingSharedExports().catch((error: unknown) => logError(error, 'shared exports could not be deleted'));
+    }
     const entries = await this.ports.files.list(await this.getKmlFilesFolder());
     runInAction(() => this.state.kmlFiles.splice(0, this.state.kmlFiles.length, ...entries));
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mgrsFromLngLat, type PositionFix } from '../map';
+import { mgrsFromLngLat } from '../map';
+import type { LocationFix as PositionFix } from '../platform/location';
 import { compassTileTexts, doubleText } from './compass-tiles';
 
 const en = {

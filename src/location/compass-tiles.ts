@@ -1,6 +1,7 @@
 // The seven lines under the compass: position in three systems, accuracy, movement direction, speed, altitude.
 import { formatTwoDecimals, type MessageLocaleSource } from '../messages';
-import { latLngToUtm, mgrsFromLngLat, type PositionFix } from '../map';
+import { latLngToUtm, mgrsFromLngLat } from '../map';
+import type { LocationFix as PositionFix } from '../platform/location';
 
 export interface CompassTileMessages extends MessageLocaleSource {
   compass_north(): string;

@@ -4,6 +4,7 @@ import type { AdsController } from '../settings/ads-controller';
 import type { SettingsController } from '../settings/settings-controller';
 import type { RecordsDatabase, TaskRecord } from '../data';
 import type { FileEntry } from '../platform/file-system';
+import type { LocationFix } from '../platform/location';
 import {
   HomeTabController,
   MapInfoWindowController,
@@ -36,17 +37,6 @@ export type SaveAreaWidget = 'empty' | 'dot' | 'polyline' | 'polygon' | 'circle'
 export interface ElevationSample {
   readonly position: MapPosition;
   readonly elevation: number;
-}
-
-/** The last location fix: position, accuracy, altitude, speed and heading. */
-export interface PositionFix {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly accuracy: number;
-  readonly altitude: number;
-  readonly speed: number;
-  readonly heading: number;
-  readonly timestamp: number;
 }
 
 /** Shapes for one put call: the one of the active engine counts. */
@@ -169,7 +159,7 @@ export class MapController<
   recordNameField = new TextFieldController();
   commentField = new TextFieldController();
   freeDraw = false;
-  lastPosition: PositionFix | null = null;
+  lastPosition: LocationFix | null = null;
 
   // Elevation panel and engine controllers.
   showElevationPanel = false;

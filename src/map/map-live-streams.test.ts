@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake/fake-platform';
 import { makeFix } from '../platform/fake/fake-location';
 import { FakeNativeMap, FakeTileEngine, makeController, type FakeMapSettings } from './map-test-fixtures';
-import { mapLiveStreamsFor, type MapLiveStreams, type ToastKind } from './map-live-streams';
+import { mapLiveStreamsFor, type MapLiveStreams } from './map-live-streams';
+import type { ToastKind, ToastRequest } from '../ui/app-navigator';
 import { mapPosition } from './map-position';
 import { polylineShape } from './overlay-shapes';
 
@@ -17,11 +18,18 @@ function setup(settings: Partial<FakeMapSettings> = {}) {
   const toasts: { kind: ToastKind; text: string; ms: number }[] = [];
   let reloads = 0;
   const services = {
-    notices: { dismissAll: () => toasts.push({ kind: 'information', text: '(dismissed)', ms: 0 }), show: (kind: ToastKind, text: string, ms: number) => toasts.push({ kind, text, ms }) },
-    messages: { service_active: () => 'active', service_not_active: () => 'not active' },
+    notices: {
+      dismissAllToasts: () => void toasts.push({ kind: 'information', text: '(dismissed)', ms: 0 }),
+      showToast: ({ kind, message, durationMs }: ToastRequest) => {
+        toasts.push({ kind, text: message, ms: durationMs ?? 0 });
+        return { close: () => {} };
+      },
+    },
+    messages: () => ({ service_active: () => 'active', service_not_active: () => 'not active', location_permission_denied: () => 'no location' }),
     reloadRecordTree: async () => {
       reloads++;
     },
+    systemSettings: platform.systemSettings,
   };
   const streams = mapLiveStreamsFor(controller, platform, services);
   started.push(streams);

@@ -6,7 +6,10 @@ import { pathLengthMeters } from '../data';
 import { detach } from '../platform/detach';
 import type { LocationFix, LocationPort, Subscription } from '../platform/location';
 import type { SensorsPort } from '../platform/sensors';
-import { statusIsTrue, type BackgroundServiceHost, type Received, type ServiceStatus } from '../platform/service-host';
+import type { ToastPort } from '../ui/app-navigator';
+import type { BackgroundServiceHost, Received, ServiceStatus } from '../platform/service-host';
+import type { SystemSettingsPort } from '../platform/web-services';
+import { serviceEventHandlers, type ServiceEventHandlers, type ServiceEventsOfPage } from '../recording';
 import { updateCenterLine } from './camera-move';
 import { MapInfoWindowController } from './engine-controllers';
 import { MapSource } from './map-collaborators';
@@ -19,18 +22,12 @@ export interface MapScreenPorts {
   readonly serviceHost: BackgroundServiceHost;
 }
 
-export type ToastKind = 'success' | 'error' | 'warning' | 'information';
-
-export interface MapScreenNotices {
-  dismissAll(): void;
-  show(kind: ToastKind, text: string, durationMs: number): void;
-}
-
 export interface MapScreenServices {
-  readonly notices: MapScreenNotices;
-  readonly messages: { service_active(): string; service_not_active(): string };
+  readonly notices: ToastPort;
+  readonly messages: ServiceEventsOfPage['messages'];
   /** Rebuilds the record tree (the records page's service). */
   readonly reloadRecordTree: () => Promise<void>;
+  readonly systemSettings: SystemSettingsPort;
 }
 
 const NATIVE_HYBRID = 3;
@@ -44,6 +41,7 @@ export class MapLiveStreams {
   /** Whether the map page is on screen (toasts of the service handlers need it). */
   pageMounted = false;
   private subscriptions: Subscription[] = [];
+  private serviceHandlers: ServiceEventHandlers | undefined;
   private reactions: IReactionDisposer[] = [];
   private started = false;
 
@@ -187,22 +185,25 @@ export class MapLiveStreams {
     else this.controller.hideAutoRecordedRoute();
   }
 
-  async handleServiceStartedInMapScreen(message: Received<ServiceStatus>): Promise<void> {
-    if (!statusIsTrue(message)) return;
-    await this.controller.settings.setAutoRouteSaving(true);
-    const { notices, messages } = this.services;
-    notices.dismissAll();
-    if (this.pageMounted) notices.show('success', messages.service_active(), 5000);
+  private serviceEvents(): ServiceEventHandlers {
+    this.serviceHandlers ??= serviceEventHandlers({
+      settings: this.controller.settings,
+      messages: this.services.messages,
+      toasts: this.services.notices,
+      isShown: () => this.pageMounted,
+      reloadRecordTree: this.services.reloadRecordTree,
+      location: this.ports.location,
+      systemSettings: this.services.systemSettings,
+    });
+    return this.serviceHandlers;
   }
 
-  async handleServiceStoppedInMapScreen(message: Received<ServiceStatus>): Promise<void> {
-    if (statusIsTrue(message)) await this.controller.settings.setAutoRouteSaving(false);
-    const { notices, messages } = this.services;
-    if (this.pageMounted) {
-      notices.dismissAll();
-      notices.show('error', messages.service_not_active(), 5000);
-    }
-    await this.services.reloadRecordTree();
+  handleServiceStartedInMapScreen(message: Received<ServiceStatus>): Promise<void> {
+    return this.serviceEvents().started(message);
+  }
+
+  handleServiceStoppedInMapScreen(message: Received<ServiceStatus>): Promise<void> {
+    return this.serviceEvents().stopped(message);
   }
 }
 

@@ -6,11 +6,12 @@ import type { BackgroundServiceHost } from '../platform/service-host';
 import { logError } from '../shared/log-error';
 import { loadPreferences, readPreferenceValue, readStoredLocale, type LoadedPreferences } from '../settings/preferences-service';
 
-export const NOTIFICATION_CHANNEL_ID = '0';
-export const RECORDING_NOTIFICATION_ID = 888;
-export const STOP_SERVICE_ACTION_ID = 'stopServiceID';
+import { NOTIFICATION_CHANNEL_ID, RECORDING_NOTIFICATION_ID, STOP_SERVICE_ACTION_ID } from './recording-ids';
+import { recordingServiceEntry, type RecorderPorts } from './route-recorder';
 
-export interface RecordingSetupPorts {
+export { NOTIFICATION_CHANNEL_ID, RECORDING_NOTIFICATION_ID, STOP_SERVICE_ACTION_ID };
+
+export interface RecordingSetupPorts extends RecorderPorts {
   readonly preferences: PreferencesStore;
   readonly notifications: NotificationsPort;
   readonly serviceHost: BackgroundServiceHost;
@@ -43,8 +44,8 @@ export function notificationTapBackground(serviceHost: BackgroundServiceHost) {
 }
 
 /**
- * Loads the English messages (and Turkish when stored), creates the notification channel,
- * initialises notifications, configures the service, and starts it when recording was left on.
+ * Loads the English messages (and Turkish when stored), initialises notifications, creates the notification
+ * channel, configures the service with the recorder as its body, and starts it when recording was left on.
  */
 export async function initRecordingServiceAndNotifications(
   ports: RecordingSetupPorts,
@@ -55,6 +56,7 @@ export async function initRecordingServiceAndNotifications(
   const language = storedLanguage(store);
   const messages = language === 'en' || language === 'tr' ? await messageContext.load(language) : messageContext.messages;
 
+  await ports.notifications.initialize(notificationTapBackground(ports.serviceHost));
   await ports.notifications.createChannel({
     id: NOTIFICATION_CHANNEL_ID,
     name: messages.notification_channel_title(),
@@ -65,10 +67,10 @@ export async function initRecordingServiceAndNotifications(
     vibration: false,
     lights: false,
   });
-  await ports.notifications.initialize(notificationTapBackground(ports.serviceHost));
 
   try {
     await ports.serviceHost.configure({
+      onStart: recordingServiceEntry(ports),
       foreground: true,
       autoStart: false,
       autoStartOnBoot: false,

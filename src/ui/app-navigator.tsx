@@ -33,6 +33,8 @@ export interface ToastHandle {
 export interface DialogOptions {
   /** A tap outside the dialog closes it only when true. */
   readonly closeOnOutsideTap?: boolean;
+  /** What lies over the page behind: blurred (the default) or dimmed, the dialog's own view drawing the dimming. */
+  readonly backdrop?: 'blur' | 'dim';
 }
 
 /** What a dialog's view is given: closing it with or without a value. */
@@ -72,6 +74,9 @@ export interface NavigatorAttachment {
   readonly messages: MessageContext;
   readonly platform: Platform;
 }
+
+/** What code that only shows toasts needs of the navigator. */
+export type ToastPort = Pick<AppNavigator, 'showToast' | 'dismissAllToasts'>;
 
 interface ToastEntry {
   readonly toast: ShownToast;
@@ -283,7 +288,7 @@ const DialogView = observer(function DialogView({ navigator, entry }: { readonly
       className="app-dialog-modal"
       // The page behind is blurred here: the overlay's opening animation keeps a frame's own backdrop filter
       // from reaching the page.
-      style={dialogBlurFilter(2, 2)}
+      style={entry.options.backdrop === 'dim' ? undefined : dialogBlurFilter(2, 2)}
       backdropDismiss={entry.options.closeOnOutsideTap === true}
       showBackdrop={false}
       onDidDismiss={() => navigator.dialogDismissed(entry.id)}

@@ -9,9 +9,11 @@ export interface GlyphProps {
   readonly size?: number;
   readonly color?: string;
   readonly className?: string;
+  /** The glyph's own width instead of a square box as wide as the size. */
+  readonly natural?: boolean;
 }
 
-export function Glyph({ codePoint, family, size = 24, color, className }: GlyphProps) {
+export function Glyph({ codePoint, family, size = 24, color, className, natural = false }: GlyphProps) {
   useEffect(() => {
     ensureIconFont(family).catch((error: unknown) => logError(error, `icon font ${family}`));
   }, [family]);
@@ -19,9 +21,7 @@ export function Glyph({ codePoint, family, size = 24, color, className }: GlyphP
     fontFamily: family,
     fontSize: size,
     lineHeight: 1,
-    width: size,
-    display: 'inline-block',
-    textAlign: 'center',
+    ...(natural ? {} : { width: size, display: 'inline-block', textAlign: 'center' as const }),
     fontStyle: 'normal',
     fontWeight: 'normal',
     ...(color !== undefined ? { color } : {}),

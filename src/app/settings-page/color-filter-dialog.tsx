@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
 import type { AppMessages } from '../../messages';
+import { argbChannels, argbFromChannels } from '../../shared/argb-css';
 import { AppDialogFrame } from '../../ui/app-dialog-frame';
 import { FONT_AWESOME_SOLID } from '../../shared/icon-fonts';
 import type { SettingsController } from '../../settings/settings-controller';
@@ -10,13 +11,12 @@ import { Glyph } from '../../ui/glyph';
 import './settings-page.css';
 
 export function argbToRgba(argb: number): RgbaColor {
-  const c = argb >>> 0;
-  return { r: (c >>> 16) & 0xff, g: (c >>> 8) & 0xff, b: c & 0xff, a: ((c >>> 24) & 0xff) / 255 };
+  const { alpha, red, green, blue } = argbChannels(argb);
+  return { r: red, g: green, b: blue, a: alpha / 255 };
 }
 
 export function rgbaToArgb({ r, g, b, a }: RgbaColor): number {
-  const alpha = Math.round(Math.min(1, Math.max(0, a)) * 255);
-  return ((alpha << 24) | ((r & 0xff) << 16) | ((g & 0xff) << 8) | (b & 0xff)) >>> 0;
+  return argbFromChannels({ alpha: Math.round(Math.min(1, Math.max(0, a)) * 255), red: r, green: g, blue: b });
 }
 
 export function rgbToHsv({ r, g, b }: RgbaColor): { h: number; s: number; v: number } {

@@ -42,7 +42,7 @@ describe('home tabs', () => {
     shell.mapController.homeTabController.jumpTo(3);
     await expect.poll(visiblePanel).toBe('home-tab-panel-3');
     await expect.element(screen.getByTestId('records-page')).toBeVisible();
-    await expect.element(screen.getByRole('tab', { name: 'Records', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect.element(screen.getByTestId('tab-records')).toHaveAttribute('aria-selected', 'true');
 
     await screen.getByRole('tab', { name: 'Settings', exact: true }).click();
     expect(shell.mapController.homeTabController.index).toBe(4);

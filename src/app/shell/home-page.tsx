@@ -15,6 +15,7 @@ import type { SettingsController } from '../../settings/settings-controller';
 import { SettingsPage } from '../settings-page/settings-page';
 import { argbToCss } from '../../shared/argb-css';
 import type { ShellMapController } from './shell-types';
+import { FitText } from '../../ui/fit-text';
 import { Glyph } from '../../ui/glyph';
 import './home-page.css';
 
@@ -90,7 +91,7 @@ const TabBar = observer(function TabBar({ mapController }: { readonly mapControl
           onClick={() => mapController.homeTabController.jumpTo(i)}
         >
           <Glyph codePoint={tab.codePoint} family={tab.family} size={20} />
-          <span className="home-tab-title">{tab.title(messages)}</span>
+          <FitText className="home-tab-title" text={tab.title(messages)} maxLines={2} minFontSize={8} />
         </button>
       ))}
     </nav>

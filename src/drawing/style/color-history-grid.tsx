@@ -25,6 +25,8 @@ export const ColorHistoryGrid = observer(function ColorHistoryGrid({ history, co
   const [page, setPage] = useState(0);
   const [selected, setSelected] = useState(-1);
   const [bubble, setBubble] = useState(false);
+  const [anchor, setAnchor] = useState({ x: 0, y: 0 });
+  const rootRef = useRef<HTMLDivElement>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const bubbleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pageCount = history.loaded ? history.pageCount : 0;
@@ -63,6 +65,16 @@ export const ColorHistoryGrid = observer(function ColorHistoryGrid({ history, co
     setSelected(-1);
   };
 
+  // A tap anywhere but on the bubble hides it.
+  useEffect(() => {
+    if (!bubble) return;
+    const onDown = (event: PointerEvent) => {
+      if (!(event.target instanceof Element) || !event.target.closest('.color-history-bubble')) hideBubble();
+    };
+    document.addEventListener('pointerdown', onDown, true);
+    return () => document.removeEventListener('pointerdown', onDown, true);
+  }, [bubble]);
+
   const addCurrent = () => {
     hideBubble();
     detach(history.add(color));
@@ -76,7 +88,10 @@ export const ColorHistoryGrid = observer(function ColorHistoryGrid({ history, co
     detach(history.removeAt(index));
   };
 
-  const longPress = (index: number) => {
+  const longPress = (index: number, cell: HTMLElement) => {
+    const root = rootRef.current?.getBoundingClientRect();
+    const box = cell.getBoundingClientRect();
+    if (root) setAnchor({ x: box.left + box.width / 2 - root.left, y: box.top - root.top });
     setSelected(index);
     setBubble(false);
     clearTimeout(bubbleTimer.current);
@@ -86,7 +101,14 @@ export const ColorHistoryGrid = observer(function ColorHistoryGrid({ history, co
   const pages = Array.from({ length: pageCount }, (_, p) => p);
   const firstDot = Math.max(0, Math.min(page - Math.floor(MAX_DOTS / 2), pageCount - MAX_DOTS));
   return (
-    <div className="color-history">
+    <div className="color-history" ref={rootRef}>
+      {bubble && selected >= 0 ? (
+        <div className="color-history-bubble" role="tooltip" style={{ left: anchor.x, top: anchor.y }}>
+          <button type="button" onClick={removeSelected}>
+            {messages.delete()}
+          </button>
+        </div>
+      ) : null}
       <div
         ref={pagesRef}
         className="color-history-pages"
@@ -121,12 +143,13 @@ export const ColorHistoryGrid = observer(function ColorHistoryGrid({ history, co
                       }}
                       onContextMenu={(event) => {
                         event.preventDefault();
-                        longPress(place);
+                        longPress(place, event.currentTarget);
                       }}
                       onPointerDown={(event) => {
                         if (event.pointerType === 'mouse') return;
                         clearTimeout(pressTimer.current);
-                        pressTimer.current = setTimeout(() => longPress(place), LONG_PRESS_MS);
+                        const cell = event.currentTarget;
+                        pressTimer.current = setTimeout(() => longPress(place, cell), LONG_PRESS_MS);
                       }}
                       onPointerUp={() => clearTimeout(pressTimer.current)}
                       onPointerLeave={() => clearTimeout(pressTimer.current)}
@@ -134,13 +157,6 @@ export const ColorHistoryGrid = observer(function ColorHistoryGrid({ history, co
                     >
                       {colorToHex(colors[place]!) === current ? <span className="color-history-ring" /> : null}
                     </button>
-                    {bubble && selected === place ? (
-                      <div className="color-history-bubble" role="tooltip">
-                        <button type="button" onClick={removeSelected}>
-                          {messages.delete()}
-                        </button>
-                      </div>
-                    ) : null}
                   </div>
                 ),
               )}

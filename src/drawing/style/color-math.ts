@@ -1,4 +1,5 @@
 // Colour conversions and the geometry of the picker's sliders and spectrum.
+import { argbChannels, argbFromChannels } from '../../shared/argb-css';
 
 /** HSV colour: alpha 0-1, hue 0-360, saturation and value 0-1. */
 export interface HsvColor {
@@ -34,17 +35,16 @@ export const COLOR_TRACK_KINDS: readonly ColorTrackKind[] = Object.freeze([
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 
 export function alphaOf(argb: number): number {
-  return ((argb >>> 24) & 0xff) / 255;
+  return argbChannels(argb).alpha / 255;
 }
 
 export function channelsOf(argb: number): { r: number; g: number; b: number } {
-  const c = argb >>> 0;
-  return { r: (c >>> 16) & 0xff, g: (c >>> 8) & 0xff, b: c & 0xff };
+  const { red, green, blue } = argbChannels(argb);
+  return { r: red, g: green, b: blue };
 }
 
 export function argbOf(alpha: number, r: number, g: number, b: number): number {
-  const a = Math.round(clamp01(alpha) * 255);
-  return ((a << 24) | ((r & 0xff) << 16) | ((g & 0xff) << 8) | (b & 0xff)) >>> 0;
+  return argbFromChannels({ alpha: Math.round(clamp01(alpha) * 255), red: r, green: g, blue: b });
 }
 
 export function withAlpha(argb: number, alpha: number): number {

@@ -30,11 +30,17 @@ const loadNativeMapView = () => import('./native/native-map-view');
 const TileMapView = lazy(async () => ({ default: (await loadTileMapView()).TileMapView }));
 const NativeMapView = lazy(async () => ({ default: (await loadNativeMapView()).NativeMapView }));
 
-/** Starts fetching the code of the engine `source` names, so its map shows without a wait. */
-export function preloadMapEngine(source: number): Promise<unknown> {
-  if (source === MapSource.openStreetMaps) return loadTileMapView();
-  if (source === MapSource.googleMaps) return loadNativeMapView();
-  return Promise.resolve();
+/**
+ * Starts fetching the code of the engine `source` names, so its map shows without a wait. Never fails:
+ * a failed fetch is the view's to report when it fetches again.
+ */
+export async function preloadMapEngine(source: number): Promise<void> {
+  try {
+    if (source === MapSource.openStreetMaps) await loadTileMapView();
+    else if (source === MapSource.googleMaps) await loadNativeMapView();
+  } catch {
+    // the view fetches again and reports
+  }
 }
 
 export interface MapEngineViewProps {

@@ -7,7 +7,8 @@ import { goToLatLngInput, goToMgrsInput, goToUtmInput } from '../camera-actions'
 import type { TextFieldController } from '../engine-controllers';
 import type { AnyMapController } from '../map-controller';
 import { sharePositionText } from '../share-position';
-import { Glyph } from './glyph';
+import { Glyph } from '../../ui/glyph';
+import { FitText } from '../../ui/fit-text';
 import { hideKeyboard, useTypedInputEnv } from './map-page-state';
 
 /** The letter and grid-square fields: typed text in capitals. */
@@ -28,7 +29,7 @@ interface PanelFieldProps {
 const PanelField = observer(function PanelField({ field, label, share, numeric, centered, formatted, testId }: PanelFieldProps) {
   return (
     <label className="coord-field" style={{ flexGrow: share, flexBasis: 0 }}>
-      <span className="coord-field-label">{label}</span>
+      <FitText className="coord-field-label" text={label} minFontSize={6} />
       <input
         className="coord-field-input"
         data-testid={testId}
@@ -63,7 +64,7 @@ function PanelButtons({ controller, share, onGo, name }: CoordinatePanelProps & 
     <>
       <span className="coord-gap-10" />
       <button type="button" className="coord-button coord-go" aria-label={`${messages.goto()} ${name}`} onClick={onGo}>
-        <Glyph codePoint={0xf35a} family="FontAwesomeRegular" size={25} color="#fff" />
+        <Glyph natural codePoint={0xf35a} family="FontAwesomeRegular" size={25} color="#fff" />
       </button>
       <span className="coord-gap-10" />
       <button
@@ -72,7 +73,7 @@ function PanelButtons({ controller, share, onGo, name }: CoordinatePanelProps & 
         aria-label={`${messages.share()} ${name}`}
         onClick={() => sharePositionText(controller, { share, messages, hideKeyboard, tellCopied })}
       >
-        <Glyph codePoint={0xf1e0} family="FontAwesomeSolid" size={25} color="#fff" />
+        <Glyph natural codePoint={0xf1e0} family="FontAwesomeSolid" size={25} color="#fff" />
       </button>
       <span className="coord-gap-5" />
     </>

@@ -10,7 +10,8 @@ import { centerOnMyLocation } from '../camera-actions';
 import { MapSource } from '../map-collaborators';
 import type { AnyMapController } from '../map-controller';
 import { CompassDialCanvas } from '../../location';
-import { cssColor, Glyph } from './glyph';
+import { argbToCss } from '../../shared/argb-css';
+import { Glyph } from '../../ui/glyph';
 import { distanceToCenterValues, resetMapBearing, toggleFollowMe, zoomMapStep } from './map-page-actions';
 
 export interface PartsSettings {
@@ -65,7 +66,7 @@ export const MapCenterCompassLayer = observer(function MapCenterCompassLayer({ c
     <div className="map-center-compass" data-testid="map-center-compass">
       <CompassDialCanvas heading={controller.bearing} size={320} labels={labels} className="map-center-compass-dial" />
       <div className="map-center-compass-needle" data-testid="map-center-compass-needle" style={{ transform: `rotate(${needleTurn}deg)` }}>
-        <Glyph codePoint={UP_ARROW} family="FontAwesomeSolid" size={36} color={NEEDLE_RED} />
+        <Glyph natural codePoint={UP_ARROW} family="FontAwesomeSolid" size={36} color={NEEDLE_RED} />
       </div>
     </div>
   );
@@ -89,7 +90,7 @@ export const MarkerPreview = observer(function MarkerPreview({ controller }: { r
   const icon = controller.newPointIcon;
   return (
     <div className="map-centered" data-testid="marker-preview">
-      <Glyph codePoint={icon.codePoint} family={icon.fontFamily} size={controller.newPointIconSize} color={cssColor(controller.pointColor)} />
+      <Glyph natural codePoint={icon.codePoint} family={icon.fontFamily} size={controller.newPointIconSize} color={argbToCss(controller.pointColor)} />
     </div>
   );
 });
@@ -114,7 +115,7 @@ export const DirectionPointer = observer(function DirectionPointer({ controller,
   const turn = (controller.gpsHeading - controller.bearing) / 360;
   return (
     <div className="map-direction-pointer" data-testid="direction-pointer" style={{ transform: `translate(-50%, -50%) rotate(${turn}turn)` }}>
-      {controller.gpsHeading !== 0 && <Glyph codePoint={UP_ARROW} family="FontAwesomeSolid" size={24} color={POINTER_GREEN} />}
+      {controller.gpsHeading !== 0 && <Glyph natural codePoint={UP_ARROW} family="FontAwesomeSolid" size={24} color={POINTER_GREEN} />}
     </div>
   );
 });
@@ -167,28 +168,28 @@ export const MapButtons = observer(function MapButtons({ controller, settings, l
   return (
     <div className="map-buttons" data-testid="map-buttons">
       <MapButton testId="my-location-button" onClick={() => detach(centerOnMyLocation(controller, location))}>
-        <Glyph codePoint={0xf601} family="FontAwesomeSolid" size={20} />
+        <Glyph natural codePoint={0xf601} family="FontAwesomeSolid" size={20} />
       </MapButton>
       <span className="map-buttons-gap" />
       {settings.showTrackMeButton && (
         <MapButton label={messages.track_me()} testId="follow-button" onClick={() => toggleFollowMe(controller)}>
-          <Glyph codePoint={follow ? 0xf06e : 0xf070} family="FontAwesomeRegular" size={20} />
+          <Glyph natural codePoint={follow ? 0xf06e : 0xf070} family="FontAwesomeRegular" size={20} />
         </MapButton>
       )}
       <span className="map-buttons-gap" />
       {settings.showElevationPointButton && measureAltitudeAtMapCenter && (
         <MapButton label={messages.measure_altitude()} testId="altitude-button" onClick={() => measureAltitudeAtMapCenter(controller)}>
-          <Glyph codePoint={0xf545} family="FontAwesomeSolid" size={20} />
+          <Glyph natural codePoint={0xf545} family="FontAwesomeSolid" size={20} />
         </MapButton>
       )}
       <span className="map-buttons-gap" />
       {settings.showZoomButtons && (
         <div className="map-zoom-pair">
           <MapButton testId="zoom-in-button" onClick={() => zoomMapStep(controller, false)}>
-            <Glyph codePoint={0x2b} family="FontAwesomeSolid" size={20} />
+            <Glyph natural codePoint={0x2b} family="FontAwesomeSolid" size={20} />
           </MapButton>
           <MapButton testId="zoom-out-button" onClick={() => zoomMapStep(controller, true)}>
-            <Glyph codePoint={0xf068} family="FontAwesomeSolid" size={20} />
+            <Glyph natural codePoint={0xf068} family="FontAwesomeSolid" size={20} />
           </MapButton>
         </div>
       )}

@@ -6,9 +6,14 @@ import { useAppMessages, usesDecimalComma } from '../../messages';
 import { useAppNavigator } from '../../ui/app-navigator';
 import type { GoToEnv } from '../camera-actions';
 import { TextFieldController } from '../engine-controllers';
-import type { AnyMapController } from '../map-controller';
-import type { MapPosition } from '../map-position';
+import type { SettingsController } from '../../settings/settings-controller';
+import type { AppNavigator } from '../../ui/app-navigator';
+import type { MapAds, MapDatabase } from '../map-collaborators';
+import type { AnyMapController, MapController } from '../map-controller';
 import type { GroupFieldHolder } from './record-info-window';
+
+/** The map controller as the page uses it. */
+export type MapPageController = MapController<MapDatabase, SettingsController, MapAds>;
 
 /** State of one map page: the group field of the save dialog. */
 export class MapPageState implements GroupFieldHolder {
@@ -21,8 +26,10 @@ export class MapPageState implements GroupFieldHolder {
 
 /** What a plugged-in element of the page is given. */
 export interface MapPageSlotProps {
-  readonly controller: AnyMapController;
+  readonly controller: MapPageController;
   readonly page: MapPageState;
+  /** The navigator the page's dialogs and toasts are shown on. */
+  readonly navigator: AppNavigator;
 }
 
 /**
@@ -46,9 +53,8 @@ export interface MapPageExtensions {
   readonly measureMarkerAltitude?: (marker: MarkerRecord) => void;
   /** Route Altitude Profile on a line's card (native map only). */
   readonly showRouteElevationProfile?: (line: PolylineRecord) => void;
-  /** Camera-move steps: free draw of the line tool, the circle tool's preview, the nearby-search circle. */
-  readonly updateDrawnLine?: (point: MapPosition) => void;
-  readonly updateCirclePreview?: () => void;
+  /** Camera-move steps: the active drawing tool's, and the nearby-search circle. */
+  readonly drawingToolCameraStep?: (props: MapPageSlotProps) => void;
   readonly updateSearchCirclePreview?: () => void;
 }
 

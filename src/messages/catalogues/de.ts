@@ -81,6 +81,7 @@ export const germanTexts: CatalogueTexts = {
   file_information: (groups, points, lines, shapes, circles) => 'In der Datei wurden\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles + 'identifiziert.', // "identifiziert." follows the last count directly
   file_name_already_exist: 'Es gibt bereits eine Datei mit diesem Namen. Löschen Sie die vorhandene Datei oder benennen Sie sie um.',
   file_name_changed: 'Dateiname geändert',
+  file_too_large: 'Die Datei ist größer als 50 MB und kann nicht verwendet werden.',
   files: 'Dosyalar',
   filter_share: 'Einträge dieser Gruppe/Aufgabe teilen',
   filter_share_desc: 'Einträge dieser Gruppe/Aufgabe anzeigen und teilen',
@@ -201,6 +202,7 @@ export const germanTexts: CatalogueTexts = {
   route_saving_settings: 'Einstellungen der Routenaufzeichnung',
   save: 'Speichern',
   save_circle: 'Kreis speichern',
+  save_failed: 'Der Eintrag konnte nicht gespeichert werden. Bitte versuchen Sie es erneut.',
   save_database: 'In Datenbank speichern',
   save_database_desc: 'Die Daten aus der Datei in die Anwendung importieren und in ihrer Datenbank speichern',
   save_marker: 'Ort speichern',

@@ -10,7 +10,8 @@ import { buildMapStyleLists, type MapStyleMessages, type NativeMapStyle } from '
 import { NO_TAP, type CircleShape, type MarkerShape, type PolygonShape, type PolylineShape, type StrokePattern } from '../../overlay-shapes';
 import { syncSet, type ShapeSink } from '../collection-sync';
 import { OWN_POSITION_SIZE, ownPositionImageUrl } from '../own-position-image';
-import { hexAndOpacity, type EngineSettings } from '../engine-settings';
+import { argbToHexAndOpacity } from '../../../shared/argb-css';
+import type { EngineSettings } from '../engine-settings';
 import { heatmapLayerClass, type NativeHeatmapLayer } from './native-heatmap';
 import type { LatLngLiteral, NativeListener, NativeMap, NativeMapChild, NativeMapsApi, NativeOverlayView, NativeShape } from './native-maps-api';
 
@@ -25,6 +26,15 @@ export function nativeStyleFor(gmapsMapType: number): NativeMapStyle {
 /** Map type and JSON style of a native style; "[]" clears a night style set before. */
 export function styleOptions(style: NativeMapStyle): google.maps.MapOptions {
   return { mapTypeId: style.mapType, styles: JSON.parse(style.jsonStyle) as google.maps.MapTypeStyle[] };
+}
+
+/**
+ * The point of a marker image that lies on the marker's position: (0.25, 0.5) of the image, which is twice the
+ * size wide and the size high (both cut to integers) with the glyph in its left half, so the glyph's centre.
+ */
+export function markerIconAnchor(iconSize: number): { x: number; y: number } {
+  const side = Math.trunc(iconSize);
+  return { x: 0.25 * 2 * side, y: 0.5 * side };
 }
 
 /** The marker image of a native marker: a PNG address, or none for the provider's own pin. */
@@ -66,7 +76,7 @@ function tappable(onTap: () => void, consumeTaps: boolean): boolean {
 }
 
 export function polylineOptions(shape: PolylineShape): google.maps.PolylineOptions {
-  const { hex, opacity } = hexAndOpacity(shape.strokeColor);
+  const { hex, opacity } = argbToHexAndOpacity(shape.strokeColor);
   const icons = dashIcons(shape.pattern, shape.strokeWidth, hex, opacity);
   return {
     path: shape.points.map(latLng),
@@ -82,8 +92,8 @@ export function polylineOptions(shape: PolylineShape): google.maps.PolylineOptio
 }
 
 export function polygonOptions(shape: PolygonShape): google.maps.PolygonOptions {
-  const stroke = hexAndOpacity(shape.strokeColor);
-  const fill = hexAndOpacity(shape.fillColor);
+  const stroke = argbToHexAndOpacity(shape.strokeColor);
+  const fill = argbToHexAndOpacity(shape.fillColor);
   return {
     paths: [shape.points.map(latLng), ...shape.holes.map((h) => h.map(latLng))],
     strokeColor: stroke.hex,
@@ -99,8 +109,8 @@ export function polygonOptions(shape: PolygonShape): google.maps.PolygonOptions 
 }
 
 export function circleOptions(shape: CircleShape): google.maps.CircleOptions {
-  const stroke = hexAndOpacity(shape.strokeColor);
-  const fill = hexAndOpacity(shape.fillColor);
+  const stroke = argbToHexAndOpacity(shape.strokeColor);
+  const fill = argbToHexAndOpacity(shape.fillColor);
   return {
     center: latLng(shape.center),
     radius: shape.radius,
@@ -215,7 +225,7 @@ export class NativeMapEngine implements NativeMapController {
         position: latLng(shape.position),
         zIndex: shape.zIndex,
         clickable: true,
-        ...(icon ? { icon: { url: icon, anchor: { x: shape.iconSize / 2, y: shape.iconSize } as google.maps.Point } } : {}),
+        ...(icon ? { icon: { url: icon, anchor: markerIconAnchor(shape.iconSize) as google.maps.Point } } : {}),
       });
       return { child, onTap: shape.onTap };
     });
