@@ -7,8 +7,9 @@ import { MapController, preloadMapEngine } from '../map';
 import { extendMapPage } from '../map/page';
 import { MessageContext } from '../messages';
 import type { Platform } from '../platform/platform';
-import { initRecordingServiceAndNotifications, reloadRecordTreeOf } from '../recording';
+import { initRecordingServiceAndNotifications } from '../recording';
 import { listenForSharedFiles } from '../kml/shared-files';
+import { attachRecordTree } from '../records';
 import { AdsController } from '../settings/ads-controller';
 import { AppContainer } from './app-container';
 import { AppErrorBoundary } from './app-error-boundary';
@@ -22,6 +23,8 @@ import { loadPreferences, readPreferenceValue } from '../settings/preferences-se
 import { SettingsController } from '../settings/settings-controller';
 import { bootSplashShownAt } from './shell/splash-page';
 import { StartupErrorPage } from './startup-error-page';
+import { servicesMapPageExtensions } from '../services';
+import { appNavigator } from '../ui/app-navigator';
 
 export type AppMapController = MapController<RecordsDatabase, SettingsController, AdsController>;
 
@@ -106,9 +109,23 @@ export async function startApplication(platform: Platform, options: StartOptions
 
     // 8. The map's shared working state.
     const mapController: AppMapController = container.put('MapController', new MapController(database, settings, ads));
-    const drawing = new DrawingTools(mapController, { reloadRecordTree: reloadRecordTreeOf(mapController) });
+    attachRecordTree(mapController, database);
+    const drawing = new DrawingTools(mapController, { reloadRecordTree: () => mapController.reloadRecordTree() });
     drawing.start();
     extendMapPage(drawingMapPageExtensions(drawing));
+    extendMapPage(
+      servicesMapPageExtensions({
+        controller: mapController,
+        settings,
+        http: platform.http,
+        notices: { show: (kind, message, durationMs) => appNavigator.showToast({ kind, message, durationMs }) },
+        messages: () => appNavigator.messages,
+        elevationDao: database.elevationDao,
+        markerDao: database.markerDao,
+        reloadRecordTree: () => mapController.reloadRecordTree(),
+        pageMounted: () => true,
+      }),
+    );
 
     // 9. Background route recording.
     const messages = new MessageContext();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mgrsFromLngLat } from '../map';
-import type { LocationFix as PositionFix } from '../platform/location';
+import type { LocationFix } from '../platform/location';
 import { compassTileTexts, doubleText } from './compass-tiles';
 
 const en = {
@@ -13,7 +13,7 @@ const en = {
   altitude_m: () => 'Altitude(m)',
 };
 
-const fix = (o: Partial<PositionFix>): PositionFix => ({ latitude: 0, longitude: 0, accuracy: 0, altitude: 0, speed: 0, heading: 0, timestamp: 0, ...o });
+const fix = (o: Partial<LocationFix>): LocationFix => ({ latitude: 0, longitude: 0, accuracy: 0, altitude: 0, speed: 0, heading: 0, timestamp: 0, ...o });
 
 describe('compass tiles', () => {
   it('are empty before the first fix', () => {

@@ -1,7 +1,7 @@
 // The seven lines under the compass: position in three systems, accuracy, movement direction, speed, altitude.
 import { formatTwoDecimals, type MessageLocaleSource } from '../messages';
 import { latLngToUtm, mgrsFromLngLat } from '../map';
-import type { LocationFix as PositionFix } from '../platform/location';
+import type { LocationFix } from '../platform/location';
 
 export interface CompassTileMessages extends MessageLocaleSource {
   compass_north(): string;
@@ -25,13 +25,13 @@ function withinUtmLimits(latitude: number): boolean {
   return latitude >= -80 && latitude <= 84;
 }
 
-function utmTile(fix: PositionFix, m: CompassTileMessages): string {
+function utmTile(fix: LocationFix, m: CompassTileMessages): string {
   if (!withinUtmLimits(fix.latitude)) return `UTM: ${NO_VALUE}`;
   const utm = latLngToUtm(fix.latitude, fix.longitude);
   return `UTM: ${utm.zoneNumber} ${utm.zoneLetter} ${doubleText(utm.northing)}(${m.compass_north()}) ${doubleText(utm.easting)}(${m.compass_east()})`;
 }
 
-function mgrsTile(fix: PositionFix, m: CompassTileMessages): string {
+function mgrsTile(fix: LocationFix, m: CompassTileMessages): string {
   if (!withinUtmLimits(fix.latitude)) return `MGRS: ${NO_VALUE}`;
   const text = mgrsFromLngLat(fix.longitude, fix.latitude);
   const n = text.length;
@@ -42,7 +42,7 @@ function mgrsTile(fix: PositionFix, m: CompassTileMessages): string {
  * The tiles' texts in their order, or null before the first fix (the tiles are then empty). A system that
  * cannot convert the position shows "—" and leaves the other tiles as they are.
  */
-export function compassTileTexts(fix: PositionFix | null | undefined, m: CompassTileMessages): readonly string[] | null {
+export function compassTileTexts(fix: LocationFix | null | undefined, m: CompassTileMessages): readonly string[] | null {
   if (!fix) return null;
   const two = (value: number) => formatTwoDecimals(value, m);
   const safely = (build: () => string, label: string) => {

@@ -121,8 +121,7 @@ export const TabView = observer(function TabView({
 export function HomePage({ database, mapController, settings, ads }: HomePageProps) {
   useEffect(() => {
     detach(ads.loadBanners());
-    const reload = (mapController as { reloadRecordTree?: () => Promise<void> }).reloadRecordTree;
-    if (reload) detach(reload.call(mapController));
+    detach(mapController.reloadRecordTree());
   }, [ads, mapController]);
 
   // Made once: each tab keeps its page and state while another is shown.

@@ -9,9 +9,9 @@ import { detach } from '../../platform/detach';
 import { centerOnMyLocation } from '../camera-actions';
 import { MapSource } from '../map-collaborators';
 import type { AnyMapController } from '../map-controller';
-import { CompassDialCanvas } from '../../location';
 import { argbToCss } from '../../shared/argb-css';
 import { Glyph } from '../../ui/glyph';
+import { CompassDialCanvas } from '../../location';
 import { distanceToCenterValues, resetMapBearing, toggleFollowMe, zoomMapStep } from './map-page-actions';
 
 export interface PartsSettings {

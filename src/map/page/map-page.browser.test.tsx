@@ -47,6 +47,8 @@ async function mountPage(values: Partial<Record<keyof SettingsController, unknow
     </div>,
   );
   mounted = { settings, controller, platform, screen };
+  // The tile map's code arrives on first use (slowly on a busy machine): the camera tests need its view.
+  await expect.poll(() => controller.tileMapController.attached, { timeout: 15_000 }).toBe(true);
   return mounted;
 }
 

@@ -76,6 +76,7 @@ export const germanTexts: CatalogueTexts = {
   elavation_error_message: 'Die Höhenangaben konnten nicht abgerufen werden. Prüfen Sie Ihre Internetverbindung.',
   error_input_value: 'Bitte geben Sie einen gültigen Wert ein...',
   error_record_already_exists: 'Dieser Eintrag existiert bereits...',
+  error_record_not_stored: 'Die Änderung konnte nicht gespeichert werden.',
   feet2: 'Quadratfuß',
   feet2_symbol: 'Quadratfuß',
   file_information: (groups, points, lines, shapes, circles) => 'In der Datei wurden\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles + 'identifiziert.', // "identifiziert." follows the last count directly
@@ -177,6 +178,7 @@ export const germanTexts: CatalogueTexts = {
   outdoors_desc: 'Für alle Outdoor-Fans \u2013 Wandern, Skifahren und andere Aktivitäten.',
   pioneer: 'Pionier',
   pioneer_desc: 'Moderne Eisenbahnen im Stil vergangener Tage.',
+  places_error_message: 'Orte konnten nicht abgerufen werden. Prüfen Sie Ihre Internetverbindung.',
   point_location: 'Punkt(e)/Ort(e)',
   polygon_add: 'Polygon hinzufügen',
   polygon_add_desc: 'Polygone nach Belieben zur Karte hinzufügen ...',
@@ -301,6 +303,7 @@ export const germanTexts: CatalogueTexts = {
   update_only_records: 'Nur diesen Eintrag aktualisieren',
   warsawMil_6000: 'Sowjetischer Strich',
   warsawMil_6000_symbol: 'Sowjetische Mil',
+  web_service_no_key: 'Diese Funktion benötigt einen Schlüssel für den Webdienst, auf dem Server ist aber keiner hinterlegt.',
   width: 'Breite',
   yd: 'Yards',
   yd2: 'Quadratyard', // the square yard ("Quadratmeter" would be the square metre)

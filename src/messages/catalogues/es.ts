@@ -76,6 +76,7 @@ export const spanishTexts: CatalogueTexts = {
   elavation_error_message: 'No se pudo obtener la información de altitud. Compruebe su conexión a Internet.',
   error_input_value: 'Introduzca un valor válido...',
   error_record_already_exists: 'Este registro ya existe...',
+  error_record_not_stored: 'No se pudo guardar el cambio.',
   feet2: 'Pies²',
   feet2_symbol: 'pies cuadrados',
   file_information: (groups, points, lines, shapes, circles) => 'En el archivo; se han identificado\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles, // nothing follows the last count
@@ -177,6 +178,7 @@ export const spanishTexts: CatalogueTexts = {
   outdoors_desc: 'Para todos los amantes del aire libre: senderismo, esquí y otras actividades.',
   pioneer: 'Pionero',
   pioneer_desc: 'Ferrocarriles modernos con una estética de antaño.',
+  places_error_message: 'No se pudieron obtener los lugares. Compruebe su conexión a Internet.',
   point_location: 'Punto(s)/Ubicación(es)',
   polygon_add: 'Añadir polígono',
   polygon_add_desc: 'Añada polígonos al mapa como desee ...',
@@ -301,6 +303,7 @@ export const spanishTexts: CatalogueTexts = {
   update_only_records: 'Actualizar solo este registro',
   warsawMil_6000: 'Milésima soviética',
   warsawMil_6000_symbol: 'Mil soviético',
+  web_service_no_key: 'Esta función necesita una clave del servicio web y el servidor no tiene ninguna configurada.',
   width: 'Ancho',
   yd: 'Yarda',
   yd2: 'Yarda²',

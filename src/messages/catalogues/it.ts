@@ -79,6 +79,7 @@ export const italianTexts: CatalogueTexts = {
   elavation_error_message: "Impossibile recuperare le informazioni sull'altitudine. Controlla la connessione a Internet..",
   error_input_value: 'Inserisci un valore valido...',
   error_record_already_exists: 'Questa registrazione esiste già...',
+  error_record_not_stored: 'Non è stato possibile salvare la modifica.',
   feet2: 'piedi²',
   feet2_symbol: 'piedi quadrati',
   file_information: (groups, points, lines, shapes, circles) =>
@@ -186,6 +187,7 @@ export const italianTexts: CatalogueTexts = {
   outdoors_desc: "Per tutti gli appassionati di attività all'aperto - escursionismo, sci e altro.",
   pioneer: 'Pioniere',
   pioneer_desc: "Ferrovie moderne mostrate in un tema d'altri tempi.",
+  places_error_message: 'Impossibile recuperare i luoghi. Controlla la connessione a Internet.',
   point_location: 'Punto(i)/Posizione(i)',
   polygon_add: 'Aggiungi poligono',
   polygon_add_desc: 'Aggiungi poligoni alla mappa come preferisci ...',
@@ -313,6 +315,7 @@ export const italianTexts: CatalogueTexts = {
   update_only_records: 'Aggiorna solo questa registrazione',
   warsawMil_6000: 'Mil sovietici',
   warsawMil_6000_symbol: 'Mil sovietico',
+  web_service_no_key: 'Questa funzione richiede una chiave del servizio web, ma sul server non ne è configurata nessuna.',
   width: 'Larghezza',
   yd: 'Iarda',
   yd2: 'Iarda²',

@@ -79,6 +79,7 @@ export const dutchTexts: CatalogueTexts = {
   elavation_error_message: 'Hoogte-informatie kon niet worden opgehaald. Controleer uw internetverbinding..',
   error_input_value: 'Voer een geldige waarde in...',
   error_record_already_exists: 'Deze registratie bestaat al...',
+  error_record_not_stored: 'De wijziging kon niet worden opgeslagen.',
   feet2: 'voet²',
   // The square foot's symbol, not the square metre's.
   feet2_symbol: 'ft²',
@@ -187,6 +188,7 @@ export const dutchTexts: CatalogueTexts = {
   outdoors_desc: 'Voor alle buitenliefhebbers - wandelen, skiën en andere activiteiten.',
   pioneer: 'Pionier',
   pioneer_desc: 'Moderne spoorwegen weergegeven in een ouderwets thema.',
+  places_error_message: 'Plaatsen konden niet worden opgehaald. Controleer uw internetverbinding.',
   point_location: 'Punt(en)/Locatie(s)',
   polygon_add: 'Veelhoek toevoegen',
   polygon_add_desc: 'Voeg naar wens veelhoeken toe aan de kaart ...',
@@ -315,6 +317,7 @@ export const dutchTexts: CatalogueTexts = {
   update_only_records: 'Alleen deze registratie bijwerken',
   warsawMil_6000: 'Sovjet-mil',
   warsawMil_6000_symbol: 'Sovjet Mil',
+  web_service_no_key: 'Deze functie heeft een sleutel voor de webdienst nodig, maar op de server is er geen ingesteld.',
   width: 'Breedte',
   yd: 'Yard',
   yd2: 'Yard²',

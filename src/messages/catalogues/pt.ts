@@ -80,6 +80,7 @@ export const portugueseTexts: CatalogueTexts = {
   elavation_error_message: 'Não foi possível obter a informação de altitude. Verifique a sua ligação à Internet..',
   error_input_value: 'Introduza um valor válido...',
   error_record_already_exists: 'Este registo já existe...',
+  error_record_not_stored: 'Não foi possível guardar a alteração.',
   feet2: 'pés²',
   feet2_symbol: 'pés²',
   file_information: (groups, points, lines, shapes, circles) =>
@@ -188,6 +189,7 @@ export const portugueseTexts: CatalogueTexts = {
   outdoors_desc: 'Para todos os entusiastas do ar livre - caminhadas, esqui e outras atividades.',
   pioneer: 'Pioneiro',
   pioneer_desc: 'Caminhos de ferro modernos apresentados num tema de antigamente.',
+  places_error_message: 'Não foi possível obter os locais. Verifique sua conexão com a internet.',
   point_location: 'Ponto(s)/Localização(ões)',
   polygon_add: 'Adicionar Polígono',
   polygon_add_desc: 'Adicione polígonos ao mapa como quiser ...',
@@ -315,6 +317,7 @@ export const portugueseTexts: CatalogueTexts = {
   update_only_records: 'Atualizar Apenas Este Registo',
   warsawMil_6000: 'Mil soviético',
   warsawMil_6000_symbol: 'Mil soviético',
+  web_service_no_key: 'Este recurso precisa de uma chave do serviço web, e nenhuma está configurada no servidor.',
   width: 'Largura',
   yd: 'Jarda',
   yd2: 'Jarda²',

@@ -80,6 +80,7 @@ export const turkishTexts: CatalogueTexts = {
   elavation_error_message: 'İrtifa bilgisi alınamadı. İnternet bağlantınızı kontrol edin..',
   error_input_value: 'Lütfen geçerli bir değer girin...',
   error_record_already_exists: 'Bu kayıt zaten mevcut...',
+  error_record_not_stored: 'Değişiklik kaydedilemedi.',
   feet2: 'Feet²',
   feet2_symbol: 'ft²',
   file_information: (groups, points, lines, shapes, circles) =>
@@ -185,6 +186,7 @@ export const turkishTexts: CatalogueTexts = {
   outdoors_desc: 'Tüm doğa tutkunları için - yürüyüş, kayak ve diğer etkinlikler.',
   pioneer: 'Öncü',
   pioneer_desc: 'Eski zamanlar temasıyla gösterilen modern demiryolları.',
+  places_error_message: 'Yerler alınamadı. İnternet bağlantınızı kontrol edin.',
   point_location: 'Nokta(lar)/Konum(lar)',
   polygon_add: 'Alan Ekle',
   polygon_add_desc: 'Haritaya istediğiniz gibi alanlar ekleyin ...',
@@ -311,6 +313,7 @@ export const turkishTexts: CatalogueTexts = {
   update_only_records: 'Yalnızca Bu Kaydı Güncelle',
   warsawMil_6000: 'Sovyet Mili',
   warsawMil_6000_symbol: 'Sovyet Mil',
+  web_service_no_key: 'Bu özellik web hizmeti için bir anahtar gerektiriyor, ancak sunucuda yapılandırılmış bir anahtar yok.',
   width: 'Genişlik',
   yd: 'Yarda',
   yd2: 'Yarda²',
