@@ -7,8 +7,9 @@ import { MapController, preloadMapEngine } from '../map';
 import { extendMapPage } from '../map/page';
 import { MessageContext } from '../messages';
 import type { Platform } from '../platform/platform';
-import { initRecordingServiceAndNotifications, reloadRecordTreeOf } from '../recording';
+import { initRecordingServiceAndNotifications } from '../recording';
 import { listenForSharedFiles } from '../kml/shared-files';
+import { attachRecordTree } from '../records';
 import { AdsController } from '../settings/ads-controller';
 import { AppContainer } from './app-container';
 import { AppErrorBoundary } from './app-error-boundary';
@@ -106,7 +107,8 @@ export async function startApplication(platform: Platform, options: StartOptions
 
     // 8. The map's shared working state.
     const mapController: AppMapController = container.put('MapController', new MapController(database, settings, ads));
-    const drawing = new DrawingTools(mapController, { reloadRecordTree: reloadRecordTreeOf(mapController) });
+    attachRecordTree(mapController, database);
+    const drawing = new DrawingTools(mapController, { reloadRecordTree: () => mapController.reloadRecordTree() });
     drawing.start();
     extendMapPage(drawingMapPageExtensions(drawing));
 
