@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './scripts/find-chromium.mjs';
+import { serviceForwarderPlugin } from './scripts/service-forwarder.mjs';
 import { iconGlyphsPlugin } from './scripts/icon-glyphs.mjs';
 import { linkSettingErrors } from './src/settings/link-settings';
 
@@ -25,6 +26,8 @@ export default defineConfig({
     react(),
     iconGlyphsPlugin(),
     checkLinkSettings(),
+    // The forwarder adds the web services' keys on the server; they never enter the build.
+    serviceForwarderPlugin(loadEnv),
     // Our own service worker (notification actions), compiled from TypeScript; nothing is precached.
     VitePWA({
       strategies: 'injectManifest',

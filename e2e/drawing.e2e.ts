@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { panMap } from './fixtures/map-steps';
 
 const shots = process.env.DRAWING_SHOTS;
 
@@ -32,27 +33,7 @@ async function mapCentre(page: Page): Promise<{ x: number; y: number }> {
 }
 
 /** Drags the map by (dx, dy) pixels and waits until the camera has come to rest. */
-async function pan(page: Page, dx: number, dy: number): Promise<void> {
-  const c = await mapCentre(page);
-  await page.mouse.move(c.x, c.y);
-  await page.mouse.down();
-  await page.mouse.move(c.x + dx / 2, c.y + dy / 2, { steps: 8 });
-  await page.mouse.move(c.x + dx, c.y + dy, { steps: 8 });
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = `${await page.getByTestId('latitude-field').inputValue()} ${await page.getByTestId('longitude-field').inputValue()}`;
-        const same = now === last;
-        last = now;
-        return same;
-      },
-      { intervals: [300] },
-    )
-    .toBe(true);
-}
+const pan = panMap;
 
 async function chooseTool(page: Page, tool: 'dot' | 'polyline' | 'polygon' | 'circle'): Promise<void> {
   await page.getByTestId('add-button').click();

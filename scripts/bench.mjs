@@ -42,6 +42,10 @@ if (kml.status !== 0) process.exitCode = kml.status ?? 1;
 const icons = spawnSync(process.execPath, ['src/drawing/style/icon-picker-bench.mjs'], { stdio: 'inherit' });
 if (icons.status !== 0) process.exitCode = icons.status ?? 1;
 
+// The elevation chart's frame and drag step with a 512-sample profile, in Chromium.
+const chart = spawnSync(process.execPath, ['src/services/elevation-chart-bench.mjs'], { stdio: 'inherit' });
+if (chart.status !== 0) process.exitCode = chart.status ?? 1;
+
 // Start-up weight and cold start of the production build, in Chromium.
 const startupOut = 'bench/results/startup.json';
 const startup = spawnSync(process.execPath, ['scripts/startup-bench.mjs', '--json', startupOut], { stdio: 'inherit' });

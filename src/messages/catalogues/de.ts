@@ -178,6 +178,7 @@ export const germanTexts: CatalogueTexts = {
   outdoors_desc: 'Für alle Outdoor-Fans \u2013 Wandern, Skifahren und andere Aktivitäten.',
   pioneer: 'Pionier',
   pioneer_desc: 'Moderne Eisenbahnen im Stil vergangener Tage.',
+  places_error_message: 'Orte konnten nicht abgerufen werden. Prüfen Sie Ihre Internetverbindung.',
   point_location: 'Punkt(e)/Ort(e)',
   polygon_add: 'Polygon hinzufügen',
   polygon_add_desc: 'Polygone nach Belieben zur Karte hinzufügen ...',
@@ -302,6 +303,7 @@ export const germanTexts: CatalogueTexts = {
   update_only_records: 'Nur diesen Eintrag aktualisieren',
   warsawMil_6000: 'Sowjetischer Strich',
   warsawMil_6000_symbol: 'Sowjetische Mil',
+  web_service_no_key: 'Diese Funktion benötigt einen Schlüssel für den Webdienst, auf dem Server ist aber keiner hinterlegt.',
   width: 'Breite',
   yd: 'Yards',
   yd2: 'Quadratyard', // the square yard ("Quadratmeter" would be the square metre)

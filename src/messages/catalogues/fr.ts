@@ -179,6 +179,7 @@ export const frenchTexts: CatalogueTexts = {
   outdoors_desc: 'Pour tous les amateurs de plein air : randonnée, ski et autres activités.',
   pioneer: 'Pionnier',
   pioneer_desc: "Les chemins de fer modernes dans un thème d'antan.",
+  places_error_message: 'Impossible de récupérer les lieux. Vérifiez votre connexion Internet.',
   point_location: 'Point(s)/Emplacement(s)',
   polygon_add: 'Ajouter un polygone',
   polygon_add_desc: 'Ajoutez des polygones à la carte comme vous le souhaitez ...',
@@ -303,6 +304,7 @@ export const frenchTexts: CatalogueTexts = {
   update_only_records: 'Mettre à jour uniquement cet enregistrement',
   warsawMil_6000: 'Millièmes soviétiques', // the angular mils, not miles
   warsawMil_6000_symbol: 'Mil soviétique',
+  web_service_no_key: "Cette fonction nécessite une clé pour le service web, mais aucune clé n'est configurée sur le serveur.",
   width: 'Largeur',
   yd: 'Yard',
   yd2: 'Yard²',

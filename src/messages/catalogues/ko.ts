@@ -178,6 +178,7 @@ export const koreanTexts: CatalogueTexts = {
   outdoors_desc: '하이킹, 스키 등 야외 활동을 즐기는 모든 분을 위한 지도입니다.',
   pioneer: '파이오니어',
   pioneer_desc: '현대의 철도를 옛날 분위기의 테마로 보여 줍니다.',
+  places_error_message: '장소를 가져올 수 없습니다. 인터넷 연결을 확인하세요.',
   point_location: '점/위치',
   polygon_add: '다각형 추가',
   polygon_add_desc: '원하는 대로 지도에 다각형을 추가하세요...',
@@ -302,6 +303,7 @@ export const koreanTexts: CatalogueTexts = {
   update_only_records: '이 기록만 업데이트',
   warsawMil_6000: '소련식 밀',
   warsawMil_6000_symbol: '소련 밀',
+  web_service_no_key: '이 기능에는 웹 서비스 키가 필요하지만 서버에 설정된 키가 없습니다.',
   width: '두께',
   // Differs from the symbol on purpose.
   yd: '야드(마)',
