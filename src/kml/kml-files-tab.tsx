@@ -13,7 +13,7 @@ import { Glyph } from '../ui/glyph';
 import { FONT_AWESOME_SOLID } from '../shared/icon-fonts';
 import { baseNameOf } from './kml-file-name';
 import { KmlFiles, type KmlFilesState, type ShareCounter } from './kml-files';
-import { KmlFileTooLargeError } from './kml-reader';
+import { KmlFileTooLargeError } from './kml-import-limits';
 import type { KmlRecords } from './kml-writer';
 import { DeleteFileDialog, ExportDialog, GLYPHS, ImportSummaryDialog, KmlMenu, RenameDialog, type MenuEntry } from './kml-dialogs';
 
