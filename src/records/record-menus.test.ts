@@ -67,13 +67,13 @@ describe('tree rows', () => {
   });
 
   it.each([
-    ['point without altitude', { type: 'point', record: point } as const, { distanceUnit: DistanceUnit.m, areaUnit: AreaUnit.m2, altitudeUnit: 0 }, ['Altitude:Not Measured Yet', 'Date:2024-05-01 14:03:09.120', 'comment: dry']],
-    ['point at 100 m in feet', { type: 'point', record: { ...point, altitude: 100 } } as const, { distanceUnit: DistanceUnit.m, areaUnit: AreaUnit.m2, altitudeUnit: 1 }, ['Altitude:328.00 ft', 'Date:2024-05-01 14:03:09.120', 'comment: dry']],
+    ['point without altitude', { type: 'point', record: point } as const, { distanceUnit: DistanceUnit.m, areaUnit: AreaUnit.m2, altitudeUnit: 0 }, ['Altitude:Not Measured Yet', 'Date:\u20682024-05-01 14:03:09.120\u2069', 'comment: dry']],
+    ['point at 100 m in feet', { type: 'point', record: { ...point, altitude: 100 } } as const, { distanceUnit: DistanceUnit.m, areaUnit: AreaUnit.m2, altitudeUnit: 1 }, ['Altitude:328.00 ft', 'Date:\u20682024-05-01 14:03:09.120\u2069', 'comment: dry']],
     [
       'circle of 500 m in km',
       { type: 'circle', record: { id: 1, name: 'c', position: at, length: 3141.59, area: 785398.2, borderColor: 0, fillColor: 0, borderWidth: 1, timestamp: point.timestamp, comment: '', taskName: '', radius: 500 } } as const,
       { distanceUnit: DistanceUnit.km, areaUnit: AreaUnit.ha, altitudeUnit: 0 },
-      ['Distance:3.14 km', 'Area:78.54 ha', 'Radius: 0.5 km', 'Date:2024-05-01 14:03:09.120', 'comment: '],
+      ['Distance:3.14 km', 'Area:78.54 ha', 'Radius: 0.5 km', 'Date:\u20682024-05-01 14:03:09.120\u2069', 'comment: '],
     ],
   ])('%s', (_name, data, units, lines) => {
     expect(recordLines(data, units, messages)).toEqual(lines);
