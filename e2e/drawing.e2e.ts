@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { panMap } from './fixtures/map-steps';
 
 const shots = process.env.DRAWING_SHOTS;
 
@@ -32,27 +33,7 @@ async function mapCentre(page: Page): Promise<{ x: number; y: number }> {
 }
 
 /** Drags the map by (dx, dy) pixels and waits until the camera has come to rest. */
-async function pan(page: Page, dx: number, dy: number): Promise<void> {
-  const c = await mapCentre(page);
-  await page.mouse.move(c.x, c.y);
-  await page.mouse.down();
-  await page.mouse.move(c.x + dx / 2, c.y + dy / 2, { steps: 8 });
-  await page.mouse.move(c.x + dx, c.y + dy, { steps: 8 });
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = `${await page.getByTestId('latitude-field').inputValue()} ${await page.getByTestId('longitude-field').inputValue()}`;
-        const same = now === last;
-        last = now;
-        return same;
-      },
-      { intervals: [300] },
-    )
-    .toBe(true);
-}
+const pan = panMap;
 
 async function chooseTool(page: Page, tool: 'dot' | 'polyline' | 'polygon' | 'circle'): Promise<void> {
   await page.getByTestId('add-button').click();
@@ -74,6 +55,31 @@ async function saveWith(page: Page, title: string, name: string, comment: string
 
 async function tapAt(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.click(x, y);
+}
+
+/** Whether a text is stored in any file of the origin's private file system (the database and its journal). */
+async function storedInDatabaseFiles(page: Page, texts: readonly string[]): Promise<boolean[]> {
+  return page.evaluate(async (wanted) => {
+    const contents: Uint8Array[] = [];
+    async function walk(directory: FileSystemDirectoryHandle): Promise<void> {
+      for await (const entry of (directory as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (entry.kind === 'directory') await walk(entry as FileSystemDirectoryHandle);
+        else contents.push(new Uint8Array(await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer()));
+      }
+    }
+    await walk(await navigator.storage.getDirectory());
+    const includes = (haystack: Uint8Array, needle: Uint8Array) => {
+      outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
+        for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;
+        return true;
+      }
+      return false;
+    };
+    return wanted.map((text) => {
+      const bytes = new TextEncoder().encode(text);
+      return contents.some((file) => includes(file, bytes));
+    });
+  }, texts);
 }
 
 function card(page: Page, name: string) {
@@ -130,6 +136,13 @@ test.describe('drawing on the tile map', () => {
     await tapAt(page, c.x + 5, c.y + 5);
     await expect(card(page, 'Pond')).toContainText('Distance:628.32 m');
     await expect(card(page, 'Pond')).toContainText('comment: deep');
+
+    // After a reload the application opens the same database again; with the application gone, its files
+    // still hold all four records.
+    await page.reload();
+    await expect(page.getByTestId('tile-map')).toBeVisible({ timeout: 10_000 });
+    await page.goto('/manifest.webmanifest');
+    expect(await storedInDatabaseFiles(page, ['clear water', 'north edge', 'grass', 'deep', 'never saved'])).toEqual([true, true, true, true, false]);
   });
 });
 

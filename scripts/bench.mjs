@@ -25,6 +25,13 @@ for (const row of rows) {
   const ratio = typeof base === 'number' ? `  ×${(row.mean / base).toFixed(2)} of baseline` : '';
   console.log(`  ${row.name}: ${row.mean.toFixed(4)} ms${ratio}`);
 }
+// A camera move while drawing, in Chromium as well (the file needs nothing of Node).
+const drawingInChromium = spawnSync(
+  process.execPath,
+  ['node_modules/vitest/vitest.mjs', 'bench', '--run', '--project', 'browser', 'src/drawing/drawing-camera-move.bench.ts'],
+  { stdio: 'inherit' },
+);
+if (drawingInChromium.status !== 0) process.exitCode = drawingInChromium.status ?? 1;
 // The tile map's pan and overlay benchmark runs in Chromium, on its own page.
 const pan = spawnSync(process.execPath, ['src/map/engines/tile/pan-frame-bench.mjs'], { stdio: 'inherit' });
 if (pan.status !== 0) process.exitCode = pan.status ?? 1;
@@ -34,6 +41,10 @@ if (kml.status !== 0) process.exitCode = kml.status ?? 1;
 // The icon picker with the full glyph list, in Chromium.
 const icons = spawnSync(process.execPath, ['src/drawing/style/icon-picker-bench.mjs'], { stdio: 'inherit' });
 if (icons.status !== 0) process.exitCode = icons.status ?? 1;
+
+// The elevation chart's frame and drag step with a 512-sample profile, in Chromium.
+const chart = spawnSync(process.execPath, ['src/services/elevation-chart-bench.mjs'], { stdio: 'inherit' });
+if (chart.status !== 0) process.exitCode = chart.status ?? 1;
 
 // Start-up weight and cold start of the production build, in Chromium.
 const startupOut = 'bench/results/startup.json';

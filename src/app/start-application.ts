@@ -23,6 +23,8 @@ import { loadPreferences, readPreferenceValue } from '../settings/preferences-se
 import { SettingsController } from '../settings/settings-controller';
 import { bootSplashShownAt } from './shell/splash-page';
 import { StartupErrorPage } from './startup-error-page';
+import { servicesMapPageExtensions } from '../services';
+import { appNavigator } from '../ui/app-navigator';
 
 export type AppMapController = MapController<RecordsDatabase, SettingsController, AdsController>;
 
@@ -111,6 +113,19 @@ export async function startApplication(platform: Platform, options: StartOptions
     const drawing = new DrawingTools(mapController, { reloadRecordTree: () => mapController.reloadRecordTree() });
     drawing.start();
     extendMapPage(drawingMapPageExtensions(drawing));
+    extendMapPage(
+      servicesMapPageExtensions({
+        controller: mapController,
+        settings,
+        http: platform.http,
+        notices: { show: (kind, message, durationMs) => appNavigator.showToast({ kind, message, durationMs }) },
+        messages: () => appNavigator.messages,
+        elevationDao: database.elevationDao,
+        markerDao: database.markerDao,
+        reloadRecordTree: () => mapController.reloadRecordTree(),
+        pageMounted: () => true,
+      }),
+    );
 
     // 9. Background route recording.
     const messages = new MessageContext();

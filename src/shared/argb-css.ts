@@ -29,3 +29,20 @@ export function argbToHexAndOpacity(argb: number): { hex: string; opacity: numbe
   const c = argb >>> 0;
   return { hex: `#${(c & 0xffffff).toString(16).padStart(6, '0')}`, opacity: argbChannels(c).alpha / 255 };
 }
+
+/** Red, green and blue 0 to 255 and alpha 0 to 1, as colour pickers take them. */
+export interface RgbaColor {
+  readonly r: number;
+  readonly g: number;
+  readonly b: number;
+  readonly a: number;
+}
+
+export function argbToRgba(argb: number): RgbaColor {
+  const { alpha, red, green, blue } = argbChannels(argb);
+  return { r: red, g: green, b: blue, a: alpha / 255 };
+}
+
+export function rgbaToArgb({ r, g, b, a }: RgbaColor): number {
+  return argbFromChannels({ alpha: Math.round(Math.min(1, Math.max(0, a)) * 255), red: r, green: g, blue: b });
+}

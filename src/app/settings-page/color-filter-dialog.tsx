@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
 import type { AppMessages } from '../../messages';
-import { argbChannels, argbFromChannels } from '../../shared/argb-css';
+import { argbToRgba, rgbaToArgb } from '../../shared/argb-css';
 import { AppDialogFrame } from '../../ui/app-dialog-frame';
 import { FONT_AWESOME_SOLID } from '../../shared/icon-fonts';
 import type { SettingsController } from '../../settings/settings-controller';
@@ -10,14 +10,7 @@ import type { AppNavigator } from '../../ui/app-navigator';
 import { Glyph } from '../../ui/glyph';
 import './settings-page.css';
 
-export function argbToRgba(argb: number): RgbaColor {
-  const { alpha, red, green, blue } = argbChannels(argb);
-  return { r: red, g: green, b: blue, a: alpha / 255 };
-}
-
-export function rgbaToArgb({ r, g, b, a }: RgbaColor): number {
-  return argbFromChannels({ alpha: Math.round(Math.min(1, Math.max(0, a)) * 255), red: r, green: g, blue: b });
-}
+export { argbToRgba, rgbaToArgb };
 
 export function rgbToHsv({ r, g, b }: RgbaColor): { h: number; s: number; v: number } {
   const [rr, gg, bb] = [r / 255, g / 255, b / 255];

@@ -6,7 +6,7 @@ import { detach } from '../../platform/detach';
 import type { RecordsDatabase } from '../../data';
 import { TabErrorBoundary } from '../app-error-boundary';
 import { MapPage } from '../../map/page/map-page';
-import { CompassPage } from '../../location/compass-page';
+import { CompassPage } from '../../location';
 import { RecordsPage } from '../../records/records-page';
 import type { AdsController } from '../../settings/ads-controller';
 import { FONT_AWESOME_REGULAR, FONT_AWESOME_SOLID } from '../../shared/icon-fonts';

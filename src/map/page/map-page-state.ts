@@ -49,9 +49,9 @@ export interface MapPageExtensions {
   readonly openAddToMapMenu?: (props: MapPageSlotProps) => void;
   /** The altitude button's action (shown while `showElevationPointButton` is on). */
   readonly measureAltitudeAtMapCenter?: (controller: AnyMapController) => void;
-  /** Measure Altitude on a stored point's card (native map only). */
+  /** Measure Altitude on a stored point's card. */
   readonly measureMarkerAltitude?: (marker: MarkerRecord) => void;
-  /** Route Altitude Profile on a line's card (native map only). */
+  /** Route Altitude Profile on a line's card. */
   readonly showRouteElevationProfile?: (line: PolylineRecord) => void;
   /** Camera-move steps: the active drawing tool's, and the nearby-search circle. */
   readonly drawingToolCameraStep?: (props: MapPageSlotProps) => void;

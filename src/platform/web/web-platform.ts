@@ -6,7 +6,8 @@ import { WebSensors } from './web-sensors';
 import { WebNotifications } from './web-notifications';
 import { broadcastServiceChannel, InPageServiceHost, memoryRunningLock, webRunningLock } from './in-page-service-host';
 import { WebFilePicker, WebFileSystem, WebShare, WebSharedFileIntake } from './web-files';
-import { ConsoleCrashReporter, NoAdsClient, WebHttp, WebSystemSettings, WebUrlLauncher } from './web-services';
+import { ConsoleCrashReporter, NoAdsClient, WebSystemSettings, WebUrlLauncher } from './web-services';
+import { WebHttp } from './web-http';
 
 /** The platform of the web build. */
 export function createWebPlatform(): Platform {

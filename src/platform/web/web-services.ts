@@ -2,7 +2,6 @@ import type {
   AdsClientPort,
   BannerAd,
   CrashReporterPort,
-  HttpPort,
   SystemSettingsPort,
   UrlLauncherPort,
 } from '../web-services';
@@ -26,14 +25,6 @@ export class WebUrlLauncher implements UrlLauncherPort {
   async launch(url: string): Promise<boolean> {
     if (!(await this.canLaunch(url))) return false;
     return openInNewTab(url) || url.startsWith('mailto:');
-  }
-}
-
-export class WebHttp implements HttpPort {
-  async getJson(url: string): Promise<unknown> {
-    const response = await fetch(url, { method: 'GET', headers: { Accept: 'application/json' } });
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    return response.json();
   }
 }
 
