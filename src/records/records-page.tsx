@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { runInAction } from 'mobx';
 import type { RecordsDatabase } from '../data';
-import { KmlFilesTab } from '../kml';
+import { KmlFilesTab, shareRecords } from '../kml';
 import type { AnyMapController, MapController } from '../map';
 import { showRecordInfoWindow } from '../map/page';
 import { useAppMessages, type AppMessages } from '../messages';
@@ -57,7 +57,7 @@ export const RecordsPage = observer(function RecordsPage({ database, mapControll
       line: (polyline) => open({ anchor: lastVertex(polyline.points) ?? mapController.mapCenter, polyline }),
       polygon: (polygon) => open({ anchor: lastVertex(polygon.points) ?? mapController.mapCenter, polygon }),
       circle: (circle) => open({ anchor: circle.position, circle }),
-    });
+    }, (lists) => shareRecords(mapController, lists, { navigator, messages: navigator.messages, reloadRecordTree: () => mapController.reloadRecordTree() }));
   }, [database, mapController, settings, navigator]);
   return (
     <div className="records-page" data-testid="records-page">
