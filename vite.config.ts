@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './scripts/find-chromium.mjs';
 import { serviceForwarderPlugin } from './scripts/service-forwarder.mjs';
@@ -21,8 +22,23 @@ function checkLinkSettings(): Plugin {
 const isBrowserRun = !process.argv.includes('--project=node');
 
 export default defineConfig({
-  // The forwarder adds the web services' keys on the server; they never enter the build.
-  plugins: [react(), iconGlyphsPlugin(), checkLinkSettings(), serviceForwarderPlugin(loadEnv)],
+  plugins: [
+    react(),
+    iconGlyphsPlugin(),
+    checkLinkSettings(),
+    // Our own service worker (notification actions), compiled from TypeScript; nothing is precached.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'service-worker.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: { injectionPoint: undefined },
+      devOptions: { enabled: false },
+    }),
+    // The forwarder adds the web services' keys on the server; they never enter the build.
+    serviceForwarderPlugin(loadEnv),
+  ],
   worker: { format: 'es' },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],

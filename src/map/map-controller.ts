@@ -176,6 +176,8 @@ export class MapController<
 
   /** Latest run of the recorded-route redraw; earlier runs drop their result. */
   private routeRun = 0;
+  private routeDrawn = 0;
+  private routeHidden = 0;
 
   constructor(database: Db, settings: Settings, ads: Ads) {
     this.database = database;
@@ -447,20 +449,22 @@ export class MapController<
   // Recorded route.
 
   /**
-   * Redraws the recorded route "1" from the recording buffer. Overlapping runs do not stack up: only the
-   * latest run draws, it re-checks the route switch after the query and replaces the route in one step.
+   * Redraws the recorded route "1" from the recording buffer. The route on the map stays until the query has
+   * answered and is then replaced in one step, so it never blinks while fixes come faster than queries; an
+   * answer is drawn unless a newer one already was, and none once the route was hidden after its query began.
    */
   async showAutoRecordedRoute(): Promise<void> {
     const run = ++this.routeRun;
-    this.removePolylineById(RECORDED_ROUTE_ID);
+    const hiddenBefore = this.routeHidden;
     const positions = await this.database.vertexDao.findRecordedRoutePositions();
-    if (run !== this.routeRun || !this.settings.showMapsAutoRouteSaving) return;
+    if (run <= this.routeDrawn || hiddenBefore !== this.routeHidden || !this.settings.showMapsAutoRouteSaving) return;
+    this.routeDrawn = run;
     this.drawRecordedRoute(positions);
   }
 
-  /** Takes the route off the active engine and stops a redraw still waiting for its query. */
+  /** Takes the route off the active engine; a redraw still waiting for its query draws nothing. */
   hideAutoRecordedRoute(): void {
-    this.routeRun++;
+    this.routeHidden++;
     this.removePolylineById(RECORDED_ROUTE_ID);
   }
 

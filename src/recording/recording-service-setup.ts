@@ -7,9 +7,10 @@ import { logError } from '../shared/log-error';
 import { loadPreferences, readPreferenceValue, readStoredLocale, type LoadedPreferences } from '../settings/preferences-service';
 
 import { NOTIFICATION_CHANNEL_ID, RECORDING_NOTIFICATION_ID, STOP_SERVICE_ACTION_ID } from './recording-ids';
+import { notificationTapBackground } from './notification-tap';
 import { recordingServiceEntry, type RecorderPorts } from './route-recorder';
 
-export { NOTIFICATION_CHANNEL_ID, RECORDING_NOTIFICATION_ID, STOP_SERVICE_ACTION_ID };
+export { NOTIFICATION_CHANNEL_ID, RECORDING_NOTIFICATION_ID, STOP_SERVICE_ACTION_ID, notificationTapBackground };
 
 export interface RecordingSetupPorts extends RecorderPorts {
   readonly preferences: PreferencesStore;
@@ -25,22 +26,6 @@ function storedLanguage(store: LoadedPreferences): string {
     logError(error, 'the stored locale is ignored');
     return 'en';
   }
-}
-
-/**
- * The Stop action of the recording notification, run apart from the pages:
- * asks the host whether the service runs and sends it "stopService".
- */
-export function notificationTapBackground(serviceHost: BackgroundServiceHost) {
-  return (actionId: string): void => {
-    if (actionId !== STOP_SERVICE_ACTION_ID) return;
-    serviceHost.isRunning().then(
-      (running) => {
-        if (running) serviceHost.invoke('stopService');
-      },
-      (error: unknown) => logError(error, 'stopping the recording service'),
-    );
-  };
 }
 
 /**

@@ -144,6 +144,19 @@ describe('toasts of the app-wide navigator', () => {
     expect(navigator.toasts).toEqual([]);
   });
 
+  it.each([0, 1, 5, 20, 60])('a toast dismissed %i ms after it was shown leaves the screen, one shown then stays', async (delayMs) => {
+    const { navigator } = await host();
+    navigator.showToast({ kind: 'success', message: 'First', durationMs: 60_000 });
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    navigator.dismissAllToasts();
+    navigator.showToast({ kind: 'success', message: 'Second', durationMs: 60_000 });
+    const presented = () =>
+      [...document.querySelectorAll<HTMLElement>('ion-toast.app-toast:not(.overlay-hidden)')].map((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent?.trim());
+    await expect.poll(presented).toEqual(['Second']);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(presented()).toEqual(['Second']);
+  });
+
   it('closes a toast with a duration by itself', async () => {
     const { navigator } = await host();
     navigator.showToast({ kind: 'information', message: 'Please wait', durationMs: 300 });

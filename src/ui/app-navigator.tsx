@@ -7,6 +7,7 @@ import { MessageContext, type AppMessages } from '../messages';
 import type { Platform } from '../platform/platform';
 import { dialogBlurFilter } from './app-dialog-frame';
 import { logError } from '../shared/log-error';
+import { detach } from '../platform/detach';
 import './app-navigator.css';
 
 export type ToastKind = 'success' | 'error' | 'warning' | 'information';
@@ -270,6 +271,10 @@ const ToastView = observer(function ToastView({ navigator, entry }: { readonly n
           logError(error, 'toast tap');
         }
         navigator.closeToast(toast.id);
+      }}
+      // Closed before its presentation had begun: the wrapper's dismiss came too early and was lost.
+      onDidPresent={(event) => {
+        if (!entry.open) detach((event.target as HTMLIonToastElement).dismiss());
       }}
       onDidDismiss={() => navigator.toastDismissed(toast.id)}
     />
