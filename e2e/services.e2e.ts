@@ -74,6 +74,11 @@ test.describe('web services through the forwarding server', () => {
     await expect(card).toContainText('Record Name: cafe 2');
     await expect(card).toContainText('comment: Reference 2');
     await appShots(page, 'nearby-search-light');
+    // The third place lies inside the area, half a radius south and east: its own card, not the area's.
+    const inside = (0.5 * 2000) / metresPerPx;
+    await tapMap(page, cx + inside, cy + inside);
+    await expect(card).toContainText('Record Name: cafe 3');
+    await expect(page.getByTestId('circle-window')).toBeHidden();
     // The area's ring: its card.
     await tapMap(page, cx, ringY);
     const area = page.getByTestId('circle-window');
