@@ -26,6 +26,8 @@ export default defineConfig({
     react(),
     iconGlyphsPlugin(),
     checkLinkSettings(),
+    // The forwarder adds the web services' keys on the server; they never enter the build.
+    serviceForwarderPlugin(loadEnv),
     // Our own service worker (notification actions), compiled from TypeScript; nothing is precached.
     VitePWA({
       strategies: 'injectManifest',

@@ -57,6 +57,31 @@ async function tapAt(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.click(x, y);
 }
 
+/** Whether a text is stored in any file of the origin's private file system (the database and its journal). */
+async function storedInDatabaseFiles(page: Page, texts: readonly string[]): Promise<boolean[]> {
+  return page.evaluate(async (wanted) => {
+    const contents: Uint8Array[] = [];
+    async function walk(directory: FileSystemDirectoryHandle): Promise<void> {
+      for await (const entry of (directory as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (entry.kind === 'directory') await walk(entry as FileSystemDirectoryHandle);
+        else contents.push(new Uint8Array(await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer()));
+      }
+    }
+    await walk(await navigator.storage.getDirectory());
+    const includes = (haystack: Uint8Array, needle: Uint8Array) => {
+      outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
+        for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;
+        return true;
+      }
+      return false;
+    };
+    return wanted.map((text) => {
+      const bytes = new TextEncoder().encode(text);
+      return contents.some((file) => includes(file, bytes));
+    });
+  }, texts);
+}
+
 function card(page: Page, name: string) {
   return page.getByTestId('record-card').filter({ hasText: `Record Name: ${name}` });
 }
@@ -111,6 +136,13 @@ test.describe('drawing on the tile map', () => {
     await tapAt(page, c.x + 5, c.y + 5);
     await expect(card(page, 'Pond')).toContainText('Distance:628.32 m');
     await expect(card(page, 'Pond')).toContainText('comment: deep');
+
+    // After a reload the application opens the same database again; with the application gone, its files
+    // still hold all four records.
+    await page.reload();
+    await expect(page.getByTestId('tile-map')).toBeVisible({ timeout: 10_000 });
+    await page.goto('/manifest.webmanifest');
+    expect(await storedInDatabaseFiles(page, ['clear water', 'north edge', 'grass', 'deep', 'never saved'])).toEqual([true, true, true, true, false]);
   });
 });
 

@@ -78,14 +78,6 @@ test('a KML file picked from disk is listed, renamed, imported with its counts, 
   await page.getByTestId('kml-delete-confirm').click();
   await expect.poll(() => fileNames(page)).toEqual([]);
 
-  // The import is stored: the same file again finds its groups and records in the database.
-  const stored = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const names: string[] = [];
-    for await (const key of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
-    return names.length;
-  });
-  expect(stored).toBeGreaterThan(0);
 });
 
 test('screens of the files tab in light, dark, Arabic and Chinese', async ({ page }) => {

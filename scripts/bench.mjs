@@ -25,6 +25,13 @@ for (const row of rows) {
   const ratio = typeof base === 'number' ? `  ×${(row.mean / base).toFixed(2)} of baseline` : '';
   console.log(`  ${row.name}: ${row.mean.toFixed(4)} ms${ratio}`);
 }
+// A camera move while drawing, in Chromium as well (the file needs nothing of Node).
+const drawingInChromium = spawnSync(
+  process.execPath,
+  ['node_modules/vitest/vitest.mjs', 'bench', '--run', '--project', 'browser', 'src/drawing/drawing-camera-move.bench.ts'],
+  { stdio: 'inherit' },
+);
+if (drawingInChromium.status !== 0) process.exitCode = drawingInChromium.status ?? 1;
 // The tile map's pan and overlay benchmark runs in Chromium, on its own page.
 const pan = spawnSync(process.execPath, ['src/map/engines/tile/pan-frame-bench.mjs'], { stdio: 'inherit' });
 if (pan.status !== 0) process.exitCode = pan.status ?? 1;

@@ -8,7 +8,7 @@ import { AppMessagesScope, textDirectionOf, type MessageContext } from '../messa
 import type { RecordsDatabase } from '../data';
 import { detach } from '../platform/detach';
 import type { Platform } from '../platform/platform';
-import { CompassPage } from '../location/compass-page';
+import { CompassPage } from '../location';
 import { MapPage } from '../map/page/map-page';
 import { RecordsPage } from '../records/records-page';
 import type { AdsController } from '../settings/ads-controller';

@@ -7,8 +7,9 @@ import { MapController, preloadMapEngine } from '../map';
 import { extendMapPage } from '../map/page';
 import { MessageContext } from '../messages';
 import type { Platform } from '../platform/platform';
-import { initRecordingServiceAndNotifications, reloadRecordTreeOf } from '../recording';
+import { initRecordingServiceAndNotifications } from '../recording';
 import { listenForSharedFiles } from '../kml/shared-files';
+import { attachRecordTree } from '../records';
 import { AdsController } from '../settings/ads-controller';
 import { AppContainer } from './app-container';
 import { AppErrorBoundary } from './app-error-boundary';
@@ -108,7 +109,8 @@ export async function startApplication(platform: Platform, options: StartOptions
 
     // 8. The map's shared working state.
     const mapController: AppMapController = container.put('MapController', new MapController(database, settings, ads));
-    const drawing = new DrawingTools(mapController, { reloadRecordTree: reloadRecordTreeOf(mapController) });
+    attachRecordTree(mapController, database);
+    const drawing = new DrawingTools(mapController, { reloadRecordTree: () => mapController.reloadRecordTree() });
     drawing.start();
     extendMapPage(drawingMapPageExtensions(drawing));
     extendMapPage(
@@ -120,7 +122,7 @@ export async function startApplication(platform: Platform, options: StartOptions
         messages: () => appNavigator.messages,
         elevationDao: database.elevationDao,
         markerDao: database.markerDao,
-        reloadRecordTree: reloadRecordTreeOf(mapController),
+        reloadRecordTree: () => mapController.reloadRecordTree(),
         pageMounted: () => true,
       }),
     );

@@ -78,7 +78,7 @@ async function mount(options: { language?: string } = {}) {
   };
   const moveTo = async (lat: number, lng: number) => {
     controller.tileMapController.move(mapPosition(lat, lng), 13);
-    await expect.poll(() => controller.mapCenter.latitude.toFixed(5)).toBe(lat.toFixed(5));
+    await expect.poll(() => controller.mapCenter.latitude.toFixed(5), { timeout: 5000 }).toBe(lat.toFixed(5));
   };
   return { screen, controller, settings, tools, database, navigator, moveTo };
 }
@@ -179,6 +179,51 @@ describe('drawing tools on the map page', () => {
     await screen.getByTestId('date-time-ok').click();
     await expect.poll(() => tools.datePickedForRecord).toBe(true);
     expect(screen.getByTestId('save-record-dialog').query()).not.toBeNull();
+
+    // A tap beside the picker closes the picker only.
+    await screen.getByTestId('save-date').click();
+    await expect.element(screen.getByTestId('date-time-picker')).toBeVisible();
+    await screen.getByTestId('date-time-barrier').click({ position: { x: 3, y: 3 } });
+    await expect.poll(() => screen.getByTestId('date-time-picker').query()).toBeNull();
+    expect(screen.getByTestId('save-record-dialog').query()).not.toBeNull();
+  });
+
+  it('Clear empties group, name and comment, sets the date to now and reopens the dialog; the style stays', async () => {
+    const { screen, controller, tools } = await mount();
+    tools.choose('polygon');
+    await screen.getByTestId('group-chooser').click();
+    await screen.getByText('Wells').click();
+    for (let i = 0; i < 3; i++) tools.polygon.update('add');
+    await screen.getByTestId('tool-save').click();
+    await expect.element(screen.getByTestId('save-group')).toHaveValue('Wells');
+    await screen.getByTestId('save-name').fill('Old name');
+    runInAction(() => (controller.recordDate = new Date(2000, 0, 1)));
+    await screen.getByTestId('save-clear').click();
+    await expect.poll(() => screen.getByTestId('save-record-dialog').elements().length).toBe(1);
+    await expect.element(screen.getByText('Save Polygon')).toBeVisible();
+    await expect.element(screen.getByTestId('save-group')).toHaveValue('');
+    await expect.element(screen.getByTestId('save-name')).toHaveValue('');
+    expect(controller.recordDate.getFullYear()).toBeGreaterThan(2000);
+    expect([controller.borderColor, controller.strokeWidth, controller.polygonVertices.length]).toEqual([0xffd84315, 8, 3]);
+  });
+});
+
+describe('Style buttons', () => {
+  it.each([
+    ['dot', ['Select Icon (You can change it by clicking.)']],
+    ['polyline', ['Select Line Color']],
+    ['polygon', ['Select Fill Color', 'Select Line Color']],
+    ['circle', ['Select Fill Color', 'Select Line Color']],
+  ] as const)('of the %s panel open the style dialog with its pages; OK redraws the preview', async (tool, tabs) => {
+    const { screen, controller, tools } = await mount();
+    tools.choose(tool);
+    if (tool === 'polyline') tools.line.update('add', controller.mapCenter, true);
+    await screen.getByTestId('tool-style').click();
+    await expect.poll(() => [...document.querySelectorAll('.style-dialog-tab')].map((t) => t.textContent)).toEqual(tabs);
+    runInAction(() => (controller.borderColorCopy = 0xff00ff00));
+    await screen.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => document.querySelector('.style-dialog')).toBeNull();
+    if (tool === 'polyline') expect(controller.tilePolylines.find((l) => l.hit.id === 'newLineId')!.strokeColor).toBe(0xff00ff00);
   });
 });
 

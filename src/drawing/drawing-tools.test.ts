@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { AngleUnit, AreaUnit, DistanceUnit, EARTH_RADIUS_METERS } from '../data';
-import { MessageContext } from '../messages';
+import { formatTwoDecimals, MessageContext, supportedLanguageCodes } from '../messages';
 import { mapPosition, type MapPosition } from '../map';
-import { CENTER_TARGET_DELAY_MS } from './drawing-tools';
+import { AppNavigator } from '../ui/app-navigator';
+import { CENTER_TARGET_DELAY_MS, DrawingTools } from './drawing-tools';
 import { drawingFixture, type DrawingFixture } from './drawing-test-fixtures';
 import { circleMeasurementText, lineMeasurementText, polygonMeasurementText } from './measurement-texts';
 
@@ -275,6 +276,35 @@ describe('shared controls', () => {
   });
 });
 
+describe('Style buttons', () => {
+  it.each([
+    { tool: 'dot', flags: { point: true }, result: true, redrawn: false },
+    { tool: 'polyline', flags: { border: true }, result: true, redrawn: true },
+    { tool: 'polyline', flags: { border: true }, result: false, redrawn: false },
+    { tool: 'polygon', flags: { border: true, fill: true }, result: undefined, redrawn: false },
+    { tool: 'circle', flags: { border: true, fill: true }, result: true, redrawn: true },
+  ] as const)('$tool opens the dialog with $flags; a result of $result redraws: $redrawn', async ({ tool, flags, result, redrawn }) => {
+    const f = await drawingFixture();
+    const asked: unknown[] = [];
+    const tools = new DrawingTools(f.controller, {
+      reloadRecordTree: async () => {},
+      showStyleDialog: async (_navigator, controller, given) => {
+        asked.push(given);
+        runInAction(() => (controller.borderColor = 0xff00ff00));
+        return result;
+      },
+    });
+    runInAction(() => f.controller.lineVertices.push(P(0, 0), P(1, 1)));
+    for (let i = 0; i < 3; i++) tools.polygon.update('add');
+    tools.line.update('none');
+    tools.circle.updatePreview();
+    await tools.editStyle(tool, new AppNavigator());
+    expect(asked).toEqual([flags]);
+    const preview = { dot: undefined, polyline: lines(f).find((l) => l.hit.id === 'newLineId'), polygon: polygons(f).find((p) => p.hit.id === 'newPolygonId'), circle: f.controller.tileCircles[0] }[tool];
+    if (preview) expect(preview.strokeColor === 0xff00ff00).toBe(redrawn);
+  });
+});
+
 describe('the centre target', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -332,6 +362,18 @@ describe('measurement texts', () => {
     expect(area).toBeGreaterThan(9990);
     expect(area).toBeLessThan(10010);
     expect(polygonMeasurementText(en, units, square.slice(0, 2), P(0, 0)).first).toBe('Distance:0.00 m Area:0.00 m²');
+  });
+
+  it.each(supportedLanguageCodes)('in %s carry the values in its number pattern and the unit symbols', async (language) => {
+    const m = await new MessageContext().load(language);
+    const line = lineMeasurementText(m, { ...units, distanceUnit: DistanceUnit.km }, [P(0, 0)], P(0, side), 90);
+    const circle = circleMeasurementText(m, { ...units, areaUnit: AreaUnit.ha }, 1234.5, 20000);
+    expect(line.second).toContain(formatTwoDecimals(0.1, m));
+    expect(line.second).toContain(m.km_symbol());
+    expect(line.second).toContain(formatTwoDecimals(90, m));
+    expect(circle.first).toContain(formatTwoDecimals(1234.5, m));
+    expect(circle.first).toContain(formatTwoDecimals(2, m));
+    expect(circle.first).toContain(m.ha_symbol());
   });
 
   it('circle in square feet and feet', () => {

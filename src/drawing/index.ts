@@ -17,6 +17,7 @@ export { pickIcon } from './style/icon-picker';
 export { DrawingTools, CENTER_TARGET_DELAY_MS, clampToRange, type DrawingServices, type ToolKind } from './drawing-tools';
 export { DRAW_TYPES, type DrawType, type DrawingDatabase, type DrawingMapController, type DrawingSettings, type VertexChange } from './drawing-types';
 export { drawingMapPageExtensions } from './drawing-extensions';
+export { ADD_TO_MAP_ENTRIES, openAddToMapMenu, popCurrentRoute } from './add-to-map-menu';
 export { saveDrawnRecord, type SaveDialogUi } from './save-drawn-record';
 export { showSaveRecordDialog, type SaveDialogTitle } from './save-record-dialog';
 export { showDateTimePickerDialog } from './date-time-picker';

@@ -3,6 +3,8 @@ import { runInAction } from 'mobx';
 import { AreaUnit, DistanceUnit, GeoPosition, pathLengthMeters, polygonAreaSquareMeters } from '../data';
 import { MessageContext } from '../messages';
 import { mapPosition, TextFieldController } from '../map';
+import { setUncaughtErrorHandler } from '../platform/detach';
+import { DrawingTools } from './drawing-tools';
 import { drawingFixture, type DrawingFixture } from './drawing-test-fixtures';
 import { saveDrawnRecord, type SaveDialogUi } from './save-drawn-record';
 
@@ -163,6 +165,23 @@ describe('saving a drawn record', () => {
       'Well 4',
     ]);
     expect([f.tools.saving, f.reloads.count]).toEqual([false, 0]);
+  });
+
+  it('a failing rebuild of the record tree goes to the uncaught-error handler; the save has ended', async () => {
+    const f = await drawingFixture();
+    const page = fillForm(f);
+    const uncaught: unknown[] = [];
+    const previous = setUncaughtErrorHandler((error) => uncaught.push(error));
+    try {
+      const tools = new DrawingTools(f.controller, { reloadRecordTree: () => Promise.reject(new Error('tree')) });
+      runInAction(() => (f.controller.drawingTool = 'dot'));
+      const d = dialog();
+      await saveDrawnRecord(tools, page, d.ui);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([d.closed(), d.toasts[0]![0], uncaught.map((e) => (e as Error).message)]).toEqual([1, 'success', ['tree']]);
+    } finally {
+      setUncaughtErrorHandler(previous);
+    }
   });
 
   it('stores one record for a double tap on Save', async () => {

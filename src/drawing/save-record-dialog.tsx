@@ -81,7 +81,7 @@ const SaveRecordDialog = observer(function SaveRecordDialog({ tools, page, navig
           </label>
           <label className="save-field">
             <span className="save-field-label">{fieldLabel(messages, messages.datetime())}</span>
-            <input data-testid="save-date" readOnly value={recordDateText(messages, c.recordDate)} onClick={pickDate} />
+            <input data-testid="save-date" className="save-date" dir="ltr" readOnly value={recordDateText(messages, c.recordDate)} onClick={pickDate} />
           </label>
           <label className="save-field">
             <span className="save-field-label">{fieldLabel(messages, messages.comment())}</span>

@@ -132,6 +132,8 @@ describe('readKmlText', () => {
     ['real code point in a Folder file', `<kml><Folder>${point('<iconDataCodePoint>1.5</iconDataCodePoint>')}</Folder></kml>`, /not an integer/],
     ['one-number tuple', kml(point('', '32.85')), /two numbers/],
     ['hex tuple', kml(point('', '0x10,5')), /two numbers/],
+    ['line tuple with a word', kml('<Placemark><LineString><coordinates>1,2 3,4,0 5,x</coordinates></LineString></Placemark>'), /two numbers: "5,x"/],
+    ['line tuple out of range', kml('<Placemark><LineString><coordinates>1,2 1e999,4</coordinates></LineString></Placemark>'), /two numbers/],
     ['short colour', kml(point('<Style><IconStyle><color>fff</color></IconStyle></Style>')), /colour/],
     ['non-hex colour', kml(point('<Style><IconStyle><color>ggffffff</color></IconStyle></Style>')), /colour/],
     ['DOCTYPE with entities', '<?xml version="1.0"?>\n<!-- c --><!DOCTYPE kml [<!ENTITY a "aaaa"><!ENTITY b "&a;&a;">]><kml>&b;</kml>', /document type/],

@@ -1,6 +1,7 @@
 // Reading KML files into new groups and records in memory; nothing is stored here.
 import { DOMParser, type Document as XmlDocument, type Element as XmlElement, type Node as XmlNode } from '@xmldom/xmldom';
 import {
+  DECIMAL_PATTERN,
   GeoPosition,
   newRecordId,
   parseStrictDecimal,
@@ -85,9 +86,20 @@ function inside(parent: XmlElement, name: string): XmlElement | undefined {
   return undefined;
 }
 
-/** Every text and character-data node below the element, joined, unchanged. */
+const TEXT_NODE = 3;
+const CDATA_NODE = 4;
+
+/** Every text and character-data node below the element, joined, unchanged (comments left out). */
 function textOf(element: XmlElement): string {
-  return element.textContent ?? '';
+  const first = element.firstChild;
+  // Most elements hold one text node.
+  if (first && !first.nextSibling && (first.nodeType === TEXT_NODE || first.nodeType === CDATA_NODE)) return first.nodeValue ?? '';
+  let text = '';
+  for (let n = first; n; n = n.nextSibling) {
+    if (n.nodeType === TEXT_NODE || n.nodeType === CDATA_NODE) text += n.nodeValue ?? '';
+    else if (isElement(n)) text += textOf(n);
+  }
+  return text;
 }
 
 // Parsing the document.
@@ -171,11 +183,26 @@ export function parseCoordinateTuple(text: string, fileName = 'The file'): GeoPo
   return new GeoPosition(latitude, longitude);
 }
 
+// One tuple of a list and the white space after it; a third and further components are skipped.
+const LIST_TUPLE = new RegExp(`(${DECIMAL_PATTERN}),(${DECIMAL_PATTERN})(?:,\\S*)?(?:\\s+|$)`, 'y');
+
 /** Tuples separated by any run of white space. */
 export function parseCoordinateList(text: string, fileName = 'The file'): GeoPosition[] {
   const trimmed = text.trim();
   if (trimmed === '') return [];
-  return trimmed.split(/\s+/).map((tuple) => parseCoordinateTuple(tuple, fileName));
+  // One sticky pattern over the whole text; anything it does not take goes the tuple by tuple way, which names the fault.
+  const positions: GeoPosition[] = [];
+  LIST_TUPLE.lastIndex = 0;
+  while (LIST_TUPLE.lastIndex < trimmed.length) {
+    const match = LIST_TUPLE.exec(trimmed);
+    const longitude = match ? Number(match[1]) : NaN;
+    const latitude = match ? Number(match[2]) : NaN;
+    if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) {
+      return trimmed.split(/\s+/).map((tuple) => parseCoordinateTuple(tuple, fileName));
+    }
+    positions.push(new GeoPosition(latitude, longitude));
+  }
+  return positions;
 }
 
 export const circleAreaFromRadius = (radius: number): number => Math.PI * radius * radius;
@@ -225,6 +252,7 @@ export function readKmlText(
     counters: { point: 0, polyline: 0, polygon: 0, circle: 0 },
   };
   const borderWidth = Math.trunc(defaults.borderWidth);
+  const groupNames = new Set(run.groups.map((g) => g.name));
 
   for (let i = 0; i < placemarks.length; i++) {
     const placemark = placemarks.item(i)!;
@@ -243,7 +271,8 @@ export function readKmlText(
     const common = (kind: Kind) => {
       const count = ++state.counters[kind];
       // Records without a group stay without one: no group row for the empty name.
-      if (groupName !== '' && !run.groups.some((g) => g.name === groupName)) {
+      if (groupName !== '' && !groupNames.has(groupName)) {
+        groupNames.add(groupName);
         run.groups.push({ name: groupName, borderColor: defaults.borderColor, fillColor: defaults.searchColor, borderWidth });
       }
       return {

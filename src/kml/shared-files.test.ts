@@ -4,6 +4,7 @@ import { FakeFileSystem, FakeSharedFileIntake } from '../platform/fake/fake-file
 import { sanitizeFileName } from './kml-file-name';
 import { listenForSharedFiles } from './shared-files';
 import { setUncaughtErrorHandler } from '../platform/detach';
+import { HomeTabController } from '../map';
 
 function setUp() {
   const jumps: number[] = [];
@@ -57,6 +58,15 @@ describe('listenForSharedFiles', () => {
     expect(stored[1]![0]).toMatch(/^kml_files\/walk\.kml_\d{16}$/);
     expect(stored[2]![0]).toMatch(/^kml_files\/walk\.kml_\d{16}$/);
     expect(stored[2]![0]).not.toBe(stored[1]![0]);
+  });
+
+  it('a launch share before any page exists leaves the tabs on the files tab for the home page to open on', async () => {
+    const ports = { sharedFiles: new FakeSharedFileIntake(), files: new FakeFileSystem() };
+    ports.sharedFiles.initial = [{ name: 'walk.kml', text: 'x' }];
+    const target = { homeTabController: new HomeTabController(), recordsTabIndex: 0, kmlFiles: [] as FileEntry[] };
+    await listenForSharedFiles(target, ports);
+    await settle();
+    expect([target.homeTabController.index, target.recordsTabIndex, target.kmlFiles.length]).toEqual([3, 1, 1]);
   });
 
   it('asks for the launch files once however often it is set up, and copies any type', async () => {

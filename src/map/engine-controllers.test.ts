@@ -13,7 +13,7 @@ function recordingEngine() {
 }
 
 describe('TileMapController', () => {
-  it('gives a view that attaches later the camera asked for while none was there, once', () => {
+  it('gives a view that attaches later the camera asked for while none was there, until a view has reported', () => {
     const controller = new TileMapController();
     controller.move(mapPosition(60.1699, 24.9384), 13);
     controller.rotate(45);
@@ -21,10 +21,17 @@ describe('TileMapController', () => {
     controller.attach(first.engine);
     expect(first.calls).toEqual(['move 60.1699 24.9384 13', 'rotate 45']);
 
+    // Gone before it reported (a view mounted twice): the next one gets the camera too.
     controller.detach(first.engine);
     const second = recordingEngine();
     controller.attach(second.engine);
-    expect(second.calls).toEqual([]);
+    expect(second.calls).toEqual(['move 60.1699 24.9384 13', 'rotate 45']);
+
+    controller.cameraReported();
+    controller.detach(second.engine);
+    const third = recordingEngine();
+    controller.attach(third.engine);
+    expect(third.calls).toEqual([]);
   });
 
   it('forwards a move at once to the attached view and does not repeat it for the next view', () => {

@@ -38,7 +38,10 @@ export class TileMapController {
   zoom: number | null = null;
   rotation = 0;
   private engine: TileCameraEngine | null = null;
-  /** Asked for while no view was attached (the view's code may still be on its way). */
+  /**
+   * Asked for while no view was attached (the view's code may still be on its way), and kept until a view
+   * has reported a camera: a view that goes before reporting hands it to the next one.
+   */
   private pendingMove = false;
   private pendingRotation = false;
 
@@ -64,6 +67,10 @@ export class TileMapController {
     this.engine = engine;
     if (this.pendingMove && this.center && this.zoom !== null) engine.move(this.center, this.zoom);
     if (this.pendingRotation) engine.rotate(this.rotation);
+  }
+
+  /** The attached view has reported its camera: what was asked for has arrived. */
+  cameraReported(): void {
     this.pendingMove = false;
     this.pendingRotation = false;
   }

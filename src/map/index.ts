@@ -13,6 +13,7 @@ export { DEFAULT_MAP_POSITION, GeoPosition, asMapPosition, mapPosition, type Lat
 export {
   DASH_2_GAP_2,
   DEFAULT_POINT_ICON,
+  iconGlyphOf,
   DOTTED,
   NO_TAP,
   SOLID,

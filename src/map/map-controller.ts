@@ -179,6 +179,9 @@ export class MapController<
   private routeDrawn = 0;
   private routeHidden = 0;
 
+  /** The rebuild of the record tree, attached once at start-up by the records subsystem. */
+  private recordTreeReload: (() => Promise<void>) | null = null;
+
   constructor(database: Db, settings: Settings, ads: Ads) {
     this.database = database;
     this.settings = settings;
@@ -292,6 +295,21 @@ export class MapController<
     if (source === MapSource.googleMaps) return 'native';
     if (source === MapSource.openStreetMaps) return 'tile';
     return null;
+  }
+
+  /** Hands the controller the rebuild of the record tree; the last one attached is used. */
+  attachRecordTree(reload: () => Promise<void>): void {
+    this.recordTreeReload = reload;
+  }
+
+  /**
+   * Rebuilds the group list and the record tree from the database. Fails when no record tree was attached,
+   * so a missing rebuild is never silent.
+   */
+  reloadRecordTree(): Promise<void> {
+    const reload = this.recordTreeReload;
+    if (!reload) return Promise.reject(new Error('No record tree is attached to the map controller'));
+    return reload();
   }
 
   // Overlay operations.

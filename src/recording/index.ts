@@ -10,4 +10,4 @@ export {
   type RouteRecordingPorts,
   type RouteRecordingState,
 } from './route-recording-switch';
-export { reloadRecordTreeOf, serviceEventHandlers, subscribeServiceEvents, type ServiceEventHandlers, type ServiceEventsOfPage } from './service-events';
+export { serviceEventHandlers, subscribeServiceEvents, type ServiceEventHandlers, type ServiceEventsOfPage } from './service-events';

@@ -64,12 +64,6 @@ export function serviceEventHandlers(page: ServiceEventsOfPage): ServiceEventHan
   };
 }
 
-/** The record-tree rebuild of a map controller that has one (the records subsystem adds it). */
-export function reloadRecordTreeOf(controller: object): () => Promise<void> {
-  const reload = (controller as { reloadRecordTree?: () => Promise<void> }).reloadRecordTree;
-  return typeof reload === 'function' ? () => reload.call(controller) : () => Promise.resolve();
-}
-
 /** Subscribes a page's handlers to the host's messages. */
 export function subscribeServiceEvents(serviceHost: BackgroundServiceHost, page: ServiceEventsOfPage): Subscription {
   const handlers = serviceEventHandlers(page);

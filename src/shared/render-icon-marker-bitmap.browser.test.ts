@@ -60,7 +60,12 @@ describe('renderIconMarkerBitmap in Chromium', () => {
     expect(regularFlag).not.toEqual(flag);
   });
 
-  it('fails when there is no image to encode', async () => {
-    await expect(renderIconMarkerBitmap(0xff000000, undefined, undefined, 0.5)).rejects.toThrow('PNG');
+  it.each([
+    [0.5, 1],
+    [1e8, 200],
+  ])('draws a size of %d from a file at %d pixels, and an invalid glyph or font as the default', async (size, side) => {
+    const bitmap = await renderIconMarkerBitmap(0xff000000, 0x110000, 'url(x)', size);
+    // Twice as wide as high: the glyph sits in the left half.
+    expect([bitmap.width, bitmap.height]).toEqual([2 * side, side]);
   });
 });

@@ -1,9 +1,9 @@
 // An icon glyph drawn into a PNG marker icon for the native map view.
-import { ensureIconFont, FONT_AWESOME_SOLID } from './icon-fonts';
+import { ensureIconFont } from './icon-fonts';
 import { argbToCss } from './argb-css';
+import { drawableCodePoint, drawableFontFamily, drawableIconSize } from './drawable-icon';
 
-/** The default glyph, U+F140 (a location mark). */
-export const DEFAULT_MARKER_GLYPH = 61760;
+export { DEFAULT_MARKER_GLYPH } from './drawable-icon';
 
 export interface MarkerIconBitmap {
   readonly png: Uint8Array;
@@ -35,10 +35,12 @@ export async function renderIconMarkerBitmap(
   color: number,
   codePoint: number | undefined,
   fontFamily: string | undefined,
-  size: number,
+  requestedSize: number,
 ): Promise<MarkerIconBitmap> {
-  const glyph = String.fromCodePoint(codePoint ?? DEFAULT_MARKER_GLYPH);
-  const family = fontFamily ?? FONT_AWESOME_SOLID;
+  // Values from records and files are drawn within bounds: a valid glyph of a bundled font, a sane size.
+  const glyph = String.fromCodePoint(drawableCodePoint(codePoint));
+  const family = drawableFontFamily(fontFamily);
+  const size = drawableIconSize(requestedSize);
   const font = `${size}px ${JSON.stringify(family)}`;
   await ensureIconFont(family);
   await document.fonts.load(font, glyph);

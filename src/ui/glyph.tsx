@@ -2,6 +2,7 @@
 import { useEffect, type CSSProperties } from 'react';
 import { ensureIconFont } from '../shared/icon-fonts';
 import { logError } from '../shared/log-error';
+import { drawableCodePoint } from '../shared/drawable-icon';
 
 export interface GlyphProps {
   readonly codePoint: number;
@@ -28,7 +29,7 @@ export function Glyph({ codePoint, family, size = 24, color, className, natural 
   };
   return (
     <span aria-hidden="true" className={className} style={style}>
-      {String.fromCodePoint(codePoint)}
+      {String.fromCodePoint(drawableCodePoint(codePoint))}
     </span>
   );
 }

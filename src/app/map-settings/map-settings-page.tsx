@@ -21,7 +21,7 @@ import {
 import { openMapSourceChooser } from './map-source-chooser';
 import { useAppNavigator, type AppNavigator } from '../../ui/app-navigator';
 import { argbToCss } from '../../shared/argb-css';
-import { reloadRecordTreeOf, subscribeServiceEvents, toggleRouteRecording, type RouteRecordingState } from '../../recording';
+import { subscribeServiceEvents, toggleRouteRecording, type RouteRecordingState } from '../../recording';
 import { openAltitudeUnitDialog, openAngleUnitDialog, openAreaUnitDialog, openDistanceUnitDialog } from './unit-dialogs';
 import { altitudeUnitName, angleUnitName, areaUnitName, distanceUnitName } from './unit-names';
 import './map-settings.css';
@@ -225,7 +225,7 @@ export function MapSettingsPage({ settings, mapController }: MapSettingsPageProp
       messages: () => navigator.messages,
       toasts: navigator,
       isShown: () => mounted.current,
-      reloadRecordTree: reloadRecordTreeOf(mapController),
+      reloadRecordTree: () => mapController.reloadRecordTree(),
       location: state.ports.location,
       systemSettings: state.ports.systemSettings,
     });

@@ -8,7 +8,7 @@ import type { AnyMapController } from '../../map/map-controller';
 import { detach } from '../../platform/detach';
 import type { AdsController } from '../../settings/ads-controller';
 import { FONT_AWESOME_SOLID, MATERIAL_ICONS } from '../../shared/icon-fonts';
-import { reloadRecordTreeOf, subscribeServiceEvents } from '../../recording';
+import { subscribeServiceEvents } from '../../recording';
 import type { SettingsController } from '../../settings/settings-controller';
 import { useAppNavigator } from '../../ui/app-navigator';
 import { useAppShell, type AppShellState } from '../shell/app-shell-state';
@@ -53,7 +53,7 @@ export function SettingsPage({ settings, mapController, legal = legalSettings }:
       messages: () => navigator.messages,
       toasts: navigator,
       isShown: () => shown.current,
-      reloadRecordTree: reloadRecordTreeOf(mapController),
+      reloadRecordTree: () => mapController.reloadRecordTree(),
       location: platform.location,
       systemSettings: platform.systemSettings,
     });

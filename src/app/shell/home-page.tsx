@@ -6,7 +6,7 @@ import { detach } from '../../platform/detach';
 import type { RecordsDatabase } from '../../data';
 import { TabErrorBoundary } from '../app-error-boundary';
 import { MapPage } from '../../map/page/map-page';
-import { CompassPage } from '../../location/compass-page';
+import { CompassPage } from '../../location';
 import { RecordsPage } from '../../records/records-page';
 import type { AdsController } from '../../settings/ads-controller';
 import { FONT_AWESOME_REGULAR, FONT_AWESOME_SOLID } from '../../shared/icon-fonts';
@@ -121,8 +121,7 @@ export const TabView = observer(function TabView({
 export function HomePage({ database, mapController, settings, ads }: HomePageProps) {
   useEffect(() => {
     detach(ads.loadBanners());
-    const reload = (mapController as { reloadRecordTree?: () => Promise<void> }).reloadRecordTree;
-    if (reload) detach(reload.call(mapController));
+    detach(mapController.reloadRecordTree());
   }, [ads, mapController]);
 
   // Made once: each tab keeps its page and state while another is shown.

@@ -1,5 +1,4 @@
 // The map tab: coordinate panels above the map, the map with its marks, buttons and info windows, tool panels below.
-import { reloadRecordTreeOf } from '../../recording';
 import { useEffect, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AdsController } from '../../settings/ads-controller';
@@ -51,7 +50,7 @@ function startLiveStreams(controller: MapPageController, ports: MapPagePorts, na
     {
       notices: navigator,
       messages: () => navigator.messages,
-      reloadRecordTree: reloadRecordTreeOf(controller),
+      reloadRecordTree: () => controller.reloadRecordTree(),
       systemSettings: ports.systemSettings,
     },
   );

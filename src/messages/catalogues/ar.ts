@@ -58,6 +58,8 @@ export const arabicTexts: CatalogueTexts = {
   color_filter_desc: 'تغيير لون المرشح',
   comment: 'تعليق',
   compass: 'البوصلة',
+  compass_allow_sensor: "انقر لاستخدام البوصلة",
+  compass_no_sensor: "لا يوجد اتجاه للبوصلة: لا يحتوي الجهاز على مستشعر بوصلة أو تم رفض الوصول إليه",
   // East is "ق" (from شرق); "ش" is the north letter.
   compass_east: 'ق',
   compass_north: 'ش',
@@ -83,6 +85,7 @@ export const arabicTexts: CatalogueTexts = {
   elavation_error_message: 'تعذر الحصول على معلومات الارتفاع. تحقق من اتصالك بالإنترنت..',
   error_input_value: 'يرجى إدخال قيمة صالحة...',
   error_record_already_exists: 'هذا السجل موجود بالفعل...',
+  error_record_not_stored: 'تعذّر حفظ التغيير.',
   feet2: 'قدم²',
   feet2_symbol: 'قدم مربع',
   file_name_already_exist: 'يوجد ملف بهذا الاسم بالفعل. احذف الملف الموجود أو غيّر اسمه.',

@@ -48,6 +48,8 @@ export const germanTexts: CatalogueTexts = {
   color_filter_desc: 'Filterfarbe ändern',
   comment: 'Kommentar',
   compass: 'Kompass',
+  compass_allow_sensor: "Tippen, um den Kompass zu verwenden",
+  compass_no_sensor: "Keine Kompassrichtung: Das Gerät hat keinen Kompasssensor, oder der Zugriff wurde verweigert",
   compass_east: 'O',
   compass_north: 'N',
   compass_south: 'S',
@@ -74,6 +76,7 @@ export const germanTexts: CatalogueTexts = {
   elavation_error_message: 'Die Höhenangaben konnten nicht abgerufen werden. Prüfen Sie Ihre Internetverbindung.',
   error_input_value: 'Bitte geben Sie einen gültigen Wert ein...',
   error_record_already_exists: 'Dieser Eintrag existiert bereits...',
+  error_record_not_stored: 'Die Änderung konnte nicht gespeichert werden.',
   feet2: 'Quadratfuß',
   feet2_symbol: 'Quadratfuß',
   file_information: (groups, points, lines, shapes, circles) => 'In der Datei wurden\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles + 'identifiziert.', // "identifiziert." follows the last count directly

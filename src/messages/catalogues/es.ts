@@ -48,6 +48,8 @@ export const spanishTexts: CatalogueTexts = {
   color_filter_desc: 'Cambiar el color del filtro',
   comment: 'Comentario',
   compass: 'Brújula',
+  compass_allow_sensor: "Toque para usar la brújula",
+  compass_no_sensor: "Sin rumbo de brújula: el dispositivo no tiene sensor de brújula o se denegó el acceso",
   compass_east: 'E',
   compass_north: 'N',
   compass_south: 'S',
@@ -74,6 +76,7 @@ export const spanishTexts: CatalogueTexts = {
   elavation_error_message: 'No se pudo obtener la información de altitud. Compruebe su conexión a Internet.',
   error_input_value: 'Introduzca un valor válido...',
   error_record_already_exists: 'Este registro ya existe...',
+  error_record_not_stored: 'No se pudo guardar el cambio.',
   feet2: 'Pies²',
   feet2_symbol: 'pies cuadrados',
   file_information: (groups, points, lines, shapes, circles) => 'En el archivo; se han identificado\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles, // nothing follows the last count

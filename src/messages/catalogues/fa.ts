@@ -59,6 +59,8 @@ export const persianTexts: CatalogueTexts = {
   color_filter_desc: 'تغییر رنگ فیلتر',
   comment: 'توضیح',
   compass: 'قطب نما',
+  compass_allow_sensor: "برای استفاده از قطب نما ضربه بزنید",
+  compass_no_sensor: "جهت قطب نما در دسترس نیست: دستگاه حسگر قطب نما ندارد یا دسترسی رد شد",
   // East is "ق" (from شرق); "ش" is the north letter.
   compass_east: 'ق',
   compass_north: 'ش',
@@ -84,6 +86,7 @@ export const persianTexts: CatalogueTexts = {
   elavation_error_message: 'اطلاعات ارتفاع دریافت نشد. اتصال اینترنت خود را بررسی کنید..',
   error_input_value: 'لطفا یک مقدار معتبر وارد کنید...',
   error_record_already_exists: 'این رکورد از قبل وجود دارد...',
+  error_record_not_stored: 'تغییر ذخیره نشد.',
   feet2: 'پای مربع',
   feet2_symbol: 'ft²',
   file_name_already_exist: 'فایلی با این نام از قبل وجود دارد. فایل موجود را حذف کنید یا نام آن را تغییر دهید.',

@@ -57,6 +57,8 @@ export const hindiTexts: CatalogueTexts = {
   color_filter_desc: 'फ़िल्टर का रंग बदलें',
   comment: 'टिप्पणी',
   compass: 'कम्पास',
+  compass_allow_sensor: "कम्पास उपयोग करने के लिए टैप करें",
+  compass_no_sensor: "कम्पास दिशा उपलब्ध नहीं: डिवाइस में कम्पास सेंसर नहीं है या उसकी अनुमति नहीं दी गई",
   // East is "पू" (पूर्व); "प" is the west letter (पश्चिम).
   compass_east: 'पू',
   compass_north: 'उ',
@@ -82,6 +84,7 @@ export const hindiTexts: CatalogueTexts = {
   elavation_error_message: 'ऊंचाई की जानकारी प्राप्त नहीं की जा सकी। अपना इंटरनेट कनेक्शन जांचें..',
   error_input_value: 'कृपया एक मान्य मान दर्ज करें...',
   error_record_already_exists: 'यह रिकॉर्ड पहले से मौजूद है...',
+  error_record_not_stored: 'परिवर्तन सहेजा नहीं जा सका।',
   feet2: 'फीट²',
   feet2_symbol: 'फीट²',
   file_name_already_exist: 'इस नाम की एक फ़ाइल पहले से मौजूद है। मौजूदा फ़ाइल को हटाएं या उसका नाम बदलें।',

@@ -48,6 +48,8 @@ export const italianTexts: CatalogueTexts = {
   color_filter_desc: 'Cambia il colore del filtro',
   comment: 'Commento',
   compass: 'Bussola',
+  compass_allow_sensor: "Tocca per usare la bussola",
+  compass_no_sensor: "Nessuna direzione della bussola: il dispositivo non ha un sensore bussola o l'accesso è stato negato",
   compass_east: 'E',
   compass_north: 'N',
   compass_south: 'S',
@@ -77,6 +79,7 @@ export const italianTexts: CatalogueTexts = {
   elavation_error_message: "Impossibile recuperare le informazioni sull'altitudine. Controlla la connessione a Internet..",
   error_input_value: 'Inserisci un valore valido...',
   error_record_already_exists: 'Questa registrazione esiste già...',
+  error_record_not_stored: 'Non è stato possibile salvare la modifica.',
   feet2: 'piedi²',
   feet2_symbol: 'piedi quadrati',
   file_information: (groups, points, lines, shapes, circles) =>

@@ -48,6 +48,8 @@ export const dutchTexts: CatalogueTexts = {
   color_filter_desc: 'Wijzig de filterkleur',
   comment: 'opmerking',
   compass: 'Kompas',
+  compass_allow_sensor: "Tik om het kompas te gebruiken",
+  compass_no_sensor: "Geen kompasrichting: het apparaat heeft geen kompassensor of de toegang is geweigerd",
   compass_east: 'O',
   compass_north: 'N',
   compass_south: 'Z',
@@ -77,6 +79,7 @@ export const dutchTexts: CatalogueTexts = {
   elavation_error_message: 'Hoogte-informatie kon niet worden opgehaald. Controleer uw internetverbinding..',
   error_input_value: 'Voer een geldige waarde in...',
   error_record_already_exists: 'Deze registratie bestaat al...',
+  error_record_not_stored: 'De wijziging kon niet worden opgeslagen.',
   feet2: 'voet²',
   // The square foot's symbol, not the square metre's.
   feet2_symbol: 'ft²',

@@ -49,6 +49,8 @@ export const portugueseTexts: CatalogueTexts = {
   color_filter_desc: 'Alterar a cor do filtro',
   comment: 'comentar',
   compass: 'Bússola',
+  compass_allow_sensor: "Toque para usar a bússola",
+  compass_no_sensor: "Sem direção da bússola: o dispositivo não tem sensor de bússola ou o acesso foi negado",
   compass_east: 'L',
   compass_north: 'N',
   compass_south: 'S',
@@ -78,6 +80,7 @@ export const portugueseTexts: CatalogueTexts = {
   elavation_error_message: 'Não foi possível obter a informação de altitude. Verifique a sua ligação à Internet..',
   error_input_value: 'Introduza um valor válido...',
   error_record_already_exists: 'Este registo já existe...',
+  error_record_not_stored: 'Não foi possível guardar a alteração.',
   feet2: 'pés²',
   feet2_symbol: 'pés²',
   file_information: (groups, points, lines, shapes, circles) =>

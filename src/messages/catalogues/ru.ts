@@ -46,6 +46,8 @@ export const russianTexts: CatalogueTexts = {
   color_filter_desc: 'Изменить цвет фильтра',
   comment: 'комментарий',
   compass: 'Компас',
+  compass_allow_sensor: "Нажмите, чтобы использовать компас",
+  compass_no_sensor: "Нет направления компаса: на устройстве нет датчика компаса или доступ к нему запрещён",
   // Latin capital B and C, not the Cyrillic letters of the same shape.
   compass_east: '\u0042',
   compass_north: '\u0043',
@@ -73,6 +75,7 @@ export const russianTexts: CatalogueTexts = {
   elavation_error_message: 'Не удалось получить данные о высоте. Проверьте подключение к интернету.',
   error_input_value: 'Введите допустимое значение...',
   error_record_already_exists: 'Такая запись уже существует...',
+  error_record_not_stored: 'Не удалось сохранить изменение.',
   feet2: 'Квадратный фут',
   feet2_symbol: 'фут²',
   file_information: (groups, points, lines, shapes, circles) => 'В файле;\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles + '\nбыли идентифицированы.',

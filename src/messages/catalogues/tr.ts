@@ -49,6 +49,8 @@ export const turkishTexts: CatalogueTexts = {
   color_filter_desc: 'Filtre rengini değiştirin',
   comment: 'Açıklama',
   compass: 'Pusula',
+  compass_allow_sensor: "Pusulayı kullanmak için dokunun",
+  compass_no_sensor: "Pusula yönü yok: cihazda pusula sensörü yok veya erişim reddedildi",
   compass_east: 'D',
   compass_north: 'K',
   compass_south: 'G',
@@ -78,6 +80,7 @@ export const turkishTexts: CatalogueTexts = {
   elavation_error_message: 'İrtifa bilgisi alınamadı. İnternet bağlantınızı kontrol edin..',
   error_input_value: 'Lütfen geçerli bir değer girin...',
   error_record_already_exists: 'Bu kayıt zaten mevcut...',
+  error_record_not_stored: 'Değişiklik kaydedilemedi.',
   feet2: 'Feet²',
   feet2_symbol: 'ft²',
   file_information: (groups, points, lines, shapes, circles) =>

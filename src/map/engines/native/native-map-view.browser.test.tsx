@@ -51,7 +51,7 @@ describe('native map view', () => {
     await screen.getByRole('button', { name: 'Open Street Map' }).click();
     await expect.poll(() => settings.mapSource).toBe(1);
     await expect.element(screen.getByTestId('tile-map')).toBeVisible();
-    expect(controller.tileMapController.attached).toBe(true);
+    await expect.poll(() => controller.tileMapController.attached).toBe(true);
   });
 
   it('loads the provider only while shown, and clears the map controller when the tile map replaces it', async () => {

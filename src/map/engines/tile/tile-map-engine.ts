@@ -149,7 +149,9 @@ export class TileMapEngine implements TileCameraEngine {
     this.reportQueued = true;
     queueMicrotask(() => {
       this.reportQueued = false;
-      if (!this.disposed) this.onCameraMove(this.cameraPosition());
+      if (this.disposed) return;
+      this.controller.tileMapController.cameraReported();
+      this.onCameraMove(this.cameraPosition());
     });
   }
 
