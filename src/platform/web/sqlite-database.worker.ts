@@ -11,21 +11,22 @@ import {
   sqlErrorToData,
   SqlStateError,
   type SqlArgs,
-  type SqlRow,
   type SqlRunResult,
   type SqlStatement,
 } from '../sql';
+import { columnBuffers, ColumnWriter, type SqlColumns } from './sql-columns';
 import {
   DATABASE_IN_USE_MESSAGE,
   SQLITE_STORAGE_LOCK,
+  type SqliteAnswer,
+  type SqliteCallType,
   type SqliteRequest,
   type SqliteResponse,
-  type SqliteResult,
 } from './sqlite-protocol';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
-  postMessage(message: SqliteResponse): void;
+  postMessage(message: SqliteResponse, transfer?: Transferable[]): void;
 }
 const scope = self as unknown as WorkerScope;
 
@@ -136,15 +137,78 @@ function prepared(file: OpenFile, sql: string, args: SqlArgs | undefined): Prepa
   return statement;
 }
 
-function runQuery(file: OpenFile, sql: string, args: SqlArgs | undefined): SqlRow[] {
+/** The C functions the row loop calls, straight from the module (the wrapped ones convert every argument). */
+interface ColumnApi {
+  sqlite3_step(stmt: number): number;
+  sqlite3_column_type(stmt: number, column: number): number;
+  sqlite3_column_double(stmt: number, column: number): number;
+  sqlite3_column_int64(stmt: number, column: number): bigint;
+  sqlite3_column_text(stmt: number, column: number): number;
+  sqlite3_column_blob(stmt: number, column: number): number;
+  sqlite3_column_bytes(stmt: number, column: number): number;
+}
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+
+/** How many cells a part of a large result holds: the page decodes one part while the next is read. */
+const PART_CELLS = 1 << 16;
+
+/** Reads each cell by its type through the C API into columns; a large result goes out in parts. */
+function runQuery(file: OpenFile, sql: string, args: SqlArgs | undefined, sendPart: (part: SqlColumns) => void): SqlColumns {
   const statement = prepared(file, sql, args);
-  const rows: SqlRow[] = [];
+  const { wasm } = sqlite3!;
+  const api = wasm.exports as ColumnApi;
+  const pointer = statement.pointer as number;
+  const width = statement.columnCount;
+  const names = Array.from({ length: width }, (_, c) => statement.getColumnName(c));
+  let columns = new ColumnWriter(names);
   try {
-    while (statement.step()) rows.push(statement.get({}) as SqlRow);
+    for (;;) {
+      const rc = api.sqlite3_step(pointer);
+      if (rc === SQLITE_DONE) break;
+      if (rc !== SQLITE_ROW) sqlite3!.oo1.DB.checkRc(file.db, rc);
+      if (columns.cellCount >= PART_CELLS) {
+        sendPart(columns.finish());
+        columns = new ColumnWriter(names);
+      }
+      columns.row();
+      for (let c = 0; c < width; c++) {
+        switch (api.sqlite3_column_type(pointer, c)) {
+          case SQLITE_INTEGER: {
+            const value = api.sqlite3_column_double(pointer, c);
+            if (Number.isSafeInteger(value)) columns.integer(value);
+            else columns.bigInteger(BigInt(api.sqlite3_column_int64(pointer, c)));
+            break;
+          }
+          case SQLITE_FLOAT:
+            columns.real(api.sqlite3_column_double(pointer, c));
+            break;
+          case SQLITE_TEXT: {
+            const at = api.sqlite3_column_text(pointer, c);
+            const length = api.sqlite3_column_bytes(pointer, c);
+            columns.textAt(wasm.heap8u(), at, length);
+            break;
+          }
+          case SQLITE_BLOB: {
+            const at = api.sqlite3_column_blob(pointer, c);
+            const length = api.sqlite3_column_bytes(pointer, c);
+            columns.blob(wasm.heap8u().subarray(at, at + length));
+            break;
+          }
+          default:
+            columns.null();
+        }
+      }
+    }
   } finally {
     statement.reset(true);
   }
-  return rows;
+  return columns.finish();
 }
 
 function runExecute(file: OpenFile, sql: string, args: SqlArgs | undefined): SqlRunResult {
@@ -195,12 +259,16 @@ function shutdown(): void {
   releaseLock = undefined;
 }
 
-async function handle(request: SqliteRequest): Promise<SqliteResult> {
+function sendPart(id: number): (part: SqlColumns) => void {
+  return (part) => scope.postMessage({ id, part }, columnBuffers(part));
+}
+
+async function handle(request: SqliteRequest): Promise<SqliteAnswer<SqliteCallType>> {
   switch (request.type) {
     case 'open':
       return openFile(request.path, request.lockWaitMs);
     case 'query':
-      return runQuery(fileOf(request.db), request.sql, request.args);
+      return runQuery(fileOf(request.db), request.sql, request.args, sendPart(request.id));
     case 'execute':
       return runExecute(fileOf(request.db), request.sql, request.args);
     case 'transaction':
@@ -220,7 +288,9 @@ scope.onmessage = (event) => {
   const request = event.data;
   queue = queue.then(async () => {
     try {
-      scope.postMessage({ id: request.id, ok: true, result: await handle(request) });
+      const result = await handle(request);
+      const transfer = request.type === 'query' ? columnBuffers(result as SqlColumns) : [];
+      scope.postMessage({ id: request.id, ok: true, result }, transfer);
     } catch (error) {
       scope.postMessage({ id: request.id, ok: false, error: sqlErrorToData(toSqlError(error)) });
     }
