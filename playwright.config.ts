@@ -29,6 +29,12 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
+      command: 'node e2e/fixtures/map-services-server.mjs',
+      url: `http://127.0.0.1:${ports.services}/__requests`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
       command: 'node scripts/e2e-app.mjs',
       url: appUrl,
       reuseExistingServer: false,

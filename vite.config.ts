@@ -1,13 +1,44 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './scripts/find-chromium.mjs';
+import { serviceForwarderPlugin } from './scripts/service-forwarder.mjs';
+import { iconGlyphsPlugin } from './scripts/icon-glyphs.mjs';
+import { linkSettingErrors } from './src/settings/link-settings';
+
+/** Refuses to build with a link address that is not https. */
+function checkLinkSettings(): Plugin {
+  return {
+    name: 'check-link-settings',
+    configResolved(config) {
+      const errors = linkSettingErrors({ ...loadEnv(config.mode, config.root, 'VITE_'), ...process.env });
+      if (errors.length > 0) throw new Error(`Link settings refused:\n  ${errors.join('\n  ')}`);
+    },
+  };
+}
 
 const isBrowserRun = !process.argv.includes('--project=node');
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    iconGlyphsPlugin(),
+    checkLinkSettings(),
+    // The forwarder adds the web services' keys on the server; they never enter the build.
+    serviceForwarderPlugin(loadEnv),
+    // Our own service worker (notification actions), compiled from TypeScript; nothing is precached.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'service-worker.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: { injectionPoint: undefined },
+      devOptions: { enabled: false },
+    }),
+  ],
   worker: { format: 'es' },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
@@ -55,7 +86,27 @@ export default defineConfig({
       '@googlemaps/js-api-loader',
     ],
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 4096 },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // The UI kit's component modules define their element classes through an unmarked call, so the
+        // bundler keeps every one of them; they only register an element when its define function runs,
+        // and the kit's React wrappers run it for the components in use.
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+      },
+      output: {
+        // The view framework and the UI kit in chunks of their own, fetched beside the entry and cached
+        // across releases of the application's code.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/ },
+          ],
+        },
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {
@@ -64,7 +115,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'node',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.mjs'],
           exclude: ['src/**/*.browser.test.ts'],
           environment: 'node',
         },

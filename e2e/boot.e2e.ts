@@ -6,8 +6,8 @@ test('the app boots and the map asks the local tile server for tiles', async ({ 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Zentorra' })).toBeVisible();
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
-  // The native map cannot load here: its notice offers the tile map.
-  await page.getByTestId('use-tile-map').click();
+  // A build without a native map key starts on the tile map.
+  await expect(page.getByTestId('tile-map')).toBeVisible();
   await expect
     .poll(async () => ((await (await request.get(`${tileOrigin}/__requests`)).json()) as string[]).length)
     .toBeGreaterThan(0);

@@ -47,13 +47,13 @@ function distanceLabelPattern(texts: CatalogueTexts, code: string, distance = nu
   return new RegExp(`^${before}(${distance})${between}(${numberPattern(code, false)})${after}$`, 'd');
 }
 
-/** Home with the tile map centred on the own position (the native map cannot load here). */
+/** Home with the tile map (the first map of a build without a native key) centred on the own position. */
 async function openHome(page: Page): Promise<void> {
+  // The position is set before the page asks, so the first fix (the one the map opens at) is Tampere.
+  await page.context().setGeolocation(TAMPERE);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('use-tile-map').click();
   await expect(page.getByTestId('tile-map')).toBeVisible();
-  await page.context().setGeolocation(TAMPERE);
   await expect(page.getByTestId('distance-label')).toHaveText(distanceLabelPattern(englishTexts, 'en', '0\\.00'));
 }
 
@@ -97,7 +97,16 @@ async function distanceLabelAfterPan(page: Page, texts: CatalogueTexts, code: st
   const label = page.getByTestId('distance-label');
   const pattern = distanceLabelPattern(texts, code, numberPattern(code, true));
   await expect(label).toHaveText(pattern);
-  return pattern.exec((await label.textContent())!)!;
+  // The pan glides on for a moment: measure only once the label has stopped changing.
+  let text = await label.textContent();
+  await expect
+    .poll(async () => {
+      const before = text;
+      text = await label.textContent();
+      return text === before;
+    }, { intervals: [300] })
+    .toBe(true);
+  return pattern.exec(text!)!;
 }
 
 test.use({ geolocation: HELSINKI, permissions: ['geolocation'] });
@@ -121,10 +130,13 @@ test.describe('language chosen in the settings', () => {
   }
 });
 
-/** Horizontal extents of character ranges of one text node, in logical order. */
-async function extentsOf(page: Page, testId: string, pieces: readonly string[]): Promise<{ left: number; right: number }[]> {
+/** Horizontal extents of character ranges of one text node, in logical order; null when the text is no longer those pieces. */
+async function extentsOf(page: Page, testId: string, pieces: readonly string[]): Promise<{ left: number; right: number }[] | null> {
   return page.getByTestId(testId).evaluate((element, parts) => {
+    // A long distance can wrap the label; the reading order is measured on one line.
+    (element as HTMLElement).style.whiteSpace = 'nowrap';
     const node = element.firstChild as Text;
+    if (element.childNodes.length !== 1 || node.textContent !== parts.join('')) return null;
     const boxes: { left: number; right: number }[] = [];
     let at = 0;
     for (const part of parts) {
@@ -188,16 +200,24 @@ test.describe('right-to-left languages', () => {
       expect(await label.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
 
       // Logical pieces: label, distance, unit, angle label, angle, angle unit. Read right to left, each
-      // piece lies left of the one before it.
-      const text = match[0];
-      const [distanceAt, distanceEnd] = match.indices![1]!;
-      const [angleAt, angleEnd] = match.indices![2]!;
-      const unitEnd = distanceEnd + ` ${texts.meter_symbol}`.length;
-      const cuts = [0, distanceAt, distanceEnd, unitEnd, angleAt, angleEnd, text.length];
-      const pieces = cuts.slice(1).map((end, i) => text.slice(cuts[i], end));
+      // piece lies left of the one before it. The label is cut and measured from one reading of its text.
+      const piecesOf = (found: RegExpExecArray): string[] => {
+        const text = found[0];
+        const [distanceAt, distanceEnd] = found.indices![1]!;
+        const [angleAt, angleEnd] = found.indices![2]!;
+        const unitEnd = distanceEnd + ` ${texts.meter_symbol}`.length;
+        const cuts = [0, distanceAt, distanceEnd, unitEnd, angleAt, angleEnd, text.length];
+        return cuts.slice(1).map((end, i) => text.slice(cuts[i], end));
+      };
+      let pieces = piecesOf(match);
+      let boxes = await extentsOf(page, 'distance-label', pieces);
+      for (let tries = 0; boxes === null && tries < 10; tries++) {
+        pieces = piecesOf(distanceLabelPattern(texts, code, numberPattern(code, true)).exec((await label.textContent())!)!);
+        boxes = await extentsOf(page, 'distance-label', pieces);
+      }
+      expect(boxes, 'the label kept changing').not.toBeNull();
       expect(pieces[2]).toBe(` ${texts.meter_symbol}`);
-      const boxes = await extentsOf(page, 'distance-label', pieces);
-      for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.right, `piece ${i} "${pieces[i]}"`).toBeLessThanOrEqual(boxes[i - 1]!.left + 1);
+      for (let i = 1; i < boxes!.length; i++) expect(boxes![i]!.right, `piece ${i} "${pieces[i]}"`).toBeLessThanOrEqual(boxes![i - 1]!.left + 1);
       if (shots) await page.screenshot({ path: `${shots}/map-${code}.png` });
     });
   }

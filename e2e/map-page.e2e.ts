@@ -109,6 +109,48 @@ test.describe('map page on the tile map', () => {
     expect(lines.slice(10, 12)).toEqual(['Zone: 35', 'Letter: V']);
     expect(lines.slice(14, 17)).toEqual(['---------', 'MGRS:=>', `Zone: ${square}`]);
     expect(text.endsWith('\n')).toBe(true);
+    // No share sheet here: the user is told the text was copied.
+    await expect(page.getByText('Copied to the clipboard')).toBeVisible();
+  });
+
+  test('typed input that is no position is refused with a message; the map stays and the fields keep the text', async ({ page }) => {
+    await storePreferences(page, allPanelsOnTileMap);
+    await openMapPage(page);
+    await expect(field(page, 'mgrs-square-field')).toHaveValue('35VLG');
+    await page.getByTestId('tab-map-settings').click();
+    await page.getByText('Go with Angle', { exact: true }).click();
+    await expect(page.getByTestId('goto-panel')).toBeVisible();
+    const centre = { lat: await valueOf(page, 'latitude-field') };
+    const cases: { go: string; fields: Record<string, string> }[] = [
+      { go: 'Go to LAT/LONG', fields: { 'latitude-field': 'abc', 'longitude-field': '24.9' } },
+      { go: 'Go to LAT/LONG', fields: { 'latitude-field': '', 'longitude-field': '24.9' } },
+      { go: 'Go to LAT/LONG', fields: { 'latitude-field': '95', 'longitude-field': '24.9' } },
+      { go: 'Go to LAT/LONG', fields: { 'latitude-field': '60,5', 'longitude-field': '24.9' } },
+      { go: 'Go to UTM', fields: { 'utm-zone-field': '0', 'utm-letter-field': 'V', 'utm-easting-field': '385000', 'utm-northing-field': '6672000' } },
+      { go: 'Go to UTM', fields: { 'utm-zone-field': '61', 'utm-letter-field': 'V', 'utm-easting-field': '385000', 'utm-northing-field': '6672000' } },
+      { go: 'Go to UTM', fields: { 'utm-zone-field': '35', 'utm-letter-field': 'I', 'utm-easting-field': '385000', 'utm-northing-field': '6672000' } },
+      { go: 'Go to UTM', fields: { 'utm-zone-field': '35', 'utm-letter-field': 'V', 'utm-easting-field': '5', 'utm-northing-field': '6672000' } },
+      { go: 'Go to MGRS', fields: { 'mgrs-square-field': '35VLG', 'mgrs-easting-field': '856', 'mgrs-northing-field': '72118' } },
+      { go: 'Go to MGRS', fields: { 'mgrs-square-field': 'XYZ', 'mgrs-easting-field': '1', 'mgrs-northing-field': '2' } },
+      { go: 'Go to', fields: { 'goto-angle-field': 'north', 'goto-distance-field': '100' } },
+      { go: 'Go to', fields: { 'goto-angle-field': '90', 'goto-distance-field': '-100' } },
+    ];
+    for (const { go, fields } of cases) {
+      for (const [id, text] of Object.entries(fields)) await field(page, id).fill(text);
+      await page.getByRole('button', { name: go, exact: true }).click();
+      await expect(page.getByText('Please enter a valid value...')).toBeVisible();
+      for (const [id, text] of Object.entries(fields)) await expect(field(page, id)).toHaveValue(text);
+      await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((t) => t.dismiss())));
+      await expect(page.getByText('Please enter a valid value...')).toHaveCount(0);
+    }
+    // The map did not move (a move rewrites every field); a good position after all that is accepted.
+    expect(centre.lat).toMatch(/^60\.169/);
+    await field(page, 'latitude-field').fill('60.2');
+    await field(page, 'longitude-field').fill('24.9');
+    await page.getByRole('button', { name: 'Go to LAT/LONG', exact: true }).click();
+    await expect(field(page, 'mgrs-square-field')).toHaveValue(/^35V[A-Z]{2}$/);
+    await expect(field(page, 'utm-letter-field')).toHaveValue('V');
+    await expect(page.getByText('Please enter a valid value...')).toHaveCount(0);
   });
 
   test('dark theme draws the page', async ({ page }) => {
@@ -129,7 +171,10 @@ test.describe('map page on the tile map', () => {
   });
 });
 
-test('without a key the native map shows its notice, whose button switches to the tile map', async ({ page, request }) => {
+test('a first start opens the tile map; the native map chosen without a key shows its notice, whose button switches back', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('tile-map')).toBeVisible({ timeout: 10_000 });
+  await storePreferences(page, { mapSource: { type: 'int', value: 0 } });
   await page.goto('/');
   await expect(page.getByTestId('map-page')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('native-map-notice')).toBeVisible();

@@ -35,3 +35,20 @@ test('splash, home, dark theme kept over a reload, Turkish tab titles', async ({
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
   expect(await tabTitles(page)).toEqual(['Harita', 'Harita Ayarları', 'Pusula', 'Kayıtlar', 'Ayarlar']);
 });
+
+test('the page shows the splash in the stored theme before its code has arrived', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('tab-settings').click();
+  await page.getByText('Dark Theme', { exact: true }).click();
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+
+  // No script of the application arrives: what shows is the page's own markup.
+  await page.route('**/assets/*.js', (route) => route.abort());
+  await page.reload();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Zentorra' })).toBeVisible();
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(18, 21, 18)');
+  expect(await page.evaluate(() => performance.getEntriesByName('boot-splash-shown', 'mark').length)).toBe(1);
+});

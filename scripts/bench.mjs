@@ -1,5 +1,5 @@
-// Runs the benchmarks (files *.bench.ts) and prints each result, with the ratio to
-// bench/baseline.json where that file has the same benchmark.
+// Runs the benchmarks (files *.bench.ts), the tile map's and the start-up benchmark in Chromium, and
+// prints each result, with the ratio to bench/baseline.json where that file has the same benchmark.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
@@ -25,8 +25,34 @@ for (const row of rows) {
   const ratio = typeof base === 'number' ? `  ×${(row.mean / base).toFixed(2)} of baseline` : '';
   console.log(`  ${row.name}: ${row.mean.toFixed(4)} ms${ratio}`);
 }
+// A camera move while drawing, in Chromium as well (the file needs nothing of Node).
+const drawingInChromium = spawnSync(
+  process.execPath,
+  ['node_modules/vitest/vitest.mjs', 'bench', '--run', '--project', 'browser', 'src/drawing/drawing-camera-move.bench.ts'],
+  { stdio: 'inherit' },
+);
+if (drawingInChromium.status !== 0) process.exitCode = drawingInChromium.status ?? 1;
 // The tile map's pan and overlay benchmark runs in Chromium, on its own page.
 const pan = spawnSync(process.execPath, ['src/map/engines/tile/pan-frame-bench.mjs'], { stdio: 'inherit' });
 if (pan.status !== 0) process.exitCode = pan.status ?? 1;
+// The KML import in Chromium: parse and store through the database worker.
+const kml = spawnSync(process.execPath, ['src/kml/kml-import-bench.mjs'], { stdio: 'inherit' });
+if (kml.status !== 0) process.exitCode = kml.status ?? 1;
+// The icon picker with the full glyph list, in Chromium.
+const icons = spawnSync(process.execPath, ['src/drawing/style/icon-picker-bench.mjs'], { stdio: 'inherit' });
+if (icons.status !== 0) process.exitCode = icons.status ?? 1;
 
-writeFileSync('bench/results/summary.json', JSON.stringify(Object.fromEntries(rows.map((r) => [r.name, r.mean])), null, 2));
+// The elevation chart's frame and drag step with a 512-sample profile, in Chromium.
+const chart = spawnSync(process.execPath, ['src/services/elevation-chart-bench.mjs'], { stdio: 'inherit' });
+if (chart.status !== 0) process.exitCode = chart.status ?? 1;
+
+// Start-up weight and cold start of the production build, in Chromium.
+const startupOut = 'bench/results/startup.json';
+const startup = spawnSync(process.execPath, ['scripts/startup-bench.mjs', '--json', startupOut], { stdio: 'inherit' });
+if (startup.status !== 0) process.exitCode = startup.status ?? 1;
+const startupRows = startup.status === 0 ? JSON.parse(readFileSync(startupOut, 'utf8')) : {};
+
+writeFileSync(
+  'bench/results/summary.json',
+  JSON.stringify({ ...Object.fromEntries(rows.map((r) => [r.name, r.mean])), ...startupRows }, null, 2),
+);

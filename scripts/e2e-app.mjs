@@ -1,6 +1,6 @@
 // Builds the app against the local fixture servers and serves the build for the e2e journeys.
 import { spawn, spawnSync } from 'node:child_process';
-import { ports, tileOrigin } from '../e2e/fixtures/ports.mjs';
+import { ports, servicesOrigin, tileOrigin } from '../e2e/fixtures/ports.mjs';
 
 const env = {
   ...process.env,
@@ -8,6 +8,10 @@ const env = {
   VITE_SNOW_TILE_URL: `${tileOrigin}/snow/{z}/{x}/{y}.png`,
   VITE_STYLED_TILE_URL: `${tileOrigin}/styled`,
   VITE_STYLED_TILE_API_KEY: 'e2e-tile-key',
+  // Read by the forwarding server of the preview, never by the build.
+  MAP_SERVICES_ROOT: `${servicesOrigin}/maps/api`,
+  ELEVATION_API_KEY: 'e2e-elevation-key',
+  PLACES_API_KEY: 'e2e-places-key',
 };
 const vite = 'node_modules/vite/bin/vite.js';
 const outDir = `dist-e2e/${ports.app}`;

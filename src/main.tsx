@@ -1,4 +1,5 @@
 import { startApplication } from './app/start-application';
+import { detach } from './platform/detach';
 import { createWebPlatform } from './platform/web/web-platform';
 
-void startApplication(createWebPlatform());
+detach(startApplication(createWebPlatform()));

@@ -8,7 +8,7 @@ import { AppMessagesScope, textDirectionOf, type MessageContext } from '../messa
 import type { RecordsDatabase } from '../data';
 import { detach } from '../platform/detach';
 import type { Platform } from '../platform/platform';
-import { CompassPage } from '../location/compass-page';
+import { CompassPage } from '../location';
 import { MapPage } from '../map/page/map-page';
 import { RecordsPage } from '../records/records-page';
 import type { AdsController } from '../settings/ads-controller';
@@ -31,12 +31,14 @@ export interface AppRootViewProps {
   readonly settings: SettingsController;
   readonly ads: AdsController;
   readonly messages: MessageContext;
-  /** The platform start-up was given; the web platform when absent. */
-  readonly platform?: Platform;
+  /** The platform start-up chose. */
+  readonly platform: Platform;
   /** The device's locale (the browser's language by default). */
   readonly deviceLocale?: () => string | undefined;
   /** The app-wide navigator by default. */
   readonly navigator?: AppNavigator;
+  /** When the page's markup first showed the splash (page time, ms); the splash page's delay counts from then. */
+  readonly splashShownAt?: number;
 }
 
 /** The named routes; "/" is shown first. */
@@ -57,7 +59,7 @@ function useSystemDark(): boolean {
 export const AppRootView = observer(function AppRootView(props: AppRootViewProps) {
   const { database, mapController, settings, ads, messages } = props;
   const navigator = props.navigator ?? appNavigator;
-  const platform = props.platform ?? navigator.platform;
+  const platform = props.platform;
   const readDeviceLocale = props.deviceLocale ?? browserLocale;
 
   // Built once: the theme mode of the settings and the resolved language.
@@ -90,7 +92,7 @@ export const AppRootView = observer(function AppRootView(props: AppRootViewProps
             <IonApp className="app-shell">
               <IonReactMemoryRouter initialEntries={['/']} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
                 <IonRouterOutlet animated={false}>
-                  <Route path="/" element={<SplashPage ports={platform} />} />
+                  <Route path="/" element={<SplashPage ports={platform} {...(props.splashShownAt === undefined ? {} : { shownAt: props.splashShownAt })} />} />
                   <Route path="/home" element={<HomePage {...given} />} />
                   <Route path="/maps" element={<RoutePage><MapPage {...given} /></RoutePage>} />
                   <Route path="/compass" element={<RoutePage><CompassPage mapController={mapController} /></RoutePage>} />

@@ -2,21 +2,29 @@
 import { createElement, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { newRecordsDatabaseBuilder, type RecordsDatabase } from '../data';
-import { MapController } from '../map/map-controller';
+import { DrawingTools, drawingMapPageExtensions } from '../drawing';
+import { MapController, preloadMapEngine } from '../map';
+import { extendMapPage } from '../map/page';
 import { MessageContext } from '../messages';
 import type { Platform } from '../platform/platform';
-import { initRecordingServiceAndNotifications } from '../recording/recording-service-setup';
+import { initRecordingServiceAndNotifications } from '../recording';
 import { listenForSharedFiles } from '../kml/shared-files';
+import { attachRecordTree } from '../records';
 import { AdsController } from '../settings/ads-controller';
 import { AppContainer } from './app-container';
 import { AppErrorBoundary } from './app-error-boundary';
 import { AppRootView } from './app-root-view';
-import { adsSettings, type AdsSettings } from '../settings/build-settings';
+import { adsSettings, defaultMapSourceOfBuild, type AdsSettings } from '../settings/build-settings';
 import { createErrorReporters, installErrorHooks, stackOf, type ErrorReporters } from './error-hooks';
+import { ensureIconFont, FONT_AWESOME_REGULAR, FONT_AWESOME_SOLID, MATERIAL_ICONS } from '../shared/icon-fonts';
 import { logError } from '../shared/log-error';
+import { detach } from '../platform/detach';
 import { loadPreferences, readPreferenceValue } from '../settings/preferences-service';
 import { SettingsController } from '../settings/settings-controller';
+import { bootSplashShownAt } from './shell/splash-page';
 import { StartupErrorPage } from './startup-error-page';
+import { servicesMapPageExtensions } from '../services';
+import { appNavigator } from '../ui/app-navigator';
 
 export type AppMapController = MapController<RecordsDatabase, SettingsController, AdsController>;
 
@@ -36,6 +44,8 @@ export interface StartOptions {
   /** Receives the page's `error` and `unhandledrejection` events; the window by default. */
   readonly hookTarget?: EventTarget;
   readonly adsSettings?: AdsSettings;
+  /** The map engine of a first start; the tile map unless the build has a native map key. */
+  readonly defaultMapSource?: number;
 }
 
 /** Reads `isDarkTheme` into the settings (true, false or absent) and returns it. */
@@ -68,6 +78,7 @@ export async function startApplication(platform: Platform, options: StartOptions
   let mount: ((view: ReactNode) => void) | undefined = options.mount;
   try {
     // 1. The binding of the view framework to the page.
+    const splashShownAt = options.mount ? undefined : bootSplashShownAt();
     mount ??= defaultMount(() => reporters);
 
     // 2. Crash reporting.
@@ -90,7 +101,7 @@ export async function startApplication(platform: Platform, options: StartOptions
 
     // 6. Settings, loaded from the preferences.
     const container = new AppContainer();
-    const settings = container.put('SettingsController', new SettingsController(platform.preferences));
+    const settings = container.put('SettingsController', new SettingsController(platform.preferences, { defaultMapSource: options.defaultMapSource ?? defaultMapSourceOfBuild() }));
     await settings.load();
 
     // 7. Ads.
@@ -98,6 +109,23 @@ export async function startApplication(platform: Platform, options: StartOptions
 
     // 8. The map's shared working state.
     const mapController: AppMapController = container.put('MapController', new MapController(database, settings, ads));
+    attachRecordTree(mapController, database);
+    const drawing = new DrawingTools(mapController, { reloadRecordTree: () => mapController.reloadRecordTree() });
+    drawing.start();
+    extendMapPage(drawingMapPageExtensions(drawing));
+    extendMapPage(
+      servicesMapPageExtensions({
+        controller: mapController,
+        settings,
+        http: platform.http,
+        notices: { show: (kind, message, durationMs) => appNavigator.showToast({ kind, message, durationMs }) },
+        messages: () => appNavigator.messages,
+        elevationDao: database.elevationDao,
+        markerDao: database.markerDao,
+        reloadRecordTree: () => mapController.reloadRecordTree(),
+        pageMounted: () => true,
+      }),
+    );
 
     // 9. Background route recording.
     const messages = new MessageContext();
@@ -110,12 +138,13 @@ export async function startApplication(platform: Platform, options: StartOptions
     const dark = await readStoredDarkTheme(settings, platform);
     if (dark !== undefined) settings.setThemeMode(dark ? 'dark' : 'light');
 
-    // 12. The user interface.
+    // 12. The user interface. While the splash shows, the first tab's map code and the icon fonts arrive.
+    if (!options.mount) warmUpHome(settings);
     mount(
       createElement(
         AppErrorBoundary,
         { reporters: hooked },
-        createElement(AppRootView, { database, mapController, settings, ads, messages, platform }),
+        createElement(AppRootView, { database, mapController, settings, ads, messages, platform, ...(splashShownAt === undefined ? {} : { splashShownAt }) }),
       ),
     );
     return { database, settings, ads, mapController, messages, container, reporters: hooked };
@@ -127,6 +156,14 @@ export async function startApplication(platform: Platform, options: StartOptions
       console.error('The error page could not be shown', mountError);
     }
     return undefined;
+  }
+}
+
+function warmUpHome(settings: SettingsController): void {
+  detach(preloadMapEngine(settings.mapSource));
+  for (const family of [FONT_AWESOME_SOLID, FONT_AWESOME_REGULAR, MATERIAL_ICONS]) {
+    // A font that fails here is asked for again where it is drawn.
+    detach(ensureIconFont(family).catch(() => undefined));
   }
 }
 

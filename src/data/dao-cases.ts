@@ -249,6 +249,30 @@ export function registerDaoCases(connect: EmptyDatabaseFactory): void {
     });
   });
 
+  describe('whole numbers for integer columns', () => {
+    it.each<{ name: string; write: (db: RecordsDatabase) => Promise<unknown>; column: string }>([
+      { name: 'a line width of 2.5', write: (db) => db.polylineDao.insertRecord(line({ borderWidth: 2.5 })), column: 'borderWidth' },
+      { name: 'a line with vertices of width 2.5', write: (db) => db.polylineDao.insertPolylineWithVertices(line({ borderWidth: 2.5, points: [at(1, 1)] })), column: 'borderWidth' },
+      { name: 'a group border width of 1.5', write: (db) => db.taskDao.insertRecord(task({ borderWidth: 1.5 })), column: 'borderWidth' },
+      { name: 'a point colour of 0.5', write: (db) => db.markerDao.insertRecord(marker({ color: 0.5 })), column: 'color' },
+      { name: 'an icon code point of 61.5', write: (db) => db.markerDao.insertRecord(marker({ iconDataCodePoint: 61.5 })), column: 'iconDataCodePoint' },
+      { name: 'a circle id of 3.25', write: (db) => db.circleDao.insertRecord(circle({ id: 3.25 })), column: 'id' },
+      { name: 'an update to width 2.5', write: async (db) => { await db.polygonDao.insertRecord(polygon()); await db.polygonDao.updateRecord(polygon({ borderWidth: 2.5 })); }, column: 'borderWidth' },
+      { name: 'a group restyle to width 2.5', write: (db) => db.taskDao.renameAndRestylePolylines('A', 0xff000000, 2.5, 'Survey'), column: 'borderWidth' },
+    ])('$name is refused on write, and the tables stay readable', async ({ write, column }) => {
+      const { db } = await open();
+      await db.polylineDao.insertRecord(line({ id: 5 }));
+      const refused = write(db);
+      await expect(refused).rejects.toBeInstanceOf(SqlTypeError);
+      await expect(refused).rejects.toThrow(new RegExp(`${column}.*whole number.*real`));
+      expect((await db.polylineDao.findAllPolylines()).map((l) => l.borderWidth)).toEqual([4]);
+      expect(await db.taskDao.findAllTasks()).toEqual([]);
+      expect(await db.markerDao.findAllMarkers()).toEqual([]);
+      expect(await db.circleDao.findAllCircles()).toEqual([]);
+      expect((await db.polygonDao.findAllPolygons()).map((p) => p.borderWidth)).not.toContain(2.5);
+    });
+  });
+
   describe('constraints', () => {
     it.each<{ name: string; write: (db: RecordsDatabase) => Promise<unknown>; constraint: string; message: string }>([
       {

@@ -36,7 +36,7 @@ export {
   type RecordRow,
 } from './rows';
 export { elevationDebugText, markerDebugText, polylineDebugText } from './debug-text';
-export { parseStrictDecimal } from './strict-number';
+export { DECIMAL_PATTERN, parseStrictDecimal } from './strict-number';
 export { newRecordId } from './record-ids';
 export { RECORDS_DATABASE_FILE_NAME, RECORDS_SCHEMA_VERSION, RECORDED_ROUTE_LINE_ID, TABLE_STATEMENTS } from './schema';
 export {

@@ -3,7 +3,7 @@ import { mapInSlices } from '../platform/slices';
 import type { PolylineRecord, VertexRecord } from './entities';
 import { RecordDao } from './record-dao';
 import { polylineFromRow, polylineToRow, vertexFromRow } from './rows';
-import { POLYLINES_TABLE } from './schema';
+import { POLYLINES_TABLE, RECORDED_ROUTE_LINE_ID } from './schema';
 import { joinVertices } from './vertex-join';
 import { VERTEX_STATEMENTS, type VertexDao } from './vertex-dao';
 
@@ -65,6 +65,18 @@ export class PolylineDao extends RecordDao<PolylineRecord> {
       this.insertStatementFor(line),
       { sql: VERTEX_STATEMENTS.deletePolylineVertices, args: [line.id] },
       ...line.points.map((latLong) => this.vertices.insertStatementFor({ polylineId: line.id, latLong })),
+    ]);
+  }
+
+  /**
+   * Stores the recording buffer as the new line with its vertices and empties the buffer, in one transaction:
+   * an interruption leaves either the buffer or the route, never both or neither.
+   */
+  async insertRecordedRoute(line: PolylineRecord): Promise<void> {
+    await this.connection.transaction([
+      this.insertStatementFor(line),
+      ...line.points.map((latLong) => this.vertices.insertStatementFor({ polylineId: line.id, latLong })),
+      { sql: VERTEX_STATEMENTS.deletePolylineVertices, args: [RECORDED_ROUTE_LINE_ID] },
     ]);
   }
 }

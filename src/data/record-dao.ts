@@ -1,8 +1,8 @@
 // The insert, update and delete steps every data-access object shares, over one table and its row conversion.
 import type { SqlArgs, SqlConnection, SqlRow, SqlStatement } from '../platform/sql';
 import { mapInSlices } from '../platform/slices';
-import type { RecordRow } from './rows';
-import { deleteStatement, insertStatement, updateStatement, type TableDefinition } from './schema';
+import { checkIntegerValue, type RecordRow } from './rows';
+import { deleteStatement, insertStatement, integerColumns, updateStatement, type TableDefinition } from './schema';
 
 export interface RecordMapping<T> {
   readonly table: TableDefinition;
@@ -21,9 +21,15 @@ export class InsertDao<T> {
     this.insertSql = insertStatement(mapping.table);
   }
 
+  /** The row's values in column order; a number that is not whole for an INTEGER column is refused. */
   protected rowArgs(record: T): SqlArgs {
     const row = this.mapping.toRow(record);
-    return this.mapping.table.columns.map((column) => row[column] ?? null);
+    const integers = integerColumns(this.mapping.table);
+    return this.mapping.table.columns.map((column) => {
+      const value = row[column] ?? null;
+      if (integers.has(column)) checkIntegerValue(this.mapping.table.name, column, value);
+      return value;
+    });
   }
 
   /** The insert of one record as a statement, for batches. */

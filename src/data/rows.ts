@@ -107,6 +107,14 @@ function wrongType(table: string, column: string, wanted: string, value: SqlValu
   return new SqlTypeError(`Column ${column} of ${table} must be ${wanted}, got ${describe(value)}`);
 }
 
+/**
+ * Refuses a value an INTEGER column cannot hold as written: SQLite would store 2.5 as a real, and every later
+ * read of the table would fail on it.
+ */
+export function checkIntegerValue(table: string, column: string, value: SqlValue): void {
+  if (typeof value === 'number' && !Number.isSafeInteger(value)) throw wrongType(table, column, 'a whole number', value);
+}
+
 function asInteger(value: SqlValue | undefined): number | undefined {
   if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
   if (typeof value === 'bigint' && value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)) {

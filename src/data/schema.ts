@@ -76,6 +76,19 @@ export const ELEVATION_TABLE: TableDefinition = {
   columns: ['id', 'polylineId', 'latLong', 'elevation'],
 };
 
+const integerColumnsByTable = new Map<string, ReadonlySet<string>>(
+  TABLE_STATEMENTS.map((sql) => {
+    const table = /CREATE TABLE IF NOT EXISTS `(\w+)`/.exec(sql)![1]!;
+    const columns = [...sql.matchAll(/`(\w+)` INTEGER/g)].map((m) => m[1]!);
+    return [table, new Set(columns)];
+  }),
+);
+
+/** The columns a table declares INTEGER (ids, colours, widths, icon code points, times). */
+export function integerColumns(table: TableDefinition): ReadonlySet<string> {
+  return integerColumnsByTable.get(table.name) ?? new Set();
+}
+
 const quoted = (name: string): string => `\`${name}\``;
 
 /** Inserts every column, conflict rule abort; a null id lets the database assign one. */

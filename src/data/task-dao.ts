@@ -2,7 +2,7 @@
 import type { SqlConnection, SqlStatement } from '../platform/sql';
 import type { TaskRecord } from './entities';
 import { RecordDao } from './record-dao';
-import { taskFromRow, taskToRow } from './rows';
+import { checkIntegerValue, taskFromRow, taskToRow } from './rows';
 import { TASKS_TABLE } from './schema';
 
 export const TASK_STATEMENTS = {
@@ -34,7 +34,9 @@ export class TaskDao extends RecordDao<TaskRecord> {
     return this.queryRecords(S.findAllTasks);
   }
 
+  /** Every number these statements write is a colour or a width, both INTEGER columns. */
   private async changes(sql: string, args: readonly (string | number)[]): Promise<number> {
+    for (const arg of args) checkIntegerValue('the group\'s records', 'borderColor, fillColor, color or borderWidth', arg);
     return (await this.connection.execute(sql, args)).changes;
   }
 

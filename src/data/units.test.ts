@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { FIXED_MESSAGE_KEYS } from '../messages/message-keys';
 import {
   AltitudeUnit,
   AngleUnit,
@@ -124,9 +123,7 @@ describe('stored indexes', () => {
     expect(angleUnitDebugName(AngleUnit.swedenMil_6000)).toBe('AngleUnit.swedenMil_6000');
   });
 
-  it('uses symbol keys of the message table and the given lookup for the text', () => {
-    const keys = new Set<string>(FIXED_MESSAGE_KEYS);
-    for (let i = 0; i < 7; i++) expect(keys.has(distanceUnitSymbolKey(i)) && keys.has(areaUnitSymbolKey(i))).toBe(true);
+  it('uses the given lookup for the symbol text', () => {
     expect(distanceUnitSymbol(DistanceUnit.mi, (key) => (key === 'mi_symbol' ? 'mil' : '?'))).toBe('mil');
   });
 });

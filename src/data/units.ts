@@ -1,5 +1,4 @@
 // The user's units: stored as indexes, shown with a symbol message, converted with fixed factors.
-import type { FixedMessageKey } from '../messages/message-keys';
 import { parseStrictDecimal } from './strict-number';
 
 export enum DistanceUnit {
@@ -61,9 +60,9 @@ export const areaUnitDebugName = (unit: AreaUnit): string => `AreaUnit.${AreaUni
 export const altitudeUnitDebugName = (unit: AltitudeUnit): string => `AltitudeUnit.${AltitudeUnit[unit]}`;
 export const angleUnitDebugName = (unit: AngleUnit): string => `AngleUnit.${AngleUnit[unit]}`;
 
-// Symbols: message keys, in member order.
+// Symbols: message keys, in member order (the message table checks them where a lookup is passed in).
 
-const DISTANCE_SYMBOLS: readonly FixedMessageKey[] = [
+const DISTANCE_SYMBOLS = [
   'meter_symbol',
   'inch_symbol',
   'foot_symbol',
@@ -71,8 +70,8 @@ const DISTANCE_SYMBOLS: readonly FixedMessageKey[] = [
   'yd_symbol',
   'nmi_symbol',
   'km_symbol',
-];
-const AREA_SYMBOLS: readonly FixedMessageKey[] = [
+] as const;
+const AREA_SYMBOLS = [
   'meter2_symbol',
   'ha_symbol',
   'kmeter2_symbol',
@@ -80,21 +79,28 @@ const AREA_SYMBOLS: readonly FixedMessageKey[] = [
   'yd2_symbol',
   'mi2_symbol',
   'nmi2_symbol',
-];
-const ALTITUDE_SYMBOLS: readonly FixedMessageKey[] = ['meter_symbol', 'foot_symbol'];
-const ANGLE_SYMBOLS: readonly FixedMessageKey[] = [
+] as const;
+const ALTITUDE_SYMBOLS = ['meter_symbol', 'foot_symbol'] as const;
+const ANGLE_SYMBOLS = [
   'degree_360_symbol',
   'natoMil_6400_symbol',
   'warsawMil_6000_symbol',
   'swedenMil_6000_symbol',
   'radian_6_28_symbol',
   'grad_400_symbol',
-];
+] as const;
 
-export const distanceUnitSymbolKey = (unit: DistanceUnit): FixedMessageKey => DISTANCE_SYMBOLS[distanceUnitFromIndex(unit)]!;
-export const areaUnitSymbolKey = (unit: AreaUnit): FixedMessageKey => AREA_SYMBOLS[areaUnitFromIndex(unit)]!;
-export const altitudeUnitSymbolKey = (unit: AltitudeUnit): FixedMessageKey => ALTITUDE_SYMBOLS[altitudeUnitFromIndex(unit)]!;
-export const angleUnitSymbolKey = (unit: AngleUnit): FixedMessageKey => ANGLE_SYMBOLS[angleUnitFromIndex(unit)]!;
+/** The message key of a unit's symbol. */
+export type UnitSymbolKey =
+  | (typeof DISTANCE_SYMBOLS)[number]
+  | (typeof AREA_SYMBOLS)[number]
+  | (typeof ALTITUDE_SYMBOLS)[number]
+  | (typeof ANGLE_SYMBOLS)[number];
+
+export const distanceUnitSymbolKey = (unit: DistanceUnit): UnitSymbolKey => DISTANCE_SYMBOLS[distanceUnitFromIndex(unit)]!;
+export const areaUnitSymbolKey = (unit: AreaUnit): UnitSymbolKey => AREA_SYMBOLS[areaUnitFromIndex(unit)]!;
+export const altitudeUnitSymbolKey = (unit: AltitudeUnit): UnitSymbolKey => ALTITUDE_SYMBOLS[altitudeUnitFromIndex(unit)]!;
+export const angleUnitSymbolKey = (unit: AngleUnit): UnitSymbolKey => ANGLE_SYMBOLS[angleUnitFromIndex(unit)]!;
 
 // Factors: these numbers exactly, not the physical ratios (and never computed squares).
 
@@ -150,7 +156,7 @@ export function parseTypedAngle(text: string, unit: AngleUnit): number | undefin
 }
 
 /** The symbol text of a unit, given the message lookup of the current language. */
-export type SymbolText = (key: FixedMessageKey) => string;
+export type SymbolText = (key: UnitSymbolKey) => string;
 export const distanceUnitSymbol = (unit: DistanceUnit, text: SymbolText): string => text(distanceUnitSymbolKey(unit));
 export const areaUnitSymbol = (unit: AreaUnit, text: SymbolText): string => text(areaUnitSymbolKey(unit));
 export const altitudeUnitSymbol = (unit: AltitudeUnit, text: SymbolText): string => text(altitudeUnitSymbolKey(unit));

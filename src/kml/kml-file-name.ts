@@ -1,6 +1,7 @@
-// The one sanitiser for file names that come from outside the application.
+// The one sanitiser for file names that come from outside the application or are typed, and the rules built on it.
 
 export const KML_FILES_FOLDER = 'kml_files';
+export const KML_SUFFIX = '.kml';
 const MAX_NAME_LENGTH = 120;
 
 function isControl(char: string): boolean {
@@ -9,7 +10,7 @@ function isControl(char: string): boolean {
 }
 
 /**
- * A safe single file name: no folder separators, no control characters, not "." or "..",
+ * A safe single file name: no folder separators, no control characters, not "", "." or "..",
  * at most 120 characters (the extension kept); undefined when nothing usable is left.
  */
 export function sanitizeFileName(name: string): string | undefined {
@@ -18,7 +19,6 @@ export function sanitizeFileName(name: string): string | undefined {
     .join('')
     .replace(/[/\\:*?"<>|]/g, '_')
     .trim();
-  clean = clean.replace(/^\.+/, '').trim();
   if (clean === '' || /^[._\s]*$/.test(clean)) return undefined;
   if ([...clean].length > MAX_NAME_LENGTH) {
     const chars = [...clean];
@@ -30,14 +30,38 @@ export function sanitizeFileName(name: string): string | undefined {
   return clean;
 }
 
-/** "name.kml", then "name (1).kml", "name (2).kml", … : the first that `taken` does not hold. */
-export async function firstFreeName(name: string, taken: (candidate: string) => Promise<boolean>): Promise<string> {
-  if (!(await taken(name))) return name;
-  const dot = name.lastIndexOf('.');
-  const stem = dot > 0 ? name.slice(0, dot) : name;
-  const extension = dot > 0 ? name.slice(dot) : '';
-  for (let n = 1; ; n++) {
-    const candidate = `${stem} (${n})${extension}`;
-    if (!(await taken(candidate))) return candidate;
-  }
+/** The path of a file in the KML files folder; a name the sanitiser would change is refused. */
+export function kmlFilePath(name: string): string {
+  if (sanitizeFileName(name) !== name) throw new RangeError(`Not a file name of the KML folder: ${JSON.stringify(name)}`);
+  return `${KML_FILES_FOLDER}/${name}`;
+}
+
+/** The part of a path after the last "/". */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** A file name up to its first "." (the whole name when it has none). */
+export function baseNameOf(fileName: string): string {
+  const dot = fileName.indexOf('.');
+  return dot < 0 ? fileName : fileName.slice(0, dot);
+}
+
+/** The file name a typed text gives: the text up to its first ".", then ".kml". */
+export function typedKmlFileName(text: string): string {
+  return baseNameOf(text) + KML_SUFFIX;
+}
+
+export type FileNameProblem = 'error_input_value' | 'error_record_already_exists';
+
+/**
+ * The problem with a typed name, or undefined: empty text, or a name the sanitiser would change,
+ * is not a valid value; a name that `exists` holds is taken.
+ */
+export function typedFileNameProblem(text: string | undefined, exists: (fileName: string) => boolean): FileNameProblem | undefined {
+  if (!text) return 'error_input_value';
+  const fileName = typedKmlFileName(text);
+  if (sanitizeFileName(fileName) !== fileName) return 'error_input_value';
+  if (exists(fileName)) return 'error_record_already_exists';
+  return undefined;
 }

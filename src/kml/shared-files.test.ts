@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import type { FileEntry } from '../platform/file-system';
 import { FakeFileSystem, FakeSharedFileIntake } from '../platform/fake/fake-files';
 import { sanitizeFileName } from './kml-file-name';
 import { listenForSharedFiles } from './shared-files';
+import { setUncaughtErrorHandler } from '../platform/detach';
+import { HomeTabController } from '../map';
 
 function setUp() {
   const jumps: number[] = [];
-  const target = { homeTabController: { jumpTo: (index: number) => jumps.push(index) }, recordsTabIndex: 0 };
+  const target = { homeTabController: { jumpTo: (index: number) => jumps.push(index) }, recordsTabIndex: 0, kmlFiles: [] as FileEntry[] };
   const ports = { sharedFiles: new FakeSharedFileIntake(), files: new FakeFileSystem() };
   return { jumps, target, ports };
 }
@@ -20,6 +23,7 @@ describe('listenForSharedFiles', () => {
     await settle();
     expect(ports.files.files.get('kml_files/walk.kml')?.text).toBe('<kml>1</kml>');
     expect([jumps, target.recordsTabIndex]).toEqual([[3], 1]);
+    expect(target.kmlFiles.map((e) => e.name)).toEqual(['walk.kml']);
 
     target.recordsTabIndex = 0;
     ports.sharedFiles.deliver([{ name: 'ride.kml', text: '<kml>2</kml>' }]);
@@ -48,11 +52,51 @@ describe('listenForSharedFiles', () => {
       { name: 'walk.kml', text: 'again' },
     ]);
     await settle();
-    expect([...ports.files.files].map(([path, f]) => [path, f.text])).toEqual([
-      ['kml_files/walk.kml', 'mine'],
-      ['kml_files/walk (1).kml', 'theirs'],
-      ['kml_files/walk (2).kml', 'again'],
-    ]);
+    const stored = [...ports.files.files].map(([path, f]) => [path, f.text]);
+    expect(stored.map(([, text]) => text)).toEqual(['mine', 'theirs', 'again']);
+    expect(stored[0]![0]).toBe('kml_files/walk.kml');
+    expect(stored[1]![0]).toMatch(/^kml_files\/walk\.kml_\d{16}$/);
+    expect(stored[2]![0]).toMatch(/^kml_files\/walk\.kml_\d{16}$/);
+    expect(stored[2]![0]).not.toBe(stored[1]![0]);
+  });
+
+  it('a launch share before any page exists leaves the tabs on the files tab for the home page to open on', async () => {
+    const ports = { sharedFiles: new FakeSharedFileIntake(), files: new FakeFileSystem() };
+    ports.sharedFiles.initial = [{ name: 'walk.kml', text: 'x' }];
+    const target = { homeTabController: new HomeTabController(), recordsTabIndex: 0, kmlFiles: [] as FileEntry[] };
+    await listenForSharedFiles(target, ports);
+    await settle();
+    expect([target.homeTabController.index, target.recordsTabIndex, target.kmlFiles.length]).toEqual([3, 1, 1]);
+  });
+
+  it('asks for the launch files once however often it is set up, and copies any type', async () => {
+    const { jumps, target, ports } = setUp();
+    ports.sharedFiles.initial = [{ name: 'photo.jpg', text: 'jpeg' }];
+    await listenForSharedFiles(target, ports);
+    await listenForSharedFiles(target, ports);
+    await settle();
+    expect([...ports.files.files.keys()]).toEqual(['kml_files/photo.jpg']);
+    expect(jumps).toEqual([3]);
+  });
+
+  it('refuses a file over 50 MB and keeps the others', async () => {
+    const { jumps, target, ports } = setUp();
+    const failures: unknown[] = [];
+    const previous = setUncaughtErrorHandler((error) => failures.push(error));
+    try {
+      await listenForSharedFiles(target, ports);
+      ports.sharedFiles.deliver([
+        { name: 'big.kml', text: 'x'.repeat(51 * 1024 * 1024) },
+        { name: 'small.kml', text: 'y' },
+      ]);
+      await settle();
+      await settle();
+    } finally {
+      setUncaughtErrorHandler(previous);
+    }
+    expect([...ports.files.files.keys()]).toEqual(['kml_files/small.kml']);
+    expect(jumps).toEqual([3]);
+    expect(failures).toEqual([expect.objectContaining({ name: 'KmlFileTooLargeError' })]);
   });
 
   it('keeps a shared name inside the folder', async () => {
@@ -60,7 +104,7 @@ describe('listenForSharedFiles', () => {
     await listenForSharedFiles(target, ports);
     ports.sharedFiles.deliver([{ name: '../../etc/passwd', text: 'x' }]);
     await settle();
-    expect([...ports.files.files.keys()]).toEqual(['kml_files/_.._etc_passwd']);
+    expect([...ports.files.files.keys()]).toEqual(['kml_files/.._.._etc_passwd']);
   });
 });
 
@@ -71,7 +115,9 @@ describe('sanitizeFileName', () => {
     ['..', undefined],
     ['.', undefined],
     ['  ', undefined],
-    ['.hidden.kml', 'hidden.kml'],
+    ['.hidden.kml', '.hidden.kml'],
+    ['.kml', '.kml'],
+    ['...', undefined],
     ['tab\there\u0000.kml', 'tabhere.kml'],
   ])('%j gives %j', (name, expected) => {
     expect(sanitizeFileName(name)).toBe(expected);

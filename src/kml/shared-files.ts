@@ -1,16 +1,19 @@
 // Files shared into the application: copied into the KML files folder, then the files tab is shown.
 import { runInAction } from 'mobx';
-import type { FileSystemPort } from '../platform/file-system';
+import type { FileEntry, FileSystemPort } from '../platform/file-system';
 import type { SharedFile, SharedFileIntakePort } from '../platform/files-exchange';
 import type { Subscription } from '../platform/location';
 import { detach } from '../platform/detach';
+import { nextMicrosId } from '../platform/micros-clock';
 import { logError } from '../shared/log-error';
-import { firstFreeName, KML_FILES_FOLDER, sanitizeFileName } from './kml-file-name';
+import { KML_FILES_FOLDER, kmlFilePath, sanitizeFileName } from './kml-file-name';
+import { KmlFileTooLargeError, MAX_KML_FILE_BYTES } from './kml-reader';
 
-/** What the intake switches: the home page's tabs and the records page's inner tab. */
+/** What the intake switches and fills: the home page's tabs, the records page's inner tab and the file list. */
 export interface SharedFilesTarget {
   readonly homeTabController: { jumpTo(index: number): void };
   recordsTabIndex: number;
+  readonly kmlFiles: FileEntry[];
 }
 
 export interface SharedFilesPorts {
@@ -21,16 +24,20 @@ export interface SharedFilesPorts {
 const RECORDS_TAB = 3;
 const FILES_TAB = 1;
 
-/** Copies one shared file into the KML files folder under a safe name that overwrites nothing. */
+/**
+ * Copies one shared file into the KML files folder under its safe name; when that name is taken, the
+ * name followed by "_" and the time in microseconds. Never overwrites. Resolves to the new path.
+ */
 export async function copySharedFile(files: FileSystemPort, file: SharedFile): Promise<string | undefined> {
   const name = sanitizeFileName(file.name);
   if (!name) {
     logError(new Error('A shared file has no usable name'), JSON.stringify(file.name));
     return undefined;
   }
+  if (file.text.length > MAX_KML_FILE_BYTES) throw new KmlFileTooLargeError(`${name} is larger than 50 MB`);
   await files.ensureFolder(KML_FILES_FOLDER);
-  const free = await firstFreeName(name, (candidate) => files.exists(`${KML_FILES_FOLDER}/${candidate}`));
-  const path = `${KML_FILES_FOLDER}/${free}`;
+  let path = kmlFilePath(name);
+  while (await files.exists(path)) path = kmlFilePath(sanitizeFileName(`${name}_${nextMicrosId()}`)!);
   await files.writeText(path, file.text);
   return path;
 }
@@ -48,7 +55,10 @@ async function takeIn(ports: SharedFilesPorts, target: SharedFilesTarget, shared
     }
   }
   if (copied > 0) {
+    const entries = await ports.files.list(KML_FILES_FOLDER);
     runInAction(() => {
+      target.kmlFiles.splice(0, target.kmlFiles.length, ...entries);
+      // The tab index outlives the splash page: a home page shown later opens on the files tab.
       target.homeTabController.jumpTo(RECORDS_TAB);
       target.recordsTabIndex = FILES_TAB;
     });
@@ -56,12 +66,18 @@ async function takeIn(ports: SharedFilesPorts, target: SharedFilesTarget, shared
   if (failures.length > 0) throw failures[0];
 }
 
+// The launch files are asked for once per intake, however often the listener is set up.
+const launchTaken = new WeakSet<SharedFileIntakePort>();
+
 /**
  * Subscribes to files shared while the application runs and asks once for those it was
  * started with; completes once subscribed (the launch files are handled when they arrive).
  */
 export async function listenForSharedFiles(target: SharedFilesTarget, ports: SharedFilesPorts): Promise<Subscription> {
   const subscription = ports.sharedFiles.onFiles((files) => detach(takeIn(ports, target, files)));
-  detach(ports.sharedFiles.initialFiles().then((files) => takeIn(ports, target, files)));
+  if (!launchTaken.has(ports.sharedFiles)) {
+    launchTaken.add(ports.sharedFiles);
+    detach(ports.sharedFiles.initialFiles().then((files) => takeIn(ports, target, files)));
+  }
   return subscription;
 }

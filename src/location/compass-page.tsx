@@ -1,16 +1,140 @@
-// The compass tab; for now a plain page with its title.
+// The compass tab: the animated compass, turned by the device's heading and levelled by its accelerometer, and
+// under it the last fix in seven lines. A tap on the compass switches its display mode.
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { useAppMessages } from '../messages';
-import type { AnyMapController } from '../map/map-controller';
+import type { AnyMapController } from '../map';
+import type { SensorsPort } from '../platform/sensors';
+import { useAppNavigator } from '../ui/app-navigator';
+import { compassPageAnimationController, type CompassAnimationController } from './compass-animation';
+import { CompassAnimationView } from './compass-animation-view';
+import { compassTileTexts } from './compass-tiles';
+import './compass-page.css';
 
 export interface CompassPageProps {
   readonly mapController: AnyMapController;
+  /** The device's sensors; the shell's platform by default. */
+  readonly sensors?: SensorsPort;
+  /** How long the page waits for a first heading before it says there is none. */
+  readonly headingWaitMs?: number;
 }
 
-export function CompassPage(_props: CompassPageProps) {
-  const messages = useAppMessages();
+/** What the page knows of the heading sensor. */
+export type HeadingSensorState = 'waiting' | 'active' | 'absent' | 'needsPermission';
+
+/** The display mode's animation: "mode" and the counter's parity. */
+export function compassModeAnimation(counter: number): string {
+  return `mode${counter % 2}`;
+}
+
+const ACCELEROMETER_PERIOD_MS = 200;
+export const HEADING_WAIT_MS = 2000;
+
+/**
+ * Feeds the items from the sensors while the page lives: the heading into "dir", the negated x and y
+ * acceleration into "hor" and "ver". A device that gives no heading within the wait is told as having none.
+ */
+function useCompassSensors(sensors: SensorsPort, controller: CompassAnimationController, waitMs: number): readonly [HeadingSensorState, () => void] {
+  const [state, setState] = useState<HeadingSensorState>(() => (sensors.needsHeadingPermission?.() ? 'needsPermission' : 'waiting'));
+  const settled = state !== 'needsPermission';
+  useEffect(() => {
+    if (!settled) return;
+    let heard = false;
+    const heading = sensors.watchHeading((degrees) => {
+      if (degrees === null || !Number.isFinite(degrees)) return;
+      controller.findItem('dir')?.setValue(degrees);
+      if (!heard) {
+        heard = true;
+        setState('active');
+      }
+    });
+    const accelerometer = sensors.watchAccelerometer(ACCELEROMETER_PERIOD_MS, (reading) => {
+      controller.findItem('hor')?.setValue(-reading.x);
+      controller.findItem('ver')?.setValue(-reading.y);
+    });
+    const timer = setTimeout(() => {
+      if (!heard) setState('absent');
+    }, waitMs);
+    return () => {
+      clearTimeout(timer);
+      heading.cancel();
+      accelerometer.cancel();
+    };
+    // Subscribed once the permission question is settled; the state changes it makes do not subscribe again.
+  }, [sensors, controller, waitMs, settled]);
+  const askPermission = () => {
+    const request = sensors.requestHeadingPermission;
+    if (!request) return setState('waiting');
+    request
+      .call(sensors)
+      .then((granted) => setState(granted ? 'waiting' : 'absent'))
+      .catch(() => setState('absent'));
+  };
+  return [state, askPermission] as const;
+}
+
+/** A position line with each "(letter)" isolated, so a right-to-left letter does not reorder the numbers around it. */
+function PositionLine({ text }: { readonly text: string }) {
   return (
-    <div className="placeholder-page" data-testid="compass-page">
-      <h2>{messages.compass()}</h2>
+    <>
+      {text.split(/(\([^()]*\))/).map((part, i) => (i % 2 === 1 ? <bdi key={i}>{part}</bdi> : part))}
+    </>
+  );
+}
+
+const CompassTiles = observer(function CompassTiles({ mapController }: { readonly mapController: AnyMapController }) {
+  const messages = useAppMessages();
+  const texts = compassTileTexts(mapController.lastPosition, messages);
+  const names = ['latlng', 'utm', 'mgrs', 'accuracy', 'direction', 'speed', 'altitude'];
+  // The three positions are written left to right in every language.
+  const positions = 3;
+  return (
+    <>
+      {names.map((name, i) => (
+        <div key={name}>
+          {texts && (
+            <p className="compass-tile" data-testid={`compass-tile-${name}`} dir={i < positions ? 'ltr' : undefined}>
+              {i < positions ? <PositionLine text={texts[i]!} /> : texts[i]}
+            </p>
+          )}
+          <hr className="compass-divider" />
+        </div>
+      ))}
+    </>
+  );
+});
+
+export function CompassPage({ mapController, sensors, headingWaitMs = HEADING_WAIT_MS }: CompassPageProps) {
+  const messages = useAppMessages();
+  const navigator = useAppNavigator();
+  const [controller] = useState(compassPageAnimationController);
+  const [counter, setCounter] = useState(0);
+  const [sensorState, askPermission] = useCompassSensors(sensors ?? navigator.platform.sensors, controller, headingWaitMs);
+  const labels = { north: messages.compass_north(), east: messages.compass_east(), south: messages.compass_south(), west: messages.compass_west() };
+  return (
+    <div className="compass-page" data-testid="compass-page">
+      <button
+        type="button"
+        className="compass-circle"
+        data-testid="compass-circle"
+        data-mode={counter % 2}
+        aria-label={messages.compass()}
+        onClick={() => setCounter((c) => c + 1)}
+      >
+        <CompassAnimationView controller={controller} animation={compassModeAnimation(counter)} labels={labels} />
+      </button>
+      {sensorState === 'absent' && (
+        <p className="compass-sensor-note" role="status" data-testid="compass-no-sensor">
+          {messages.compass_no_sensor()}
+        </p>
+      )}
+      {sensorState === 'needsPermission' && (
+        <button type="button" className="compass-permission" data-testid="compass-allow-sensor" onClick={askPermission}>
+          {messages.compass_allow_sensor()}
+        </button>
+      )}
+      <hr className="compass-divider" />
+      <CompassTiles mapController={mapController} />
     </div>
   );
 }

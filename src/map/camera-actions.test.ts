@@ -27,7 +27,8 @@ function setup(engine: number) {
   controller.tileMapController.attach(tile);
   controller.zoom = 9;
   let hidden = 0;
-  const env = { hideKeyboard: () => hidden++ };
+  let refused = 0;
+  const env = { hideKeyboard: () => hidden++, refuseInput: () => refused++, refused: () => refused };
   const target = () => {
     const call = engine === 0 ? native.calls.at(-1) : tile.calls.at(-1);
     if (!call) return null;
@@ -37,44 +38,95 @@ function setup(engine: number) {
   return { controller, native, tile, env, hidden: () => hidden, target };
 }
 
-function type(c: Controller, fields: Partial<Record<'latitudeField' | 'longitudeField' | 'utmZoneField' | 'utmLetterField' | 'utmEastingField' | 'utmNorthingField' | 'mgrsSquareField' | 'mgrsEastingField' | 'mgrsNorthingField', string>>) {
+
+function type(c: Controller, fields: FieldTexts) {
   for (const [key, text] of Object.entries(fields)) c[key as 'latitudeField'] = new TextFieldController(text);
 }
 
+type FieldTexts = Partial<Record<'latitudeField' | 'longitudeField' | 'utmZoneField' | 'utmLetterField' | 'utmEastingField' | 'utmNorthingField' | 'mgrsSquareField' | 'mgrsEastingField' | 'mgrsNorthingField', string>>;
+
+const utm = (zone: string, letter: string, easting: string, northing: string): FieldTexts => ({
+  utmZoneField: zone,
+  utmLetterField: letter,
+  utmEastingField: easting,
+  utmNorthingField: northing,
+});
+const mgrs = (square: string, easting: string, northing: string): FieldTexts => ({ mgrsSquareField: square, mgrsEastingField: easting, mgrsNorthingField: northing });
+
 describe('typed go-to', () => {
-  it.each([0, 1])('latitude 95 and longitude 200 move engine %i to 90, -160 at the same zoom', async (engine) => {
+  it.each([0, 1])('latitude 45.5, longitude -180 move engine %i there at the same zoom, without animation', (engine) => {
     const { controller, native, tile, env, hidden, target } = setup(engine);
-    type(controller, { latitudeField: ' 95 ', longitudeField: '200' });
+    type(controller, { latitudeField: ' 45.5 ', longitudeField: '-180' });
     goToLatLngInput(controller, env);
-    expect(target()).toEqual(mapPosition(90, -160));
+    expect(target()).toEqual(mapPosition(45.5, -180));
     expect(hidden()).toBe(1);
-    if (engine === 0) expect(native.calls[0]).toEqual({ kind: 'move', update: { target: mapPosition(90, -160) } });
+    if (engine === 0) expect(native.calls[0]).toEqual({ kind: 'move', update: { target: mapPosition(45.5, -180) } });
     else expect(tile.calls[0]).toMatchObject({ kind: 'move', zoom: 9 });
+    expect(env.refused()).toBe(0);
   });
 
   it.each([
     { name: 'an empty latitude', go: goToLatLngInput, fields: { latitudeField: '', longitudeField: '3' } },
-    { name: 'a comma decimal', go: goToLatLngInput, fields: { latitudeField: '1,5', longitudeField: '3' } },
+    { name: 'letters', go: goToLatLngInput, fields: { latitudeField: 'abc', longitudeField: '3' } },
+    { name: 'a comma decimal in English', go: goToLatLngInput, fields: { latitudeField: '1,5', longitudeField: '3' } },
     { name: 'a hexadecimal longitude', go: goToLatLngInput, fields: { latitudeField: '1', longitudeField: '0x10' } },
-    { name: 'UTM zone 0', go: goToUtmInput, fields: { utmZoneField: '0', utmLetterField: 'V', utmEastingField: '500000', utmNorthingField: '6800000' } },
-    { name: 'UTM zone 61', go: goToUtmInput, fields: { utmZoneField: '61', utmLetterField: 'V', utmEastingField: '500000', utmNorthingField: '6800000' } },
-    { name: 'a decimal UTM zone', go: goToUtmInput, fields: { utmZoneField: '32.0', utmLetterField: 'V', utmEastingField: '500000', utmNorthingField: '6800000' } },
-    { name: 'a two-letter band', go: goToUtmInput, fields: { utmZoneField: '32', utmLetterField: 'VW', utmEastingField: '500000', utmNorthingField: '6800000' } },
-    { name: 'an empty MGRS reference', go: goToMgrsInput, fields: { mgrsSquareField: '', mgrsEastingField: '', mgrsNorthingField: '' } },
-    { name: 'a broken MGRS reference', go: goToMgrsInput, fields: { mgrsSquareField: '32VQQ', mgrsEastingField: '1', mgrsNorthingField: '' } },
-  ])('$name moves nothing, hides the keyboard and reports the failure', async ({ go, fields }) => {
+    { name: 'latitude 95', go: goToLatLngInput, fields: { latitudeField: '95', longitudeField: '3' } },
+    { name: 'longitude 200', go: goToLatLngInput, fields: { latitudeField: '1', longitudeField: '200' } },
+    { name: 'UTM zone 0', go: goToUtmInput, fields: utm('0', 'V', '500000', '6800000') },
+    { name: 'UTM zone 61', go: goToUtmInput, fields: utm('61', 'V', '500000', '6800000') },
+    { name: 'a decimal UTM zone', go: goToUtmInput, fields: utm('32.0', 'V', '500000', '6800000') },
+    { name: 'an empty UTM easting', go: goToUtmInput, fields: utm('32', 'V', '', '6800000') },
+    { name: 'a two-letter band', go: goToUtmInput, fields: utm('32', 'VW', '500000', '6800000') },
+    { name: 'band I', go: goToUtmInput, fields: utm('35', 'I', '500000', '6800000') },
+    { name: 'band O', go: goToUtmInput, fields: utm('35', 'O', '500000', '6800000') },
+    { name: 'polar band A on a northing far from the pole', go: goToUtmInput, fields: utm('35', 'A', '500000', '6800000') },
+    { name: 'polar band Z on a northing far from the pole', go: goToUtmInput, fields: utm('35', 'Z', '500000', '6800000') },
+    { name: 'an easting no zone holds', go: goToUtmInput, fields: utm('32', 'V', '50000', '6800000') },
+    { name: 'a northing beyond 10000 km', go: goToUtmInput, fields: utm('32', 'V', '500000', '12000000') },
+    { name: 'a negative northing', go: goToUtmInput, fields: utm('32', 'V', '500000', '-5') },
+    { name: 'an empty MGRS reference', go: goToMgrsInput, fields: mgrs('', '', '') },
+    { name: 'MGRS easting and northing of unequal digit counts', go: goToMgrsInput, fields: mgrs('35VLG', '856', '72118') },
+    { name: 'an MGRS easting without northing', go: goToMgrsInput, fields: mgrs('32VQQ', '1', '') },
+    { name: 'six MGRS digits', go: goToMgrsInput, fields: mgrs('35VLG', '856000', '721180') },
+    { name: 'an odd number of digits in one field', go: goToMgrsInput, fields: mgrs('35VLG85672', '', '') },
+    { name: 'MGRS garbage', go: goToMgrsInput, fields: mgrs('hello', '12', '34') },
+    { name: 'an MGRS column of another zone', go: goToMgrsInput, fields: mgrs('35VAG', '85600', '72118') },
+    { name: 'an MGRS row outside its band', go: goToMgrsInput, fields: mgrs('35VLA', '85600', '72118') },
+    { name: 'MGRS band I', go: goToMgrsInput, fields: mgrs('35ILG', '85600', '72118') },
+  ])('$name moves nothing, hides the keyboard, keeps the text and is refused', async ({ go, fields }) => {
     const { controller, native, env, hidden } = setup(0);
     type(controller, fields);
     go(controller, env);
     await flush();
     expect(native.calls).toEqual([]);
     expect(hidden()).toBe(1);
-    expect(uncaught).toHaveLength(1);
+    expect(env.refused()).toBe(1);
+    expect(uncaught).toEqual([]);
+    for (const [key, text] of Object.entries(fields)) expect(controller[key as 'latitudeField'].text).toBe(text);
+  });
+
+  it.each([
+    { fields: { latitudeField: '1,5', longitudeField: '-3,25' }, lat: 1.5, lng: -3.25 },
+    { fields: utm('32', 'V', '500000,5', '6800000'), lat: 61.33, lng: 9 },
+  ])('with a decimal comma language, $fields reads the comma as the decimal point', ({ fields, lat, lng }) => {
+    const { controller, env, target } = setup(1);
+    type(controller, fields);
+    (fields.latitudeField !== undefined ? goToLatLngInput : goToUtmInput)(controller, { ...env, decimalComma: true });
+    expect(target()!.latitude).toBeCloseTo(lat, 2);
+    expect(target()!.longitude).toBeCloseTo(lng, 2);
+  });
+
+  it('a grouped number is refused even with a decimal comma language', () => {
+    const { controller, env, target } = setup(1);
+    type(controller, { latitudeField: '1.000,5', longitudeField: '3' });
+    goToLatLngInput(controller, { ...env, decimalComma: true });
+    expect(target()).toBeNull();
+    expect(env.refused()).toBe(1);
   });
 
   it('UTM with a lower-case band moves where the capital does', () => {
     const { controller, env, target } = setup(1);
-    type(controller, { utmZoneField: '32', utmLetterField: 'v', utmEastingField: '500000.0', utmNorthingField: '6800000.0' });
+    type(controller, utm('32', 'v', '500000.0', '6800000.0'));
     goToUtmInput(controller, env);
     const lower = target();
     type(controller, { utmLetterField: 'V' });
@@ -85,23 +137,50 @@ describe('typed go-to', () => {
 
   it('MGRS joins the three fields; the whole reference in the first field gives the same place', () => {
     const { controller, env, target } = setup(1);
-    type(controller, { mgrsSquareField: '32VLN', mgrsEastingField: '00000', mgrsNorthingField: '00000' });
+    type(controller, mgrs('32VLN', '00000', '00000'));
     goToMgrsInput(controller, env);
     const split = target();
-    type(controller, { mgrsSquareField: '32vln0000000000', mgrsEastingField: '', mgrsNorthingField: '' });
+    type(controller, mgrs('32vln0000000000', '', ''));
     goToMgrsInput(controller, env);
     expect(target()).toEqual(split);
+    type(controller, mgrs('35VLG', '856', '721'));
+    goToMgrsInput(controller, env);
+    expect(target()!.latitude).toBeCloseTo(60.17, 2);
+    expect(env.refused()).toBe(0);
   });
 
-  it('go without editing returns to the shown centre', () => {
+  it.each([
+    { lat: 61.3, lng: 5.0, why: 'Norway' },
+    { lat: -33.8688, lng: 151.2093, why: 'southern hemisphere' },
+    { lat: -85, lng: 10, why: 'south of the UTM limit' },
+    { lat: 86.5, lng: -40, why: 'north of the UTM limit' },
+    { lat: -89.99, lng: 100, why: 'near the south pole' },
+  ])('go without editing returns to the shown centre ($why)', ({ lat, lng }) => {
     const { controller, env, target } = setup(1);
     Object.assign(controller.settings, { showUTM: true, showLATLNG: true, showMGRS: true });
-    controller.updateCoordinatePanels(61.3, 5.0);
-    for (const go of [goToLatLngInput, goToUtmInput, goToMgrsInput]) {
+    controller.updateCoordinatePanels(lat, lng);
+    const polar = lat < -80 || lat > 84;
+    for (const go of polar ? [goToLatLngInput, goToUtmInput] : [goToLatLngInput, goToUtmInput, goToMgrsInput]) {
       go(controller, env);
-      expect(target()!.latitude).toBeCloseTo(61.3, 4);
-      expect(target()!.longitude).toBeCloseTo(5.0, 4);
+      expect(target()!.latitude).toBeCloseTo(lat, 4);
+      if (Math.abs(lat) < 89) expect(target()!.longitude).toBeCloseTo(lng, 3);
     }
+    expect(env.refused()).toBe(0);
+  });
+
+  it('a typed whole-metre UTM position reads back as typed', () => {
+    const { controller, env, target } = setup(1);
+    Object.assign(controller.settings, { showUTM: true });
+    type(controller, utm('36', 'S', '385000', '4419000'));
+    goToUtmInput(controller, env);
+    const reached = target()!;
+    controller.updateCoordinatePanels(reached.latitude, reached.longitude);
+    expect([controller.utmZoneField.text, controller.utmLetterField.text, controller.utmEastingField.text, controller.utmNorthingField.text]).toEqual([
+      '36',
+      'S',
+      '385000.0',
+      '4419000.0',
+    ]);
   });
 });
 

@@ -2,16 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { _onCameraMove, applyCameraMove, tileCameraPosition, type CameraMoveHooks } from './camera-move';
 import { makeController } from './map-test-fixtures';
 import { mapPosition } from './map-position';
-import { polylineShape } from './overlay-shapes';
 
 function hooks() {
   const logged: [unknown, string][] = [];
-  const offered: unknown[] = [];
+  const toolSteps: unknown[] = [];
   const h: CameraMoveHooks = {
     logError: (error, detail) => logged.push([error, detail]),
-    updateDrawnLine: (p) => offered.push(p),
+    drawingToolCameraStep: () => toolSteps.push(null),
   };
-  return { h, logged, offered };
+  return { h, logged, toolSteps };
 }
 
 const camera = (lat: number, lng: number, zoom = 15, bearing = 20) => ({ target: mapPosition(lat, lng), zoom, bearing, tilt: 0 });
@@ -57,39 +56,15 @@ describe('camera moves', () => {
     expect(controller.nativePolylines.size).toBe(0);
   });
 
-  it.each([0, 1])('in the polygon tool on engine %i draw a dashed line for one vertex, the triangle for more', (engine) => {
-    const { controller } = makeController({ mapSource: engine, showMapsLine: false });
-    const { h } = hooks();
+  it('run the drawing tool step after the centre is stored, and only while a tool is active', () => {
+    const { controller } = makeController();
+    const centres: unknown[] = [];
+    const h: CameraMoveHooks = { logError: () => {}, drawingToolCameraStep: () => centres.push(controller.mapCenter) };
     bindWindows(controller, []);
-    const lines = () => (engine === 0 ? [...controller.nativePolylines] : controller.tilePolylines);
-    const polygons = () => (engine === 0 ? [...controller.nativePolygons] : controller.tilePolygons);
-    controller.drawingTool = 'polygon';
-    controller.polygonVertices.push(mapPosition(0, 0));
     applyCameraMove(controller, camera(1, 1), h);
-    expect(lines().map((l) => [l.hit.id, l.pattern.kind])).toEqual([['newPreviewLineId', engine === 0 ? 'dash' : 'dotted']]);
-    expect(polygons()).toHaveLength(0);
-    controller.polygonVertices.push(mapPosition(0, 2));
-    applyCameraMove(controller, camera(1, 1), h);
-    applyCameraMove(controller, camera(2, 1), h);
-    expect(lines()).toHaveLength(0);
-    expect(polygons().map((p) => [p.hit.id, p.points])).toEqual([
-      ['newPreviewPolygonId', [mapPosition(0, 0), mapPosition(0, 2), mapPosition(2, 1)]],
-    ]);
-  });
-
-  it('in the line tool offer the centre in free draw and aim the rubber band from the last vertex', () => {
-    const { controller } = makeController({ mapSource: 0 });
-    const { h, offered } = hooks();
-    bindWindows(controller, []);
     controller.drawingTool = 'polyline';
-    controller.freeDraw = true;
-    controller.strokeWidth = 4.5;
-    controller.lineVertices.push(mapPosition(0, 0));
-    applyCameraMove(controller, camera(0, -1), h);
-    expect(offered).toEqual([mapPosition(0, -1)]);
-    expect(controller.lineDirection).toBeCloseTo(270, 6);
-    expect(controller.rubberBandLine).toMatchObject({ id: 'newPreviewLineId', strokeWidth: 5, startCap: 'round', strokeColor: 0xfff44336 });
-    expect([...controller.nativePolylines]).toEqual([controller.rubberBandLine]);
+    applyCameraMove(controller, camera(2, 2), h);
+    expect(centres).toEqual([mapPosition(2, 2)]);
   });
 
   it('reposition the info windows in order; an unreachable one ends the step with a log entry', () => {
@@ -103,18 +78,6 @@ describe('camera moves', () => {
     expect(logged).toHaveLength(1);
     expect(logged[0]![1]).toBe('_onCameraMove Hata');
     expect(controller.mapCenter).toEqual(mapPosition(5, 5));
-  });
-
-  it('keep the tile line of another id when drawing the rubber band', () => {
-    const { controller } = makeController({ mapSource: 1 });
-    const { h } = hooks();
-    bindWindows(controller, []);
-    controller.putPolyline({ tile: polylineShape({ id: '1' }) });
-    controller.drawingTool = 'polyline';
-    controller.lineVertices.push(mapPosition(0, 0));
-    applyCameraMove(controller, camera(1, 1), h);
-    applyCameraMove(controller, camera(1, 2), h);
-    expect(controller.tilePolylines.map((l) => l.hit.id)).toEqual(['1', 'newPreviewLineId']);
   });
 });
 

@@ -5,7 +5,7 @@ import type { AnyMapController } from './map-controller';
 import { CENTER_LINE_ID } from './map-controller';
 import { MapSource } from './map-collaborators';
 import { mapPosition, type MapPosition } from './map-position';
-import { DASH_2_GAP_2, DOTTED, polygonShape, polylineShape, roundWidth, type PolylineShape } from './overlay-shapes';
+import { polylineShape, type PolylineShape } from './overlay-shapes';
 
 export interface CameraPosition {
   readonly target: MapPosition;
@@ -17,10 +17,8 @@ export interface CameraPosition {
 
 /** Steps of other parts of the application that run on every camera move. */
 export interface CameraMoveHooks {
-  /** Free draw of the line tool: offers the centre as a new vertex. */
-  readonly updateDrawnLine?: (point: MapPosition) => void;
-  /** Circle tool preview. */
-  readonly updateCirclePreview?: () => void;
+  /** The active drawing tool's step: free draw, rubber bands, the circle preview. */
+  readonly drawingToolCameraStep?: () => void;
   /** Nearby-search circle. */
   readonly updateSearchCirclePreview?: () => void;
   /** Debug log of a caught error. */
@@ -28,9 +26,6 @@ export interface CameraMoveHooks {
 }
 
 const RED = 0xfff44336;
-const RUBBER_BAND_FILL = 0x49ff0000;
-export const PREVIEW_LINE_ID = 'newPreviewLineId';
-export const PREVIEW_POLYGON_ID = 'newPreviewPolygonId';
 
 /** The tile map reports its camera as centre, zoom and rotation (radians); bearing runs the other way. */
 export function tileCameraPosition(center: { latitude: number; longitude: number }, zoom: number, rotationRadians: number): CameraPosition {
@@ -60,71 +55,6 @@ export function updateCenterLine(controller: AnyMapController): void {
   else controller.removePolylineById(CENTER_LINE_ID);
 }
 
-function drawRubberBand(controller: AnyMapController, anchor: MapPosition, onPolygonTool: boolean): void {
-  const settings = controller.settings;
-  const points = [anchor, controller.mapCenter];
-  if (settings.mapSource === MapSource.googleMaps) {
-    controller.rubberBandLine = polylineShape({
-      id: PREVIEW_LINE_ID,
-      points,
-      strokeColor: RED,
-      strokeWidth: roundWidth(controller.strokeWidth),
-      pattern: DASH_2_GAP_2,
-      startCap: 'round',
-      endCap: 'round',
-      join: 'miter',
-      geodesic: settings.showGeodesicLine,
-    });
-    controller.putPolyline({ native: controller.rubberBandLine });
-  } else if (settings.mapSource === MapSource.openStreetMaps) {
-    const tile = polylineShape({
-      id: PREVIEW_LINE_ID,
-      points,
-      strokeColor: RED,
-      strokeWidth: controller.strokeWidth,
-      pattern: DOTTED,
-      borderWidth: 0,
-      borderColor: 0xffffff00,
-      startCap: 'round',
-      endCap: 'round',
-      join: 'round',
-      widthInPixels: true,
-    });
-    if (onPolygonTool) controller.removePolylineById(PREVIEW_LINE_ID);
-    controller.putPolyline({ tile });
-  }
-}
-
-function drawRubberBandPolygon(controller: AnyMapController, first: MapPosition, last: MapPosition): void {
-  const settings = controller.settings;
-  const points = [first, last, controller.mapCenter];
-  if (settings.mapSource === MapSource.googleMaps) {
-    controller.rubberBandPolygon = polygonShape({
-      id: PREVIEW_POLYGON_ID,
-      points,
-      fillColor: RUBBER_BAND_FILL,
-      strokeColor: RED,
-      strokeWidth: roundWidth(controller.strokeWidth),
-      geodesic: settings.showGeodesicLine,
-    });
-    controller.putPolygon({ native: controller.rubberBandPolygon });
-  } else if (settings.mapSource === MapSource.openStreetMaps) {
-    controller.removePolygonById(PREVIEW_POLYGON_ID);
-    controller.putPolygon({
-      tile: polygonShape({
-        id: PREVIEW_POLYGON_ID,
-        points,
-        fillColor: RUBBER_BAND_FILL,
-        strokeColor: RED,
-        strokeWidth: controller.strokeWidth,
-        pattern: DOTTED,
-        cap: 'round',
-        join: 'round',
-      }),
-    });
-  }
-}
-
 /** Steps 2 to 8 of a camera move, run together after the yield. */
 export function applyCameraMove(controller: AnyMapController, camera: CameraPosition, hooks: CameraMoveHooks): void {
   runInAction(() => {
@@ -140,29 +70,7 @@ export function applyCameraMove(controller: AnyMapController, camera: CameraPosi
 
     if (settings.mapSource === MapSource.googleMaps) updateCenterLine(controller);
 
-    switch (controller.drawingTool) {
-      case 'polyline': {
-        if (controller.freeDraw) hooks.updateDrawnLine?.(mapPosition(controller.mapCenter.latitude, controller.mapCenter.longitude));
-        const last = controller.lineVertices[controller.lineVertices.length - 1];
-        if (last) {
-          drawRubberBand(controller, last, false);
-          controller.lineDirection = fullCircle(initialBearing(last, controller.mapCenter));
-        }
-        break;
-      }
-      case 'polygon': {
-        controller.removePolylineById(PREVIEW_LINE_ID);
-        const vertices = controller.polygonVertices;
-        if (vertices.length === 1) drawRubberBand(controller, vertices[0]!, true);
-        else if (vertices.length > 1) drawRubberBandPolygon(controller, vertices[0]!, vertices[vertices.length - 1]!);
-        break;
-      }
-      case 'circle':
-        hooks.updateCirclePreview?.();
-        break;
-      default:
-        break;
-    }
+    if (controller.drawingTool !== 'empty') hooks.drawingToolCameraStep?.();
 
     if (controller.showNearbySearch) hooks.updateSearchCirclePreview?.();
   });

@@ -41,16 +41,18 @@ describe('updateCoordinatePanels', () => {
     expect(north).toMatch(/^\d{5}$/);
   });
 
-  it('latitude 85 fills UTM with band "Z" and leaves MGRS as it was', () => {
+  it.each([
+    { lat: 85, lng: 5, band: 'Z' },
+    { lat: 85, lng: -5, band: 'Y' },
+    { lat: -85, lng: 10, band: 'B' },
+    { lat: -85, lng: -10, band: 'A' },
+  ])('beyond the UTM limits $lat, $lng writes the polar band $band and empties MGRS', ({ lat, lng, band }) => {
     const { controller } = makeController(all);
     controller.updateCoordinatePanels(61.3, 5.0);
-    const before = controller.mgrsSquareField;
-    const mgrsBefore = panelTexts(controller).mgrs;
-    controller.updateCoordinatePanels(85, 5.0);
-    expect(controller.utmLetterField.text).toBe('Z');
-    expect(controller.mgrsSquareField).toBe(before);
-    expect(panelTexts(controller).mgrs).toEqual(mgrsBefore);
-    expect(controller.latitudeField.text).toBe('85.0');
+    controller.updateCoordinatePanels(lat, lng);
+    expect(controller.utmLetterField.text).toBe(band);
+    expect(panelTexts(controller).mgrs).toEqual(['', '', '']);
+    expect(controller.latitudeField.text).toBe(`${lat}.0`);
   });
 
   it('with every panel off still stores the centre, clamped and wrapped, and touches no field', () => {

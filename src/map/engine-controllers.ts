@@ -38,6 +38,12 @@ export class TileMapController {
   zoom: number | null = null;
   rotation = 0;
   private engine: TileCameraEngine | null = null;
+  /**
+   * Asked for while no view was attached (the view's code may still be on its way), and kept until a view
+   * has reported a camera: a view that goes before reporting hands it to the next one.
+   */
+  private pendingMove = false;
+  private pendingRotation = false;
 
   constructor() {
     makeObservable<TileMapController, 'engine'>(this, {
@@ -56,8 +62,17 @@ export class TileMapController {
     return this.engine !== null;
   }
 
+  /** Attaches a view and gives it the camera asked for while none was attached. */
   attach(engine: TileCameraEngine): void {
     this.engine = engine;
+    if (this.pendingMove && this.center && this.zoom !== null) engine.move(this.center, this.zoom);
+    if (this.pendingRotation) engine.rotate(this.rotation);
+  }
+
+  /** The attached view has reported its camera: what was asked for has arrived. */
+  cameraReported(): void {
+    this.pendingMove = false;
+    this.pendingRotation = false;
   }
 
   /** Forgets the view, but only when it is still the one attached. */
@@ -68,12 +83,14 @@ export class TileMapController {
   move(center: MapPosition, zoom: number): void {
     this.center = center;
     this.zoom = zoom;
-    this.engine?.move(center, zoom);
+    if (this.engine) this.engine.move(center, zoom);
+    else this.pendingMove = true;
   }
 
   rotate(degrees: number): void {
     this.rotation = degrees;
-    this.engine?.rotate(degrees);
+    if (this.engine) this.engine.rotate(degrees);
+    else this.pendingRotation = true;
   }
 
   project(position: MapPosition): ScreenPoint | null {

@@ -5,7 +5,6 @@ export {
   RECORDED_ROUTE_ID,
   type AnyMapController,
   type ElevationSample,
-  type PositionFix,
   type PutArgs,
   type SaveAreaWidget,
 } from './map-controller';
@@ -14,6 +13,7 @@ export { DEFAULT_MAP_POSITION, GeoPosition, asMapPosition, mapPosition, type Lat
 export {
   DASH_2_GAP_2,
   DEFAULT_POINT_ICON,
+  iconGlyphOf,
   DOTTED,
   NO_TAP,
   SOLID,
@@ -55,8 +55,6 @@ export {
   tileCameraPosition,
   updateCenterLine,
   InfoWindowUnreachableError,
-  PREVIEW_LINE_ID,
-  PREVIEW_POLYGON_ID,
   type CameraMoveHooks,
   type CameraPosition,
 } from './camera-move';
@@ -77,10 +75,8 @@ export {
 export {
   mapLiveStreamsFor,
   MapLiveStreams,
-  type MapScreenNotices,
   type MapScreenPorts,
   type MapScreenServices,
-  type ToastKind,
 } from './map-live-streams';
 export {
   buildMapStyleLists,
@@ -107,3 +103,4 @@ export {
 } from './share-position';
 export { parseStrictInteger, parseStrictNumber, shortestDecimal } from './number-text';
 export { bandLetter, latLngToUtm, mgrsFromLngLat, mgrsToLngLat, utmToLatLng, zoneNumber, type UtmCoordinate } from './utm';
+export { preloadMapEngine } from './engines/map-engine-view';

@@ -121,6 +121,23 @@ describe('recorded route', () => {
     expect(routes[0]!.points).toHaveLength(3);
   });
 
+  it('fixes faster than the query: the route stays drawn meanwhile and every newer answer replaces it', async () => {
+    const { controller, database } = makeController({ mapSource: 1 });
+    database.positions = positions(2);
+    await controller.showAutoRecordedRoute();
+    database.manual = true;
+    const first = controller.showAutoRecordedRoute();
+    const second = controller.showAutoRecordedRoute();
+    const drawn = () => controller.tilePolylines.filter((p) => p.id === '1').map((p) => p.points.length);
+    expect(drawn()).toEqual([2]);
+    database.pending[0]!(positions(3));
+    await first;
+    expect(drawn()).toEqual([3]);
+    database.pending[1]!(positions(4));
+    await second;
+    expect(drawn()).toEqual([4]);
+  });
+
   it('a redraw that was waiting when the switch went off draws nothing', async () => {
     const { controller, database, settings } = makeController({ mapSource: 1 });
     database.manual = true;

@@ -4,6 +4,7 @@ import type { AdsController } from '../settings/ads-controller';
 import type { SettingsController } from '../settings/settings-controller';
 import type { RecordsDatabase, TaskRecord } from '../data';
 import type { FileEntry } from '../platform/file-system';
+import type { LocationFix } from '../platform/location';
 import {
   HomeTabController,
   MapInfoWindowController,
@@ -36,17 +37,6 @@ export type SaveAreaWidget = 'empty' | 'dot' | 'polyline' | 'polygon' | 'circle'
 export interface ElevationSample {
   readonly position: MapPosition;
   readonly elevation: number;
-}
-
-/** The last location fix: position, accuracy, altitude, speed and heading. */
-export interface PositionFix {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly accuracy: number;
-  readonly altitude: number;
-  readonly speed: number;
-  readonly heading: number;
-  readonly timestamp: number;
 }
 
 /** Shapes for one put call: the one of the active engine counts. */
@@ -169,7 +159,7 @@ export class MapController<
   recordNameField = new TextFieldController();
   commentField = new TextFieldController();
   freeDraw = false;
-  lastPosition: PositionFix | null = null;
+  lastPosition: LocationFix | null = null;
 
   // Elevation panel and engine controllers.
   showElevationPanel = false;
@@ -186,6 +176,11 @@ export class MapController<
 
   /** Latest run of the recorded-route redraw; earlier runs drop their result. */
   private routeRun = 0;
+  private routeDrawn = 0;
+  private routeHidden = 0;
+
+  /** The rebuild of the record tree, attached once at start-up by the records subsystem. */
+  private recordTreeReload: (() => Promise<void>) | null = null;
 
   constructor(database: Db, settings: Settings, ads: Ads) {
     this.database = database;
@@ -300,6 +295,21 @@ export class MapController<
     if (source === MapSource.googleMaps) return 'native';
     if (source === MapSource.openStreetMaps) return 'tile';
     return null;
+  }
+
+  /** Hands the controller the rebuild of the record tree; the last one attached is used. */
+  attachRecordTree(reload: () => Promise<void>): void {
+    this.recordTreeReload = reload;
+  }
+
+  /**
+   * Rebuilds the group list and the record tree from the database. Fails when no record tree was attached,
+   * so a missing rebuild is never silent.
+   */
+  reloadRecordTree(): Promise<void> {
+    const reload = this.recordTreeReload;
+    if (!reload) return Promise.reject(new Error('No record tree is attached to the map controller'));
+    return reload();
   }
 
   // Overlay operations.
@@ -419,12 +429,11 @@ export class MapController<
     }
     if (settings.showMGRS) {
       const text = orNull(() => mgrsFromLngLat(longitude, latitude));
-      if (text !== null && text.length >= 10) {
-        const n = text.length;
-        this.mgrsSquareField = new TextFieldController(text.slice(0, n - 10));
-        this.mgrsEastingField = new TextFieldController(text.slice(n - 10, n - 5));
-        this.mgrsNorthingField = new TextFieldController(text.slice(n - 5));
-      }
+      // Beyond the grid's reach the fields are emptied, so they never name another place than the others.
+      const n = text?.length ?? 0;
+      this.mgrsSquareField = new TextFieldController(text ? text.slice(0, n - 10) : '');
+      this.mgrsEastingField = new TextFieldController(text ? text.slice(n - 10, n - 5) : '');
+      this.mgrsNorthingField = new TextFieldController(text ? text.slice(n - 5) : '');
     }
   }
 
@@ -458,20 +467,22 @@ export class MapController<
   // Recorded route.
 
   /**
-   * Redraws the recorded route "1" from the recording buffer. Overlapping runs do not stack up: only the
-   * latest run draws, it re-checks the route switch after the query and replaces the route in one step.
+   * Redraws the recorded route "1" from the recording buffer. The route on the map stays until the query has
+   * answered and is then replaced in one step, so it never blinks while fixes come faster than queries; an
+   * answer is drawn unless a newer one already was, and none once the route was hidden after its query began.
    */
   async showAutoRecordedRoute(): Promise<void> {
     const run = ++this.routeRun;
-    this.removePolylineById(RECORDED_ROUTE_ID);
+    const hiddenBefore = this.routeHidden;
     const positions = await this.database.vertexDao.findRecordedRoutePositions();
-    if (run !== this.routeRun || !this.settings.showMapsAutoRouteSaving) return;
+    if (run <= this.routeDrawn || hiddenBefore !== this.routeHidden || !this.settings.showMapsAutoRouteSaving) return;
+    this.routeDrawn = run;
     this.drawRecordedRoute(positions);
   }
 
-  /** Takes the route off the active engine and stops a redraw still waiting for its query. */
+  /** Takes the route off the active engine; a redraw still waiting for its query draws nothing. */
   hideAutoRecordedRoute(): void {
-    this.routeRun++;
+    this.routeHidden++;
     this.removePolylineById(RECORDED_ROUTE_ID);
   }
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake/fake-platform';
 import { makeFix } from '../platform/fake/fake-location';
 import { FakeNativeMap, FakeTileEngine, makeController, type FakeMapSettings } from './map-test-fixtures';
-import { mapLiveStreamsFor, type MapLiveStreams, type ToastKind } from './map-live-streams';
+import { mapLiveStreamsFor, type MapLiveStreams } from './map-live-streams';
+import type { ToastKind, ToastRequest } from '../ui/app-navigator';
 import { mapPosition } from './map-position';
 import { polylineShape } from './overlay-shapes';
 
@@ -17,11 +18,18 @@ function setup(settings: Partial<FakeMapSettings> = {}) {
   const toasts: { kind: ToastKind; text: string; ms: number }[] = [];
   let reloads = 0;
   const services = {
-    notices: { dismissAll: () => toasts.push({ kind: 'information', text: '(dismissed)', ms: 0 }), show: (kind: ToastKind, text: string, ms: number) => toasts.push({ kind, text, ms }) },
-    messages: { service_active: () => 'active', service_not_active: () => 'not active' },
+    notices: {
+      dismissAllToasts: () => void toasts.push({ kind: 'information', text: '(dismissed)', ms: 0 }),
+      showToast: ({ kind, message, durationMs }: ToastRequest) => {
+        toasts.push({ kind, text: message, ms: durationMs ?? 0 });
+        return { close: () => {} };
+      },
+    },
+    messages: () => ({ service_active: () => 'active', service_not_active: () => 'not active', location_permission_denied: () => 'no location' }),
     reloadRecordTree: async () => {
       reloads++;
     },
+    systemSettings: platform.systemSettings,
   };
   const streams = mapLiveStreamsFor(controller, platform, services);
   started.push(streams);
@@ -75,6 +83,28 @@ describe('map live streams', () => {
     platform.location.emit(makeFix(1, 190));
     platform.location.emit(makeFix(2, 2));
     expect(tile.calls).toEqual([{ kind: 'move', center: mapPosition(1, -170), zoom: 14 }]);
+  });
+
+  it.each([
+    { from: 0, to: 1, why: 'the native notice, then the tile map' },
+    { from: 1, to: 0, why: 'the tile map, then the native map' },
+  ])('a map first shown after the first fix opens at the own position ($why)', ({ from, to }) => {
+    const { platform, controller, settings, streams, native, tile } = setup({ mapSource: from });
+    controller.tileMapController.detach(tile);
+    if (from === 1) controller.tileMapController.attach(tile);
+    streams.pageStarted();
+    controller.zoom = 13;
+    platform.location.emit(makeFix(60.17, 24.94));
+    settings.set('mapSource', to);
+    if (to === 1) controller.tileMapController.attach(tile);
+    else controller.attachNativeMap(native);
+    const own = mapPosition(60.17, 24.94);
+    if (to === 1) expect(tile.calls).toEqual([{ kind: 'move', center: own, zoom: 13 }]);
+    else expect(native.calls).toEqual([{ kind: 'animate', update: { target: own, zoom: 13 } }]);
+    controller.tileMapController.detach(tile);
+    controller.tileMapController.attach(tile);
+    platform.location.emit(makeFix(61, 25));
+    expect([...tile.calls, ...native.calls]).toHaveLength(from === 1 ? 2 : 1);
   });
 
   it('a fix keeps the last fix, heading and distance; with the distance off the distance stays', () => {

@@ -6,7 +6,10 @@ import { pathLengthMeters } from '../data';
 import { detach } from '../platform/detach';
 import type { LocationFix, LocationPort, Subscription } from '../platform/location';
 import type { SensorsPort } from '../platform/sensors';
-import type { BackgroundServiceHost, ServiceMessage } from '../platform/service-host';
+import type { ToastPort } from '../ui/app-navigator';
+import type { BackgroundServiceHost, Received, ServiceStatus } from '../platform/service-host';
+import type { SystemSettingsPort } from '../platform/web-services';
+import { serviceEventHandlers, type ServiceEventHandlers, type ServiceEventsOfPage } from '../recording';
 import { updateCenterLine } from './camera-move';
 import { MapInfoWindowController } from './engine-controllers';
 import { MapSource } from './map-collaborators';
@@ -19,33 +22,26 @@ export interface MapScreenPorts {
   readonly serviceHost: BackgroundServiceHost;
 }
 
-export type ToastKind = 'success' | 'error' | 'warning' | 'information';
-
-export interface MapScreenNotices {
-  dismissAll(): void;
-  show(kind: ToastKind, text: string, durationMs: number): void;
-}
-
 export interface MapScreenServices {
-  readonly notices: MapScreenNotices;
-  readonly messages: { service_active(): string; service_not_active(): string };
+  readonly notices: ToastPort;
+  readonly messages: ServiceEventsOfPage['messages'];
   /** Rebuilds the record tree (the records page's service). */
   readonly reloadRecordTree: () => Promise<void>;
+  readonly systemSettings: SystemSettingsPort;
 }
 
 const NATIVE_HYBRID = 3;
 const NATIVE_NORMAL = 0;
 
-function statusTrue(message: ServiceMessage): boolean {
-  return message?.['status'] === true;
-}
-
 export class MapLiveStreams {
   /** True until a fix on an engine that handles it has moved the camera. */
   firstFix = true;
+  /** The engines whose view has been centred on the own position once; each is, when first shown after a fix. */
+  private readonly centredEngines = new Set<'native' | 'tile'>();
   /** Whether the map page is on screen (toasts of the service handlers need it). */
   pageMounted = false;
   private subscriptions: Subscription[] = [];
+  private serviceHandlers: ServiceEventHandlers | undefined;
   private reactions: IReactionDisposer[] = [];
   private started = false;
 
@@ -74,6 +70,11 @@ export class MapLiveStreams {
       reaction(
         () => settings.isDarkTheme,
         (value) => this.onDarkThemeChanged(value),
+      ),
+      // A view that appears after the first fix (the other engine chosen, a view made again) opens there too.
+      reaction(
+        () => [settings.mapSource, this.controller.nativeMapController, this.controller.tileMapController.attached],
+        () => runInAction(() => this.centreShownEngine()),
       ),
     );
   }
@@ -120,29 +121,37 @@ export class MapLiveStreams {
     });
     if (settings.showMapsAutoRouteSaving) detach(c.showAutoRecordedRoute());
     runInAction(() => {
-      if (settings.mapSource === MapSource.googleMaps) {
-        const native = c.nativeMapController;
-        if (!native) return;
-        if (this.firstFix) {
-          native.animateCamera({ target: c.myLocation, zoom: c.zoom });
-          this.firstFix = false;
-          if (c.pendingCameraJump) {
-            native.animateCamera({ target: c.pendingCameraTarget });
-            c.pendingCameraJump = false;
-          }
-        }
-        updateCenterLine(c);
-      } else if (settings.mapSource === MapSource.openStreetMaps) {
-        if (this.firstFix) {
-          c.tileMapController.move(c.myLocation, c.zoom);
-          this.firstFix = false;
-          if (c.pendingCameraJump) {
-            c.tileMapController.move(c.pendingCameraTarget, c.zoom);
-            c.pendingCameraJump = false;
-          }
-        }
-      }
+      this.centreShownEngine();
+      if (settings.mapSource === MapSource.googleMaps && c.nativeMapController) updateCenterLine(c);
     });
+  }
+
+  /**
+   * Once a fix is known, the active engine's view is centred on the own position the first time it is there;
+   * after the very first centring a jump another page asked for follows.
+   */
+  private centreShownEngine(): void {
+    const c = this.controller;
+    if (c.lastPosition === null || c.lastPosition === undefined) return;
+    const source = c.settings.mapSource;
+    const native = c.nativeMapController;
+    if (source === MapSource.googleMaps && native && !this.centredEngines.has('native')) {
+      this.centredEngines.add('native');
+      native.animateCamera({ target: c.myLocation, zoom: c.zoom });
+      if (this.firstFix && c.pendingCameraJump) {
+        native.animateCamera({ target: c.pendingCameraTarget });
+        c.pendingCameraJump = false;
+      }
+      this.firstFix = false;
+    } else if (source === MapSource.openStreetMaps && c.tileMapController.attached && !this.centredEngines.has('tile')) {
+      this.centredEngines.add('tile');
+      c.tileMapController.move(c.myLocation, c.zoom);
+      if (this.firstFix && c.pendingCameraJump) {
+        c.tileMapController.move(c.pendingCameraTarget, c.zoom);
+        c.pendingCameraJump = false;
+      }
+      this.firstFix = false;
+    }
   }
 
   /** A reading without a heading is ignored. */
@@ -176,22 +185,25 @@ export class MapLiveStreams {
     else this.controller.hideAutoRecordedRoute();
   }
 
-  async handleServiceStartedInMapScreen(message: ServiceMessage): Promise<void> {
-    if (!statusTrue(message)) return;
-    await this.controller.settings.setAutoRouteSaving(true);
-    const { notices, messages } = this.services;
-    notices.dismissAll();
-    if (this.pageMounted) notices.show('success', messages.service_active(), 5000);
+  private serviceEvents(): ServiceEventHandlers {
+    this.serviceHandlers ??= serviceEventHandlers({
+      settings: this.controller.settings,
+      messages: this.services.messages,
+      toasts: this.services.notices,
+      isShown: () => this.pageMounted,
+      reloadRecordTree: this.services.reloadRecordTree,
+      location: this.ports.location,
+      systemSettings: this.services.systemSettings,
+    });
+    return this.serviceHandlers;
   }
 
-  async handleServiceStoppedInMapScreen(message: ServiceMessage): Promise<void> {
-    if (statusTrue(message)) await this.controller.settings.setAutoRouteSaving(false);
-    const { notices, messages } = this.services;
-    if (this.pageMounted) {
-      notices.dismissAll();
-      notices.show('error', messages.service_not_active(), 5000);
-    }
-    await this.services.reloadRecordTree();
+  handleServiceStartedInMapScreen(message: Received<ServiceStatus>): Promise<void> {
+    return this.serviceEvents().started(message);
+  }
+
+  handleServiceStoppedInMapScreen(message: Received<ServiceStatus>): Promise<void> {
+    return this.serviceEvents().stopped(message);
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseStrictInteger, parseStrictNumber, shortestDecimal } from './number-text';
+import { usesDecimalComma } from '../messages';
+import { parseStrictInteger, parseStrictNumber, parseTypedNumber, shortestDecimal } from './number-text';
 
 describe('shortestDecimal', () => {
   it.each([
@@ -47,5 +48,27 @@ describe('strict number parsing', () => {
     ['0x20', null],
   ])('integer "%s" reads as %s', (text, value) => {
     expect(parseStrictInteger(text)).toBe(value);
+  });
+});
+
+describe('typed numbers in the user language', () => {
+  it.each([
+    { locale: 'de', comma: true },
+    { locale: 'tr', comma: true },
+    { locale: 'en', comma: false },
+    { locale: 'ja', comma: false },
+  ])('$locale writes a decimal comma: $comma', ({ locale, comma }) => {
+    expect(usesDecimalComma({ currentMessageLocale: locale })).toBe(comma);
+  });
+
+  it.each([
+    { text: '1,5', comma: true, value: 1.5 },
+    { text: ' -2,25 ', comma: true, value: -2.25 },
+    { text: '1.5', comma: true, value: 1.5 },
+    { text: '1,5', comma: false, value: null },
+    { text: '1,000,5', comma: true, value: null },
+    { text: '1.000,5', comma: true, value: null },
+  ])('$text with decimal comma $comma reads $value', ({ text, comma, value }) => {
+    expect(parseTypedNumber(text, comma)).toBe(value);
   });
 });

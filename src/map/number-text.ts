@@ -44,3 +44,12 @@ export function parseStrictInteger(text: string): number | null {
   const value = Number(trimmed);
   return Number.isSafeInteger(value) ? value : null;
 }
+
+/**
+ * A typed number: as `parseStrictNumber`, and where the user's language writes a decimal comma, one comma in
+ * place of the point ("1,5") is read as the decimal it means. Grouping separators are never accepted.
+ */
+export function parseTypedNumber(text: string, decimalComma: boolean): number | null {
+  const comma = decimalComma && !text.includes('.') && text.split(',').length === 2;
+  return parseStrictNumber(comma ? text.replace(',', '.') : text);
+}

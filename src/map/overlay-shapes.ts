@@ -1,5 +1,6 @@
 // Engine-neutral overlay descriptors: plain frozen data that both map views turn into their own features by id.
 import { asMapPosition, type LatLng, type MapPosition } from './map-position';
+import { drawableCodePoint, drawableFontFamily, drawableIconSize, drawableStrokeWidth } from '../shared/drawable-icon';
 
 /** Colours are unsigned 32-bit ARGB. */
 export type ArgbColor = number;
@@ -111,14 +112,19 @@ function hitFor(id: string, hit: HitValue | undefined): HitValue {
 
 export const DEFAULT_POINT_ICON: IconGlyph = Object.freeze({ codePoint: 61760, fontFamily: 'FontAwesomeSolid' });
 
+/** The glyph a record's stored icon fields draw: its own when valid and of a bundled font, else the default. */
+export function iconGlyphOf(codePoint: number | undefined, fontFamily: string | undefined): IconGlyph {
+  return Object.freeze({ codePoint: drawableCodePoint(codePoint), fontFamily: drawableFontFamily(fontFamily) });
+}
+
 export function markerShape(o: Options<MarkerShape> & { readonly position: LatLng }): MarkerShape {
   return Object.freeze({
     kind: 'marker',
     id: o.id,
     position: asMapPosition(o.position),
-    icon: Object.freeze({ ...(o.icon ?? DEFAULT_POINT_ICON) }),
+    icon: o.icon ? iconGlyphOf(o.icon.codePoint, o.icon.fontFamily) : DEFAULT_POINT_ICON,
     color: argb(o.color ?? 0xffff001e),
-    iconSize: o.iconSize ?? 48,
+    iconSize: drawableIconSize(o.iconSize),
     zIndex: o.zIndex ?? 0,
     onTap: o.onTap ?? NO_TAP,
   });
@@ -130,7 +136,7 @@ export function polylineShape(o: Options<PolylineShape>): PolylineShape {
     id: o.id,
     points: freezePoints(o.points),
     strokeColor: argb(o.strokeColor ?? 0xff000000),
-    strokeWidth: o.strokeWidth ?? 10,
+    strokeWidth: drawableStrokeWidth(o.strokeWidth, 10),
     pattern: o.pattern ?? SOLID,
     startCap: o.startCap ?? 'butt',
     endCap: o.endCap ?? 'butt',
@@ -154,7 +160,7 @@ export function polygonShape(o: Options<PolygonShape>): PolygonShape {
     holes: Object.freeze((o.holes ?? []).map((h) => freezePoints(h))),
     strokeColor: argb(o.strokeColor ?? 0xff000000),
     fillColor: argb(o.fillColor ?? 0xff000000),
-    strokeWidth: o.strokeWidth ?? 10,
+    strokeWidth: drawableStrokeWidth(o.strokeWidth, 10),
     pattern: o.pattern ?? SOLID,
     cap: o.cap ?? 'butt',
     join: o.join ?? 'miter',
@@ -174,7 +180,7 @@ export function circleShape(o: Options<CircleShape>): CircleShape {
     radius: o.radius ?? 0,
     strokeColor: argb(o.strokeColor ?? 0xff000000),
     fillColor: argb(o.fillColor ?? 0x00000000),
-    strokeWidth: o.strokeWidth ?? 10,
+    strokeWidth: drawableStrokeWidth(o.strokeWidth, 10),
     pattern: o.pattern ?? SOLID,
     geodesic: o.geodesic ?? false,
     visible: o.visible ?? true,

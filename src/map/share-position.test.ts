@@ -89,3 +89,19 @@ describe('share-position text', () => {
     expect(globe).toMatch(/^https:\/\/[^/]+\/web\/@1\.5,-2\.0,/);
   });
 });
+
+describe('share outcome', () => {
+  it.each([
+    { outcome: 'copied', told: 1 },
+    { outcome: 'dismissed', told: 0 },
+    { outcome: 'success', told: 0 },
+  ] as const)('a share that ends $outcome tells the copy $told times and raises nothing', async ({ outcome, told }) => {
+    const { controller } = makeController({ showLATLNG: true });
+    const share = new FakeShare();
+    share.textOutcome = outcome;
+    let copied = 0;
+    sharePositionText(controller, { share, messages, hosts, hideKeyboard: () => {}, tellCopied: () => copied++ });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(copied).toBe(told);
+  });
+});

@@ -124,11 +124,20 @@ export interface SharePositionEnv {
   readonly messages: SharePositionMessages;
   readonly hideKeyboard: () => void;
   readonly hosts?: ShareLinkHosts;
+  /** Tells the user the text went to the clipboard, where there was no share sheet. */
+  readonly tellCopied?: () => void;
 }
 
-/** Hides the keyboard and opens the share sheet with the text; does not wait for the sheet. */
+/**
+ * Hides the keyboard and opens the share sheet with the text; the page does not wait for the sheet. A sheet
+ * the user dismissed is no failure; a text copied instead is told.
+ */
 export function sharePositionText(source: SharePositionSource, env: SharePositionEnv): void {
   env.hideKeyboard();
   const text = buildSharePositionText(sharePositionInput(source), env.messages, env.hosts);
-  detach(env.share.shareText(text));
+  detach(
+    env.share.shareText(text).then((outcome) => {
+      if (outcome === 'copied') env.tellCopied?.();
+    }),
+  );
 }

@@ -37,6 +37,9 @@ describe('UTM agrees with MGRS to the metre', () => {
     [-79.9, -179.9],
     [83.9, 179.9],
     [48.8584, 2.2945],
+    [-45.1, -70.3],
+    [10.5, 100.7],
+    [-12.3, 20.9],
   ] as const;
 
   it.each(points)('%f, %f', (lat, lng) => {
@@ -46,6 +49,7 @@ describe('UTM agrees with MGRS to the metre', () => {
     expect(text.slice(0, n - 12)).toBe(`${utm.zoneNumber}${utm.zoneLetter}`);
     expect(Number(text.slice(n - 10, n - 5))).toBe(utm.easting % 100000);
     expect(Number(text.slice(n - 5))).toBe(utm.northing % 100000);
+    expect(mgrsFromLngLat(lng, lat)).toBe(text);
   });
 
   it.each(points)('inverse of %f, %f comes back within a metre and a half', (lat, lng) => {

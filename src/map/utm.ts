@@ -1,5 +1,5 @@
 // UTM on WGS84 with the constants of the MGRS library, so both panels agree to the metre.
-import { forward as mgrsForward, toPoint as mgrsToPoint } from 'mgrs';
+import { toPoint as mgrsToPoint } from 'mgrs';
 
 const A = 6378137;
 const ECC_SQUARED = 0.00669438;
@@ -17,11 +17,36 @@ export interface UtmCoordinate {
   readonly northing: number;
 }
 
-/** Latitude band: C to X in 8° bands (X spans 72°N to 84°N); "Z" outside the UTM limits of 80°S and 84°N. */
-export function bandLetter(latitude: number): string {
+/** The latitude bands from 80°S northward, 8° each (X spans 72°N to 84°N). */
+export const UTM_BANDS = 'CDEFGHJKLMNPQRSTUVWX';
+
+/**
+ * Latitude band: C to X within the UTM limits of 80°S and 84°N. Beyond them the polar letters, A or B south
+ * and Y or Z north (west or east of Greenwich), so that the letter still tells the hemisphere.
+ */
+export function bandLetter(latitude: number, longitude = 0): string {
   if (latitude <= 84 && latitude >= 72) return 'X';
-  if (latitude < 72 && latitude >= -80) return 'CDEFGHJKLMNPQRSTUVWX'[Math.floor((latitude + 80) / 8)]!;
-  return 'Z';
+  if (latitude < 72 && latitude >= -80) return UTM_BANDS[Math.floor((latitude + 80) / 8)]!;
+  if (latitude < -80) return longitude < 0 ? 'A' : 'B';
+  return longitude < 0 ? 'Y' : 'Z';
+}
+
+/** Southern and northern edge of a band letter in degrees; the polar letters reach the poles. */
+export function bandLatitudes(letter: string): { south: number; north: number } | null {
+  const band = letter.toUpperCase();
+  if (band === 'A' || band === 'B') return { south: -90, north: -80 };
+  if (band === 'Y' || band === 'Z') return { south: 84, north: 90 };
+  const index = band.length === 1 ? UTM_BANDS.indexOf(band) : -1;
+  if (index < 0) return null;
+  return { south: -80 + index * 8, north: band === 'X' ? 84 : -72 + index * 8 };
+}
+
+/**
+ * Whole metres toward zero, first rounded to the millimetre: the forward and inverse series differ by a few
+ * micrometres, which must not cost a typed whole metre its value on the way back.
+ */
+function wholeMetres(value: number): number {
+  return Math.trunc(Math.round(value * 1000) / 1000);
 }
 
 /** Zone number with the Norway (32V) and Svalbard (31X, 33X, 35X, 37X) exceptions. */
@@ -84,9 +109,9 @@ export function latLngToUtm(latitude: number, longitude: number): UtmCoordinate 
   if (latitude < 0) northing += SOUTHERN_FALSE_NORTHING;
   return {
     zoneNumber: zone,
-    zoneLetter: bandLetter(latitude),
-    easting: Math.trunc(easting),
-    northing: Math.trunc(northing),
+    zoneLetter: bandLetter(latitude, longitude),
+    easting: wholeMetres(easting),
+    northing: wholeMetres(northing),
   };
 }
 
@@ -135,9 +160,31 @@ export function utmToLatLng(
   return { latitude: lat / DEG, longitude: originDeg + lng / DEG };
 }
 
-/** MGRS text at 1 m precision of [longitude, latitude]; throws beyond 80°S and 84°N. */
+const SQUARE_COLUMNS = ['ABCDEFGH', 'JKLMNPQR', 'STUVWXYZ'];
+const SQUARE_ROWS = 'ABCDEFGHJKLMNPQRSTUV';
+
+/** The letters of the 100 km square columns of a zone (they repeat every three zones). */
+export function squareColumnLetters(zone: number): string {
+  return SQUARE_COLUMNS[(zone - 1) % 3]!;
+}
+
+/** The two letters of the 100 km square of a UTM coordinate (rows start at F in even zones). */
+function squareLetters(utm: UtmCoordinate): string {
+  const column = squareColumnLetters(utm.zoneNumber)[Math.floor(utm.easting / 100000) - 1];
+  const row = SQUARE_ROWS[(Math.floor(utm.northing / 100000) + (utm.zoneNumber % 2 === 0 ? 5 : 0)) % 20];
+  if (column === undefined || row === undefined) throw new RangeError('Outside the MGRS grid');
+  return column + row;
+}
+
+/**
+ * MGRS text at 1 m precision of a position, made from the same UTM coordinate the UTM panel shows, so both agree
+ * to the metre; throws beyond 80°S and 84°N.
+ */
 export function mgrsFromLngLat(longitude: number, latitude: number): string {
-  return mgrsForward([longitude, latitude], 5);
+  if (!(latitude >= -80 && latitude <= 84)) throw new RangeError(`No MGRS reference beyond 80°S and 84°N: ${latitude}`);
+  const utm = latLngToUtm(latitude, longitude);
+  const digits = (metres: number) => String(metres % 100000).padStart(5, '0');
+  return `${utm.zoneNumber}${utm.zoneLetter}${squareLetters(utm)}${digits(utm.easting)}${digits(utm.northing)}`;
 }
 
 /** [longitude, latitude] of the centre of the square a reference denotes; read in capitals; "" throws. */

@@ -1,49 +1,49 @@
-// The language codes with a catalogue, each with the initialiser that makes it.
+// The language codes with a catalogue, each with the initialiser that makes it. English is built in;
+// the other languages' texts are fetched when a language is first loaded.
 import type { MessageCatalogue } from './message-catalogue';
-import { arabicCatalogue } from './catalogues/ar';
-import { germanCatalogue } from './catalogues/de';
 import { englishCatalogue } from './catalogues/en';
-import { spanishCatalogue } from './catalogues/es';
-import { persianCatalogue } from './catalogues/fa';
-import { finnishCatalogue } from './catalogues/fi';
-import { frenchCatalogue } from './catalogues/fr';
-import { hindiCatalogue } from './catalogues/hi';
-import { italianCatalogue } from './catalogues/it';
-import { japaneseCatalogue } from './catalogues/ja';
-import { koreanCatalogue } from './catalogues/ko';
-import { dutchCatalogue } from './catalogues/nl';
-import { portugueseCatalogue } from './catalogues/pt';
-import { russianCatalogue } from './catalogues/ru';
-import { turkishCatalogue } from './catalogues/tr';
-import { chineseCatalogue } from './catalogues/zh';
 
 export type CatalogueInitialiser = () => MessageCatalogue;
 
 /** In the order the codes are compared, as whole texts. */
-export const catalogueInitialisers: readonly (readonly [code: string, initialiser: CatalogueInitialiser])[] = [
-  ['ar', arabicCatalogue],
-  ['de', germanCatalogue],
-  ['en', englishCatalogue],
-  ['es', spanishCatalogue],
-  ['fa', persianCatalogue],
-  ['fi', finnishCatalogue],
-  ['fr', frenchCatalogue],
-  ['hi', hindiCatalogue],
-  ['it', italianCatalogue],
-  ['ja', japaneseCatalogue],
-  ['ko', koreanCatalogue],
-  ['nl', dutchCatalogue],
-  ['pt', portugueseCatalogue],
-  ['ru', russianCatalogue],
-  ['tr', turkishCatalogue],
-  ['zh', chineseCatalogue],
+const catalogueModules: readonly (readonly [code: string, fetch: () => Promise<CatalogueInitialiser>])[] = [
+  ['ar', async () => (await import('./catalogues/ar')).arabicCatalogue],
+  ['de', async () => (await import('./catalogues/de')).germanCatalogue],
+  ['en', () => Promise.resolve(englishCatalogue)],
+  ['es', async () => (await import('./catalogues/es')).spanishCatalogue],
+  ['fa', async () => (await import('./catalogues/fa')).persianCatalogue],
+  ['fi', async () => (await import('./catalogues/fi')).finnishCatalogue],
+  ['fr', async () => (await import('./catalogues/fr')).frenchCatalogue],
+  ['hi', async () => (await import('./catalogues/hi')).hindiCatalogue],
+  ['it', async () => (await import('./catalogues/it')).italianCatalogue],
+  ['ja', async () => (await import('./catalogues/ja')).japaneseCatalogue],
+  ['ko', async () => (await import('./catalogues/ko')).koreanCatalogue],
+  ['nl', async () => (await import('./catalogues/nl')).dutchCatalogue],
+  ['pt', async () => (await import('./catalogues/pt')).portugueseCatalogue],
+  ['ru', async () => (await import('./catalogues/ru')).russianCatalogue],
+  ['tr', async () => (await import('./catalogues/tr')).turkishCatalogue],
+  ['zh', async () => (await import('./catalogues/zh')).chineseCatalogue],
 ];
 
+/** The initialisers whose texts are here: English from the start, the others once fetched. */
+const fetched = new Map<string, CatalogueInitialiser>([['en', englishCatalogue]]);
+
+/** The initialiser of a code whose texts have arrived; undefined for other codes and for texts still to fetch. */
 export function catalogueInitialiserFor(code: string): CatalogueInitialiser | undefined {
-  return catalogueInitialisers.find(([known]) => known === code)?.[1];
+  return fetched.get(code);
 }
 
-/** Codes with a loader, in alphabetical order; every loader completes at once. */
+/** Codes with a loader; a loader completes when the language's texts are here (a failed fetch may be tried again). */
 export const deferredMessageLoaders: ReadonlyMap<string, () => Promise<void>> = new Map(
-  catalogueInitialisers.map(([code]) => [code, () => Promise.resolve()] as const),
+  catalogueModules.map(([code, fetch]) => [
+    code,
+    async () => {
+      if (!fetched.has(code)) fetched.set(code, await fetch());
+    },
+  ]),
 );
+
+/** Fetches the texts of every language (the language dialog names each language in its own words). */
+export async function loadEveryCatalogue(): Promise<void> {
+  await Promise.all([...deferredMessageLoaders.values()].map((load) => load()));
+}

@@ -16,5 +16,5 @@ export {
 export { MessageCatalogue } from './message-catalogue';
 export { AppMessagesDelegate, INITIAL_MESSAGE_LOCALE, MessageContext } from './message-context';
 export type { FixedMessageKey, MessageKey, ParameterisedMessageKey } from './message-keys';
-export { formatFourDecimals, formatTwoDecimals, numberFormatTag, type MessageLocaleSource } from './number-format';
+export { formatFourDecimals, formatTwoDecimals, numberFormatTag, usesDecimalComma, type MessageLocaleSource } from './number-format';
 export { upperCaseText } from './text-case';

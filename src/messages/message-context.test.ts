@@ -110,12 +110,19 @@ describe('MessageContext.load', () => {
     expect(context.currentMessageLocale).toBe('tr_CY');
   });
 
-  it('makes the locale of the load that completes last current', async () => {
+  it('makes the locale of the load asked for last current, in whatever order the texts arrive', async () => {
     const context = new MessageContext();
     const loads = [context.load('de'), context.load('fr_FR'), context.load('ja')];
     const [, , last] = await Promise.all(loads);
     expect(context.currentMessageLocale).toBe('ja');
     expect(context.messages).toBe(last);
+
+    // Texts fetched for the first time arrive after English, which is built in.
+    const fresh = new MessageContext();
+    const [, english] = await Promise.all([fresh.load('ko'), fresh.load('en')]);
+    expect(fresh.currentMessageLocale).toBe('en');
+    expect(fresh.messages).toBe(english);
+    expect(fresh.catalogueRegistry!.has('ko')).toBe(true);
   });
 
   it('falls back to English for a key the catalogue lacks', async () => {

@@ -1,7 +1,7 @@
 // The message registry and current message language of one execution context (UI, recording service).
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppMessages } from './app-messages';
-import { catalogueInitialiserFor, deferredMessageLoaders } from './catalogue-switch';
+import { catalogueInitialiserFor, deferredMessageLoaders, loadEveryCatalogue } from './catalogue-switch';
 import {
   canonicalLocaleName,
   isSupportedLocale,
@@ -24,6 +24,7 @@ export class MessageContext {
   messages: AppMessages;
 
   private registry: Map<string, MessageCatalogue> | undefined;
+  private loadRequests = 0;
   private readonly catalogues = new Map<string, MessageCatalogue>();
   private resolved: { readonly localeName: string; readonly catalogue: MessageCatalogue | undefined } | undefined;
 
@@ -44,13 +45,16 @@ export class MessageContext {
   /**
    * Registers the locale's catalogue (once per name), makes the locale the
    * current message language, also when no catalogue exists for it, and gives
-   * a new `AppMessages`.
+   * a new `AppMessages`. Of overlapping loads, the one asked for last decides
+   * the language.
    */
   async load(locale: MessageLocale | string): Promise<AppMessages> {
     const localeName = canonicalLocaleName(localeNameOf(toMessageLocale(locale)));
+    const request = ++this.loadRequests;
     await this.initializeMessages(localeName);
     const messages = new AppMessages(this);
-    this.setCurrent(localeName, messages);
+    // Texts arrive in any order: a load overtaken by a later one leaves the later one's language.
+    if (request === this.loadRequests) this.setCurrent(localeName, messages);
     return messages;
   }
 
@@ -70,7 +74,15 @@ export class MessageContext {
     return true;
   }
 
-  /** The catalogue of a language code, made on its first request in this context. */
+  /** Fetches every language's texts; afterwards each code's catalogue can be made at once. */
+  loadEveryCatalogue(): Promise<void> {
+    return loadEveryCatalogue();
+  }
+
+  /**
+   * The catalogue of a language code, made on its first request in this context. A language other than
+   * English has one once its texts have been fetched (by `load` or `loadEveryCatalogue`).
+   */
   findExactMessageCatalogue(code: string): MessageCatalogue | undefined {
     const made = this.catalogues.get(code);
     if (made) return made;

@@ -49,3 +49,9 @@ export function formatTwoDecimals(value: number, source: MessageLocaleSource): s
 export function formatFourDecimals(value: number, source: MessageLocaleSource): string {
   return formatDecimals(value, 4, source.currentMessageLocale);
 }
+
+/** Whether the current message language writes its decimals with a comma ("1,5"). */
+export function usesDecimalComma(source: MessageLocaleSource): boolean {
+  const parts = new Intl.NumberFormat(numberFormatTag(source.currentMessageLocale)).formatToParts(1.5);
+  return parts.find((part) => part.type === 'decimal')?.value === ',';
+}

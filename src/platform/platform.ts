@@ -7,7 +7,8 @@ import type { NotificationsPort } from './notifications';
 import type { BackgroundServiceHost } from './service-host';
 import type { FileSystemPort } from './file-system';
 import type { FilePickerPort, SharedFileIntakePort, SharePort } from './files-exchange';
-import type { AdsClientPort, CrashReporterPort, HttpPort, SystemSettingsPort, UrlLauncherPort } from './web-services';
+import type { HttpPort } from './http';
+import type { AdsClientPort, CrashReporterPort, SystemSettingsPort, UrlLauncherPort } from './web-services';
 
 export interface Platform {
   readonly sql: SqlDriver;

@@ -1,13 +1,8 @@
-// URL launcher, HTTP, crash reporting, ads and the system settings.
+// URL launcher, crash reporting, ads and the system settings.
 
 export interface UrlLauncherPort {
   canLaunch(url: string): Promise<boolean>;
   launch(url: string): Promise<boolean>;
-}
-
-export interface HttpPort {
-  /** GET returning the decoded JSON body; fails on a network error or a non-2xx status. */
-  getJson(url: string): Promise<unknown>;
 }
 
 export interface CrashReporterPort {

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageContext } from '../messages';
 import { createFakePlatform } from '../platform/fake/fake-platform';
+import { NodeSqlDriver } from '../platform/node/node-sql';
 import type { PreferenceValue } from '../platform/preferences-store';
 import { initRecordingServiceAndNotifications, STOP_SERVICE_ACTION_ID } from './recording-service-setup';
 
 function platformWith(entries: [string, PreferenceValue][] = []) {
-  const platform = createFakePlatform();
+  // The recorder, when started, opens an in-memory database of its own.
+  const platform = { ...createFakePlatform(), sql: new NodeSqlDriver() };
   for (const [key, value] of entries) platform.preferences.values.set(key, value);
   return platform;
 }

@@ -6,11 +6,13 @@ import type { BackgroundServiceHost } from '../platform/service-host';
 import { logError } from '../shared/log-error';
 import { loadPreferences, readPreferenceValue, readStoredLocale, type LoadedPreferences } from '../settings/preferences-service';
 
-export const NOTIFICATION_CHANNEL_ID = '0';
-export const RECORDING_NOTIFICATION_ID = 888;
-export const STOP_SERVICE_ACTION_ID = 'stopServiceID';
+import { NOTIFICATION_CHANNEL_ID, RECORDING_NOTIFICATION_ID, STOP_SERVICE_ACTION_ID } from './recording-ids';
+import { notificationTapBackground } from './notification-tap';
+import { recordingServiceEntry, type RecorderPorts } from './route-recorder';
 
-export interface RecordingSetupPorts {
+export { NOTIFICATION_CHANNEL_ID, RECORDING_NOTIFICATION_ID, STOP_SERVICE_ACTION_ID, notificationTapBackground };
+
+export interface RecordingSetupPorts extends RecorderPorts {
   readonly preferences: PreferencesStore;
   readonly notifications: NotificationsPort;
   readonly serviceHost: BackgroundServiceHost;
@@ -27,24 +29,8 @@ function storedLanguage(store: LoadedPreferences): string {
 }
 
 /**
- * The Stop action of the recording notification, run apart from the pages:
- * asks the host whether the service runs and sends it "stopService".
- */
-export function notificationTapBackground(serviceHost: BackgroundServiceHost) {
-  return (actionId: string): void => {
-    if (actionId !== STOP_SERVICE_ACTION_ID) return;
-    serviceHost.isRunning().then(
-      (running) => {
-        if (running) serviceHost.invoke('stopService');
-      },
-      (error: unknown) => logError(error, 'stopping the recording service'),
-    );
-  };
-}
-
-/**
- * Loads the English messages (and Turkish when stored), creates the notification channel,
- * initialises notifications, configures the service, and starts it when recording was left on.
+ * Loads the English messages (and Turkish when stored), initialises notifications, creates the notification
+ * channel, configures the service with the recorder as its body, and starts it when recording was left on.
  */
 export async function initRecordingServiceAndNotifications(
   ports: RecordingSetupPorts,
@@ -55,6 +41,7 @@ export async function initRecordingServiceAndNotifications(
   const language = storedLanguage(store);
   const messages = language === 'en' || language === 'tr' ? await messageContext.load(language) : messageContext.messages;
 
+  await ports.notifications.initialize(notificationTapBackground(ports.serviceHost));
   await ports.notifications.createChannel({
     id: NOTIFICATION_CHANNEL_ID,
     name: messages.notification_channel_title(),
@@ -65,10 +52,10 @@ export async function initRecordingServiceAndNotifications(
     vibration: false,
     lights: false,
   });
-  await ports.notifications.initialize(notificationTapBackground(ports.serviceHost));
 
   try {
     await ports.serviceHost.configure({
+      onStart: recordingServiceEntry(ports),
       foreground: true,
       autoStart: false,
       autoStartOnBoot: false,

@@ -25,3 +25,13 @@ export const adsSettings: AdsSettings = {
   interstitialAdUnitId: setting(import.meta.env.VITE_ADS_INTERSTITIAL_UNIT_ID),
   testDeviceIds: parseTestDeviceIds(import.meta.env.VITE_ADS_TEST_DEVICE_IDS),
 };
+
+/** Whether the build carries a key for the native map provider; without one the tile map is the first map. */
+export function nativeMapsKeyConfigured(): boolean {
+  return setting(import.meta.env.VITE_NATIVE_MAPS_API_KEY) !== '';
+}
+
+/** The `MapSource` index a first start uses: 0 native map, 1 tile map. */
+export function defaultMapSourceOfBuild(): number {
+  return nativeMapsKeyConfigured() ? 0 : 1;
+}

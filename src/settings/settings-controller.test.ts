@@ -88,6 +88,17 @@ describe('loading', () => {
   });
 
   it.each([
+    { defaultMapSource: 1, stored: [] as [string, PreferenceValue][], mapSource: 1 },
+    { defaultMapSource: 1, stored: [['mapSource', int(0)]] as [string, PreferenceValue][], mapSource: 0 },
+    { defaultMapSource: 0, stored: [] as [string, PreferenceValue][], mapSource: 0 },
+  ])('a first start without a native map key opens the tile map: default $defaultMapSource, stored $stored', async ({ defaultMapSource, stored, mapSource }) => {
+    const settings = new SettingsController(new FakePreferencesStore(stored), { defaultMapSource });
+    expect(settings.mapSource).toBe(defaultMapSource);
+    await settings.load();
+    expect(settings.mapSource).toBe(mapSource);
+  });
+
+  it.each([
     ['showUTM', int(1), false],
     ['showMGRS', text('true'), true],
     ['mapSource', bool(true), 0],

@@ -124,7 +124,15 @@ export class SettingsController {
   saveAdsCounter: number = INTEGER_DEFAULTS.saveAdsCounter;
   shareAdsCounter: number = INTEGER_DEFAULTS.shareAdsCounter;
 
-  constructor(private readonly port: PreferencesStore) {
+  /** The map engine of a first start: the tile map where the build has no key for the native map. */
+  private readonly defaultMapSource: number;
+
+  constructor(
+    private readonly port: PreferencesStore,
+    options: { readonly defaultMapSource?: number } = {},
+  ) {
+    this.defaultMapSource = options.defaultMapSource ?? INTEGER_DEFAULTS.mapSource;
+    this.mapSource = this.defaultMapSource;
     makeObservable(this, {
       showUTM: observableRef,
       showMGRS: observableRef,
@@ -195,7 +203,8 @@ export class SettingsController {
       this[key] = read(key, BOOLEAN_DEFAULTS[key], () => storedOfType(store, key, 'bool'));
     }
     for (const key of Object.keys(INTEGER_DEFAULTS) as IntegerKey[]) {
-      this[key] = read(key, INTEGER_DEFAULTS[key], () => storedOfType(store, key, 'int'));
+      const fallback = key === 'mapSource' ? this.defaultMapSource : INTEGER_DEFAULTS[key];
+      this[key] = read(key, fallback, () => storedOfType(store, key, 'int'));
     }
     for (const key of Object.keys(COLOR_DEFAULTS) as ColorKey[]) {
       this[key] = read(key, COLOR_DEFAULTS[key], () => storedOfType(store, key, 'int')) >>> 0;

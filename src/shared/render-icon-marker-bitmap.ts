@@ -1,22 +1,17 @@
 // An icon glyph drawn into a PNG marker icon for the native map view.
-import { ensureIconFont, FONT_AWESOME_SOLID } from './icon-fonts';
+import { ensureIconFont } from './icon-fonts';
+import { argbToCss } from './argb-css';
+import { drawableCodePoint, drawableFontFamily, drawableIconSize } from './drawable-icon';
 
-/** The default glyph, U+F140 (a location mark). */
-export const DEFAULT_MARKER_GLYPH = 61760;
+export { DEFAULT_MARKER_GLYPH } from './drawable-icon';
 
 export interface MarkerIconBitmap {
   readonly png: Uint8Array;
-  /** Pixels; width and height are the integer part of the size asked for. */
+  /** Pixels: twice the integer part of the size wide, the integer part high. */
   readonly width: number;
   readonly height: number;
   /** The PNG as a data URL, for marker icons that take a URL. */
   readonly url: string;
-}
-
-function cssColor(argb: number): string {
-  const c = argb >>> 0;
-  const a = ((c >>> 24) & 0xff) / 255;
-  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${a})`;
 }
 
 function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
@@ -32,29 +27,32 @@ function dataUrl(png: Uint8Array): string {
 }
 
 /**
- * Draws one glyph at the top left of a square image whose side is the integer part of
- * `size`, in the given ARGB colour at font size `size`, once its font has loaded.
+ * Draws one glyph at the top left of an image twice the integer part of `size` wide and that high, in the
+ * given ARGB colour at font size `size`, once its font has loaded. The glyph fills the left half, so a marker
+ * anchored at (0.25, 0.5) of the image sits on the glyph's centre.
  */
 export async function renderIconMarkerBitmap(
   color: number,
   codePoint: number | undefined,
   fontFamily: string | undefined,
-  size: number,
+  requestedSize: number,
 ): Promise<MarkerIconBitmap> {
-  const glyph = String.fromCodePoint(codePoint ?? DEFAULT_MARKER_GLYPH);
-  const family = fontFamily ?? FONT_AWESOME_SOLID;
+  // Values from records and files are drawn within bounds: a valid glyph of a bundled font, a sane size.
+  const glyph = String.fromCodePoint(drawableCodePoint(codePoint));
+  const family = drawableFontFamily(fontFamily);
+  const size = drawableIconSize(requestedSize);
   const font = `${size}px ${JSON.stringify(family)}`;
   await ensureIconFont(family);
   await document.fonts.load(font, glyph);
 
   const side = Math.trunc(size);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(side, 0);
+  canvas.width = Math.max(2 * side, 0);
   canvas.height = Math.max(side, 0);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D canvas to draw the marker on');
   context.font = font;
-  context.fillStyle = cssColor(color);
+  context.fillStyle = argbToCss(color);
   context.textBaseline = 'top';
   context.textAlign = 'left';
   context.direction = 'ltr';

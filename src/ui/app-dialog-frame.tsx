@@ -23,11 +23,19 @@ export interface AppDialogFrameProps {
   readonly children?: ReactNode;
 }
 
-export function AppDialogFrame({ title, onClose, closeLabel = 'Close', closeOnOutsideTap = false, children }: AppDialogFrameProps) {
-  const titleId = useId();
-  useEffect(() => {
-    ensureIconFont(FONT_AWESOME_SOLID).catch((error: unknown) => logError(error, 'icon font of the dialog frame'));
-  }, []);
+export interface DialogOuterFrameProps {
+  /** Accessible name of the dialog, when no title row names it. */
+  readonly label?: string;
+  readonly labelledBy?: string;
+  /** Extra class of the frame. */
+  readonly className?: string;
+  readonly onClose: () => void;
+  readonly closeOnOutsideTap: boolean;
+  readonly children?: ReactNode;
+}
+
+/** The blurred backdrop and the outlined box, for dialogs with a row of their own at the top. */
+export function DialogOuterFrame({ label, labelledBy, className, onClose, closeOnOutsideTap, children }: DialogOuterFrameProps) {
   return (
     <div
       className="app-dialog-backdrop"
@@ -36,24 +44,36 @@ export function AppDialogFrame({ title, onClose, closeLabel = 'Close', closeOnOu
         if (closeOnOutsideTap && event.target === event.currentTarget) onClose();
       }}
     >
-      <div className="app-dialog-frame" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <div className="app-dialog-title-row">
-          <h2 id={titleId} className="app-dialog-title">
-            {title}
-          </h2>
-          <button
-            type="button"
-            className="app-dialog-close"
-            aria-label={closeLabel}
-            onClick={onClose}
-            style={{ fontFamily: FONT_AWESOME_SOLID }}
-          >
-            {CLOSE_GLYPH}
-          </button>
-        </div>
-        <hr className="app-dialog-divider" />
-        <div className="app-dialog-content">{children}</div>
+      <div
+        className={className ? `app-dialog-frame ${className}` : 'app-dialog-frame'}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        aria-labelledby={labelledBy}
+      >
+        {children}
       </div>
     </div>
+  );
+}
+
+export function AppDialogFrame({ title, onClose, closeLabel = 'Close', closeOnOutsideTap = false, children }: AppDialogFrameProps) {
+  const titleId = useId();
+  useEffect(() => {
+    ensureIconFont(FONT_AWESOME_SOLID).catch((error: unknown) => logError(error, 'icon font of the dialog frame'));
+  }, []);
+  return (
+    <DialogOuterFrame labelledBy={titleId} onClose={onClose} closeOnOutsideTap={closeOnOutsideTap}>
+      <div className="app-dialog-title-row">
+        <h2 id={titleId} className="app-dialog-title">
+          {title}
+        </h2>
+        <button type="button" className="app-dialog-close" aria-label={closeLabel} onClick={onClose} style={{ fontFamily: FONT_AWESOME_SOLID }}>
+          {CLOSE_GLYPH}
+        </button>
+      </div>
+      <hr className="app-dialog-divider" />
+      <div className="app-dialog-content">{children}</div>
+    </DialogOuterFrame>
   );
 }

@@ -9,7 +9,7 @@ import { MessageContext } from '../messages';
 import { createFakePlatform } from '../platform/fake/fake-platform';
 import { AppNavigator, AppNavigatorHost } from './app-navigator';
 import { screenPixels } from './screen-pixels';
-import { resetDocumentTheme } from '../app/shell/shell-test-fixture';
+import { resetDocumentTheme } from './reset-document-theme';
 
 setupIonicReact({ mode: 'md' });
 
@@ -34,7 +34,7 @@ async function host(pageView?: ReactNode) {
     navigator.closeAllDialogs();
     navigator.dismissAllToasts();
     await expect.poll(() => navigator.dialogs.length).toBe(0);
-    screen.unmount();
+    await screen.unmount();
   };
   return { navigator, screen };
 }
@@ -117,10 +117,12 @@ describe('dialogs of the app-wide navigator', () => {
     const greys = async () => (await redAlongRow(100, 80, 120)).filter((red) => red > 5 && red < 250).length;
     expect(await greys()).toBeLessThanOrEqual(2);
     const opened = countOpened();
-    navigator.openDialog(() => <p>content</p>);
+    const closed = navigator.openDialog(() => <p>content</p>);
     await expect.poll(opened.count).toBe(1);
     opened.stop();
     expect(await greys()).toBeGreaterThanOrEqual(4);
+    navigator.closeAllDialogs();
+    await closed;
   });
 });
 
@@ -140,6 +142,19 @@ describe('toasts of the app-wide navigator', () => {
     await expect.poll(() => toasts().at(-1)?.shadowRoot?.querySelector('.toast-button')).toBeFalsy();
     navigator.dismissAllToasts();
     expect(navigator.toasts).toEqual([]);
+  });
+
+  it.each([0, 1, 5, 20, 60])('a toast dismissed %i ms after it was shown leaves the screen, one shown then stays', async (delayMs) => {
+    const { navigator } = await host();
+    navigator.showToast({ kind: 'success', message: 'First', durationMs: 60_000 });
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    navigator.dismissAllToasts();
+    navigator.showToast({ kind: 'success', message: 'Second', durationMs: 60_000 });
+    const presented = () =>
+      [...document.querySelectorAll<HTMLElement>('ion-toast.app-toast:not(.overlay-hidden)')].map((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent?.trim());
+    await expect.poll(presented).toEqual(['Second']);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(presented()).toEqual(['Second']);
   });
 
   it('closes a toast with a duration by itself', async () => {

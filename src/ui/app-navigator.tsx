@@ -5,9 +5,9 @@ import { observer } from 'mobx-react-lite';
 import { IonModal, IonToast } from '@ionic/react';
 import { MessageContext, type AppMessages } from '../messages';
 import type { Platform } from '../platform/platform';
-import { createWebPlatform } from '../platform/web/web-platform';
 import { dialogBlurFilter } from './app-dialog-frame';
 import { logError } from '../shared/log-error';
+import { detach } from '../platform/detach';
 import './app-navigator.css';
 
 export type ToastKind = 'success' | 'error' | 'warning' | 'information';
@@ -34,6 +34,8 @@ export interface ToastHandle {
 export interface DialogOptions {
   /** A tap outside the dialog closes it only when true. */
   readonly closeOnOutsideTap?: boolean;
+  /** What lies over the page behind: blurred (the default) or dimmed, the dialog's own view drawing the dimming. */
+  readonly backdrop?: 'blur' | 'dim';
 }
 
 /** What a dialog's view is given: closing it with or without a value. */
@@ -74,6 +76,9 @@ export interface NavigatorAttachment {
   readonly platform: Platform;
 }
 
+/** What code that only shows toasts needs of the navigator. */
+export type ToastPort = Pick<AppNavigator, 'showToast' | 'dismissAllToasts'>;
+
 interface ToastEntry {
   readonly toast: ShownToast;
   open: boolean;
@@ -86,7 +91,6 @@ export class AppNavigator {
   private nextId = 1;
   private attached: NavigatorAttachment | undefined;
   private fallbackMessages: MessageContext | undefined;
-  private fallbackPlatform: Platform | undefined;
 
   constructor() {
     makeObservable<AppNavigator, 'removeDialog' | 'removeToast' | 'attached'>(this, {
@@ -122,11 +126,10 @@ export class AppNavigator {
     return this.attached?.messages;
   }
 
-  /** The platform the shell was started with (the web platform before that). */
+  /** The platform the shell was started with; start-up attaches it before any view asks. */
   get platform(): Platform {
-    if (this.attached) return this.attached.platform;
-    this.fallbackPlatform ??= createWebPlatform();
-    return this.fallbackPlatform;
+    if (!this.attached) throw new Error('The navigator has no platform before the shell attaches one');
+    return this.attached.platform;
   }
 
   /** The toasts on screen, oldest first. */
@@ -269,6 +272,10 @@ const ToastView = observer(function ToastView({ navigator, entry }: { readonly n
         }
         navigator.closeToast(toast.id);
       }}
+      // Closed before its presentation had begun: the wrapper's dismiss came too early and was lost.
+      onDidPresent={(event) => {
+        if (!entry.open) detach((event.target as HTMLIonToastElement).dismiss());
+      }}
       onDidDismiss={() => navigator.toastDismissed(toast.id)}
     />
   );
@@ -286,7 +293,7 @@ const DialogView = observer(function DialogView({ navigator, entry }: { readonly
       className="app-dialog-modal"
       // The page behind is blurred here: the overlay's opening animation keeps a frame's own backdrop filter
       // from reaching the page.
-      style={dialogBlurFilter(2, 2)}
+      style={entry.options.backdrop === 'dim' ? undefined : dialogBlurFilter(2, 2)}
       backdropDismiss={entry.options.closeOnOutsideTap === true}
       showBackdrop={false}
       onDidDismiss={() => navigator.dialogDismissed(entry.id)}

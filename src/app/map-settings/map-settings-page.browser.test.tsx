@@ -8,8 +8,10 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { AltitudeUnit, AngleUnit, AreaUnit, DistanceUnit } from '../../data';
 import type { PreferenceValue } from '../../platform/preferences-store';
+import { idleServiceConfiguration } from '../../platform/fake/fake-service-host';
 import type { SettingsController } from '../../settings/settings-controller';
-import { makeShell, resetDocumentTheme } from '../shell/shell-test-fixture';
+import { makeShell } from '../shell/shell-test-fixture';
+import { resetDocumentTheme } from '../../ui/reset-document-theme';
 import { MapSettingsPage } from './map-settings-page';
 
 setupIonicReact({ mode: 'md' });
@@ -33,13 +35,7 @@ afterEach(async () => {
 async function mountPage({ stored = [], serviceRunning = false }: Options = {}) {
   const shell = await makeShell(stored);
   const { platform, settings, mapController: controller, navigator } = shell;
-  await platform.serviceHost.configure({
-    foreground: true,
-    autoStart: false,
-    autoStartOnBoot: false,
-    notificationChannelId: '0',
-    foregroundNotificationId: 888,
-  });
+  await platform.serviceHost.configure(idleServiceConfiguration());
   if (serviceRunning) await platform.serviceHost.start();
   controller.homeTabController.jumpTo(1);
   const screen = await render(<IonApp>{shell.scoped(<MapSettingsPage settings={settings} mapController={controller} />)}</IonApp>);
@@ -48,7 +44,7 @@ async function mountPage({ stored = [], serviceRunning = false }: Options = {}) 
     navigator.dismissAllToasts();
     // Dialogs leave once their close has finished.
     await expect.poll(() => navigator.dialogs.length).toBe(0);
-    screen.unmount();
+    await screen.unmount();
   };
   await expect.element(screen.getByText('MAP SETTINGS')).toBeVisible();
   return { platform, settings, controller, navigator, screen };
@@ -229,7 +225,7 @@ describe('the route-recording switch', () => {
   it('while the service runs, a toggle sends "stopService" and stores false', async () => {
     const { screen, platform, settings } = await mountPage({ stored: [['autoRouteSaving', bool(true)]], serviceRunning: true });
     const stop = vi.fn();
-    platform.serviceHost.listenInService('stopService', stop);
+    platform.serviceHost.runningService!.on('stopService', stop);
     await screen.getByRole('switch', { name: RECORDING }).click();
     await expect.poll(() => settings.autoRouteSaving).toBe(false);
     expect(stop).toHaveBeenCalledOnce();
@@ -248,7 +244,7 @@ describe('the route-recording switch', () => {
     expect(toggleOf(screen, RECORDING).checked).toBe(false);
     expect(settings.autoRouteSaving).toBe(false);
 
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByText('OK').click();
 
     await expect.poll(() => settings.autoRouteSaving).toBe(true);
     expect(await platform.serviceHost.isRunning()).toBe(true);
@@ -257,19 +253,30 @@ describe('the route-recording switch', () => {
     await expect.poll(() => toggleOf(screen, RECORDING).checked).toBe(true);
   });
 
-  it('refused location access: the error toast, the service stays off and nothing is stored', async () => {
+  it('refused location access: the error toast, and the service still starts with the flag stored; its start does not claim it works', async () => {
     const { screen, platform, settings, navigator } = await mountPage();
     platform.location.permission = 'denied';
     platform.location.permissionAfterRequest = 'deniedForever';
     await screen.getByRole('switch', { name: RECORDING }).click();
     const dialog = screen.getByRole('dialog', { name: 'Location Permission Statement' });
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByText('OK').click();
     await expect.element(screen.getByText('Location permission denied. Go to settings')).toBeInTheDocument();
-    expect(navigator.toasts.map((t) => [t.kind, t.message, t.durationMs])).toContainEqual(['error', 'Location permission denied. Go to settings', 5000]);
     await expect.element(screen.getByRole('dialog', { name: 'Location Permission Statement' })).not.toBeInTheDocument();
-    expect(await platform.serviceHost.isRunning()).toBe(false);
+    await expect.poll(() => platform.serviceHost.isRunning()).toBe(true);
+    expect(settings.autoRouteSaving).toBe(true);
+    expect(platform.preferences.values.get('autoRouteSaving')).toEqual(bool(true));
+    platform.serviceHost.runningService!.invoke('service_started', { status: true });
+    await expect.poll(() => navigator.toasts.map((t) => t.message)).toEqual(['Location permission denied. Go to settings']);
+  });
+
+  it('the page mirrors the service: "service_started" and "service_stopped" store the flag and toast here too', async () => {
+    const { platform, settings, navigator } = await mountPage({ serviceRunning: true });
+    platform.serviceHost.runningService!.invoke('service_started', { status: true });
+    await expect.poll(() => navigator.toasts.map((t) => [t.kind, t.message])).toEqual([['success', 'The service started working.']]);
+    expect(settings.autoRouteSaving).toBe(true);
+    platform.serviceHost.runningService!.invoke('service_stopped', { status: true });
+    await expect.poll(() => navigator.toasts.map((t) => [t.kind, t.message])).toEqual([['error', 'The service has been stopped.!']]);
     expect(settings.autoRouteSaving).toBe(false);
-    expect(platform.preferences.writes).toEqual([]);
   });
 
   it('refused notifications: the error toast opens the system settings when tapped; Cancel starts nothing', async () => {
@@ -278,7 +285,7 @@ describe('the route-recording switch', () => {
     await screen.getByRole('switch', { name: RECORDING }).click();
     const dialog = screen.getByRole('dialog', { name: 'Location Permission Statement' });
     await expect.element(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.getByText('Cancel').click();
     await expect.element(screen.getByRole('dialog', { name: 'Location Permission Statement' })).not.toBeInTheDocument();
     expect(await platform.serviceHost.isRunning()).toBe(false);
     await screen.getByText('Notification permission denied', { exact: false }).click();

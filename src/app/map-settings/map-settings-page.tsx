@@ -20,8 +20,8 @@ import {
 } from './map-settings-actions';
 import { openMapSourceChooser } from './map-source-chooser';
 import { useAppNavigator, type AppNavigator } from '../../ui/app-navigator';
-import { argbToCss } from '../shell/argb-css';
-import { toggleRouteRecording, type RouteRecordingState } from './route-recording';
+import { argbToCss } from '../../shared/argb-css';
+import { subscribeServiceEvents, toggleRouteRecording, type RouteRecordingState } from '../../recording';
 import { openAltitudeUnitDialog, openAngleUnitDialog, openAreaUnitDialog, openDistanceUnitDialog } from './unit-dialogs';
 import { altitudeUnitName, angleUnitName, areaUnitName, distanceUnitName } from './unit-names';
 import './map-settings.css';
@@ -212,7 +212,7 @@ export function MapSettingsPage({ settings, mapController }: MapSettingsPageProp
       settings,
       mapController,
       serviceHost,
-      ports: { serviceHost, notifications, location, systemSettings },
+      ports: { notifications, location, systemSettings },
       isMounted: () => mounted.current,
     };
   });
@@ -220,10 +220,20 @@ export function MapSettingsPage({ settings, mapController }: MapSettingsPageProp
   useEffect(() => {
     mounted.current = true;
     ensureIconFont(FONT_AWESOME_SOLID).catch((error: unknown) => logError(error, 'icon font of the map settings'));
+    const subscription = subscribeServiceEvents(state.serviceHost, {
+      settings,
+      messages: () => navigator.messages,
+      toasts: navigator,
+      isShown: () => mounted.current,
+      reloadRecordTree: () => mapController.reloadRecordTree(),
+      location: state.ports.location,
+      systemSettings: state.ports.systemSettings,
+    });
     return () => {
       mounted.current = false;
+      subscription.cancel();
     };
-  }, []);
+  }, [state, settings, navigator, mapController]);
 
   return (
     <div className="map-settings-page" data-testid="map-settings-page">

@@ -4,7 +4,7 @@ import type { AltitudeUnit, AngleUnit, AreaUnit, DistanceUnit } from '../../data
 import type { AppMessages } from '../../messages';
 import { detach } from '../../platform/detach';
 import type { SettingsController } from '../../settings/settings-controller';
-import { DialogOuterFrame } from './dialog-outer-frame';
+import { DialogOuterFrame } from '../../ui/app-dialog-frame';
 import type { AppNavigator } from '../../ui/app-navigator';
 import {
   altitudeUnitName,

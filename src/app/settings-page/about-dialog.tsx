@@ -5,7 +5,7 @@ import { detach } from '../../platform/detach';
 import { AppDialogFrame } from '../../ui/app-dialog-frame';
 import { FONT_AWESOME_SOLID, MATERIAL_ICONS } from '../../shared/icon-fonts';
 import type { AppNavigator } from '../../ui/app-navigator';
-import { Glyph } from '../shell/glyph';
+import { Glyph } from '../../ui/glyph';
 import { openContactMail, openStorePage, type LegalLinkEnv } from './legal-links';
 import { MATERIAL_GLYPHS } from './material-glyphs';
 import './settings-page.css';

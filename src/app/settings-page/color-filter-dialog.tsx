@@ -2,22 +2,15 @@
 import { useState } from 'react';
 import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
 import type { AppMessages } from '../../messages';
+import { argbToRgba, rgbaToArgb } from '../../shared/argb-css';
 import { AppDialogFrame } from '../../ui/app-dialog-frame';
 import { FONT_AWESOME_SOLID } from '../../shared/icon-fonts';
 import type { SettingsController } from '../../settings/settings-controller';
 import type { AppNavigator } from '../../ui/app-navigator';
-import { Glyph } from '../shell/glyph';
+import { Glyph } from '../../ui/glyph';
 import './settings-page.css';
 
-export function argbToRgba(argb: number): RgbaColor {
-  const c = argb >>> 0;
-  return { r: (c >>> 16) & 0xff, g: (c >>> 8) & 0xff, b: c & 0xff, a: ((c >>> 24) & 0xff) / 255 };
-}
-
-export function rgbaToArgb({ r, g, b, a }: RgbaColor): number {
-  const alpha = Math.round(Math.min(1, Math.max(0, a)) * 255);
-  return ((alpha << 24) | ((r & 0xff) << 16) | ((g & 0xff) << 8) | (b & 0xff)) >>> 0;
-}
+export { argbToRgba, rgbaToArgb };
 
 export function rgbToHsv({ r, g, b }: RgbaColor): { h: number; s: number; v: number } {
   const [rr, gg, bb] = [r / 255, g / 255, b / 255];
@@ -93,6 +86,16 @@ export async function showColorFilterDialog(env: ColorFilterDialogEnv): Promise<
   await env.navigator.openDialog(() => <ColorFilterDialog env={env} />, { closeOnOutsideTap: false });
 }
 
+/**
+ * The filter colour after a change in the picker. The picker gives alpha in hundredths only, so the alpha
+ * byte is kept as it was until the alpha itself moves (0x77 must not become 0x78 when only the colour changes).
+ */
+export function nextFilterColor(previous: number, shown: RgbaColor, next: RgbaColor): number {
+  const alphaMoved = Math.round(next.a * 100) !== Math.round(shown.a * 100);
+  const alpha = alphaMoved ? Math.round(Math.min(1, Math.max(0, next.a)) * 255) : previous >>> 24;
+  return ((alpha << 24) | (rgbaToArgb(next) & 0xffffff)) >>> 0;
+}
+
 export function ColorFilterDialog({ env }: { readonly env: ColorFilterDialogEnv }) {
   const [color, setColor] = useState<RgbaColor>(() => argbToRgba(env.settings.colorFilter));
   const close = () => closeColorFilterDialog(env.navigator);
@@ -103,8 +106,9 @@ export function ColorFilterDialog({ env }: { readonly env: ColorFilterDialogEnv 
           className="color-filter-picker"
           color={color}
           onChange={(next) => {
-            setColor(next);
-            onColorFilterColorChanged(env.settings, rgbaToArgb(next));
+            const argb = nextFilterColor(env.settings.colorFilter, color, next);
+            setColor(argbToRgba(argb));
+            onColorFilterColorChanged(env.settings, argb);
           }}
         />
         <ColorValues color={color} />

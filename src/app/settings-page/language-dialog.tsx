@@ -46,6 +46,7 @@ export function selectLanguage(env: Pick<LanguageDialogEnv, 'navigator' | 'setti
 }
 
 export async function openLanguageDialog(env: LanguageDialogEnv): Promise<void> {
+  await env.messages.context.loadEveryCatalogue();
   const rows = buildLanguageRows(env.messages.context);
   if (!env.isShown()) return;
   await env.navigator.openDialog(() => <LanguageDialog env={env} rows={rows} />, { closeOnOutsideTap: true });

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { supportedLanguageCodes } from '../../messages';
-import { makeShell, resetDocumentTheme, type ShellFixture } from '../shell/shell-test-fixture';
+import { makeShell, type ShellFixture } from '../shell/shell-test-fixture';
+import { resetDocumentTheme } from '../../ui/reset-document-theme';
 import { SettingsPage } from './settings-page';
 
 let unmount: (() => Promise<void>) | undefined;
@@ -22,7 +23,7 @@ async function showSettings(shell: ShellFixture, inHome = false) {
     shell.navigator.dismissAllToasts();
     // Dialogs leave once their close has finished.
     await expect.poll(() => shell.navigator.dialogs.length).toBe(0);
-    screen.unmount();
+    await screen.unmount();
   };
   await expect.element(screen.getByTestId('settings-page')).toBeVisible();
   return screen;
@@ -87,20 +88,23 @@ describe('language dialog', () => {
 });
 
 describe('colour filter', () => {
-  it('the switch stores isColorFilter; the dialog changes the colour of this run only', async () => {
-    const shell = await makeShell([['colorFilter', { type: 'int', value: 0x80102030 }]]);
+  it.each([
+    { stored: 0x80102030, shown: '16, 32, 48 · 50%' },
+    { stored: 0x77b4a225, shown: '180, 162, 37 · 47%' },
+  ])('the switch stores isColorFilter; the dialog changes the colour of this run only, keeping alpha $stored', async ({ stored, shown }) => {
+    const shell = await makeShell([['colorFilter', { type: 'int', value: stored }]]);
     const screen = await showSettings(shell);
     await screen.getByText('Color Filter', { exact: true }).click();
     await expect.poll(() => storedWrites(shell, 'isColorFilter')).toEqual([true]);
 
     await screen.getByTestId('filter-color-tile').click();
-    await expect.element(screen.getByTestId('color-rgb')).toHaveTextContent('16, 32, 48 · 50%');
+    await expect.element(screen.getByTestId('color-rgb')).toHaveTextContent(shown);
     const area = document.querySelector<HTMLElement>('.react-colorful__saturation .react-colorful__interactive')!;
     await userEvent.click(area, { position: { x: 280, y: 20 } });
-    await expect.poll(() => shell.settings.colorFilter).not.toBe(0x80102030);
+    await expect.poll(() => shell.settings.colorFilter).not.toBe(stored);
     const chosen = shell.settings.colorFilter;
-    expect(chosen >>> 24).toBe(0x80);
-    await expect.element(screen.getByTestId('color-rgb')).not.toHaveTextContent('16, 32, 48 · 50%');
+    expect(chosen >>> 24).toBe(stored >>> 24);
+    await expect.element(screen.getByTestId('color-rgb')).not.toHaveTextContent(shown);
 
     await userEvent.click(document.querySelector<HTMLButtonElement>('.color-filter-ok')!);
     await expect.poll(() => shell.navigator.hasOpenDialog).toBe(false);

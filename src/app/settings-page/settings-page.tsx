@@ -8,12 +8,12 @@ import type { AnyMapController } from '../../map/map-controller';
 import { detach } from '../../platform/detach';
 import type { AdsController } from '../../settings/ads-controller';
 import { FONT_AWESOME_SOLID, MATERIAL_ICONS } from '../../shared/icon-fonts';
-import { subscribeServiceEventsInSettings } from '../map-settings/route-recording';
+import { subscribeServiceEvents } from '../../recording';
 import type { SettingsController } from '../../settings/settings-controller';
 import { useAppNavigator } from '../../ui/app-navigator';
 import { useAppShell, type AppShellState } from '../shell/app-shell-state';
-import { argbToCss } from '../shell/argb-css';
-import { Glyph } from '../shell/glyph';
+import { argbToCss } from '../../shared/argb-css';
+import { Glyph } from '../../ui/glyph';
 import { onAboutTileTap, type AboutEnv } from './about-dialog';
 import { openColorFilterDialog } from './color-filter-dialog';
 import { openLanguageDialog } from './language-dialog';
@@ -40,32 +40,28 @@ export function onColorFilterToggled(settings: Pick<SettingsController, 'setColo
   detach(settings.setColorFilterEnabled(value));
 }
 
-function reloadRecordTreeOf(mapController: AnyMapController): () => Promise<void> {
-  const reload = (mapController as { reloadRecordTree?: () => Promise<void> }).reloadRecordTree;
-  return reload ? () => reload.call(mapController) : () => Promise.resolve();
-}
-
 export function SettingsPage({ settings, mapController, legal = legalSettings }: SettingsPageProps) {
   const navigator = useAppNavigator();
   const shown = useRef(false);
-  // The background-service host is taken once, when the page's state is made.
-  const [serviceHost] = useState(() => navigator.platform.serviceHost);
+  // The platform handles (the background-service host among them) are taken once, when the page's state is made.
+  const [platform] = useState(() => navigator.platform);
 
   useEffect(() => {
     shown.current = true;
-    const subscription = subscribeServiceEventsInSettings({
-      serviceHost,
+    const subscription = subscribeServiceEvents(platform.serviceHost, {
       settings,
       messages: () => navigator.messages,
-      notices: { showToast: (kind, message, durationMs, onTap) => navigator.showToast({ kind, message, durationMs, ...(onTap ? { onTap } : {}) }) },
+      toasts: navigator,
       isShown: () => shown.current,
-      reloadRecordTree: reloadRecordTreeOf(mapController),
+      reloadRecordTree: () => mapController.reloadRecordTree(),
+      location: platform.location,
+      systemSettings: platform.systemSettings,
     });
     return () => {
       shown.current = false;
       subscription.cancel();
     };
-  }, [serviceHost, settings, navigator, mapController]);
+  }, [platform, settings, navigator, mapController]);
 
   return (
     <div className="settings-page" data-testid="settings-page">

@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { screenPixels } from '../../ui/screen-pixels';
-import { makeShell, resetDocumentTheme, type ShellFixture } from './shell-test-fixture';
+import { AppErrorBoundary } from '../app-error-boundary';
+import type { ErrorReporters } from '../error-hooks';
+import { TabView } from './home-page';
+import { makeShell, type ShellFixture } from './shell-test-fixture';
+import { resetDocumentTheme } from '../../ui/reset-document-theme';
 
-let unmount: (() => void) | undefined;
-afterEach(() => {
-  unmount?.();
+let unmount: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await unmount?.();
   unmount = undefined;
   resetDocumentTheme();
 });
@@ -38,7 +42,7 @@ describe('home tabs', () => {
     shell.mapController.homeTabController.jumpTo(3);
     await expect.poll(visiblePanel).toBe('home-tab-panel-3');
     await expect.element(screen.getByTestId('records-page')).toBeVisible();
-    await expect.element(screen.getByRole('tab', { name: 'Records', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect.element(screen.getByTestId('tab-records')).toHaveAttribute('aria-selected', 'true');
 
     await screen.getByRole('tab', { name: 'Settings', exact: true }).click();
     expect(shell.mapController.homeTabController.index).toBe(4);
@@ -70,6 +74,38 @@ describe('home tabs', () => {
     await expect.poll(() => slot.querySelector('[data-ad-id]')).not.toBeNull();
     expect(slot.getBoundingClientRect().height).toBe(50);
     expect(document.querySelector('.home-tab-view')!.getBoundingClientRect().top).toBe(tabsTop);
+  });
+});
+
+describe('a page that fails to render', () => {
+  it('shows the error page in its own tab; the other tabs and the tab bar go on, and the failure is reported', async () => {
+    const shell = await makeShell();
+    const reported: unknown[] = [];
+    const reporters = { reportFrameworkError: (d: { error: unknown }) => void reported.push(d.error), reportAsyncError: () => {} } as unknown as ErrorReporters;
+    function Failing(): never {
+      throw new Error('page broke');
+    }
+    const pages = [<div key="a" data-testid="first-page">first</div>, <Failing key="b" />, <div key="c" />, <div key="d" />, <div key="e" />];
+    const log = console.error;
+    console.error = () => {};
+    try {
+      const screen = await render(
+        shell.scoped(
+          <AppErrorBoundary reporters={reporters}>
+            <TabView settings={shell.settings} mapController={shell.mapController} pages={pages} />
+          </AppErrorBoundary>,
+        ),
+      );
+      unmount = () => screen.unmount();
+      await expect.element(screen.getByTestId('first-page')).toBeVisible();
+      shell.mapController.homeTabController.jumpTo(1);
+      await expect.element(screen.getByTestId('home-tab-panel-1').getByRole('alert')).toHaveTextContent('page broke');
+      await screen.getByTestId('tab-map').click();
+      await expect.element(screen.getByTestId('first-page')).toBeVisible();
+      expect(reported).toEqual([new Error('page broke')]);
+    } finally {
+      console.error = log;
+    }
   });
 });
 

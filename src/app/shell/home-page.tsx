@@ -4,17 +4,19 @@ import { observer } from 'mobx-react-lite';
 import { useAppMessages, type AppMessages } from '../../messages';
 import { detach } from '../../platform/detach';
 import type { RecordsDatabase } from '../../data';
+import { TabErrorBoundary } from '../app-error-boundary';
 import { MapPage } from '../../map/page/map-page';
-import { CompassPage } from '../../location/compass-page';
+import { CompassPage } from '../../location';
 import { RecordsPage } from '../../records/records-page';
 import type { AdsController } from '../../settings/ads-controller';
 import { FONT_AWESOME_REGULAR, FONT_AWESOME_SOLID } from '../../shared/icon-fonts';
 import { MapSettingsPage } from '../map-settings/map-settings-page';
 import type { SettingsController } from '../../settings/settings-controller';
 import { SettingsPage } from '../settings-page/settings-page';
-import { argbToCss } from './argb-css';
+import { argbToCss } from '../../shared/argb-css';
 import type { ShellMapController } from './shell-types';
-import { Glyph } from './glyph';
+import { FitText } from '../../ui/fit-text';
+import { Glyph } from '../../ui/glyph';
 import './home-page.css';
 
 export interface HomePageProps {
@@ -64,7 +66,7 @@ const TabPages = observer(function TabPages({ pages, index }: { readonly pages: 
           hidden={i !== selected}
           data-testid={`home-tab-panel-${i}`}
         >
-          {page}
+          <TabErrorBoundary>{page}</TabErrorBoundary>
         </section>
       ))}
     </div>
@@ -89,7 +91,7 @@ const TabBar = observer(function TabBar({ mapController }: { readonly mapControl
           onClick={() => mapController.homeTabController.jumpTo(i)}
         >
           <Glyph codePoint={tab.codePoint} family={tab.family} size={20} />
-          <span className="home-tab-title">{tab.title(messages)}</span>
+          <FitText className="home-tab-title" text={tab.title(messages)} maxLines={2} minFontSize={8} />
         </button>
       ))}
     </nav>
@@ -119,8 +121,7 @@ export const TabView = observer(function TabView({
 export function HomePage({ database, mapController, settings, ads }: HomePageProps) {
   useEffect(() => {
     detach(ads.loadBanners());
-    const reload = (mapController as { reloadRecordTree?: () => Promise<void> }).reloadRecordTree;
-    if (reload) detach(reload.call(mapController));
+    detach(mapController.reloadRecordTree());
   }, [ads, mapController]);
 
   // Made once: each tab keeps its page and state while another is shown.

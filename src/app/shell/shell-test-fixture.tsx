@@ -1,5 +1,6 @@
 // A shell over fakes for the browser tests: settings loaded from given preferences, a database that holds nothing.
 import type { ReactNode } from 'react';
+import { attachRecordTree } from '../../records';
 import { AppMessagesScope, MessageContext } from '../../messages';
 import { MapController } from '../../map/map-controller';
 import type { RecordsDatabase } from '../../data';
@@ -50,6 +51,7 @@ export async function makeShell(preferences: Iterable<[string, PreferenceValue]>
   const mapController: ShellMapController = new MapController(database, settings, ads);
   const messages = new MessageContext();
   await messages.load('en');
+  attachRecordTree(mapController, database, () => messages.messages.all_records());
   const navigator = new AppNavigator();
   navigator.attach({ messages, platform });
   const shell = new AppShellState(settings.themeMode, 'en', messages);
@@ -87,14 +89,4 @@ export async function makeShell(preferences: Iterable<[string, PreferenceValue]>
       />
     ),
   };
-}
-
-/** The document back to its state before a test. */
-export function resetDocumentTheme(): void {
-  const root = document.documentElement;
-  root.classList.remove('ion-palette-dark', 'app-theme-dark', 'app-theme-light');
-  root.style.colorScheme = '';
-  root.dir = 'ltr';
-  // Overlays still closing when their view went.
-  for (const overlay of document.querySelectorAll('ion-modal, ion-toast')) overlay.remove();
 }

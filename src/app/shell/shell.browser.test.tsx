@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { makeShell, resetDocumentTheme } from './shell-test-fixture';
+import { makeShell } from './shell-test-fixture';
+import { resetDocumentTheme } from '../../ui/reset-document-theme';
 
-let cleanups: (() => void)[] = [];
-afterEach(() => {
-  for (const cleanup of cleanups.reverse()) cleanup();
+let cleanups: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.reverse()) await cleanup();
   cleanups = [];
   resetDocumentTheme();
 });
@@ -63,7 +64,7 @@ describe('language at the first start', () => {
     const screen = await render(german.root('de-CH'));
     await expect.poll(() => german.messages.messages.settings()).toBe('Einstellungen');
     expect(document.documentElement.dir).toBe('ltr');
-    screen.unmount();
+    await screen.unmount();
 
     const arabic = await makeShell();
     const second = await render(arabic.root('ar'));
@@ -90,6 +91,11 @@ describe('splash page', () => {
     await expect.element(screen.getByTestId('splash-page')).toBeVisible();
     await expect.element(screen.getByRole('heading', { name: 'Zentorra' })).toBeVisible();
     expect(screen.container.querySelector('[data-testid="home-page"]')).toBeNull();
+    // The spinner and title sit in the middle of the page, on both axes.
+    const page = screen.getByTestId('splash-page').element().getBoundingClientRect();
+    const column = screen.getByTestId('splash-page').element().querySelector('.splash-column')!.getBoundingClientRect();
+    expect(Math.abs(column.top + column.height / 2 - (page.top + page.height / 2))).toBeLessThan(2);
+    expect(Math.abs(column.left + column.width / 2 - (page.left + page.width / 2))).toBeLessThan(2);
     await expect.element(screen.getByTestId('home-page'), { timeout: 6000 }).toBeVisible();
     expect(shell.platform.location.permission).toBe('granted');
     expect(shell.navigator.toasts).toEqual([]);

@@ -1,11 +1,11 @@
 // The first route: spinner and title for two seconds, the location permission asked for, then the home page.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { useAppMessages } from '../../messages';
 import { detach } from '../../platform/detach';
 import type { LocationPort } from '../../platform/location';
 import type { SystemSettingsPort } from '../../platform/web-services';
-import { ensureLocationAccess } from '../map-settings/route-recording';
+import { ensureLocationAccess } from '../../location/ensure-location-access';
 import { useAppNavigator, type AppNavigator } from '../../ui/app-navigator';
 import './splash-page.css';
 
@@ -32,11 +32,7 @@ export async function continueFromSplash(
     return;
   }
   if (!isShown()) return;
-  const notices = {
-    showToast: (kind: 'success' | 'error' | 'warning' | 'information', message: string, durationMs: number, onTap?: () => void) =>
-      navigator.showToast({ kind, message, durationMs, ...(onTap ? { onTap } : {}) }),
-  };
-  const granted = await ensureLocationAccess(ports.location, { messages: navigator.messages, notices });
+  const granted = await ensureLocationAccess(ports.location, { messages: navigator.messages, toasts: navigator });
   if (!granted) {
     navigator.showToast({
       kind: 'error',
@@ -48,7 +44,33 @@ export async function continueFromSplash(
   goHome();
 }
 
-export function SplashPage({ ports, delayMs = SPLASH_DELAY_MS }: { readonly ports: SplashPorts; readonly delayMs?: number }) {
+/**
+ * When the page's own first frame, the splash in its markup, was shown (page time, ms); undefined when
+ * the document has no such splash.
+ */
+export function bootSplashShownAt(doc: Document = document): number | undefined {
+  if (!doc.querySelector('[data-boot-splash]')) return undefined;
+  // Marked by the page's markup in the splash's first frame; not yet marked, the frame is still to come.
+  return performance.getEntriesByName('boot-splash-shown', 'mark')[0]?.startTime ?? performance.now();
+}
+
+/** What is left of the splash's delay at `now` when it was first shown at `shownAt` (page time, ms). */
+export function splashWaitMs(shownAt: number, delayMs: number, now: number): number {
+  return Math.max(0, shownAt + delayMs - now);
+}
+
+export interface SplashPageProps {
+  readonly ports: SplashPorts;
+  readonly delayMs?: number;
+  /**
+   * When the splash was first on screen (page time, ms): the page's markup shows it while start-up runs,
+   * and the delay counts from then. The page's own first frame when absent.
+   */
+  readonly shownAt?: number;
+}
+
+export function SplashPage({ ports, delayMs = SPLASH_DELAY_MS, shownAt }: SplashPageProps) {
+  const [since] = useState(() => shownAt ?? performance.now());
   const messages = useAppMessages();
   const navigator = useAppNavigator();
   const router = useIonRouter();
@@ -63,13 +85,13 @@ export function SplashPage({ ports, delayMs = SPLASH_DELAY_MS }: { readonly port
     // Not cancelled when the page goes: the page is shown once per run.
     const timer = setTimeout(() => {
       detach(continueFromSplash(ports, navigator, () => shown.current, () => routerRef.current.navigateRoot(HOME_ROUTE)));
-    }, delayMs);
+    }, splashWaitMs(since, delayMs, performance.now()));
     return () => {
       shown.current = false;
       // React's development double mount must not schedule the step twice.
       if (import.meta.env.DEV) clearTimeout(timer);
     };
-  }, [ports, navigator, delayMs]);
+  }, [ports, navigator, delayMs, since]);
 
   return (
     <div className="splash-page ion-page" data-testid="splash-page">

@@ -8,8 +8,8 @@ export interface ShapeSink<T> {
 
 /**
  * Follows an observable list: the current shapes are added, then each splice adds and removes only the shapes
- * that really came or went. A removal by id rewrites the whole list in one splice; the shapes kept are matched
- * in order, so they are left alone on the engine.
+ * that really came or went. A removal by id rewrites the whole list in one splice; the shapes kept, in the old
+ * order or another, are left alone on the engine.
  */
 export function syncList<T extends object>(list: readonly T[], sink: ShapeSink<T>): () => void {
   for (const shape of list) sink.add(shape);
@@ -25,28 +25,10 @@ export function syncList<T extends object>(list: readonly T[], sink: ShapeSink<T
   });
 }
 
+/** Kept shapes stay on the engine wherever they moved to; only those that left or came are applied. */
 function applySplice<T extends object>(removed: readonly T[], added: readonly T[], sink: ShapeSink<T>): void {
-  let i = 0;
-  let j = 0;
-  // Kept shapes come back in their old order: walk both lists together.
-  while (i < removed.length && j < added.length) {
-    if (removed[i] === added[j]) {
-      i++;
-      j++;
-    } else if (removed.length - i > added.length - j) {
-      sink.remove(removed[i]!);
-      i++;
-    } else {
-      break;
-    }
-  }
-  if (i === removed.length) {
-    for (; j < added.length; j++) sink.add(added[j]!);
-    return;
-  }
-  // Any other reordering: compare as sets.
-  const incoming = new Set(added.slice(j));
-  const outgoing = new Set(removed.slice(i));
+  const incoming = new Set(added);
+  const outgoing = new Set(removed);
   for (const shape of outgoing) if (!incoming.has(shape)) sink.remove(shape);
   for (const shape of incoming) if (!outgoing.has(shape)) sink.add(shape);
 }

@@ -12,18 +12,36 @@
 // Taps on empty map hide the six info windows; taps on shapes run their tap actions; long presses move the
 // camera there. The view fills its box; the page centres and sizes it.
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 import type { CameraPosition } from '../camera-move';
 import type { NativeMapController } from '../engine-controllers';
 import { MapSource } from '../map-collaborators';
 import type { AnyMapController } from '../map-controller';
 import type { TileSettings } from '../tile-hosts';
 import { detach } from '../../platform/detach';
+import { useAppNavigator } from '../../ui/app-navigator';
 import type { UrlLauncherPort } from '../../platform/web-services';
 import type { EngineSettings } from './engine-settings';
-import { NativeMapView } from './native/native-map-view';
-import { defaultNativeMapsLoader, type NativeMapsLoader } from './native/native-maps-api';
-import { TileMapView } from './tile/tile-map-view';
+import type { NativeMapsLoader } from './native/native-maps-api';
+
+// Each engine's code (OpenLayers, the provider's loader) is fetched when its map first shows.
+const loadTileMapView = () => import('./tile/tile-map-view');
+const loadNativeMapView = () => import('./native/native-map-view');
+const TileMapView = lazy(async () => ({ default: (await loadTileMapView()).TileMapView }));
+const NativeMapView = lazy(async () => ({ default: (await loadNativeMapView()).NativeMapView }));
+
+/**
+ * Starts fetching the code of the engine `source` names, so its map shows without a wait. Never fails:
+ * a failed fetch is the view's to report when it fetches again.
+ */
+export async function preloadMapEngine(source: number): Promise<void> {
+  try {
+    if (source === MapSource.openStreetMaps) await loadTileMapView();
+    else if (source === MapSource.googleMaps) await loadNativeMapView();
+  } catch {
+    // the view fetches again and reports
+  }
+}
 
 export interface MapEngineViewProps {
   readonly controller: AnyMapController;
@@ -36,28 +54,45 @@ export interface MapEngineViewProps {
 }
 
 /** Opens a web page; a page that cannot be opened raises "Could not launch " and the address. */
-export async function launchOrFail(launcher: UrlLauncherPort | undefined, url: string): Promise<void> {
-  const opened = launcher ? await launcher.launch(url) : window.open(url, '_blank', 'noopener') !== null;
+export async function launchOrFail(launcher: UrlLauncherPort, url: string): Promise<void> {
+  const opened = await launcher.launch(url);
   if (!opened) throw new Error(`Could not launch ${url}`);
 }
 
 export const MapEngineView = observer(function MapEngineView(props: MapEngineViewProps) {
   const { controller, settings, onCameraMove, urlLauncher, onNativeMapCreated, nativeMaps, tileHosts } = props;
-  const openUrl = useCallback((url: string) => detach(launchOrFail(urlLauncher, url)), [urlLauncher]);
+  const navigator = useAppNavigator();
+  // The shell's launcher is looked up only when a link is opened, so a view shown before start-up attached the
+  // platform still draws.
+  const openUrl = useCallback(
+    (url: string) => detach(launchOrFail(urlLauncher ?? navigator.platform.urlLauncher, url)),
+    [urlLauncher, navigator],
+  );
   const source = settings.mapSource;
   if (source === MapSource.openStreetMaps) {
-    return <TileMapView controller={controller} settings={settings} onCameraMove={onCameraMove} openUrl={openUrl} {...(tileHosts ? { hosts: tileHosts } : {})} />;
+    return (
+      <Suspense fallback={<EngineLoading />}>
+        <TileMapView controller={controller} settings={settings} onCameraMove={onCameraMove} openUrl={openUrl} {...(tileHosts ? { hosts: tileHosts } : {})} />
+      </Suspense>
+    );
   }
   if (source === MapSource.googleMaps) {
     return (
-      <NativeMapView
-        controller={controller}
-        settings={settings}
-        onCameraMove={onCameraMove}
-        loader={nativeMaps ?? defaultNativeMapsLoader}
-        {...(onNativeMapCreated ? { onNativeMapCreated } : {})}
-      />
+      <Suspense fallback={<EngineLoading />}>
+        <NativeMapView
+          controller={controller}
+          settings={settings}
+          onCameraMove={onCameraMove}
+          {...(nativeMaps ? { loader: nativeMaps } : {})}
+          {...(onNativeMapCreated ? { onNativeMapCreated } : {})}
+        />
+      </Suspense>
     );
   }
   return <div data-testid="no-map" style={{ width: 0, height: 0 }} />;
 });
+
+/** Holds the map's box while the engine's code arrives. */
+function EngineLoading() {
+  return <div data-testid="map-engine-loading" style={{ width: '100%', height: '100%' }} />;
+}

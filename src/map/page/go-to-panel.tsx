@@ -4,9 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { angleUnitSymbol, distanceUnitSymbol, type AngleUnit, type DistanceUnit } from '../../data';
 import { upperCaseText, useAppMessages, type FixedMessageKey } from '../../messages';
 import type { AnyMapController } from '../map-controller';
-import { Glyph } from './glyph';
+import { Glyph } from '../../ui/glyph';
+import { FitText } from '../../ui/fit-text';
 import { closeGoToPanel, goToByDistanceAndAngle } from './map-page-actions';
-import { hideKeyboard } from './map-page-state';
+import { hideKeyboard, useTypedInputEnv } from './map-page-state';
 
 export interface GoToPanelSettings {
   readonly angleUnit: AngleUnit;
@@ -39,7 +40,9 @@ function GoToPanelBody({
   const [angle, setAngle] = useState('0');
   const [distance, setDistance] = useState('0');
   const distanceInput = useRef<HTMLInputElement>(null);
-  const jump = () => goToByDistanceAndAngle(controller, { angleText: angle, distanceText: distance, angleUnit, distanceUnit });
+  const env = useTypedInputEnv();
+  const jump = () =>
+    goToByDistanceAndAngle(controller, { angleText: angle, distanceText: distance, angleUnit, distanceUnit, decimalComma: env.decimalComma }, env.refuseInput);
   const angleLabel = `${upperCaseText(messages.angle(), messages)}(${angleUnitSymbol(angleUnit, text)})`;
   const distanceLabel = `${upperCaseText(messages.distance(), messages)}(${distanceUnitSymbol(distanceUnit, text)})`;
   return (
@@ -47,13 +50,13 @@ function GoToPanelBody({
       <header className="goto-header">
         <h2 className="goto-title">{messages.angle_to_go()}</h2>
         <button type="button" className="goto-close" aria-label={messages.cancel()} onClick={() => closeGoToPanel(controller)}>
-          <Glyph codePoint={0xf2d3} family="FontAwesomeSolid" size={20} color="#f44336" />
+          <Glyph natural codePoint={0xf2d3} family="FontAwesomeSolid" size={20} color="#f44336" />
         </button>
       </header>
       <hr className="goto-divider" />
       <div className="goto-row">
         <label className="coord-field" style={{ flexGrow: 2, flexBasis: 0 }}>
-          <span className="coord-field-label">{angleLabel}</span>
+          <FitText className="coord-field-label" text={angleLabel} minFontSize={6} />
           <input
             className="coord-field-input"
             data-testid="goto-angle-field"
@@ -71,7 +74,7 @@ function GoToPanelBody({
           />
         </label>
         <label className="coord-field" style={{ flexGrow: 3, flexBasis: 0 }}>
-          <span className="coord-field-label">{distanceLabel}</span>
+          <FitText className="coord-field-label" text={distanceLabel} minFontSize={6} />
           <input
             ref={distanceInput}
             className="coord-field-input"
@@ -91,7 +94,7 @@ function GoToPanelBody({
           />
         </label>
         <button type="button" className="goto-button" onClick={jump}>
-          <Glyph codePoint={0xf70c} family="FontAwesomeSolid" size={14} />
+          <Glyph natural codePoint={0xf70c} family="FontAwesomeSolid" size={14} />
           <span>{messages.goto()}</span>
         </button>
       </div>

@@ -27,6 +27,9 @@ function tileSetup(zoom: number) {
 
 const uncaught: unknown[] = [];
 let previousHandler: (error: unknown) => void;
+const refuse = () => {
+  throw new Error("refused");
+};
 beforeAll(() => {
   previousHandler = setUncaughtErrorHandler((e) => uncaught.push(e));
 });
@@ -130,41 +133,52 @@ describe('go with angle', () => {
   it('repeated jumps walk on from each new centre, at the current zoom', () => {
     const { controller, engine } = from(0, 0);
     const input = { angleText: '90', distanceText: '1000', angleUnit: AngleUnit.degree_360, distanceUnit: DistanceUnit.m };
-    goToByDistanceAndAngle(controller, input);
+    goToByDistanceAndAngle(controller, input, refuse);
     const first = engine.calls[0]!;
     expect(first).toMatchObject({ kind: 'move', zoom: 12 });
     controller.mapCenter = (first as { center: typeof controller.mapCenter }).center;
-    goToByDistanceAndAngle(controller, input);
+    goToByDistanceAndAngle(controller, input, refuse);
     const second = engine.calls[1] as { center: { longitude: number } };
     expect(second.center.longitude).toBeCloseTo(2 * (first as { center: { longitude: number } }).center.longitude, 9);
   });
 
-  it('a negative distance goes the opposite way; a negative angle counts anticlockwise', () => {
+  it('a negative angle counts anticlockwise; a decimal comma is read where the language writes one', () => {
     const { controller } = from(0, 0);
-    const back = goToDestination(controller, { angleText: '90', distanceText: '-1000', angleUnit: AngleUnit.degree_360, distanceUnit: DistanceUnit.m });
+    const west = goToDestination(controller, { angleText: '270', distanceText: '1000', angleUnit: AngleUnit.degree_360, distanceUnit: DistanceUnit.m });
     const anti = goToDestination(controller, { angleText: '-90', distanceText: '1000', angleUnit: AngleUnit.degree_360, distanceUnit: DistanceUnit.m });
-    expect(back.longitude).toBeLessThan(0);
-    expect(anti.longitude).toBeCloseTo(back.longitude, 12);
+    expect(west.longitude).toBeLessThan(0);
+    expect(anti.longitude).toBeCloseTo(west.longitude, 12);
+    const comma = goToDestination(controller, { angleText: '90,0', distanceText: '1000,5', angleUnit: AngleUnit.degree_360, distanceUnit: DistanceUnit.m, decimalComma: true });
+    expect(comma.longitude).toBeCloseTo((1000.5 / EARTH_RADIUS_METERS) * (180 / Math.PI), 12);
   });
 
-  it.each([[''], ['1,5'], ['abc'], ['0x10'], ['Infinity']])('the text %j moves nothing and reaches the error handler', async (text) => {
+  it.each([
+    { angle: '90', distance: '' },
+    { angle: '90', distance: '1,5' },
+    { angle: 'abc', distance: '10' },
+    { angle: '90', distance: '0x10' },
+    { angle: '90', distance: 'Infinity' },
+    { angle: '', distance: '10' },
+    { angle: '90', distance: '-1000' },
+  ])('angle $angle and distance $distance move nothing and are refused', async ({ angle, distance }) => {
     const { controller, engine } = from(0, 0);
-    goToByDistanceAndAngle(controller, { angleText: '90', distanceText: text, angleUnit: AngleUnit.degree_360, distanceUnit: DistanceUnit.m });
-    await Promise.resolve();
+    let refused = 0;
+    goToByDistanceAndAngle(controller, { angleText: angle, distanceText: distance, angleUnit: AngleUnit.degree_360, distanceUnit: DistanceUnit.m }, () => refused++);
     await Promise.resolve();
     expect(engine.calls).toEqual([]);
-    expect(uncaught).toHaveLength(1);
-    expect(uncaught[0]).toBeInstanceOf(GoToInputError);
+    expect(refused).toBe(1);
+    expect(uncaught).toEqual([]);
+    expect(() => goToDestination(controller, { angleText: angle, distanceText: distance, angleUnit: AngleUnit.degree_360, distanceUnit: DistanceUnit.m })).toThrow(GoToInputError);
   });
 
   it('native: animates to the wrapped destination, zoom kept; nothing before the map exists', () => {
     const { controller } = makeController({ mapSource: NATIVE });
     controller.mapCenter = mapPosition(0, 179.99);
     const input = { angleText: '90', distanceText: '10000', angleUnit: AngleUnit.degree_360, distanceUnit: DistanceUnit.m };
-    goToByDistanceAndAngle(controller, input);
+    goToByDistanceAndAngle(controller, input, refuse);
     const map = new FakeNativeMap();
     controller.nativeMapController = map;
-    goToByDistanceAndAngle(controller, input);
+    goToByDistanceAndAngle(controller, input, refuse);
     expect(map.calls).toHaveLength(1);
     const call = map.calls[0]!;
     expect(call.kind).toBe('animate');

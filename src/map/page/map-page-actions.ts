@@ -12,12 +12,11 @@ import {
   type DistanceUnit,
 } from '../../data';
 import type { FixedMessageKey } from '../../messages';
-import { detach } from '../../platform/detach';
 import { moveCameraTo } from '../camera-actions';
 import { MapSource } from '../map-collaborators';
 import type { AnyMapController, ElevationSample } from '../map-controller';
 import { mapPosition } from '../map-position';
-import { parseStrictNumber } from '../number-text';
+import { parseTypedNumber } from '../number-text';
 
 /** Zoom buttons: native animates one level, tile changes `zoom` (never down to 0) and re-centres. */
 export function zoomMapStep(controller: AnyMapController, zoomOut: boolean): void {
@@ -92,13 +91,13 @@ export function distanceToCenterValues(
   };
 }
 
-/** Typed text of the go-with-angle panel that is not a number. */
+/** Typed text of the go-with-angle panel that is not a number, or a negative distance. */
 export class GoToInputError extends Error {
   override readonly name = 'GoToInputError';
 }
 
-function typedNumber(text: string, what: string): number {
-  const value = parseStrictNumber(text);
+function typedNumber(text: string, what: string, decimalComma: boolean): number {
+  const value = parseTypedNumber(text, decimalComma);
   if (value === null) throw new GoToInputError(`The ${what} is not a number: "${text}"`);
   return value;
 }
@@ -108,12 +107,16 @@ export interface GoToByAngleInput {
   readonly distanceText: string;
   readonly angleUnit: AngleUnit;
   readonly distanceUnit: DistanceUnit;
+  /** Where the user's language writes a decimal comma, "1,5" is read as 1.5. */
+  readonly decimalComma?: boolean;
 }
 
-/** The point the jump goes to from the map centre; throws for text that is not a number. */
+/** The point the jump goes to from the map centre; throws for text that is not a number or a negative distance. */
 export function goToDestination(controller: AnyMapController, input: GoToByAngleInput): { latitude: number; longitude: number } {
-  const distance = typedNumber(input.distanceText, 'distance');
-  const angle = typedNumber(input.angleText, 'angle');
+  const comma = input.decimalComma === true;
+  const distance = typedNumber(input.distanceText, 'distance', comma);
+  const angle = typedNumber(input.angleText, 'angle', comma);
+  if (distance < 0) throw new GoToInputError(`The distance must not be negative: ${distance}`);
   const meters = typedLengthToMeters(distance, input.distanceUnit);
   const bearing = typedAngleToDegrees(angle, input.angleUnit);
   return destinationPoint(controller.mapCenter, bearing, meters);
@@ -121,15 +124,16 @@ export function goToDestination(controller: AnyMapController, input: GoToByAngle
 
 /**
  * The panel's jump: from the map centre along the typed bearing for the typed distance, zoom kept. Repeated
- * presses walk on, since the move makes the new point the centre. Text that is not a number moves nothing
- * and goes to the uncaught-error handler.
+ * presses walk on, since the move makes the new point the centre. Text that is not a number, or a negative
+ * distance, moves nothing and is refused with a message; the fields keep their text.
  */
-export function goToByDistanceAndAngle(controller: AnyMapController, input: GoToByAngleInput): void {
+export function goToByDistanceAndAngle(controller: AnyMapController, input: GoToByAngleInput, refuseInput: () => void): void {
   let target;
   try {
     target = goToDestination(controller, input);
   } catch (error) {
-    detach(Promise.reject(error));
+    if (!(error instanceof GoToInputError)) throw error;
+    refuseInput();
     return;
   }
   moveCameraTo(controller, mapPosition(target.latitude, target.longitude), true);

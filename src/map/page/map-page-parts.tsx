@@ -9,7 +9,9 @@ import { detach } from '../../platform/detach';
 import { centerOnMyLocation } from '../camera-actions';
 import { MapSource } from '../map-collaborators';
 import type { AnyMapController } from '../map-controller';
-import { cssColor, Glyph } from './glyph';
+import { argbToCss } from '../../shared/argb-css';
+import { Glyph } from '../../ui/glyph';
+import { CompassDialCanvas } from '../../location';
 import { distanceToCenterValues, resetMapBearing, toggleFollowMe, zoomMapStep } from './map-page-actions';
 
 export interface PartsSettings {
@@ -42,26 +44,45 @@ export const DistanceToCenterLabel = observer(function DistanceToCenterLabel({ c
   );
 });
 
-/** A compass dial with a red needle pointing north. */
-function CompassDial({ size, rotation }: { readonly size: number; readonly rotation: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 36 36" style={{ transform: `rotate(${rotation}deg)` }} aria-hidden="true">
-      <circle cx="18" cy="18" r="16" fill="none" stroke="#000" strokeWidth="1.5" />
-      <path d="M18 4 L22 18 L18 16 L14 18 Z" fill="#e53935" />
-      <path d="M18 32 L22 18 L18 20 L14 18 Z" fill="#000" />
-    </svg>
-  );
+/** The upward arrow of the needle and of the direction pointer. */
+const UP_ARROW = 0xf062;
+const NEEDLE_RED = '#f44336';
+const POINTER_GREEN = '#4caf50';
+
+function useCardinalLabels() {
+  const messages = useAppMessages();
+  return { north: messages.compass_north(), east: messages.compass_east(), south: messages.compass_south(), west: messages.compass_west() };
 }
 
-/** The 320 × 320 circle with the map-centre compass; touches pass through. */
+/**
+ * The 320 × 320 circle with the map-centre compass; touches pass through. The dial shows the map's north; the
+ * red needle, inside a margin of 50, points where the compass measures north, relative to the device.
+ */
 export const MapCenterCompassLayer = observer(function MapCenterCompassLayer({ controller }: { readonly controller: AnyMapController }) {
+  const labels = useCardinalLabels();
   if (!controller.showMapCompass) return null;
+  const needleTurn = controller.bearing - controller.compassHeading - controller.bearing;
   return (
     <div className="map-center-compass" data-testid="map-center-compass">
-      <CompassDial size={36} rotation={controller.bearing - controller.compassHeading} />
+      <CompassDialCanvas heading={controller.bearing} size={320} labels={labels} className="map-center-compass-dial" />
+      <div className="map-center-compass-needle" data-testid="map-center-compass-needle" style={{ transform: `rotate(${needleTurn}deg)` }}>
+        <Glyph codePoint={UP_ARROW} family="FontAwesomeSolid" size={36} color={NEEDLE_RED} />
+      </div>
     </div>
   );
 });
+
+/** The north button's image: a round rose whose red half and letter mark north. */
+function NorthImage() {
+  return (
+    <svg width="50" height="50" viewBox="0 0 50 50" aria-hidden="true">
+      <circle cx="25" cy="25" r="24" fill="#fff" stroke="#37474f" strokeWidth="1.5" />
+      <path d="M25 6 L31 25 L19 25 Z" fill={NEEDLE_RED} />
+      <path d="M25 44 L31 25 L19 25 Z" fill="#90a4ae" />
+      <circle cx="25" cy="25" r="2.5" fill="#37474f" />
+    </svg>
+  );
+}
 
 /** In the point tool: the point to be saved, drawn at the centre. */
 export const MarkerPreview = observer(function MarkerPreview({ controller }: { readonly controller: AnyMapController }) {
@@ -69,7 +90,7 @@ export const MarkerPreview = observer(function MarkerPreview({ controller }: { r
   const icon = controller.newPointIcon;
   return (
     <div className="map-centered" data-testid="marker-preview">
-      <Glyph codePoint={icon.codePoint} family={icon.fontFamily} size={controller.newPointIconSize} color={cssColor(controller.pointColor)} />
+      <Glyph natural codePoint={icon.codePoint} family={icon.fontFamily} size={controller.newPointIconSize} color={argbToCss(controller.pointColor)} />
     </div>
   );
 });
@@ -88,18 +109,18 @@ export const CenterTarget = observer(function CenterTarget({ settings }: { reado
   );
 });
 
-/** The movement direction at the centre, turned against the map's bearing. */
+/** The movement direction at the centre, turned against the map's bearing; empty while the direction is 0. */
 export const DirectionPointer = observer(function DirectionPointer({ controller, settings }: PartProps) {
-  if (!settings.showDirectionPointer) return null;
+  if (settings.showDirectionPointer !== true) return null;
   const turn = (controller.gpsHeading - controller.bearing) / 360;
   return (
     <div className="map-direction-pointer" data-testid="direction-pointer" style={{ transform: `translate(-50%, -50%) rotate(${turn}turn)` }}>
-      {controller.gpsHeading !== 0 && <Glyph codePoint={0xf062} family="FontAwesomeSolid" size={24} color="#2e7d32" />}
+      {controller.gpsHeading !== 0 && <Glyph natural codePoint={UP_ARROW} family="FontAwesomeSolid" size={24} color={POINTER_GREEN} />}
     </div>
   );
 });
 
-/** Shown while the map is turned; a tap turns it back to north. */
+/** Shown while the map is turned, its image turned so its top points to the map's north; a tap turns the map back. */
 export const NorthCompassButton = observer(function NorthCompassButton({ controller }: { readonly controller: AnyMapController }) {
   const messages = useAppMessages();
   if (controller.bearing === 0) return null;
@@ -109,9 +130,10 @@ export const NorthCompassButton = observer(function NorthCompassButton({ control
       className="map-north-button"
       data-testid="north-button"
       aria-label={messages.compass_north()}
+      style={{ transform: `rotate(${-controller.bearing}deg)` }}
       onClick={() => resetMapBearing(controller)}
     >
-      <CompassDial size={46} rotation={-controller.bearing} />
+      <NorthImage />
     </button>
   );
 });
@@ -146,28 +168,28 @@ export const MapButtons = observer(function MapButtons({ controller, settings, l
   return (
     <div className="map-buttons" data-testid="map-buttons">
       <MapButton testId="my-location-button" onClick={() => detach(centerOnMyLocation(controller, location))}>
-        <Glyph codePoint={0xf601} family="FontAwesomeSolid" size={20} />
+        <Glyph natural codePoint={0xf601} family="FontAwesomeSolid" size={20} />
       </MapButton>
       <span className="map-buttons-gap" />
       {settings.showTrackMeButton && (
         <MapButton label={messages.track_me()} testId="follow-button" onClick={() => toggleFollowMe(controller)}>
-          <Glyph codePoint={follow ? 0xf06e : 0xf070} family="FontAwesomeRegular" size={20} />
+          <Glyph natural codePoint={follow ? 0xf06e : 0xf070} family="FontAwesomeRegular" size={20} />
         </MapButton>
       )}
       <span className="map-buttons-gap" />
       {settings.showElevationPointButton && measureAltitudeAtMapCenter && (
         <MapButton label={messages.measure_altitude()} testId="altitude-button" onClick={() => measureAltitudeAtMapCenter(controller)}>
-          <Glyph codePoint={0xf545} family="FontAwesomeSolid" size={20} />
+          <Glyph natural codePoint={0xf545} family="FontAwesomeSolid" size={20} />
         </MapButton>
       )}
       <span className="map-buttons-gap" />
       {settings.showZoomButtons && (
         <div className="map-zoom-pair">
           <MapButton testId="zoom-in-button" onClick={() => zoomMapStep(controller, false)}>
-            <Glyph codePoint={0x2b} family="FontAwesomeSolid" size={20} />
+            <Glyph natural codePoint={0x2b} family="FontAwesomeSolid" size={20} />
           </MapButton>
           <MapButton testId="zoom-out-button" onClick={() => zoomMapStep(controller, true)}>
-            <Glyph codePoint={0xf068} family="FontAwesomeSolid" size={20} />
+            <Glyph natural codePoint={0xf068} family="FontAwesomeSolid" size={20} />
           </MapButton>
         </div>
       )}

@@ -2,10 +2,18 @@
 import type { ComponentType } from 'react';
 import { makeObservable, observableRef } from 'mobx';
 import type { MarkerRecord, PolylineRecord } from '../../data';
+import { useAppMessages, usesDecimalComma } from '../../messages';
+import { useAppNavigator } from '../../ui/app-navigator';
+import type { GoToEnv } from '../camera-actions';
 import { TextFieldController } from '../engine-controllers';
-import type { AnyMapController } from '../map-controller';
-import type { MapPosition } from '../map-position';
+import type { SettingsController } from '../../settings/settings-controller';
+import type { AppNavigator } from '../../ui/app-navigator';
+import type { MapAds, MapDatabase } from '../map-collaborators';
+import type { AnyMapController, MapController } from '../map-controller';
 import type { GroupFieldHolder } from './record-info-window';
+
+/** The map controller as the page uses it. */
+export type MapPageController = MapController<MapDatabase, SettingsController, MapAds>;
 
 /** State of one map page: the group field of the save dialog. */
 export class MapPageState implements GroupFieldHolder {
@@ -18,8 +26,10 @@ export class MapPageState implements GroupFieldHolder {
 
 /** What a plugged-in element of the page is given. */
 export interface MapPageSlotProps {
-  readonly controller: AnyMapController;
+  readonly controller: MapPageController;
   readonly page: MapPageState;
+  /** The navigator the page's dialogs and toasts are shown on. */
+  readonly navigator: AppNavigator;
 }
 
 /**
@@ -39,13 +49,12 @@ export interface MapPageExtensions {
   readonly openAddToMapMenu?: (props: MapPageSlotProps) => void;
   /** The altitude button's action (shown while `showElevationPointButton` is on). */
   readonly measureAltitudeAtMapCenter?: (controller: AnyMapController) => void;
-  /** Measure Altitude on a stored point's card (native map only). */
+  /** Measure Altitude on a stored point's card. */
   readonly measureMarkerAltitude?: (marker: MarkerRecord) => void;
-  /** Route Altitude Profile on a line's card (native map only). */
+  /** Route Altitude Profile on a line's card. */
   readonly showRouteElevationProfile?: (line: PolylineRecord) => void;
-  /** Camera-move steps: free draw of the line tool, the circle tool's preview, the nearby-search circle. */
-  readonly updateDrawnLine?: (point: MapPosition) => void;
-  readonly updateCirclePreview?: () => void;
+  /** Camera-move steps: the active drawing tool's, and the nearby-search circle. */
+  readonly drawingToolCameraStep?: (props: MapPageSlotProps) => void;
   readonly updateSearchCirclePreview?: () => void;
 }
 
@@ -64,4 +73,17 @@ export function mapPageExtensions(): MapPageExtensions {
 export function hideKeyboard(): void {
   const active = typeof document === 'undefined' ? null : document.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+/** What the go buttons need of the page: the keyboard, the refusal toast and the language's decimal sign. */
+export function useTypedInputEnv(): GoToEnv {
+  const navigator = useAppNavigator();
+  const messages = useAppMessages();
+  return {
+    hideKeyboard,
+    decimalComma: usesDecimalComma(messages),
+    refuseInput: () => {
+      navigator.showToast({ kind: 'error', message: messages.error_input_value(), durationMs: 5000 });
+    },
+  };
 }

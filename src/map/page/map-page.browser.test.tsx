@@ -47,6 +47,8 @@ async function mountPage(values: Partial<Record<keyof SettingsController, unknow
     </div>,
   );
   mounted = { settings, controller, platform, screen };
+  // The tile map's code arrives on first use (slowly on a busy machine): the camera tests need its view.
+  await expect.poll(() => controller.tileMapController.attached, { timeout: 15_000 }).toBe(true);
   return mounted;
 }
 
@@ -74,6 +76,8 @@ describe('coordinate panels', () => {
     set(settings, 'showUTM', true);
     set(settings, 'showLATLNG', true);
     await expect.element(screen.getByTestId('utm-panel')).toBeVisible();
+    // A move before the tile view has attached would reach no map.
+    await expect.poll(() => controller.tileMapController.attached).toBe(true);
     controller.tileMapController.move(mapPosition(60.1699, 24.9384), 13);
     await cameraAt(controller, 60.1699, 24.9384);
     await expect.element(screen.getByTestId('utm-zone-field')).toHaveValue('35');

@@ -10,11 +10,9 @@ import { detach } from '../../platform/detach';
 import type { Platform } from '../../platform/platform';
 import { _onCameraMove, type CameraMoveHooks, type CameraPosition } from '../camera-move';
 import { mapLiveStreamsFor } from '../map-live-streams';
-import type { MapAds, MapDatabase } from '../map-collaborators';
-import type { AnyMapController, MapController } from '../map-controller';
 import { LatLngPanel, MgrsPanel, UtmPanel } from './coordinate-panels';
 import { GoToPanel } from './go-to-panel';
-import { Glyph } from './glyph';
+import { Glyph } from '../../ui/glyph';
 import { MapInfoWindow } from './map-info-window';
 import {
   CenterTarget,
@@ -26,15 +24,14 @@ import {
   NorthCompassButton,
   PendingCameraJump,
 } from './map-page-parts';
-import { MapPageState, mapPageExtensions, type MapPageExtensions, type MapPageSlotProps } from './map-page-state';
+import { MapPageState, mapPageExtensions, type MapPageController, type MapPageExtensions, type MapPageSlotProps } from './map-page-state';
+
+export type { MapPageController };
 import { MapEngineView } from '../engines/map-engine-view';
 import './map-page.css';
 
-/** The map controller as the page uses it. */
-export type MapPageController = MapController<MapDatabase, SettingsController, MapAds>;
-
 /** Ports of the device the page uses; the navigator's platform by default. */
-export type MapPagePorts = Pick<Platform, 'location' | 'sensors' | 'serviceHost' | 'share' | 'urlLauncher'>;
+export type MapPagePorts = Pick<Platform, 'location' | 'sensors' | 'serviceHost' | 'share' | 'urlLauncher' | 'systemSettings'>;
 
 export interface MapPageProps {
   readonly database?: unknown;
@@ -46,28 +43,15 @@ export interface MapPageProps {
   readonly extensions?: MapPageExtensions;
 }
 
-/** The record tree's rebuild where the controller offers one; nothing before the records page exists. */
-function reloadRecordTreeOf(controller: AnyMapController): () => Promise<void> {
-  const reload = (controller as { reloadRecordTree?: () => Promise<void> }).reloadRecordTree;
-  return typeof reload === 'function' ? () => reload.call(controller) : () => Promise.resolve();
-}
-
 function startLiveStreams(controller: MapPageController, ports: MapPagePorts, navigator: AppNavigator) {
   return mapLiveStreamsFor(
     controller,
     { location: ports.location, sensors: ports.sensors, serviceHost: ports.serviceHost },
     {
-      notices: {
-        dismissAll: () => navigator.dismissAllToasts(),
-        show: (kind, text, durationMs) => {
-          navigator.showToast({ kind, message: text, durationMs });
-        },
-      },
-      messages: {
-        service_active: () => navigator.messages.service_active(),
-        service_not_active: () => navigator.messages.service_not_active(),
-      },
-      reloadRecordTree: reloadRecordTreeOf(controller),
+      notices: navigator,
+      messages: () => navigator.messages,
+      reloadRecordTree: () => controller.reloadRecordTree(),
+      systemSettings: ports.systemSettings,
     },
   );
 }
@@ -139,7 +123,7 @@ export const MapPage = observer(function MapPage({ settings, mapController, plat
   const ports: MapPagePorts = platform ?? navigator.platform;
   const ext = extensions ?? mapPageExtensions();
   const [page] = useState(() => new MapPageState());
-  const slot: MapPageSlotProps = { controller: mapController, page };
+  const slot: MapPageSlotProps = { controller: mapController, page, navigator };
 
   useEffect(() => {
     const streams = startLiveStreams(mapController, ports, navigator);
@@ -149,8 +133,7 @@ export const MapPage = observer(function MapPage({ settings, mapController, plat
 
   const hooks: CameraMoveHooks = {
     logError,
-    updateDrawnLine: ext.updateDrawnLine,
-    updateCirclePreview: ext.updateCirclePreview,
+    drawingToolCameraStep: ext.drawingToolCameraStep ? () => ext.drawingToolCameraStep?.(slot) : undefined,
     updateSearchCirclePreview: ext.updateSearchCirclePreview,
   };
   const onCameraMove = (camera: CameraPosition) => detach(_onCameraMove(mapController, camera, hooks));
@@ -178,7 +161,7 @@ export const MapPage = observer(function MapPage({ settings, mapController, plat
         />
         {openAdd && (
           <button type="button" className="map-add-button" data-testid="add-button" aria-label={messages.add_to_maps()} onClick={() => openAdd(slot)}>
-            <Glyph codePoint={0xf303} family="FontAwesomeSolid" size={22} />
+            <Glyph natural codePoint={0xf303} family="FontAwesomeSolid" size={22} />
           </button>
         )}
         <InfoWindows controller={mapController} settings={settings} />

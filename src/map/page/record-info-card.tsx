@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { areaInUnit, areaUnitSymbol, distanceUnitSymbol, lengthInUnit, type AreaUnit, type DistanceUnit } from '../../data';
 import { formatDateTimeText, formatTwoDecimals, useAppMessages, type FixedMessageKey } from '../../messages';
-import { Glyph, cssColor } from './glyph';
+import { argbToCss } from '../../shared/argb-css';
+import { Glyph } from '../../ui/glyph';
 
 export interface RecordInfoCardProps {
   /** Square metres, or null for a card without an area row. */
@@ -77,7 +78,7 @@ export const RecordInfoCard = observer(function RecordInfoCard(props: RecordInfo
   }
   rows.push(
     <button key="clean" type="button" className="record-card-button" onClick={props.onClean}>
-      <Glyph codePoint={GLYPH_CLEAN} family="FontAwesomeSolid" size={12} />
+      <Glyph natural codePoint={GLYPH_CLEAN} family="FontAwesomeSolid" size={12} />
       <span>{messages.clear_on_maps()}</span>
     </button>,
   );
@@ -85,7 +86,7 @@ export const RecordInfoCard = observer(function RecordInfoCard(props: RecordInfo
     if (props.onSave) {
       rows.push(
         <button key="save" type="button" className="record-card-button" onClick={props.onSave}>
-          <Glyph codePoint={GLYPH_PLUS} family="FontAwesomeSolid" size={12} />
+          <Glyph natural codePoint={GLYPH_PLUS} family="FontAwesomeSolid" size={12} />
           <span>{messages.save()}</span>
         </button>,
       );
@@ -94,7 +95,7 @@ export const RecordInfoCard = observer(function RecordInfoCard(props: RecordInfo
     if (props.onMeasureAltitude) {
       rows.push(
         <button key="altitude" type="button" className="record-card-button" onClick={props.onMeasureAltitude}>
-          <Glyph codePoint={GLYPH_RULER} family="FontAwesomeSolid" size={12} />
+          <Glyph natural codePoint={GLYPH_RULER} family="FontAwesomeSolid" size={12} />
           <span>{messages.measure_altitude()}</span>
         </button>,
       );
@@ -102,7 +103,7 @@ export const RecordInfoCard = observer(function RecordInfoCard(props: RecordInfo
     if (props.onElevationProfile) {
       rows.push(
         <button key="profile" type="button" className="record-card-button" onClick={props.onElevationProfile}>
-          <Glyph codePoint={GLYPH_RULER} family="FontAwesomeSolid" size={12} />
+          <Glyph natural codePoint={GLYPH_RULER} family="FontAwesomeSolid" size={12} />
           <span>{messages.route_altitude_profile()}</span>
         </button>,
       );
@@ -110,7 +111,7 @@ export const RecordInfoCard = observer(function RecordInfoCard(props: RecordInfo
   }
   return (
     <div className="record-card" data-testid="record-card">
-      <div className="record-card-box" style={{ borderColor: cssColor(props.frameColor) }}>
+      <div className="record-card-box" style={{ borderColor: argbToCss(props.frameColor) }}>
         {rows.map((row, i) => (i === 0 ? row : [<hr key={`d${i}`} className="record-card-divider" />, row]))}
       </div>
       <div className="record-card-pointer" />

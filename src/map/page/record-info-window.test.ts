@@ -88,7 +88,7 @@ describe('opening record cards', () => {
 
   it.each([
     [0, true],
-    [1, false],
+    [1, true],
   ])('map source %d: measuring buttons offered %s', (mapSource, offered) => {
     const { controller, windows, settings, services } = setup(mapSource);
     showRecordInfoWindow(controller, settings, { anchor: marker.positionLatLong, marker, polyline: line }, services);
@@ -96,7 +96,7 @@ describe('opening record cards', () => {
     expect(windows.line.shown[0]!.card.onElevationProfile !== undefined).toBe(offered);
   });
 
-  it('without the elevation service the native cards have no measuring buttons', () => {
+  it('without the elevation service the cards have no measuring buttons', () => {
     const { controller, windows, settings } = setup(0);
     showRecordInfoWindow(controller, settings, { anchor: marker.positionLatLong, marker, polyline: line });
     expect(windows.point.shown[0]!.card.onMeasureAltitude).toBeUndefined();

@@ -2,10 +2,10 @@
 import { runInAction } from 'mobx';
 import type { AreaUnit, CircleRecord, DistanceUnit, MarkerRecord, PolygonRecord, PolylineRecord } from '../../data';
 import { TextFieldController, type MapInfoWindowController } from '../engine-controllers';
-import { MapSource } from '../map-collaborators';
 import type { AnyMapController } from '../map-controller';
 import type { LatLng } from '../map-position';
 import { asMapPosition } from '../map-position';
+import { mapPageExtensions } from './map-page-state';
 import { buildRecordInfoCard } from './record-info-card';
 
 const BLACK = 0xff000000;
@@ -42,15 +42,15 @@ function open(window: MapInfoWindowController, card: ReturnType<typeof buildReco
 
 /**
  * Opens the card of each record given, each in its own window. Clean takes the shape off the active map only;
- * the stored record is not touched.
+ * the stored record is not touched. The measuring buttons are those of the registered elevation service, on
+ * either engine (the web's tile map serves them as well as the native one).
  */
 export function showRecordInfoWindow(
   controller: AnyMapController,
   settings: RecordCardSettings,
   args: ShowRecordInfoArgs,
-  services: RecordCardServices = {},
+  services: RecordCardServices = mapPageExtensions(),
 ): void {
-  const native = settings.mapSource === MapSource.googleMaps;
   const units = { distanceUnit: settings.distanceUnit, areaUnit: settings.areaUnit };
   const { marker, polyline, polygon, circle, anchor } = args;
   const temporary = args.temporary === true;
@@ -89,7 +89,7 @@ export function showRecordInfoWindow(
         comment: marker.comment,
         groupName: marker.taskName,
         date: marker.timestamp,
-        onMeasureAltitude: native && measure ? () => measure(marker) : undefined,
+        onMeasureAltitude: measure ? () => measure(marker) : undefined,
         onClean: () => {
           controller.pointWindow.hide?.();
           controller.removeMarkerById(String(marker.id));
@@ -112,7 +112,7 @@ export function showRecordInfoWindow(
         comment: polyline.comment,
         groupName: polyline.taskName,
         date: polyline.timestamp,
-        onElevationProfile: native && profile ? () => profile(polyline) : undefined,
+        onElevationProfile: profile ? () => profile(polyline) : undefined,
         onClean: () => {
           controller.lineWindow.hide?.();
           controller.removePolylineById(String(polyline.id));

@@ -1,5 +1,14 @@
 import type { FileEntry, FileSystemPort } from '../file-system';
-import type { FilePickerPort, PickedFile, SharedFile, SharedFileIntakePort, SharePort } from '../files-exchange';
+import type {
+  FilePickerPort,
+  PickedFile,
+  ShareFileRequest,
+  SharedFile,
+  SharedFileIntakePort,
+  ShareOutcome,
+  TextShareOutcome,
+  SharePort,
+} from '../files-exchange';
 import type { Subscription } from '../location';
 
 /** An in-memory documents folder. */
@@ -41,20 +50,33 @@ export class FakeFileSystem implements FileSystemPort {
 
 export class FakeFilePicker implements FilePickerPort {
   next: PickedFile | null = null;
-  async pickFile(): Promise<PickedFile | null> {
+  readonly accepts: (readonly string[])[] = [];
+  async pickFile(accept: readonly string[]): Promise<PickedFile | null> {
+    this.accepts.push(accept);
     return this.next;
+  }
+  /** The next pick returns a file of this name and text. */
+  offer(name: string, text: string, size = new TextEncoder().encode(text).length): void {
+    this.next = { name, size, read: async () => text };
   }
 }
 
 export class FakeShare implements SharePort {
   readonly texts: { text: string; subject?: string }[] = [];
-  readonly sharedFiles: { path: string; mimeType: string; text?: string }[] = [];
+  /** One entry per share sheet. */
+  readonly sharedFiles: (readonly ShareFileRequest[])[] = [];
   readonly opened: string[] = [];
-  async shareText(text: string, subject?: string): Promise<void> {
+  /** What the next share sheets report. */
+  outcome: ShareOutcome | (() => Promise<ShareOutcome>) = 'success';
+  /** What the next text shares report. */
+  textOutcome: TextShareOutcome = 'success';
+  async shareText(text: string, subject?: string): Promise<TextShareOutcome> {
     this.texts.push({ text, subject });
+    return this.textOutcome;
   }
-  async shareFile(path: string, mimeType: string, text?: string): Promise<void> {
-    this.sharedFiles.push({ path, mimeType, text });
+  async shareFiles(files: readonly ShareFileRequest[]): Promise<ShareOutcome> {
+    this.sharedFiles.push(files);
+    return typeof this.outcome === 'function' ? this.outcome() : this.outcome;
   }
   async openFile(path: string): Promise<void> {
     this.opened.push(path);

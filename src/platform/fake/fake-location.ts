@@ -55,6 +55,21 @@ export class FakeSensors implements SensorsPort {
     return { cancel: () => this.accelerometerWatchers.delete(onReading) };
   }
 
+  /** Whether the heading waits for a permission asked in a tap, and the answer that ask gets. */
+  headingPermissionNeeded = false;
+  headingPermissionAnswer = true;
+  headingPermissionRequests = 0;
+
+  needsHeadingPermission(): boolean {
+    return this.headingPermissionNeeded;
+  }
+
+  async requestHeadingPermission(): Promise<boolean> {
+    this.headingPermissionRequests++;
+    this.headingPermissionNeeded = false;
+    return this.headingPermissionAnswer;
+  }
+
   emitHeading(heading: number | null): void {
     for (const w of [...this.headingWatchers]) w(heading);
   }

@@ -6,7 +6,8 @@ import { FakeLocation, FakeSensors } from './fake-location';
 import { FakeNotifications } from './fake-notifications';
 import { FakeServiceHost } from './fake-service-host';
 import { FakeFilePicker, FakeFileSystem, FakeShare, FakeSharedFileIntake } from './fake-files';
-import { FakeAdsClient, FakeCrashReporter, FakeHttp, FakeSystemSettings, FakeUrlLauncher } from './fake-services';
+import { FakeAdsClient, FakeCrashReporter, FakeSystemSettings, FakeUrlLauncher } from './fake-services';
+import { FakeHttp } from './fake-http';
 
 export interface FakePlatform extends Platform {
   readonly sql: FakeSqlDriver;

@@ -3,7 +3,6 @@ import type {
   AdsClientPort,
   BannerAd,
   CrashReporterPort,
-  HttpPort,
   SystemSettingsPort,
   UrlLauncherPort,
 } from '../web-services';
@@ -18,22 +17,6 @@ export class FakeUrlLauncher implements UrlLauncherPort {
     if (!this.launchable) return false;
     this.launched.push(url);
     return true;
-  }
-}
-
-/** Answers GETs from a table of URL prefixes; records every URL asked. */
-export class FakeHttp implements HttpPort {
-  readonly requests: string[] = [];
-  readonly replies = new Map<string, unknown>();
-  async getJson(url: string): Promise<unknown> {
-    this.requests.push(url);
-    for (const [prefix, reply] of this.replies) {
-      if (url.startsWith(prefix)) {
-        if (reply instanceof Error) throw reply;
-        return reply;
-      }
-    }
-    throw new Error(`No fake reply for ${url}`);
   }
 }
 

@@ -9,7 +9,8 @@ function write(writer: ColumnWriter, value: SqlValue | { bytes: Uint8Array }): v
   if (value === null) writer.null();
   else if (typeof value === 'string') writer.textUtf8(utf8(value));
   else if (typeof value === 'bigint') writer.bigInteger(value);
-  else if (typeof value === 'number') (Number.isInteger(value) ? writer.integer(value) : writer.real(value));
+  else if (typeof value === 'number' && Number.isInteger(value)) writer.integer(value);
+  else if (typeof value === 'number') writer.real(value);
   else if (value instanceof Uint8Array) writer.blob(value);
   else writer.textUtf8(value.bytes);
 }

@@ -20,6 +20,7 @@ import {
   SQLITE_STORAGE_LOCK,
   type SqliteAnswer,
   type SqliteCallType,
+  type SqliteHandlers,
   type SqliteRequest,
   type SqliteResponse,
 } from './sqlite-protocol';
@@ -263,23 +264,25 @@ function sendPart(id: number): (part: SqlColumns) => void {
   return (part) => scope.postMessage({ id, part }, columnBuffers(part));
 }
 
-async function handle(request: SqliteRequest): Promise<SqliteAnswer<SqliteCallType>> {
-  switch (request.type) {
-    case 'open':
-      return openFile(request.path, request.lockWaitMs);
-    case 'query':
-      return runQuery(fileOf(request.db), request.sql, request.args, sendPart(request.id));
-    case 'execute':
-      return runExecute(fileOf(request.db), request.sql, request.args);
-    case 'transaction':
-      return runTransaction(fileOf(request.db), request.statements);
-    case 'close':
-      closeFile(request.db);
-      return null;
-    case 'shutdown':
-      shutdown();
-      return null;
-  }
+const handlers: SqliteHandlers = {
+  open: (request) => openFile(request.path, request.lockWaitMs),
+  query: (request) => runQuery(fileOf(request.db), request.sql, request.args, sendPart(request.id)),
+  execute: (request) => runExecute(fileOf(request.db), request.sql, request.args),
+  transaction: (request) => runTransaction(fileOf(request.db), request.statements),
+  close: (request) => {
+    closeFile(request.db);
+    return null;
+  },
+  shutdown: () => {
+    shutdown();
+    return null;
+  },
+};
+
+async function handle<K extends SqliteCallType>(request: SqliteRequest<K>): Promise<SqliteAnswer<K>> {
+  if (!Object.hasOwn(handlers, request.type)) throw new SqlStateError(`Unknown database request ${String(request.type)}`);
+  const handler = handlers[request.type] as (request: SqliteRequest<K>) => SqliteAnswer<K> | Promise<SqliteAnswer<K>>;
+  return handler(request);
 }
 
 let queue: Promise<void> = Promise.resolve();

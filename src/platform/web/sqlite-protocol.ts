@@ -1,34 +1,42 @@
-// Messages between the page and the SQLite worker that owns the database files: one entry per
-// call, with what it asks and what it answers.
+// Messages between the page and the SQLite worker that owns the database files.
 import type { SqlArgs, SqlErrorData, SqlRunResult, SqlStatement } from '../sql';
 import type { SqlColumns } from './sql-columns';
 
+/** Each request the worker serves: what it is sent and what it answers. */
 export interface SqliteCalls {
-  open: { readonly ask: { readonly path: string; readonly lockWaitMs: number }; readonly answer: number };
-  query: { readonly ask: { readonly db: number; readonly sql: string; readonly args: SqlArgs }; readonly answer: SqlColumns };
-  execute: { readonly ask: { readonly db: number; readonly sql: string; readonly args: SqlArgs }; readonly answer: SqlRunResult };
-  transaction: { readonly ask: { readonly db: number; readonly statements: readonly SqlStatement[] }; readonly answer: SqlRunResult[] };
-  close: { readonly ask: { readonly db: number }; readonly answer: null };
+  open: { readonly send: { readonly path: string; readonly lockWaitMs: number }; readonly answer: number };
+  query: { readonly send: { readonly db: number; readonly sql: string; readonly args: SqlArgs }; readonly answer: SqlColumns };
+  execute: { readonly send: { readonly db: number; readonly sql: string; readonly args: SqlArgs }; readonly answer: SqlRunResult };
+  transaction: {
+    readonly send: { readonly db: number; readonly statements: readonly SqlStatement[] };
+    readonly answer: SqlRunResult[];
+  };
+  close: { readonly send: { readonly db: number }; readonly answer: null };
   /** Closes every file, releases the storage and the lock: the worker may then be ended. */
-  shutdown: { readonly ask: Record<never, never>; readonly answer: null };
+  shutdown: { readonly send: Readonly<Record<never, never>>; readonly answer: null };
 }
 
 export type SqliteCallType = keyof SqliteCalls;
 
-/** The body of a call of this type, without its id. */
-export type SqliteAsk<T extends SqliteCallType = SqliteCallType> = T extends SqliteCallType
-  ? { readonly type: T } & SqliteCalls[T]['ask']
-  : never;
+/** The body of one request without its id. */
+export type SqliteRequestBody<K extends SqliteCallType = SqliteCallType> = {
+  [T in K]: { readonly type: T } & SqliteCalls[T]['send'];
+}[K];
 
-export type SqliteRequest = SqliteAsk & { readonly id: number };
+export type SqliteRequest<K extends SqliteCallType = SqliteCallType> = {
+  [T in K]: { readonly id: number } & SqliteRequestBody<T>;
+}[K];
 
-export type SqliteAnswer<T extends SqliteCallType = SqliteCallType> = SqliteCalls[T]['answer'];
+export type SqliteAnswer<K extends SqliteCallType = SqliteCallType> = SqliteCalls[K]['answer'];
 
 export type SqliteResponse =
   | { readonly id: number; readonly ok: true; readonly result: SqliteAnswer }
   | { readonly id: number; readonly ok: false; readonly error: SqlErrorData }
   /** Rows of a large query's result ahead of its answer, which holds the last of them. */
   | { readonly id: number; readonly part: SqlColumns };
+
+/** The worker's side: one handler per request type. */
+export type SqliteHandlers = { readonly [K in SqliteCallType]: (request: SqliteRequest<K>) => SqliteAnswer<K> | Promise<SqliteAnswer<K>> };
 
 /** The one lock of the origin's database storage, held by the worker that owns it. */
 export const SQLITE_STORAGE_LOCK = 'zentorra-sqlite-storage';

@@ -1,7 +1,16 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import type { FileEntry, FileSystemPort } from '../file-system';
-import type { FilePickerPort, PickedFile, SharedFile, SharedFileIntakePort, SharePort } from '../files-exchange';
+import type {
+  FilePickerPort,
+  PickedFile,
+  ShareFileRequest,
+  SharedFile,
+  SharedFileIntakePort,
+  ShareOutcome,
+  TextShareOutcome,
+  SharePort,
+} from '../files-exchange';
 import type { Subscription } from '../location';
 
 const documents = Directory.Documents;
@@ -51,17 +60,16 @@ export class WebFileSystem implements FileSystemPort {
   }
 }
 
-/** One file through a hidden file input. */
+/** One file through a hidden file input; its content is read only when asked for. */
 export class WebFilePicker implements FilePickerPort {
   pickFile(accept: readonly string[]): Promise<PickedFile | null> {
-    return new Promise((resolve, reject) => {
+    return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = accept.join(',');
+      if (accept.length > 0) input.accept = accept.join(',');
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        if (!file) return resolve(null);
-        file.text().then((text) => resolve({ name: file.name, text }), reject);
+        resolve(file ? { name: file.name, size: file.size, read: () => file.text() } : null);
       });
       input.addEventListener('cancel', () => resolve(null));
       input.click();
@@ -69,42 +77,72 @@ export class WebFilePicker implements FilePickerPort {
   }
 }
 
-/** The Web Share API through Capacitor's Share; where it is missing, text goes to the clipboard. */
+/** A share sheet closed by the user rejects with an AbortError. */
+function isDismissal(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'AbortError' || /cancel/i.test(error.message));
+}
+
+async function outcomeOf(share: () => Promise<unknown>): Promise<ShareOutcome> {
+  try {
+    await share();
+    return 'success';
+  } catch (error) {
+    if (isDismissal(error)) return 'dismissed';
+    throw error;
+  }
+}
+
+/** The Web Share API through Capacitor's Share; where it is missing, text goes to the clipboard and files are downloaded. */
 export class WebShare implements SharePort {
-  constructor(private readonly files: WebFileSystem) {}
+  constructor(
+    private readonly files: WebFileSystem,
+    private readonly sheet: Pick<typeof Share, 'canShare' | 'share'> = Share,
+  ) {}
 
-  async shareText(text: string, subject?: string): Promise<void> {
-    if ((await Share.canShare()).value) {
-      await Share.share({ text, title: subject });
-    } else {
-      await navigator.clipboard.writeText(text);
+  async shareText(text: string, subject?: string): Promise<TextShareOutcome> {
+    if ((await this.sheet.canShare()).value) return outcomeOf(() => this.sheet.share({ text, title: subject }));
+    if (!navigator.clipboard) return 'unavailable';
+    await navigator.clipboard.writeText(text);
+    return 'copied';
+  }
+
+  async shareFiles(requests: readonly ShareFileRequest[]): Promise<ShareOutcome> {
+    const files = await Promise.all(requests.map(async ({ path, mimeType }) => new File([await this.files.readText(path)], fileNameOf(path), { type: mimeType })));
+    if (files.length === 0) return 'unavailable';
+    if (navigator.canShare?.({ files })) {
+      try {
+        await navigator.share({ files });
+        return 'success';
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+        // NotAllowedError and the like: the sheet could not open; the files are downloaded instead.
+        if (!(error instanceof DOMException)) throw error;
+      }
     }
+    for (const file of files) downloadFile(file);
+    return 'unavailable';
   }
 
-  async shareFile(path: string, mimeType: string, text?: string): Promise<void> {
-    const content = await this.files.readText(path);
-    const name = path.split('/').pop() ?? path;
-    const file = new File([content], name, { type: mimeType });
-    if (navigator.canShare?.({ files: [file] })) {
-      await navigator.share({ files: [file], text });
-      return;
-    }
-    this.download(file);
+  /** A download (never a navigation of this page to the file's content). */
+  async openFile(path: string): Promise<void> {
+    const name = fileNameOf(path);
+    const type = name.toLowerCase().endsWith('.kml') ? 'application/vnd.google-earth.kml+xml' : 'application/octet-stream';
+    downloadFile(new File([await this.files.readText(path)], name, { type }));
   }
+}
 
-  async openFile(path: string, mimeType: string): Promise<void> {
-    const content = await this.files.readText(path);
-    this.download(new File([content], path.split('/').pop() ?? path, { type: mimeType }));
-  }
+function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
 
-  private download(file: File): void {
-    const url = URL.createObjectURL(file);
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = file.name;
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
-  }
+function downloadFile(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.rel = 'noopener';
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 /** A web page receives no shared files. */

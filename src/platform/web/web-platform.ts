@@ -4,9 +4,10 @@ import { WebPreferencesStore } from './web-preferences';
 import { WebLocation } from './web-location';
 import { WebSensors } from './web-sensors';
 import { WebNotifications } from './web-notifications';
-import { InPageServiceHost } from './in-page-service-host';
+import { broadcastServiceChannel, InPageServiceHost, memoryRunningLock, webRunningLock } from './in-page-service-host';
 import { WebFilePicker, WebFileSystem, WebShare, WebSharedFileIntake } from './web-files';
-import { ConsoleCrashReporter, NoAdsClient, WebHttp, WebSystemSettings, WebUrlLauncher } from './web-services';
+import { ConsoleCrashReporter, NoAdsClient, WebSystemSettings, WebUrlLauncher } from './web-services';
+import { WebHttp } from './web-http';
 
 /** The platform of the web build. */
 export function createWebPlatform(): Platform {
@@ -17,7 +18,10 @@ export function createWebPlatform(): Platform {
     location: new WebLocation(),
     sensors: new WebSensors(),
     notifications: new WebNotifications(),
-    serviceHost: new InPageServiceHost(),
+    serviceHost: new InPageServiceHost({
+      lock: typeof navigator !== 'undefined' && navigator.locks ? webRunningLock(navigator.locks) : memoryRunningLock(),
+      ...(typeof BroadcastChannel === 'function' ? { channel: broadcastServiceChannel() } : {}),
+    }),
     files,
     filePicker: new WebFilePicker(),
     share: new WebShare(files),

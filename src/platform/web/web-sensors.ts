@@ -5,7 +5,17 @@ interface OrientationWithCompass extends DeviceOrientationEvent {
   readonly webkitCompassHeading?: number;
 }
 
-/** Compass from `deviceorientationabsolute` (alpha counts anticlockwise), accelerometer from `devicemotion`. */
+interface OrientationEventWithPermission {
+  requestPermission?: () => Promise<'granted' | 'denied'>;
+}
+
+const orientationEvent = (): OrientationEventWithPermission | undefined =>
+  typeof DeviceOrientationEvent === 'undefined' ? undefined : (DeviceOrientationEvent as unknown as OrientationEventWithPermission);
+
+/**
+ * Compass from `deviceorientationabsolute` (alpha counts anticlockwise), or where a browser has no such event
+ * from `webkitCompassHeading` of `deviceorientation`; accelerometer from `devicemotion`.
+ */
 export class WebSensors implements SensorsPort {
   watchHeading(onHeading: (heading: number | null) => void): Subscription {
     const listener = (event: Event) => {
@@ -14,8 +24,23 @@ export class WebSensors implements SensorsPort {
       else if (e.absolute && e.alpha !== null) onHeading((360 - e.alpha) % 360);
       else onHeading(null);
     };
-    window.addEventListener('deviceorientationabsolute', listener);
-    return { cancel: () => window.removeEventListener('deviceorientationabsolute', listener) };
+    const type = 'ondeviceorientationabsolute' in window ? 'deviceorientationabsolute' : 'deviceorientation';
+    window.addEventListener(type, listener);
+    return { cancel: () => window.removeEventListener(type, listener) };
+  }
+
+  needsHeadingPermission(): boolean {
+    return typeof orientationEvent()?.requestPermission === 'function';
+  }
+
+  async requestHeadingPermission(): Promise<boolean> {
+    const request = orientationEvent()?.requestPermission;
+    if (typeof request !== 'function') return true;
+    try {
+      return (await request.call(DeviceOrientationEvent)) === 'granted';
+    } catch {
+      return false;
+    }
   }
 
   watchAccelerometer(periodMs: number, onReading: (reading: AccelerometerReading) => void): Subscription {

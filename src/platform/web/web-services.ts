@@ -2,10 +2,20 @@ import type {
   AdsClientPort,
   BannerAd,
   CrashReporterPort,
-  HttpPort,
   SystemSettingsPort,
   UrlLauncherPort,
 } from '../web-services';
+
+/**
+ * Opens an address in a new browsing context and tells whether it did. `noopener` as a window feature would
+ * make `window.open` answer null even for a page it opened, so the opener is cut by hand instead.
+ */
+export function openInNewTab(url: string): boolean {
+  const opened = window.open(url, '_blank');
+  if (!opened) return false;
+  opened.opener = null;
+  return true;
+}
 
 export class WebUrlLauncher implements UrlLauncherPort {
   async canLaunch(url: string): Promise<boolean> {
@@ -14,15 +24,7 @@ export class WebUrlLauncher implements UrlLauncherPort {
 
   async launch(url: string): Promise<boolean> {
     if (!(await this.canLaunch(url))) return false;
-    return window.open(url, '_blank', 'noopener') !== null || url.startsWith('mailto:');
-  }
-}
-
-export class WebHttp implements HttpPort {
-  async getJson(url: string): Promise<unknown> {
-    const response = await fetch(url, { method: 'GET', headers: { Accept: 'application/json' } });
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    return response.json();
+    return openInNewTab(url) || url.startsWith('mailto:');
   }
 }
 

@@ -14,7 +14,7 @@ import {
   type SqlStatement,
 } from '../sql';
 import { rowsOfColumns, type SqlColumns } from './sql-columns';
-import type { SqliteAnswer, SqliteAsk, SqliteCallType, SqliteRequest, SqliteResponse } from './sqlite-protocol';
+import type { SqliteAnswer, SqliteCallType, SqliteRequest, SqliteRequestBody, SqliteResponse } from './sqlite-protocol';
 
 export interface WebSqlOptions {
   /** How long to wait for another tab to let the database go before failing. */
@@ -73,12 +73,12 @@ class SqliteWorkerClient {
     this.worker.terminate();
   }
 
-  request<T extends SqliteCallType>(ask: SqliteAsk<T>): Promise<SqliteAnswer<T>> {
+  request<T extends SqliteCallType>(ask: SqliteRequestBody<T>): Promise<SqliteAnswer<T>> {
     return this.requestThen(ask, (answer) => answer);
   }
 
   /** The rows of a query; parts of a large result are decoded as they arrive, while the worker reads on. */
-  query(ask: SqliteAsk<'query'>): Promise<SqlRow[]> {
+  query(ask: SqliteRequestBody<'query'>): Promise<SqlRow[]> {
     const rows: SqlRow[] = [];
     let decoded: Promise<unknown> = Promise.resolve();
     const decode = (part: SqlColumns): void => {
@@ -97,7 +97,7 @@ class SqliteWorkerClient {
 
   /** The answer, turned by `convert` before any later answer settles. */
   private requestThen<T extends SqliteCallType, R>(
-    ask: SqliteAsk<T>,
+    ask: SqliteRequestBody<T>,
     convert: (answer: SqliteAnswer<T>) => R | Promise<R>,
     part?: (part: SqlColumns) => void,
   ): Promise<R> {
@@ -105,7 +105,7 @@ class SqliteWorkerClient {
     const id = this.nextId++;
     const answer = new Promise<SqliteAnswer>((resolve, reject) => {
       this.pending.set(id, { resolve, reject, part });
-      const request: SqliteRequest = { ...ask, id };
+      const request = { ...ask, id } as SqliteRequest<T>;
       this.worker.postMessage(request);
     });
     const settled = this.lastSettled.then(() => answer).then((a) => convert(a as SqliteAnswer<T>));
@@ -133,7 +133,7 @@ class WebSqlConnection implements SqlConnection {
     readonly path: string,
   ) {}
 
-  private send<T extends SqliteCallType>(ask: SqliteAsk<T>): Promise<SqliteAnswer<T>> {
+  private send<T extends SqliteCallType>(ask: SqliteRequestBody<T>): Promise<SqliteAnswer<T>> {
     if (this.closed) return Promise.reject(closedConnectionError(this.path));
     return this.client.request(ask);
   }

@@ -7,7 +7,7 @@ import { mapPosition } from '../../map-position';
 import { NIGHT_STYLE_JSON } from '../../map-style-catalog';
 import { circleShape, markerShape, polygonShape, polylineShape } from '../../overlay-shapes';
 import { engineTestController } from '../engine-test-fixtures';
-import { fakeLatLng, FakeMapsApi } from './fake-native-maps';
+import { fakeLatLng, FakeMapsApi, type FakeShape } from './fake-native-maps';
 import { NativeMapEngine } from './native-map-engine';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -31,10 +31,14 @@ async function start(prepare?: (s: ReturnType<typeof engineTestController>) => P
     settings: setup.settings,
     onCameraMove: (c) => cameras.push(c),
     markerIcon: async () => 'data:image/png;base64,AA==',
+    ownPositionIcon: () => 'data:own',
     onCreated,
   });
   return { ...setup, fake, cameras, onCreated, engine };
 }
+
+const isOwnPosition = (m: FakeShape) => m.options['clickable'] === false;
+const recordMarkers = (fake: FakeMapsApi) => fake.onMap('marker').filter((m) => !isOwnPosition(m));
 
 describe('native map style', () => {
   it.each([
@@ -147,6 +151,17 @@ describe('native overlays by id', () => {
     expect(fake.onMap('polyline').map((s) => s.options['strokeWeight'])).toEqual([7]);
   });
 
+  it('draws the own position as a marker that follows the fix, above the records', async () => {
+    const { controller, fake, engine: e } = await start();
+    const own = () => fake.onMap('marker').filter(isOwnPosition);
+    expect(own().map((m) => m.options['position'])).toEqual([{ lat: controller.myLocation.latitude, lng: controller.myLocation.longitude }]);
+    runInAction(() => controller.setMyLocation(mapPosition(60.17, 24.94)));
+    expect(own()).toHaveLength(1);
+    expect(own()[0]!.options).toMatchObject({ position: { lat: 60.17, lng: 24.94 }, clickable: false, icon: { url: 'data:own' } });
+    e.dispose();
+    expect(own()).toEqual([]);
+  });
+
   it('draws polygons, circles and markers; marker images arrive before the marker is placed', async () => {
     const { fake, controller } = await start();
     const onTap = vi.fn();
@@ -157,9 +172,9 @@ describe('native overlays by id', () => {
     });
     expect(fake.onMap('polygon')[0]!.options).toMatchObject({ fillColor: '#ff0000', paths: [[{ lat: 0, lng: 0 }, { lat: 0, lng: 1 }, { lat: 1, lng: 1 }]] });
     expect(fake.onMap('circle')[0]!.options).toMatchObject({ center: { lat: 5, lng: 5 }, radius: 250 });
-    expect(fake.onMap('marker')).toEqual([]);
+    expect(recordMarkers(fake)).toEqual([]);
     await flush();
-    const [marker] = fake.onMap('marker');
+    const [marker] = recordMarkers(fake);
     expect(marker!.options).toMatchObject({ position: { lat: 3, lng: 4 }, icon: { url: 'data:image/png;base64,AA==' } });
     marker!.trigger('click');
     expect(onTap).toHaveBeenCalledOnce();
@@ -170,7 +185,7 @@ describe('native overlays by id', () => {
     runInAction(() => controller.putMarker({ native: markerShape({ id: 'm', position: mapPosition(3, 4) }) }));
     runInAction(() => controller.removeMarkerById('m'));
     await flush();
-    expect(fake.onMap('marker')).toEqual([]);
+    expect(recordMarkers(fake)).toEqual([]);
   });
 
   it('shows each stored heat map as an overlay of its own and takes it away when replaced', async () => {

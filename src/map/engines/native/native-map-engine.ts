@@ -9,7 +9,9 @@ import { mapPosition, type MapPosition } from '../../map-position';
 import { buildMapStyleLists, type MapStyleMessages, type NativeMapStyle } from '../../map-style-catalog';
 import { NO_TAP, type CircleShape, type MarkerShape, type PolygonShape, type PolylineShape, type StrokePattern } from '../../overlay-shapes';
 import { syncSet, type ShapeSink } from '../collection-sync';
-import { hexAndOpacity, type EngineSettings } from '../engine-settings';
+import { OWN_POSITION_SIZE, ownPositionImageUrl } from '../own-position-image';
+import { argbToHexAndOpacity } from '../../../shared/argb-css';
+import type { EngineSettings } from '../engine-settings';
 import { heatmapLayerClass, type NativeHeatmapLayer } from './native-heatmap';
 import type { LatLngLiteral, NativeListener, NativeMap, NativeMapChild, NativeMapsApi, NativeOverlayView, NativeShape } from './native-maps-api';
 
@@ -26,6 +28,15 @@ export function styleOptions(style: NativeMapStyle): google.maps.MapOptions {
   return { mapTypeId: style.mapType, styles: JSON.parse(style.jsonStyle) as google.maps.MapTypeStyle[] };
 }
 
+/**
+ * The point of a marker image that lies on the marker's position: (0.25, 0.5) of the image, which is twice the
+ * size wide and the size high (both cut to integers) with the glyph in its left half, so the glyph's centre.
+ */
+export function markerIconAnchor(iconSize: number): { x: number; y: number } {
+  const side = Math.trunc(iconSize);
+  return { x: 0.25 * 2 * side, y: 0.5 * side };
+}
+
 /** The marker image of a native marker: a PNG address, or none for the provider's own pin. */
 export type MarkerIconSource = (shape: MarkerShape) => Promise<string | undefined>;
 
@@ -38,9 +49,14 @@ export interface NativeMapEngineOptions {
   readonly markerIcon: MarkerIconSource;
   /** The map is ready: its controller is stored in the map controller. */
   readonly onCreated?: (controller: NativeMapController) => void;
+  /** The own position's image as an address; the one the tile map draws by default. */
+  readonly ownPositionIcon?: () => string | undefined;
 }
 
 const latLng = (p: MapPosition): LatLngLiteral => ({ lat: p.latitude, lng: p.longitude });
+
+/** Above every record marker. */
+const OWN_POSITION_Z_INDEX = 1_000_000;
 
 function dashIcons(pattern: StrokePattern, width: number, color: string, opacity: number): google.maps.IconSequence[] | undefined {
   if (pattern.kind === 'solid') return undefined;
@@ -60,7 +76,7 @@ function tappable(onTap: () => void, consumeTaps: boolean): boolean {
 }
 
 export function polylineOptions(shape: PolylineShape): google.maps.PolylineOptions {
-  const { hex, opacity } = hexAndOpacity(shape.strokeColor);
+  const { hex, opacity } = argbToHexAndOpacity(shape.strokeColor);
   const icons = dashIcons(shape.pattern, shape.strokeWidth, hex, opacity);
   return {
     path: shape.points.map(latLng),
@@ -76,8 +92,8 @@ export function polylineOptions(shape: PolylineShape): google.maps.PolylineOptio
 }
 
 export function polygonOptions(shape: PolygonShape): google.maps.PolygonOptions {
-  const stroke = hexAndOpacity(shape.strokeColor);
-  const fill = hexAndOpacity(shape.fillColor);
+  const stroke = argbToHexAndOpacity(shape.strokeColor);
+  const fill = argbToHexAndOpacity(shape.fillColor);
   return {
     paths: [shape.points.map(latLng), ...shape.holes.map((h) => h.map(latLng))],
     strokeColor: stroke.hex,
@@ -93,8 +109,8 @@ export function polygonOptions(shape: PolygonShape): google.maps.PolygonOptions 
 }
 
 export function circleOptions(shape: CircleShape): google.maps.CircleOptions {
-  const stroke = hexAndOpacity(shape.strokeColor);
-  const fill = hexAndOpacity(shape.fillColor);
+  const stroke = argbToHexAndOpacity(shape.strokeColor);
+  const fill = argbToHexAndOpacity(shape.fillColor);
   return {
     center: latLng(shape.center),
     radius: shape.radius,
@@ -209,7 +225,7 @@ export class NativeMapEngine implements NativeMapController {
         position: latLng(shape.position),
         zIndex: shape.zIndex,
         clickable: true,
-        ...(icon ? { icon: { url: icon, anchor: { x: shape.iconSize / 2, y: shape.iconSize } as google.maps.Point } } : {}),
+        ...(icon ? { icon: { url: icon, anchor: markerIconAnchor(shape.iconSize) as google.maps.Point } } : {}),
       });
       return { child, onTap: shape.onTap };
     });
@@ -229,6 +245,7 @@ export class NativeMapEngine implements NativeMapController {
         (show) => this.traffic.setMap(show ? this.map : null),
         { fireImmediately: true },
       ),
+      this.ownPositionMarker(),
       syncSet(controller.nativeMarkers, markers),
       syncSet(controller.nativePolylines, polylines),
       syncSet(controller.nativePolygons, polygons),
@@ -240,6 +257,31 @@ export class NativeMapEngine implements NativeMapController {
         for (const w of controller.infoWindows()) if (mine) w.nativeMapController = this;
       }),
     );
+  }
+
+  /** The provider's raster API has no own-position layer: a marker of the tile map's image follows the fix. */
+  private ownPositionMarker(): () => void {
+    const icon = (this.options.ownPositionIcon ?? ownPositionImageUrl)();
+    const half = OWN_POSITION_SIZE / 2;
+    let marker: NativeShape | null = null;
+    const dispose = reaction(
+      () => this.controller.myLocation,
+      (position) => {
+        marker?.setMap(null);
+        marker = new this.api.Marker({
+          position: latLng(position),
+          clickable: false,
+          zIndex: OWN_POSITION_Z_INDEX,
+          ...(icon ? { icon: { url: icon, anchor: { x: half, y: half } as google.maps.Point } } : {}),
+        });
+        marker.setMap(this.map);
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      dispose();
+      marker?.setMap(null);
+    };
   }
 
   private heatmapSink(element: HTMLElement): ShapeSink<HeatmapOverlay> & { clear(): void } {

@@ -10,9 +10,9 @@ import { FakeMapsApi } from './fake-native-maps';
 import { drawHeat } from './native-heatmap';
 import type { NativeMapsLoader } from './native-maps-api';
 
-let unmount: (() => void) | null = null;
-afterEach(() => {
-  unmount?.();
+let unmount: (() => Promise<void>) | null = null;
+afterEach(async () => {
+  await unmount?.();
   unmount = null;
 });
 
@@ -51,7 +51,7 @@ describe('native map view', () => {
     await screen.getByRole('button', { name: 'Open Street Map' }).click();
     await expect.poll(() => settings.mapSource).toBe(1);
     await expect.element(screen.getByTestId('tile-map')).toBeVisible();
-    expect(controller.tileMapController.attached).toBe(true);
+    await expect.poll(() => controller.tileMapController.attached).toBe(true);
   });
 
   it('loads the provider only while shown, and clears the map controller when the tile map replaces it', async () => {

@@ -10,13 +10,14 @@ import { useAppMessages } from '../../../messages';
 import { detach } from '../../../platform/detach';
 import type { EngineSettings } from '../engine-settings';
 import { NativeMapEngine, type MarkerIconSource } from './native-map-engine';
-import type { NativeMapsLoader } from './native-maps-api';
+import { defaultNativeMapsLoader, type NativeMapsLoader } from './native-maps-api';
 
 export interface NativeMapViewProps {
   readonly controller: AnyMapController;
   readonly settings: EngineSettings;
   readonly onCameraMove: (camera: CameraPosition) => void;
-  readonly loader: NativeMapsLoader;
+  /** The provider's loader; the configured one by default. */
+  readonly loader?: NativeMapsLoader;
   readonly onNativeMapCreated?: (controller: NativeMapController) => void;
   readonly markerIcon?: MarkerIconSource;
 }
@@ -26,7 +27,7 @@ type LoadState = { readonly kind: 'loading' } | { readonly kind: 'ready' } | { r
 const defaultMarkerIcon: MarkerIconSource = async (shape) =>
   (await renderIconMarkerBitmap(shape.color, shape.icon.codePoint, shape.icon.fontFamily, shape.iconSize)).url;
 
-export function NativeMapView({ controller, settings, onCameraMove, loader, onNativeMapCreated, markerIcon }: NativeMapViewProps) {
+export function NativeMapView({ controller, settings, onCameraMove, loader = defaultNativeMapsLoader, onNativeMapCreated, markerIcon }: NativeMapViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<LoadState>(() =>
     loader.apiKey === '' ? { kind: 'unavailable', reason: 'no-key' } : { kind: 'loading' },

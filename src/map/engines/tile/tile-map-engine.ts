@@ -15,7 +15,8 @@ import { mapPosition, type MapPosition } from '../../map-position';
 import { tileHosts, tileLayerSource, type TileSettings } from '../../tile-hosts';
 import type { EngineSettings } from '../engine-settings';
 import { watchLongPress, type LongPressWatch } from './long-press';
-import { resetOwnPositionImage, TileOverlayLayers } from './tile-overlay-layers';
+import { resetOwnPositionImage } from '../own-position-image';
+import { TileOverlayLayers } from './tile-overlay-layers';
 import { ensureIconFont, FONT_AWESOME_REGULAR, FONT_AWESOME_SOLID, MATERIAL_ICONS } from '../../../shared/icon-fonts';
 import { logError } from '../../../shared/log-error';
 import { shapeOf } from './tile-shape-features';
@@ -148,7 +149,9 @@ export class TileMapEngine implements TileCameraEngine {
     this.reportQueued = true;
     queueMicrotask(() => {
       this.reportQueued = false;
-      if (!this.disposed) this.onCameraMove(this.cameraPosition());
+      if (this.disposed) return;
+      this.controller.tileMapController.cameraReported();
+      this.onCameraMove(this.cameraPosition());
     });
   }
 

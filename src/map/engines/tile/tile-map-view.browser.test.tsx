@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { fromLonLat } from 'ol/proj';
 import type LineString from 'ol/geom/LineString';
 import type Polygon from 'ol/geom/Polygon';
+import { detach } from '../../../platform/detach';
 import { _onCameraMove, type CameraPosition } from '../../camera-move';
 import { MapInfoWindowController } from '../../engine-controllers';
 import { heatmapOverlay } from '../../heatmap-overlay';
@@ -34,7 +35,7 @@ async function mountTileMap(prepare?: (c: EngineTestController) => void | Promis
         onEngine={(e) => (engine = e)}
         onCameraMove={(camera) => {
           cameras.push(camera);
-          _onCameraMove(controller, camera, { logError: () => {} });
+          detach(_onCameraMove(controller, camera, { logError: () => {} }));
         }}
       />
     </div>,
@@ -69,9 +70,9 @@ async function tapAt(engine: TileMapEngine, x: number, y: number): Promise<void>
   viewport.dispatchEvent(new PointerEvent('pointerup', init));
 }
 
-let unmount: (() => void) | null = null;
-afterEach(() => {
-  unmount?.();
+let unmount: (() => Promise<void>) | null = null;
+afterEach(async () => {
+  await unmount?.();
   unmount = null;
 });
 

@@ -16,10 +16,9 @@ import type { AnyMapController } from '../../map-controller';
 import type { MapSettings } from '../../map-collaborators';
 import { syncList, syncSet, type ShapeSink } from '../collection-sync';
 import { featureOf, toMapCoordinate, type TileShape } from './tile-shape-features';
+import { OWN_POSITION_SIZE, ownPositionImage } from '../own-position-image';
 
 const RED = 'rgba(244,67,54,1)';
-/** MaterialIcons U+E163 in 17 px, blue, in a 30 × 30 box with a blue-grey glow. */
-const OWN_POSITION_GLYPH = String.fromCodePoint(0xe163);
 
 export type OverlayLayer = VectorLayer<VectorSource<Feature<Geometry>>>;
 
@@ -53,31 +52,8 @@ function overlayLayer(name: string): OverlayLayer {
   return layer;
 }
 
-let ownPositionImage: HTMLCanvasElement | null = null;
-
 function ownPositionStyle(): Style {
-  if (!ownPositionImage) {
-    const canvas = document.createElement('canvas');
-    canvas.width = 30;
-    canvas.height = 30;
-    const ctx = canvas.getContext('2d');
-    if (ctx) {
-      ctx.font = '17px "MaterialIcons"';
-      ctx.textAlign = 'center';
-      ctx.textBaseline = 'middle';
-      ctx.shadowColor = 'rgba(96,125,139,1)';
-      ctx.shadowBlur = 15;
-      ctx.fillStyle = 'rgba(33,150,243,1)';
-      ctx.fillText(OWN_POSITION_GLYPH, 15, 15);
-    }
-    ownPositionImage = canvas;
-  }
-  return new Style({ image: new Icon({ img: ownPositionImage, width: 30, height: 30 }) });
-}
-
-/** Lets the own-position glyph be drawn again once its font has arrived. */
-export function resetOwnPositionImage(): void {
-  ownPositionImage = null;
+  return new Style({ image: new Icon({ img: ownPositionImage(), width: OWN_POSITION_SIZE, height: OWN_POSITION_SIZE }) });
 }
 
 export class TileOverlayLayers {

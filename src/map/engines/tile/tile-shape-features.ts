@@ -11,7 +11,7 @@ import Text from 'ol/style/Text';
 import type { Coordinate } from 'ol/coordinate';
 import type { MapPosition } from '../../map-position';
 import type { CircleShape, LineCap, LineJoin, MarkerShape, PolygonShape, PolylineShape, StrokePattern } from '../../overlay-shapes';
-import { cssColor } from '../engine-settings';
+import { argbToCss } from '../../../shared/argb-css';
 
 /** Earth radius of every measurement of the application. */
 export const SPHERE_RADIUS = 6378137;
@@ -43,7 +43,7 @@ function canvasJoin(join: LineJoin): CanvasLineJoin {
 function strokeOf(color: number, width: number, pattern: StrokePattern, cap: LineCap, join: LineJoin): Stroke {
   const dash = lineDash(pattern, width);
   return new Stroke({
-    color: cssColor(color),
+    color: argbToCss(color),
     width,
     lineCap: pattern.kind === 'dotted' ? 'round' : canvasCap(cap),
     lineJoin: canvasJoin(join),
@@ -70,7 +70,7 @@ function areaStyle(shape: PolygonShape | CircleShape): Style {
   const join = shape.kind === 'polygon' ? shape.join : 'miter';
   return new Style({
     zIndex: shape.zIndex,
-    fill: new Fill({ color: cssColor(shape.fillColor) }),
+    fill: new Fill({ color: argbToCss(shape.fillColor) }),
     stroke: shape.strokeWidth > 0 ? strokeOf(shape.strokeColor, shape.strokeWidth, shape.pattern, cap, join) : undefined,
   });
 }
@@ -81,7 +81,7 @@ function markerStyle(shape: MarkerShape): Style {
     text: new Text({
       text: String.fromCodePoint(shape.icon.codePoint),
       font: `${shape.iconSize}px "${shape.icon.fontFamily}"`,
-      fill: new Fill({ color: cssColor(shape.color) }),
+      fill: new Fill({ color: argbToCss(shape.color) }),
       textAlign: 'center',
       textBaseline: 'middle',
     }),

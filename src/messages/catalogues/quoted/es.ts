@@ -23,7 +23,7 @@ export const quoted: QuotedCatalogueRows = {
     natoMil_6400_symbol: 'OTAN Mil',
     nmi2_symbol: 'millas cuadradas del mar',
     nmi_symbol: 'milenio marino',
-    radian_6_28_symbol: 'yo',
+    radian_6_28_symbol: '㎭',
     swedenMil_6000_symbol: 'Suecia Mil',
     warsawMil_6000_symbol: 'Mil soviético',
     yd2_symbol: 'yardas\u00b2',
@@ -46,7 +46,7 @@ export const quoted: QuotedCatalogueRows = {
     datetime_format_without_text: [0],
     file_information: ['En el archivo; se han identificado\n', 0, ',\n', 1, ',\n', 2, ',\n', 3, ',\n', 4],
   },
-  equalsEnglish: [
+  equalsEnglish: [ 'radian_6_28_symbol',
     'app_name', 'atlas', 'auto_save', 'compass_east', 'compass_north', 'compass_south', 'degree_360_symbol', 'files',
     'maps_source_gmaps', 'maps_source_osm', 'maps_style_default', 'mi', 'mi2_symbol', 'mi_symbol',
     'notification_channel_id',

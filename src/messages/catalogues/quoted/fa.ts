@@ -7,6 +7,9 @@ import {
 const ZWNJ_KEYS: readonly FixedMessageKey[] = ['pioneer_desc', 'show_on_the_maps_this_record_for_group_desc', 'update_for_group_desc'];
 
 const SHARED: readonly (readonly FixedMessageKey[])[] = [
+  ['ha', 'ha_symbol'],
+  ['inch', 'inch_symbol'],
+  ['natoMil_6400', 'natoMil_6400_symbol'],
   ['grad_400', 'grad_400_symbol'],
   ['km', 'km_symbol'],
   ['kmeter2', 'kmeter2_symbol'],
@@ -29,15 +32,15 @@ export const quoted: QuotedCatalogueRows = {
     foot_symbol: 'فوت',
     // Given as "درجه", the degree's text.
     grad_400_symbol: 'گراد',
-    ha_symbol: 'در هکتار',
-    inch_symbol: 'در',
+    ha_symbol: 'هکتار',
+    inch_symbol: 'اینچ',
     km_symbol: 'کیلومتر',
     kmeter2_symbol: 'کیلومتر مربع',
     meter2_symbol: 'متر مربع',
     meter_symbol: 'متر',
     mi2_symbol: 'mil\u00b2',
     mi_symbol: 'Mil',
-    natoMil_6400_symbol: 'ناتو میلیون',
+    natoMil_6400_symbol: 'میل ناتو',
     // Given as "میلی متر مربع", the square millimetre.
     nmi2_symbol: 'میل دریایی مربع',
     nmi_symbol: 'میل دریایی',

@@ -9,6 +9,7 @@ const LATIN_KEYS: readonly FixedMessageKey[] = [
 ];
 
 const SHARED: readonly (readonly FixedMessageKey[])[] = [
+  ['inch', 'inch_symbol'],
   ['feet2', 'feet2_symbol'],
   ['grad_400', 'grad_400_symbol'],
   ['mi', 'mi_symbol'],
@@ -32,15 +33,15 @@ export const quoted: QuotedCatalogueRows = {
     foot_symbol: 'फुट',
     grad_400_symbol: 'ग्रैड',
     // Ends with the candrabindu U+0901.
-    ha_symbol: 'हा\u0901',
-    inch_symbol: 'में',
+    ha_symbol: 'हे',
+    inch_symbol: 'इंच',
     km_symbol: 'किमी',
     kmeter2_symbol: 'वर्ग किमी',
     meter2_symbol: 'वर्ग मीटर',
     meter_symbol: 'एम',
     mi2_symbol: 'मिल\u00b2',
     // Nukta as U+093C after the base letter.
-    mi_symbol: 'हज\u093cार',
+    mi_symbol: 'मिल',
     natoMil_6400_symbol: 'नाटो मिल',
     nmi2_symbol: 'समुद्री मील\u00b2',
     nmi_symbol: 'समुद्री मील',
@@ -51,7 +52,7 @@ export const quoted: QuotedCatalogueRows = {
     yd_symbol: 'यार्ड',
     feet2: 'फीट\u00b2',
     grad_400: 'ग्रैड',
-    mi: 'हज\u093cार',
+    mi: 'मिल',
     nmi: 'समुद्री मील',
     nmi2: 'समुद्री मील\u00b2',
     yd: 'यार्ड',
@@ -88,6 +89,8 @@ export const quoted: QuotedCatalogueRows = {
   ],
   sharedTexts: SHARED,
   checks: [
+    // Drawing with a pen (पेन), not a pencil.
+    noMatch('pencil', /पेंसिल/),
     // Only `area` and `zone` end with a blank (one); no text begins with one or holds a line break.
     outerBlanks(['area', 'zone'], { exactlyOne: true }),
     noInvisibles,

@@ -21,27 +21,27 @@ export const quoted: QuotedCatalogueRows = {
     inch_symbol: 'in',
     foot: 'Voeten',
     foot_symbol: 'Voet',
-    yd: 'Tuin',
+    yd: 'Yard',
     yd_symbol: 'yd', // the yard, not "Meter"
     mi: 'Mil',
     mi_symbol: 'Mil',
     nmi: 'Nautische mijlen',
-    nmi_symbol: 'zee molen',
+    nmi_symbol: 'zeemijl',
     meter2: 'Meter\u00b2',
     meter2_symbol: 'M2',
     ha: 'Hectaren',
-    ha_symbol: 'Hij',
+    ha_symbol: 'ha',
     kmeter2: 'Kilometer\u00b2',
     kmeter2_symbol: 'km\u00b2',
     feet2: 'voet\u00b2',
     feet2_symbol: 'ft\u00b2', // the square foot, not "M2"
-    yd2: 'Tuin\u00b2',
+    yd2: 'Yard\u00b2',
     yd2_symbol: 'yd\u00b2', // the square yard, not "M2"
     mi2: 'Mil\u00b2', // the square mil, not "Mijlen²" (square miles)
-    mi2_symbol: 'miljoen\u00b2',
+    mi2_symbol: 'mil\u00b2',
     nmi2: 'Zeemijlen\u00b2',
     nmi2_symbol: 'zee mil\u00b2',
-    degree_360: 'Rang',
+    degree_360: 'Graad',
     degree_360_symbol: '\u00b0',
     natoMil_6400: 'NAVO-mil', // a mil, not "NAVO-mijlen" (miles)
     natoMil_6400_symbol: 'NAVO Mil',
@@ -51,8 +51,8 @@ export const quoted: QuotedCatalogueRows = {
     swedenMil_6000_symbol: 'Zweden Mil',
     radian_6_28: 'Radiaal',
     radian_6_28_symbol: '\u33ad',
-    grad_400: 'Afgestudeerd',
-    grad_400_symbol: 'Afgestudeerd',
+    grad_400: 'Gon',
+    grad_400_symbol: 'Gon',
     compass_north: 'N',
     compass_east: 'O',
     compass_south: 'Z',
@@ -126,7 +126,7 @@ export const quoted: QuotedCatalogueRows = {
     file_information: ['In het bestand zijn;\n', 0, ',\n', 1, ',\n', 2, ',\n', 3, ',\n', 4, '\ngeïdentificeerd.'],
   },
   // Quoted rows, and the international yard and square-foot symbols.
-  equalsEnglish: [
+  equalsEnglish: [ 'ha_symbol', 'mi2_symbol', 'yd', 'yd2',
     'app_name', 'atlas', 'auto_save', 'compass_north', 'compass_west', 'degree_360_symbol', 'feet2_symbol', 'inch_symbol',
     'info', 'km', 'km_symbol', 'kmeter2', 'kmeter2_symbol', 'maps_source_gmaps', 'maps_source_osm', 'maps_style_hybrid',
     'meter', 'meter2', 'mi', 'mi2', 'notification_channel_id', 'open_cycle_map', 'radian_6_28_symbol', 'spectrum', 'stop',

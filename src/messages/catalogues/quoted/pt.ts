@@ -4,6 +4,7 @@ import { MIL_NAMES, noMatch, noOuterBlanks, ordinaryBlanks, textsDistinct } from
 
 // Unit names that are also their symbols.
 const SHARED: readonly (readonly FixedMessageKey[])[] = [
+  ['warsawMil_6000', 'warsawMil_6000_symbol'],
   ['foot', 'foot_symbol'],
   ['feet2', 'feet2_symbol'],
   ['yd', 'yd_symbol'],
@@ -18,11 +19,11 @@ export const quoted: QuotedCatalogueRows = {
     locale_name: 'Português',
     app_name: 'Zentorra',
     meter: 'Metro',
-    meter_symbol: 'eu',
+    meter_symbol: 'm',
     km: 'Quilómetro',
     km_symbol: 'quilómetros',
     inch: 'Polegada',
-    inch_symbol: 'Em',
+    inch_symbol: 'pol',
     foot: 'pés',
     foot_symbol: 'pés',
     yd: 'Jarda',
@@ -34,7 +35,7 @@ export const quoted: QuotedCatalogueRows = {
     meter2: 'Metro\u00b2',
     meter2_symbol: 'm\u00b2',
     ha: 'Hectares',
-    ha_symbol: 'há',
+    ha_symbol: 'ha',
     kmeter2: 'Quilómetro\u00b2',
     kmeter2_symbol: 'km\u00b2',
     feet2: 'pés\u00b2',
@@ -50,7 +51,7 @@ export const quoted: QuotedCatalogueRows = {
     natoMil_6400: 'Mil NATO', // a mil, not "Milhas NATO" (miles)
     natoMil_6400_symbol: 'OTAN Mil',
     warsawMil_6000: 'Mil soviético', // a mil, not "Milhas soviéticas" (miles)
-    warsawMil_6000_symbol: 'Militares soviéticos',
+    warsawMil_6000_symbol: 'Mil soviético',
     swedenMil_6000: 'Mil da Suécia', // a mil, not "Milhas da Suécia" (miles)
     swedenMil_6000_symbol: 'Suécia Mil',
     radian_6_28: 'Radiano',
@@ -124,7 +125,7 @@ export const quoted: QuotedCatalogueRows = {
     file_information: ['No arquivo; Foram identificados\n', 0, ',\n', 1, ',\n', 2, ',\n', 3, ',\n', 4, '.'],
   },
   // Quoted rows, and `altitude`, which Portuguese spells as English does.
-  equalsEnglish: [
+  equalsEnglish: [ 'ha_symbol', 'meter_symbol',
     'altitude', 'altitude_m', 'app_name', 'atlas', 'compass_north', 'compass_south', 'degree_360_symbol', 'files',
     'grad_400', 'ha', 'kmeter2_symbol', 'latitude', 'longitude', 'maps_source_gmaps', 'maps_source_osm',
     'maps_style_default', 'meter2_symbol', 'mi', 'mi2', 'mi2_symbol', 'notification_channel_id', 'radian_6_28_symbol',

@@ -35,7 +35,7 @@ export const quoted: QuotedCatalogueRows = {
     grad_400: 'Град',
     grad_400_symbol: 'Град',
     ha_symbol: 'ха',
-    inch_symbol: 'в',
+    inch_symbol: 'дюйм',
     km_symbol: 'км',
     kmeter2_symbol: 'км²',
     locale_name: 'Русский',
@@ -73,6 +73,8 @@ export const quoted: QuotedCatalogueRows = {
   equalsEnglish: ['app_name', 'degree_360_symbol', 'maps_source_gmaps', 'maps_source_osm', 'notification_channel_id', 'open_cycle_map', 'radian_6_28_symbol'],
   sharedTexts: SHARED,
   checks: [
+    // Drawing with a pen (перо), not a pencil.
+    noMatch('pencil', /карандаш/),
     noOuterBlanks,
     // Every blank is U+0020: no no-break, ideographic or zero-width spaces.
     ordinaryBlanks,

@@ -1,0 +1,81 @@
+// Lint rule: which top folders under src/ may import which, so the layers never point back up.
+import path from 'node:path';
+
+const SUBSYSTEMS = ['map', 'drawing', 'records', 'kml', 'location', 'recording', 'services'];
+const BELOW_SUBSYSTEMS = ['platform', 'data', 'messages', 'shared', 'settings', 'ui'];
+
+/** Folders each folder may import besides itself; a folder not listed is held to the subsystem rule. */
+export const FOLDER_EDGES = {
+  platform: [],
+  data: ['platform'],
+  messages: ['platform'],
+  shared: ['platform', 'data', 'messages'],
+  settings: ['platform', 'data', 'messages', 'shared'],
+  ui: ['platform', 'data', 'messages', 'shared', 'settings'],
+  app: null,
+};
+const SUBSYSTEM_EDGES = [...BELOW_SUBSYSTEMS, ...SUBSYSTEMS];
+
+/** Platform adapters: chosen by start-up alone (tests pick their own). */
+const ADAPTER_FOLDERS = ['platform/web', 'platform/node'];
+const TEST_FILE = /\.(test|browser\.test|bench)\.tsx?$|-test-|fixture/;
+
+function allowedFrom(folder) {
+  if (folder in FOLDER_EDGES) return FOLDER_EDGES[folder];
+  return SUBSYSTEM_EDGES;
+}
+
+function topFolder(relative) {
+  const parts = relative.split(path.sep);
+  return parts.length > 1 ? parts[0] : undefined;
+}
+
+export const folderEdgesRule = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      edge: "'{{from}}/' may not import from '{{to}}/' ({{source}}).",
+      adapter: "Platform adapters are chosen at start-up only ({{source}}).",
+    },
+  },
+  create(context) {
+    const srcRoot = path.resolve(context.cwd, 'src');
+    const file = path.resolve(context.filename);
+    const fromRelative = path.relative(srcRoot, file);
+    if (fromRelative.startsWith('..')) return {};
+    const from = topFolder(fromRelative);
+    const isTest = TEST_FILE.test(fromRelative);
+
+    function check(node, source) {
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = path.relative(srcRoot, path.resolve(path.dirname(file), source));
+      if (target.startsWith('..')) return;
+      const to = topFolder(target);
+      if (to === undefined || to === from) return;
+      if (from !== undefined) {
+        const allowed = allowedFrom(from);
+        if (allowed !== null && !allowed.includes(to)) {
+          context.report({ node, messageId: 'edge', data: { from, to, source } });
+          return;
+        }
+      }
+      const posixTarget = target.split(path.sep).join('/');
+      const intoAdapter = ADAPTER_FOLDERS.some((folder) => posixTarget.startsWith(`${folder}/`));
+      const startUp = from === undefined;
+      if (intoAdapter && !startUp && !isTest) context.report({ node, messageId: 'adapter', data: { source } });
+    }
+
+    const fromSource = (node) => {
+      if (node.source) check(node.source, node.source.value);
+    };
+    return {
+      ImportDeclaration: fromSource,
+      ExportNamedDeclaration: fromSource,
+      ExportAllDeclaration: fromSource,
+      ImportExpression(node) {
+        if (node.source.type === 'Literal') check(node.source, node.source.value);
+      },
+    };
+  },
+};

@@ -1,0 +1,11 @@
+import type { Plugin } from 'vite';
+
+export type IconGlyphEntry = [name: string, codePoint: number];
+export interface IconGlyphSet {
+  family: 'MaterialIcons' | 'FontAwesomeSolid' | 'FontAwesomeRegular';
+  glyphs: IconGlyphEntry[];
+}
+export function mappedCodePoints(bytes: Uint8Array): Set<number>;
+export function readIconGlyphs(): IconGlyphSet[];
+export function iconGlyphsModule(sets?: IconGlyphSet[]): string;
+export function iconGlyphsPlugin(): Plugin;

@@ -1,0 +1,251 @@
+// The drawing tools of one map controller: the active tool's camera step, the menu's choices, the shared
+// controls' operations and the centre-target timer. The controller's fields are the state they work on.
+import { action, makeObservable, observableRef, reaction, runInAction } from 'mobx';
+import type { TaskRecord } from '../data';
+import { TextFieldController, type SaveAreaWidget } from '../map';
+import type { GroupFieldHolder } from '../map/page';
+import type { AppNavigator } from '../ui/app-navigator';
+import { CircleTool } from './circle-tool';
+import type { DrawingMapController } from './drawing-types';
+import { LineTool } from './line-tool';
+import { PolygonTool } from './polygon-tool';
+import { NEW_CIRCLE_PREVIEW_ID, NEW_LINE_ID, NEW_POLYGON_ID, NEW_PREVIEW_LINE_ID, NEW_PREVIEW_POLYGON_ID } from './preview-shapes';
+import { openStyleDialog, type StyleDialogOpener } from './style-dialog-call';
+import type { StyleDialogFlags } from './style/style-choices';
+
+export type ToolKind = Exclude<SaveAreaWidget, 'empty'>;
+
+/** The centre target shows again this long after the tool became empty. */
+export const CENTER_TARGET_DELAY_MS = 2000;
+
+export interface DrawingServices {
+  /** Rebuilds the record tree; started without waiting after a save. */
+  reloadRecordTree(): Promise<void>;
+  readonly showStyleDialog?: StyleDialogOpener;
+}
+
+/** Slider ranges of the panels. */
+export const ICON_SIZE_RANGE = { min: 20, max: 200, step: 5 } as const;
+export const WIDTH_RANGE = { min: 1, max: 10, step: 0.09 } as const;
+
+export function clampToRange(value: number, range: { readonly min: number; readonly max: number }): number {
+  if (!Number.isFinite(value)) return range.min;
+  return Math.min(range.max, Math.max(range.min, value));
+}
+
+export class DrawingTools {
+  readonly line: LineTool;
+  readonly polygon: PolygonTool;
+  readonly circle: CircleTool;
+  /** True while a save waits for the database. */
+  saving = false;
+  private datePicked = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private stopTimerRule: (() => void) | undefined;
+
+  constructor(
+    readonly controller: DrawingMapController,
+    readonly services: DrawingServices,
+  ) {
+    this.line = new LineTool(controller);
+    this.polygon = new PolygonTool(controller);
+    this.circle = new CircleTool(controller);
+    makeObservable(this, { saving: observableRef, setSaving: action });
+  }
+
+  /**
+   * Starts the centre-target rule: one timer, started whenever the tool becomes empty (and now, when it is)
+   * and cancelled as soon as a tool is chosen. Returns the stop.
+   */
+  start(): () => void {
+    this.stopTimerRule?.();
+    const stopReaction = reaction(
+      () => this.controller.drawingTool === 'empty',
+      (empty) => {
+        this.cancelTimer();
+        if (empty) this.timer = setTimeout(() => this.showCenterTarget(), CENTER_TARGET_DELAY_MS);
+      },
+      { fireImmediately: true },
+    );
+    this.stopTimerRule = () => {
+      stopReaction();
+      this.cancelTimer();
+      this.stopTimerRule = undefined;
+    };
+    return this.stopTimerRule;
+  }
+
+  dispose(): void {
+    this.stopTimerRule?.();
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  setSaving(saving: boolean): void {
+    this.saving = saving;
+  }
+
+  showCenterTarget(): boolean {
+    this.controller.settings.setCenterTargetVisible(true);
+    return true;
+  }
+
+  toggleCenterTarget(): void {
+    const settings = this.controller.settings;
+    settings.setCenterTargetVisible(!settings.isCenterTargetVisible);
+  }
+
+  // The save dialog's date: now, unless the user picked one for this record.
+
+  get datePickedForRecord(): boolean {
+    return this.datePicked;
+  }
+
+  pickedRecordDate(date: Date): void {
+    this.datePicked = true;
+    runInAction(() => {
+      this.controller.recordDate = date;
+    });
+  }
+
+  forgetPickedDate(): void {
+    this.datePicked = false;
+  }
+
+  /** Before the save dialog shows: a date not picked for this record is the current time. */
+  refreshRecordDate(): void {
+    if (this.datePicked) return;
+    runInAction(() => {
+      this.controller.recordDate = new Date();
+    });
+  }
+
+  /** The save dialog's Clear: no group, name or comment, the date now. */
+  resetNewRecordForm(page: GroupFieldHolder): void {
+    const c = this.controller;
+    runInAction(() => {
+      page.groupField = new TextFieldController();
+      c.recordNameField = new TextFieldController();
+      c.commentField = new TextFieldController();
+      c.recordDate = new Date();
+    });
+    this.forgetPickedDate();
+  }
+
+  // The Add button and its menu.
+
+  /** Hides the map-centre compass and takes every drawing preview and vertex away. */
+  cleanPreviews(): void {
+    const c = this.controller;
+    runInAction(() => {
+      c.showMapCompass = false;
+      c.removeCircleById(NEW_CIRCLE_PREVIEW_ID);
+      c.removePolylineById(NEW_LINE_ID);
+      c.removePolylineById(NEW_PREVIEW_LINE_ID);
+      c.lineVertices.length = 0;
+      c.removePolygonById(NEW_POLYGON_ID);
+      c.removePolygonById(NEW_PREVIEW_POLYGON_ID);
+      c.polygonVertices.length = 0;
+    });
+  }
+
+  /** A menu entry: the line and polygon tools start from an empty list; nothing of the form changes. */
+  choose(tool: ToolKind): void {
+    const c = this.controller;
+    runInAction(() => {
+      if (tool === 'polyline') {
+        if (c.lineVertices.length > 0) c.lineVertices.length = 0;
+      } else if (tool === 'polygon') {
+        if (c.polygonVertices.length > 0) c.polygonVertices.length = 0;
+      }
+      c.drawingTool = tool;
+    });
+  }
+
+  /** The close glyph of the point, line and circle panels. */
+  closeDrawingTool(): void {
+    const c = this.controller;
+    runInAction(() => {
+      c.removeCircleById(NEW_CIRCLE_PREVIEW_ID);
+      c.removePolylineById(NEW_LINE_ID);
+      c.removePolylineById(NEW_PREVIEW_LINE_ID);
+      c.drawingTool = 'empty';
+    });
+  }
+
+  /** The close glyph of the polygon panel: the polygon previews go as well. */
+  closePolygonTool(): void {
+    const c = this.controller;
+    runInAction(() => {
+      c.removeCircleById(NEW_CIRCLE_PREVIEW_ID);
+      c.removePolylineById(NEW_LINE_ID);
+      c.removePolylineById(NEW_PREVIEW_LINE_ID);
+      c.removePolygonById(NEW_POLYGON_ID);
+      c.removePolygonById(NEW_PREVIEW_POLYGON_ID);
+      c.drawingTool = 'empty';
+    });
+  }
+
+  // Shared controls.
+
+  /** Redraws the tool's preview with the form's current style (no vertex change). */
+  redraw(tool: ToolKind): void {
+    if (tool === 'polyline') this.line.update('none');
+    else if (tool === 'polygon') this.polygon.update('none');
+    else if (tool === 'circle') this.circle.updatePreview();
+  }
+
+  /** A group chosen in a tool's chooser: its name and style go into the form; the point keeps its colour. */
+  applyTaskStyle(tool: ToolKind, task: TaskRecord, page: GroupFieldHolder): void {
+    const c = this.controller;
+    runInAction(() => {
+      page.groupField = new TextFieldController(task.name);
+      c.borderColor = task.borderColor >>> 0;
+      c.strokeWidth = task.borderWidth;
+      c.fillColor = task.fillColor >>> 0;
+    });
+    this.redraw(tool);
+  }
+
+  /** A new value of a width slider. */
+  setWidth(tool: ToolKind, width: number): void {
+    const c = this.controller;
+    runInAction(() => {
+      c.strokeWidth = width;
+      c.strokeWidthCopy = width;
+    });
+    this.redraw(tool);
+  }
+
+  /** The point tool's icon-size slider stores whole numbers. */
+  setMarkerIconSize(size: number): void {
+    runInAction(() => {
+      this.controller.newPointIconSize = Math.round(size);
+    });
+  }
+
+  toggleFreeDraw(): void {
+    runInAction(() => {
+      this.controller.freeDraw = !this.controller.freeDraw;
+    });
+  }
+
+  /** Style buttons: the dialog with the tool's pages; on OK the tool's preview is redrawn. */
+  async editStyle(tool: ToolKind, navigator: AppNavigator): Promise<void> {
+    const flags: StyleDialogFlags = tool === 'dot' ? { point: true } : tool === 'polyline' ? { border: true } : { border: true, fill: true };
+    const show = this.services.showStyleDialog ?? openStyleDialog;
+    const confirmed = await show(navigator, this.controller, flags);
+    if (confirmed === true && tool !== 'dot') this.redraw(tool);
+  }
+
+  /** Run on every camera move while a tool is active. */
+  cameraStep(): void {
+    const tool = this.controller.drawingTool;
+    if (tool === 'polyline') this.line.cameraStep();
+    else if (tool === 'polygon') this.polygon.cameraStep();
+    else if (tool === 'circle') this.circle.updatePreview();
+  }
+}

@@ -1,0 +1,229 @@
+// Saving what the active tool has drawn: the record is stored first, and only a stored record is put on the map.
+import { runInAction } from 'mobx';
+import {
+  GeoPosition,
+  newRecordId,
+  pathLengthMeters,
+  polygonAreaSquareMeters,
+  type CircleRecord,
+  type MarkerRecord,
+  type PolygonRecord,
+  type PolylineRecord,
+} from '../data';
+import type { AppMessages } from '../messages';
+import { circleShape, markerShape, MapSource, polygonShape, polylineShape, roundWidth, TextFieldController, type MapPosition } from '../map';
+import { showRecordInfoWindow, type GroupFieldHolder, type RecordCardServices, type ShowRecordInfoArgs } from '../map/page';
+import { detach } from '../platform/detach';
+import { logError } from '../shared/log-error';
+import type { DrawingTools } from './drawing-tools';
+import { NEW_LINE_ID, NEW_POLYGON_ID, NEW_PREVIEW_LINE_ID, NEW_PREVIEW_POLYGON_ID } from './preview-shapes';
+
+export const SAVE_TOAST_MS = 3000;
+
+/** What the save shows and closes; given by the open save dialog. */
+export interface SaveDialogUi {
+  readonly messages: AppMessages;
+  showToast(kind: 'success' | 'error', text: string, durationMs: number): void;
+  /** Closes the save dialog. */
+  closeDialog(): void;
+  /** False once the map page is gone. */
+  isMounted(): boolean;
+  /** Card actions of other services (elevation) on the saved record's card. */
+  readonly cardServices?: RecordCardServices;
+}
+
+/**
+ * Builds the record of the active tool from the form, stores it and then draws it, tappable to its card.
+ * A failed insert leaves no overlay, keeps the vertices, the form and the dialog for another try, and says so.
+ * A second call while one runs does nothing.
+ */
+export async function saveDrawnRecord(tools: DrawingTools, page: GroupFieldHolder, ui: SaveDialogUi): Promise<void> {
+  if (tools.saving) return;
+  tools.setSaving(true);
+  try {
+    const tool = tools.controller.drawingTool;
+    if (tool === 'dot') await savePoint(tools, page, ui);
+    else if (tool === 'polyline') await saveLine(tools, page, ui);
+    else if (tool === 'polygon') await savePolygon(tools, page, ui);
+    else if (tool === 'circle') await saveCircle(tools, page, ui);
+  } catch (error) {
+    logError(error, 'saveDrawnRecord');
+    if (ui.isMounted()) ui.showToast('error', ui.messages.save_failed(), SAVE_TOAST_MS);
+    return;
+  } finally {
+    tools.setSaving(false);
+  }
+  endSave(tools, page, ui);
+}
+
+interface FormTexts {
+  readonly name: string;
+  readonly comment: string;
+  readonly taskName: string;
+  readonly timestamp: Date;
+}
+
+function formTexts(tools: DrawingTools, page: GroupFieldHolder): FormTexts {
+  const c = tools.controller;
+  return { name: c.recordNameField.text, comment: c.commentField.text, taskName: page.groupField.text, timestamp: c.recordDate };
+}
+
+function isNative(tools: DrawingTools): boolean {
+  return tools.controller.settings.mapSource === MapSource.googleMaps;
+}
+
+function openCard(tools: DrawingTools, ui: SaveDialogUi, anchor: MapPosition, record: Omit<ShowRecordInfoArgs, 'anchor'>): void {
+  const c = tools.controller;
+  showRecordInfoWindow(c, c.settings, { ...record, anchor }, ui.cardServices);
+}
+
+async function savePoint(tools: DrawingTools, page: GroupFieldHolder, ui: SaveDialogUi): Promise<void> {
+  const c = tools.controller;
+  const position = c.mapCenter;
+  const record: MarkerRecord = {
+    id: newRecordId(),
+    ...formTexts(tools, page),
+    positionLatLong: new GeoPosition(position.latitude, position.longitude),
+    color: c.pointColor >>> 0,
+    iconDataCodePoint: c.newPointIcon.codePoint,
+    iconDataFontFamily: c.newPointIcon.fontFamily,
+    iconSize: c.newPointIconSize,
+  };
+  await c.database.markerDao.insertRecord(record);
+  runInAction(() =>
+    c.putMarker({
+      [isNative(tools) ? 'native' : 'tile']: markerShape({
+        id: String(record.id),
+        position,
+        icon: c.newPointIcon,
+        color: record.color,
+        iconSize: c.newPointIconSize,
+        onTap: () => openCard(tools, ui, position, { marker: record }),
+      }),
+    }),
+  );
+  if (ui.isMounted()) ui.showToast('success', ui.messages.saved_successfully(), SAVE_TOAST_MS);
+}
+
+async function saveLine(tools: DrawingTools, page: GroupFieldHolder, ui: SaveDialogUi): Promise<void> {
+  const c = tools.controller;
+  const vertices = c.lineVertices.slice();
+  const record: PolylineRecord = {
+    id: newRecordId(),
+    ...formTexts(tools, page),
+    length: pathLengthMeters(vertices),
+    borderColor: c.borderColor >>> 0,
+    borderWidth: roundWidth(c.strokeWidth),
+    points: vertices.map((v) => new GeoPosition(v.latitude, v.longitude)),
+  };
+  await c.database.polylineDao.insertPolylineWithVertices(record);
+  const id = String(record.id);
+  const hit = { id, onTap: () => openCard(tools, ui, vertices[vertices.length - 1]!, { polyline: record }) };
+  runInAction(() => {
+    if (isNative(tools)) {
+      c.putPolyline({
+        native: polylineShape({
+          id,
+          points: vertices,
+          strokeColor: record.borderColor,
+          strokeWidth: record.borderWidth,
+          geodesic: c.settings.showGeodesicLine,
+          join: 'miter',
+          startCap: 'butt',
+          endCap: 'butt',
+          consumeTaps: true,
+          hit,
+        }),
+      });
+    } else {
+      c.putPolyline({ tile: polylineShape({ id, points: vertices, strokeColor: record.borderColor, strokeWidth: c.strokeWidth, borderWidth: 0, hit }) });
+    }
+    c.lineVertices.length = 0;
+    c.removePolylineById(NEW_LINE_ID);
+    c.removePolylineById(NEW_PREVIEW_LINE_ID);
+  });
+}
+
+async function savePolygon(tools: DrawingTools, page: GroupFieldHolder, ui: SaveDialogUi): Promise<void> {
+  const c = tools.controller;
+  const vertices = c.polygonVertices.slice();
+  const ring = [...vertices, vertices[0]!].map((v) => new GeoPosition(v.latitude, v.longitude));
+  const record: PolygonRecord = {
+    id: newRecordId(),
+    ...formTexts(tools, page),
+    length: pathLengthMeters(vertices),
+    area: polygonAreaSquareMeters(vertices),
+    borderColor: c.borderColor >>> 0,
+    fillColor: c.fillColor >>> 0,
+    borderWidth: roundWidth(c.strokeWidth),
+    points: ring,
+  };
+  await c.database.polygonDao.insertPolygonWithVertices(record);
+  const id = String(record.id);
+  const native = isNative(tools);
+  const anchor = native ? vertices[vertices.length - 1]! : ring[ring.length - 1]!;
+  const hit = { id, onTap: () => openCard(tools, ui, anchor, { polygon: record }) };
+  const shape = polygonShape({
+    id,
+    points: native ? vertices : ring,
+    fillColor: record.fillColor,
+    strokeColor: record.borderColor,
+    strokeWidth: record.borderWidth,
+    geodesic: native && c.settings.showGeodesicLine,
+    consumeTaps: native,
+    hit,
+  });
+  runInAction(() => {
+    c.putPolygon(native ? { native: shape } : { tile: shape });
+    c.polygonVertices.length = 0;
+    c.removePolygonById(NEW_POLYGON_ID);
+    c.removePolygonById(NEW_PREVIEW_POLYGON_ID);
+    // The band of a one-vertex polygon stays until the next camera move; a finished polygon keeps none.
+    c.removePolylineById(NEW_PREVIEW_LINE_ID);
+  });
+}
+
+async function saveCircle(tools: DrawingTools, page: GroupFieldHolder, ui: SaveDialogUi): Promise<void> {
+  const c = tools.controller;
+  const center = c.mapCenter;
+  const r = tools.circle.radiusMeters();
+  const record: CircleRecord = {
+    ...formTexts(tools, page),
+    position: new GeoPosition(center.latitude, center.longitude),
+    radius: r,
+    length: 2 * Math.PI * r,
+    area: Math.PI * r * r,
+    borderColor: c.borderColor >>> 0,
+    fillColor: c.fillColor >>> 0,
+    borderWidth: roundWidth(c.strokeWidth),
+  };
+  // The overlay carries the row's own id, so Clean and a later show-on-map find this circle.
+  record.id = await c.database.circleDao.insertRecord(record);
+  const id = String(record.id);
+  const native = isNative(tools);
+  const shape = circleShape({
+    id,
+    center,
+    radius: r,
+    fillColor: record.fillColor,
+    strokeColor: record.borderColor,
+    strokeWidth: record.borderWidth,
+    consumeTaps: native,
+    hit: { id, onTap: () => openCard(tools, ui, center, { circle: record }) },
+  });
+  runInAction(() => c.putCircle(native ? { native: shape } : { tile: shape }));
+}
+
+function endSave(tools: DrawingTools, page: GroupFieldHolder, ui: SaveDialogUi): void {
+  const c = tools.controller;
+  detach(tools.services.reloadRecordTree());
+  runInAction(() => {
+    c.drawingTool = 'empty';
+    page.groupField = new TextFieldController();
+    c.recordNameField = new TextFieldController();
+    c.commentField = new TextFieldController();
+    c.recordDate = new Date();
+  });
+  tools.forgetPickedDate();
+  if (ui.isMounted()) ui.closeDialog();
+}

@@ -1,0 +1,226 @@
+// The panel of the active drawing tool under the map, and the four tools' panels.
+import { useEffect, useState } from 'react';
+import './drawing.css';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { distanceUnitSymbol } from '../data';
+import { useAppMessages } from '../messages';
+import type { GroupFieldHolder } from '../map/page';
+import { detach } from '../platform/detach';
+import type { AppNavigator } from '../ui/app-navigator';
+import { radiusDigits } from './circle-tool';
+import { ICON_SIZE_RANGE, type DrawingTools, type ToolKind } from './drawing-tools';
+import { GroupChooser } from './group-picker';
+import { circleMeasurementText, lineMeasurementText, polygonMeasurementText } from './measurement-texts';
+import { ActionButton, CenterTargetToggle, fieldLabel, MeasurementBox, ToolPanelFrame, ToolPanelRow, ValueSlider, WidthSlider } from './panel-controls';
+import { showSaveRecordDialog } from './save-record-dialog';
+
+export const WARNING_TOAST_MS = 3000;
+
+export interface ToolPanelProps {
+  readonly tools: DrawingTools;
+  readonly page: GroupFieldHolder;
+  readonly navigator: AppNavigator;
+}
+
+function ToolGroupChooser({ tool, share, ...props }: ToolPanelProps & { readonly tool: ToolKind; readonly share?: number }) {
+  const { tools, page, navigator } = props;
+  return (
+    <GroupChooser
+      groups={() => tools.controller.groups}
+      navigator={navigator}
+      onChosen={(task) => tools.applyTaskStyle(tool, task, page)}
+      share={share}
+    />
+  );
+}
+
+function StyleButton({ tool, tools, navigator }: ToolPanelProps & { readonly tool: ToolKind }) {
+  return <ActionButton kind="style" onClick={() => detach(tools.editStyle(tool, navigator))} />;
+}
+
+const MarkerIconSizeSlider = observer(function MarkerIconSizeSlider({ tools }: { readonly tools: DrawingTools }) {
+  const messages = useAppMessages();
+  return (
+    <ValueSlider
+      label={messages.style()}
+      testId="icon-size-slider"
+      value={tools.controller.newPointIconSize}
+      min={ICON_SIZE_RANGE.min}
+      max={ICON_SIZE_RANGE.max}
+      step={ICON_SIZE_RANGE.step}
+      onChange={(v) => tools.setMarkerIconSize(v)}
+    />
+  );
+});
+
+export function MarkerToolPanel(props: ToolPanelProps) {
+  const messages = useAppMessages();
+  const { tools, page, navigator } = props;
+  return (
+    <ToolPanelFrame title={messages.marker_add()} onClose={() => tools.closeDrawingTool()} testId="marker-tool-panel">
+      <ToolPanelRow>
+        <CenterTargetToggle tools={tools} />
+        <ToolGroupChooser {...props} tool="dot" share={2} />
+        <StyleButton {...props} tool="dot" />
+        <ActionButton kind="save" onClick={() => showSaveRecordDialog(tools, page, navigator, 'save_marker')} />
+      </ToolPanelRow>
+      <MarkerIconSizeSlider tools={tools} />
+    </ToolPanelFrame>
+  );
+}
+
+const LineMeasurement = observer(function LineMeasurement({ tools }: { readonly tools: DrawingTools }) {
+  const messages = useAppMessages();
+  const c = tools.controller;
+  return <MeasurementBox text={lineMeasurementText(messages, c.settings, c.lineVertices, c.mapCenter, c.lineDirection)} height={40} share={2} />;
+});
+
+const FreeDrawButton = observer(function FreeDrawButton({ tools }: { readonly tools: DrawingTools }) {
+  return <ActionButton kind="freeDraw" slashed={!tools.controller.freeDraw} onClick={() => tools.toggleFreeDraw()} />;
+});
+
+function warn(navigator: AppNavigator, message: string): void {
+  navigator.showToast({ kind: 'warning', message, durationMs: WARNING_TOAST_MS });
+}
+
+export function LineToolPanel(props: ToolPanelProps) {
+  const messages = useAppMessages();
+  const { tools, page, navigator } = props;
+  const c = tools.controller;
+  useEffect(() => {
+    runInAction(() => {
+      c.lineDirection = 0;
+    });
+    detach(c.settings.setShowMapsLine(false));
+  }, [c]);
+  const save = () => {
+    if (c.lineVertices.length >= 2) showSaveRecordDialog(tools, page, navigator, 'save_polyline');
+    else warn(navigator, messages.polyline_two_point_warning());
+  };
+  return (
+    <ToolPanelFrame title={messages.polyline_add()} onClose={() => tools.closeDrawingTool()} testId="line-tool-panel">
+      <ToolPanelRow>
+        <ToolGroupChooser {...props} tool="polyline" />
+        <LineMeasurement tools={tools} />
+        <ActionButton kind="save" onClick={save} />
+      </ToolPanelRow>
+      <ToolPanelRow>
+        <WidthSlider tools={tools} tool="polyline" />
+        <CenterTargetToggle tools={tools} />
+        <StyleButton {...props} tool="polyline" />
+      </ToolPanelRow>
+      <ToolPanelRow>
+        <ActionButton kind="addDot" onClick={() => tools.line.update('add', c.mapCenter, true)} />
+        <ActionButton kind="removeDot" onClick={() => tools.line.update('removeLast')} />
+        <FreeDrawButton tools={tools} />
+      </ToolPanelRow>
+    </ToolPanelFrame>
+  );
+}
+
+const PolygonMeasurement = observer(function PolygonMeasurement({ tools }: { readonly tools: DrawingTools }) {
+  const messages = useAppMessages();
+  const c = tools.controller;
+  return <MeasurementBox text={polygonMeasurementText(messages, c.settings, c.polygonVertices, c.mapCenter)} height={40} share={2} />;
+});
+
+export function PolygonToolPanel(props: ToolPanelProps) {
+  const messages = useAppMessages();
+  const { tools, page, navigator } = props;
+  const c = tools.controller;
+  useEffect(() => detach(c.settings.setShowMapsLine(false)), [c]);
+  const save = () => {
+    if (c.polygonVertices.length >= 3) showSaveRecordDialog(tools, page, navigator, 'save_polygon');
+    else warn(navigator, messages.polygon_two_point_warning());
+  };
+  return (
+    <ToolPanelFrame title={messages.polygon_add()} onClose={() => tools.closePolygonTool()} testId="polygon-tool-panel">
+      <ToolPanelRow>
+        <ToolGroupChooser {...props} tool="polygon" />
+        <PolygonMeasurement tools={tools} />
+      </ToolPanelRow>
+      <ToolPanelRow>
+        <WidthSlider tools={tools} tool="polygon" />
+        <CenterTargetToggle tools={tools} />
+        <StyleButton {...props} tool="polygon" />
+      </ToolPanelRow>
+      <ToolPanelRow>
+        <ActionButton kind="addDot" onClick={() => tools.polygon.update('add')} />
+        <ActionButton kind="removeDot" onClick={() => tools.polygon.update('removeLast')} />
+        <ActionButton kind="save" onClick={save} />
+      </ToolPanelRow>
+    </ToolPanelFrame>
+  );
+}
+
+const CircleMeasurement = observer(function CircleMeasurement({ tools }: { readonly tools: DrawingTools }) {
+  const messages = useAppMessages();
+  const c = tools.controller;
+  return <MeasurementBox text={circleMeasurementText(messages, c.settings, c.circleLength, c.circleArea)} height={30} share={4} />;
+});
+
+const RadiusField = observer(function RadiusField({ tools }: { readonly tools: DrawingTools }) {
+  const messages = useAppMessages();
+  const c = tools.controller;
+  const [text, setText] = useState(() => String(Math.round(c.circleRadius)));
+  const symbol = distanceUnitSymbol(c.settings.distanceUnit, (k) => messages[k]());
+  return (
+    <label className="tool-radius" style={{ flex: 2 }}>
+      <span className="tool-radius-label">{fieldLabel(messages, `${messages.radius()}(${symbol})`)}</span>
+      <input
+        data-testid="radius-field"
+        type="text"
+        inputMode="numeric"
+        pattern="[0-9]*"
+        enterKeyHint="done"
+        value={text}
+        onChange={(e) => {
+          const digits = radiusDigits(e.currentTarget.value);
+          setText(digits);
+          tools.circle.onRadiusTyped(digits);
+        }}
+      />
+    </label>
+  );
+});
+
+export function CircleToolPanel(props: ToolPanelProps) {
+  const messages = useAppMessages();
+  const { tools, page, navigator } = props;
+  const c = tools.controller;
+  useEffect(() => detach(c.settings.setShowMapsLine(false)), [c]);
+  return (
+    <ToolPanelFrame title={messages.circle_add()} onClose={() => tools.closeDrawingTool()} testId="circle-tool-panel">
+      <ToolPanelRow>
+        <WidthSlider tools={tools} tool="circle" />
+        <CenterTargetToggle tools={tools} />
+      </ToolPanelRow>
+      <ToolPanelRow>
+        <RadiusField tools={tools} />
+        <CircleMeasurement tools={tools} />
+      </ToolPanelRow>
+      <ToolPanelRow>
+        <ToolGroupChooser {...props} tool="circle" share={2} />
+        <StyleButton {...props} tool="circle" />
+        <ActionButton kind="save" onClick={() => showSaveRecordDialog(tools, page, navigator, 'save_circle')} />
+      </ToolPanelRow>
+    </ToolPanelFrame>
+  );
+}
+
+/** The panel of `drawingTool`; none while no tool is active. */
+export const DrawingToolPanel = observer(function DrawingToolPanel(props: ToolPanelProps) {
+  switch (props.tools.controller.drawingTool) {
+    case 'dot':
+      return <MarkerToolPanel {...props} />;
+    case 'polyline':
+      return <LineToolPanel {...props} />;
+    case 'polygon':
+      return <PolygonToolPanel {...props} />;
+    case 'circle':
+      return <CircleToolPanel {...props} />;
+    default:
+      return null;
+  }
+});

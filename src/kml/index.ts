@@ -1,0 +1,16 @@
+// The KML folder's public surface: the files tab, the export of records, and files shared in.
+export {
+  KmlFilesTab,
+  importKmlFilesAction,
+  kmlFilesFor,
+  shareRecords,
+  type KmlFilesController,
+  type KmlFilesTabProps,
+  type KmlUiContext,
+} from './kml-files-tab';
+export { KmlFiles, KML_MIME_TYPE, type ExportChoice, type KmlFilesState, type ShareCounter } from './kml-files';
+export type { KmlRecords } from './kml-writer';
+export { writeKml, toKmlColor } from './kml-writer';
+export { readKmlText, newKmlImport, KmlImportError, KmlFileTooLargeError, MAX_KML_FILE_BYTES, type KmlImport } from './kml-reader';
+export { listenForSharedFiles, type SharedFilesPorts, type SharedFilesTarget } from './shared-files';
+export { sanitizeFileName, KML_FILES_FOLDER } from './kml-file-name';

@@ -1,0 +1,204 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { userEvent } from 'vitest/browser';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import type { RecordsDatabase } from '../data';
+import { MapController } from '../map';
+import { AppMessagesScope, MessageContext } from '../messages';
+import { createFakePlatform } from '../platform/fake/fake-platform';
+import type { SqlStatement } from '../platform/sql';
+import { AppNavigator, AppNavigatorHost, AppNavigatorScope } from '../ui/app-navigator';
+import { KmlFilesTab, shareRecords, type KmlFilesController } from './index';
+import { GOLDEN_LINES, GOLDEN_POINTS, WELL } from './kml-test-records';
+import { writeKml } from './kml-writer';
+
+setupIonicReact({ mode: 'md' });
+
+/** A database whose transactions are recorded; the DAOs build real statements. */
+function recordingDatabase(transactions: (readonly SqlStatement[])[]): RecordsDatabase {
+  const statement = (kind: string) => ({ insertStatementFor: (record: { name?: string }) => ({ sql: kind, args: [record.name ?? ''] }) });
+  return {
+    connection: { transaction: async (statements: readonly SqlStatement[]) => void transactions.push(statements) },
+    taskDao: statement('task'),
+    markerDao: statement('marker'),
+    polylineDao: statement('line'),
+    polygonDao: statement('polygon'),
+    circleDao: statement('circle'),
+    vertexDao: statement('vertex'),
+  } as unknown as RecordsDatabase;
+}
+
+let cleanUp: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await cleanUp?.();
+  cleanUp = undefined;
+});
+
+async function mountTab(files: Record<string, string> = {}) {
+  const platform = createFakePlatform();
+  for (const [name, text] of Object.entries(files)) platform.files.files.set(`kml_files/${name}`, { text, modified: 1 });
+  const transactions: (readonly SqlStatement[])[] = [];
+  const reloads: number[] = [];
+  const settings = { shareAdsCounter: 0, setShareAdsCounter: async (n: number) => void (settings.shareAdsCounter = n) };
+  const controller = new MapController({ vertexDao: { findRecordedRoutePositions: async () => [] } }, {} as never, {}) as unknown as KmlFilesController;
+  Object.assign(controller, { database: recordingDatabase(transactions), settings });
+  const messages = new MessageContext();
+  await messages.load('en');
+  const navigator = new AppNavigator();
+  navigator.attach({ messages, platform });
+  const screen = await render(
+    <IonApp>
+      <AppMessagesScope context={messages}>
+        <AppNavigatorScope navigator={navigator}>
+          <div style={{ height: 500 }}>
+            <KmlFilesTab mapController={controller} reloadRecordTree={async () => void reloads.push(1)} />
+          </div>
+          <AppNavigatorHost navigator={navigator} />
+        </AppNavigatorScope>
+      </AppMessagesScope>
+    </IonApp>,
+  );
+  cleanUp = async () => {
+    navigator.closeAllDialogs();
+    navigator.dismissAllToasts();
+    await expect.poll(() => navigator.dialogs.length).toBe(0);
+    await screen.unmount();
+  };
+  const listed = () => [...document.querySelectorAll('.kml-file-name')].map((e) => e.textContent);
+  return { platform, controller, navigator, screen, transactions, reloads, messages, listed };
+}
+
+type Tab = Awaited<ReturnType<typeof mountTab>>;
+
+async function openFile(tab: Tab, name: string) {
+  await tab.screen.getByRole('button', { name, exact: true }).click();
+  await expect.element(tab.screen.getByRole('dialog', { name })).toBeVisible();
+}
+
+const toasts = (tab: Tab) => tab.navigator.toasts.map((t) => `${t.kind}: ${t.message}`);
+
+describe('the files tab', () => {
+  it('lists the folder in its order; the operations menu offers Share This List only for a non-empty list', async () => {
+    const empty = await mountTab();
+    await expect.poll(() => empty.platform.files.folders.has('kml_files')).toBe(true);
+    await empty.screen.getByTestId('kml-files-menu').click();
+    await expect.element(empty.screen.getByTestId('kml-pick-file')).toBeVisible();
+    expect(document.querySelector('[data-testid="kml-share-list"]')).toBeNull();
+    await cleanUp!();
+    cleanUp = undefined;
+
+    const tab = await mountTab({ 'b.kml': 'b', 'a.kml': 'a' });
+    await expect.poll(tab.listed).toEqual(['b.kml', 'a.kml']);
+    await tab.screen.getByTestId('kml-files-menu').click();
+    await tab.screen.getByTestId('kml-share-list').click();
+    await expect.poll(() => tab.platform.share.sharedFiles.map((f) => f.map((x) => x.path))).toEqual([['kml_files/b.kml', 'kml_files/a.kml']]);
+    expect(tab.navigator.hasOpenDialog).toBe(false);
+  });
+
+  it('Save to Database shows the counts and stores everything in one transaction on Continue', async () => {
+    const tab = await mountTab({ 'trip.kml': writeKml('trip.kml', { points: GOLDEN_POINTS, lines: GOLDEN_LINES }, 'T') });
+    await openFile(tab, 'trip.kml');
+    await tab.screen.getByTestId('kml-file-import').click();
+    const summary = tab.screen.getByTestId('kml-import-summary');
+    await expect.element(summary).toBeVisible();
+    expect(summary.element().querySelector('p')!.innerText.split('\n')).toEqual([
+      'In the file;',
+      '(2) Task,',
+      '(2) Point(s)/Location(s),',
+      '(2) Line(s)/Route(s),',
+      '(0) Shape(s),',
+      '(0) Circle(s)',
+      'have been identified.',
+    ]);
+    await tab.screen.getByTestId('kml-import-continue').click();
+    await expect.poll(() => tab.transactions.length).toBe(1);
+    expect(tab.transactions[0]!.map((s) => s.sql)).toEqual(['task', 'task', 'marker', 'marker', 'line', 'vertex', 'vertex', 'vertex', 'line']);
+    await expect.poll(() => toasts(tab)).toEqual(['success: Transfer to database completed']);
+    expect(tab.reloads).toEqual([1]);
+    await expect.poll(() => tab.navigator.hasOpenDialog).toBe(false);
+  });
+
+  it('renames with validation: the field starts with the base name, taken names are refused', async () => {
+    const tab = await mountTab({ 'a.b.kml': 'x', 'route.kml': 'r' });
+    await expect.poll(tab.listed).toEqual(['a.b.kml', 'route.kml']);
+    await openFile(tab, 'a.b.kml');
+    await tab.screen.getByTestId('kml-file-rename').click();
+    const field = tab.screen.getByTestId('kml-file-name');
+    await expect.element(field).toHaveValue('a');
+    await userEvent.fill(field.element() as HTMLInputElement, 'route');
+    await expect.element(tab.screen.getByRole('alert')).toHaveTextContent('This record already exists...');
+    await userEvent.fill(field.element() as HTMLInputElement, '');
+    await expect.element(tab.screen.getByRole('alert')).toHaveTextContent('Please enter a valid value...');
+    await userEvent.fill(field.element() as HTMLInputElement, 'trip.final');
+    await tab.screen.getByTestId('kml-rename-ok').click();
+    await expect.poll(tab.listed).toEqual(['route.kml', 'trip.kml']);
+    await expect.poll(() => toasts(tab)).toEqual(['success: File name changed']);
+  });
+
+  it('deletes only after the confirmation, and shares one file with the counter raised', async () => {
+    const tab = await mountTab({ 'a.kml': 'a', 'b.kml': 'b' });
+    await expect.poll(tab.listed).toEqual(['a.kml', 'b.kml']);
+    await openFile(tab, 'a.kml');
+    await tab.screen.getByTestId('kml-file-delete').click();
+    await tab.screen.getByTestId('kml-cancel').click();
+    await expect.poll(() => tab.navigator.hasOpenDialog).toBe(false);
+    expect(tab.platform.files.files.has('kml_files/a.kml')).toBe(true);
+    await openFile(tab, 'a.kml');
+    await tab.screen.getByTestId('kml-file-delete').click();
+    await tab.screen.getByTestId('kml-delete-confirm').click();
+    await expect.poll(tab.listed).toEqual(['b.kml']);
+    expect(toasts(tab)).toEqual([]);
+
+    await openFile(tab, 'b.kml');
+    await tab.screen.getByTestId('kml-file-share').click();
+    await expect.poll(() => tab.controller.settings.shareAdsCounter).toBe(1);
+    await openFile(tab, 'b.kml');
+    await tab.screen.getByTestId('kml-file-open').click();
+    await expect.poll(() => tab.platform.share.opened).toEqual(['kml_files/b.kml']);
+  });
+
+  it('Import File copies a picked .kml file once and says when the name is taken', async () => {
+    const tab = await mountTab({ 'route.kml': 'mine' });
+    await expect.poll(tab.listed).toEqual(['route.kml']);
+    for (const name of ['walk.kml', 'route.kml']) {
+      tab.platform.filePicker.offer(name, 'theirs');
+      await tab.screen.getByTestId('kml-files-menu').click();
+      await tab.screen.getByTestId('kml-pick-file').click();
+      await expect.poll(() => toasts(tab).length).toBeGreaterThan(0);
+    }
+    await expect.poll(tab.listed).toEqual(['route.kml', 'walk.kml']);
+    expect(toasts(tab)).toEqual([
+      'success: Saved successfully',
+      'error: A file already exists with this name. Delete or rename the existing file.',
+    ]);
+    expect(tab.platform.files.files.get('kml_files/route.kml')!.text).toBe('mine');
+  });
+});
+
+describe('Save & Share', () => {
+  it('keeps the ticked boxes for the next export, refuses a taken name and writes on Continue', async () => {
+    const tab = await mountTab({ 'Trip.kml': 'old' });
+    const context = { navigator: tab.navigator, messages: tab.messages.messages };
+    const first = shareRecords(tab.controller, { points: [WELL] }, context);
+    const field = tab.screen.getByTestId('kml-file-name');
+    await expect.element(field).toBeVisible();
+    await tab.screen.getByTestId('kml-exportSave').click();
+    await userEvent.fill(field.element() as HTMLInputElement, 'Trip');
+    await tab.screen.getByTestId('kml-continue').click();
+    await expect.element(tab.screen.getByRole('alert')).toHaveTextContent('This record already exists...');
+    await userEvent.fill(field.element() as HTMLInputElement, 'Walk.2024');
+    await tab.screen.getByTestId('kml-continue').click();
+    await first;
+    expect(tab.platform.files.files.get('kml_files/Walk.kml')!.text).toContain('<name>Well</name>');
+    expect(tab.platform.share.sharedFiles).toEqual([]);
+
+    const second = shareRecords(tab.controller, { points: [WELL] }, context);
+    await expect.element(tab.screen.getByTestId('kml-exportSave')).toBeChecked();
+    await expect.element(tab.screen.getByTestId('kml-exportShare')).not.toBeChecked();
+    await tab.screen.getByTestId('kml-cancel').click();
+    await second;
+    await expect.poll(tab.listed).toEqual(['Trip.kml', 'Walk.kml']);
+  });
+});

@@ -1,0 +1,277 @@
+// The files tab of the records page, its menus, and the export the records menus' Share entries open.
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { formatMicrosDateTimeText, useAppMessages, type AppMessages } from '../messages';
+import type { RecordsDatabase } from '../data';
+import type { FileEntry } from '../platform/file-system';
+import type { Platform } from '../platform/platform';
+import { detach } from '../platform/detach';
+import { nextMicrosId } from '../platform/micros-clock';
+import { useAppNavigator, type AppNavigator } from '../ui/app-navigator';
+import { Glyph } from '../ui/glyph';
+import { FONT_AWESOME_SOLID } from '../shared/icon-fonts';
+import { baseNameOf } from './kml-file-name';
+import { KmlFiles, type KmlFilesState, type ShareCounter } from './kml-files';
+import { KmlFileTooLargeError } from './kml-reader';
+import type { KmlRecords } from './kml-writer';
+import { DeleteFileDialog, ExportDialog, GLYPHS, ImportSummaryDialog, KmlMenu, RenameDialog, type MenuEntry } from './kml-dialogs';
+
+/** What the files tab and the export need of the map controller. */
+export interface KmlFilesController extends KmlFilesState {
+  readonly database: RecordsDatabase;
+  readonly settings: ShareCounter;
+}
+
+/** The dialogs' navigator, messages and the reload of the record tree after an import. */
+export interface KmlUiContext {
+  readonly navigator: Pick<AppNavigator, 'openDialog' | 'showToast' | 'messages' | 'platform'>;
+  readonly messages: AppMessages;
+  readonly reloadRecordTree?: () => Promise<void>;
+}
+
+const services = new WeakMap<KmlFilesController, KmlFiles>();
+
+/** The one set of file operations of a map controller. */
+export function kmlFilesFor(controller: KmlFilesController, platform: Pick<Platform, 'files' | 'share' | 'filePicker' | 'preferences'>): KmlFiles {
+  let files = services.get(controller);
+  if (!files) {
+    files = new KmlFiles(controller, platform, controller.database, controller.settings, () => formatMicrosDateTimeText(nextMicrosId()));
+    services.set(controller, files);
+  }
+  return files;
+}
+
+const TOAST_MS = 3000;
+
+/**
+ * Opens Save & Share for the given records (the Share entries of the records menus call this).
+ * Resolves when the dialog has closed.
+ */
+export async function shareRecords(controller: KmlFilesController, records: KmlRecords, context: KmlUiContext): Promise<void> {
+  const files = kmlFilesFor(controller, context.navigator.platform);
+  // The validator answers from the listing; Continue checks the folder again.
+  await files.reloadKmlFileList();
+  await context.navigator.openDialog<void>(
+    (control) => (
+      <ExportDialog
+        messages={context.messages}
+        choice={controller}
+        validate={(text) => files.validateTypedName(text)}
+        onContinue={(text, choice) => files.exportRecords(text, records, choice)}
+        close={() => control.close()}
+      />
+    ),
+    { closeOnOutsideTap: false },
+  );
+}
+
+/** Save to Database: read the file, show the counts, store on Continue. */
+export async function importKmlFilesAction(controller: KmlFilesController, entries: readonly FileEntry[], context: KmlUiContext): Promise<void> {
+  const files = kmlFilesFor(controller, context.navigator.platform);
+  const { messages, navigator } = context;
+  let run;
+  try {
+    run = await files.importKmlFiles(entries);
+  } catch (error) {
+    if (!(error instanceof KmlFileTooLargeError)) throw error;
+    navigator.showToast({ message: messages.file_too_large(), kind: 'error', durationMs: TOAST_MS });
+    return;
+  }
+  const read = run;
+  await navigator.openDialog<void>(
+    (control) => (
+      <ImportSummaryDialog
+        messages={messages}
+        run={read}
+        onContinue={async () => {
+          await files.transferImportToDatabase(read);
+          navigator.showToast({ message: messages.data_import_completed(), kind: 'success', durationMs: TOAST_MS });
+          if (context.reloadRecordTree) detach(context.reloadRecordTree());
+        }}
+        close={() => control.close()}
+      />
+    ),
+    { closeOnOutsideTap: false },
+  );
+}
+
+function openFileItemMenu(controller: KmlFilesController, entry: FileEntry, context: KmlUiContext): void {
+  const files = kmlFilesFor(controller, context.navigator.platform);
+  const { messages, navigator } = context;
+  const entries: MenuEntry[] = [
+    {
+      glyph: GLYPHS.database,
+      color: '#2e7d32',
+      title: messages.save_database(),
+      description: messages.save_database_desc(),
+      testId: 'kml-file-import',
+      run: () => detach(importKmlFilesAction(controller, [entry], context)),
+    },
+    {
+      glyph: GLYPHS.rename,
+      color: '#1e88e5',
+      title: messages.rename(),
+      description: messages.rename_desc(),
+      testId: 'kml-file-rename',
+      run: () =>
+        detach(
+          navigator.openDialog<void>(
+            (control) => (
+              <RenameDialog
+                messages={messages}
+                initial={baseNameOf(entry.name)}
+                validate={(text) => files.validateTypedName(text)}
+                onRename={async (text) => {
+                  const problem = await files.renameFile(entry, text);
+                  if (!problem) navigator.showToast({ message: messages.file_name_changed(), kind: 'success', durationMs: TOAST_MS });
+                  return problem;
+                }}
+                close={() => control.close()}
+              />
+            ),
+            { closeOnOutsideTap: false },
+          ),
+        ),
+    },
+    {
+      glyph: GLYPHS.delete,
+      color: '#e53935',
+      title: messages.delete(),
+      description: messages.delete_desc(),
+      testId: 'kml-file-delete',
+      run: () =>
+        detach(
+          navigator.openDialog<void>(
+            (control) => <DeleteFileDialog messages={messages} onDelete={() => detach(files.deleteFile(entry))} close={() => control.close()} />,
+            { closeOnOutsideTap: false },
+          ),
+        ),
+    },
+    {
+      glyph: GLYPHS.share,
+      color: '#ef8d00',
+      title: messages.share(),
+      description: messages.share_desc(),
+      testId: 'kml-file-share',
+      run: () => detach(files.shareOneFile(entry)),
+    },
+    {
+      glyph: GLYPHS.open,
+      color: '#8e24aa',
+      title: messages.open_file(),
+      description: messages.open_file_desc(),
+      testId: 'kml-file-open',
+      run: () => detach(files.openFileInOtherApp(entry)),
+    },
+  ];
+  detach(
+    navigator.openDialog<void>(
+      (control) => <KmlMenu glyph={GLYPHS.file} title={entry.name} entries={entries} messages={messages} close={() => control.close()} />,
+      { closeOnOutsideTap: false },
+    ),
+  );
+}
+
+async function pickAndCopy(files: KmlFiles, context: KmlUiContext): Promise<void> {
+  const { messages, navigator } = context;
+  const outcome = await files.pickAndCopyKmlFile();
+  if (outcome === 'copied') navigator.showToast({ message: messages.saved_successfully(), kind: 'success', durationMs: TOAST_MS });
+  else if (outcome === 'exists') navigator.showToast({ message: messages.file_name_already_exist(), kind: 'error', durationMs: TOAST_MS });
+  else if (outcome === 'too-large') navigator.showToast({ message: messages.file_too_large(), kind: 'error', durationMs: TOAST_MS });
+}
+
+function openFileOperationsMenu(controller: KmlFilesController, context: KmlUiContext): void {
+  const files = kmlFilesFor(controller, context.navigator.platform);
+  const { messages, navigator } = context;
+  const listed = [...controller.kmlFiles];
+  const entries: MenuEntry[] = [
+    ...(listed.length > 0
+      ? [
+          {
+            glyph: GLYPHS.shareList,
+            color: '#ef8d00',
+            title: messages.share_listing(),
+            description: messages.share_listing_desc(),
+            testId: 'kml-share-list',
+            run: () => detach(files.shareKmlFiles(listed)),
+          },
+        ]
+      : []),
+    {
+      glyph: GLYPHS.importFile,
+      color: '#1e88e5',
+      title: messages.import_kml_file(),
+      description: messages.import_kml_file_desc(),
+      testId: 'kml-pick-file',
+      run: () => detach(pickAndCopy(files, context)),
+    },
+  ];
+  detach(
+    navigator.openDialog<void>(
+      (control) => <KmlMenu glyph={GLYPHS.folder} title={messages.menu_for_files()} entries={entries} messages={messages} close={() => control.close()} />,
+      { closeOnOutsideTap: false },
+    ),
+  );
+}
+
+export interface KmlFilesTabProps {
+  readonly mapController: KmlFilesController;
+  readonly reloadRecordTree?: () => Promise<void>;
+  /** The navigator of the page's dialogs (the app-wide one by default). */
+  readonly navigator?: KmlUiContext['navigator'];
+}
+
+const PULL_WAIT_MS = 1000;
+
+/** The KML files folder as a list of cards, with pull-to-refresh and the file operations button. */
+export const KmlFilesTab = observer(function KmlFilesTab({ mapController, reloadRecordTree, navigator: given }: KmlFilesTabProps) {
+  const messages = useAppMessages();
+  const appNavigator = useAppNavigator();
+  const navigator = given ?? appNavigator;
+  const files = kmlFilesFor(mapController, navigator.platform);
+  const context: KmlUiContext = { navigator, messages, reloadRecordTree };
+  const latest = useRef(context);
+  latest.current = context;
+
+  useEffect(() => files.startReload(), [files]);
+
+  return (
+    <div className="kml-files-tab" data-testid="kml-files-tab">
+      <IonContent className="kml-files-content">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            setTimeout(() => {
+              files.startReload();
+              event.detail.complete();
+            }, PULL_WAIT_MS);
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <ul className="kml-file-list" data-testid="kml-file-list">
+          {mapController.kmlFiles.map((entry) => (
+            <li key={entry.path}>
+              <button type="button" className="kml-file-card" data-testid="kml-file" onClick={() => openFileItemMenu(mapController, entry, latest.current)}>
+                <Glyph codePoint={GLYPHS.file} family={FONT_AWESOME_SOLID} size={26} className="kml-file-icon" />
+                <span className="kml-file-name" dir="auto">
+                  {entry.name}
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </IonContent>
+      <button
+        type="button"
+        className="kml-files-fab"
+        data-testid="kml-files-menu"
+        aria-label={messages.menu_for_files()}
+        onClick={() => openFileOperationsMenu(mapController, latest.current)}
+      >
+        <Glyph codePoint={GLYPHS.menu} family={FONT_AWESOME_SOLID} size={22} color="var(--ion-color-primary-contrast, #fff)" />
+      </button>
+    </div>
+  );
+});

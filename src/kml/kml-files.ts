@@ -1,0 +1,254 @@
+// The KML files folder and what the files tab and the export do with it: list, export, import, rename, delete, share.
+import { runInAction } from 'mobx';
+import type { RecordsDatabase } from '../data';
+import type { FileEntry, FileSystemPort } from '../platform/file-system';
+import type { FilePickerPort, ShareOutcome, SharePort } from '../platform/files-exchange';
+import type { PreferencesStore } from '../platform/preferences-store';
+import { detach } from '../platform/detach';
+import { logError } from '../shared/log-error';
+import { fileNameOf, KML_FILES_FOLDER, KML_SUFFIX, kmlFilePath, sanitizeFileName, typedFileNameProblem, typedKmlFileName, type FileNameProblem } from './kml-file-name';
+import { KmlFileTooLargeError, MAX_KML_FILE_BYTES, newKmlImport, readKmlText, type KmlImport, type KmlImportDefaults } from './kml-reader';
+import { writeKml, type KmlRecords } from './kml-writer';
+
+export const KML_MIME_TYPE = 'text/kml';
+
+/** What these operations read and write of the map controller. */
+export interface KmlFilesState {
+  readonly kmlFiles: FileEntry[];
+  exportSave: boolean;
+  exportShare: boolean;
+  readonly searchColor: number;
+  readonly borderColor: number;
+  readonly strokeWidth: number;
+}
+
+export interface KmlFilesPorts {
+  readonly files: FileSystemPort;
+  readonly share: SharePort;
+  readonly filePicker: FilePickerPort;
+  readonly preferences: PreferencesStore;
+}
+
+export interface ShareCounter {
+  readonly shareAdsCounter: number;
+  setShareAdsCounter(value: number): Promise<void>;
+}
+
+/** The Save and Share choice, as it stood when Continue was tapped. */
+export interface ExportChoice {
+  readonly save: boolean;
+  readonly share: boolean;
+}
+
+export type PickOutcome = 'none' | 'ignored' | 'copied' | 'exists' | 'too-large';
+
+/** Share-only exports waiting to be deleted; removed once a receiver has surely finished reading. */
+export const PENDING_SHARE_DELETIONS_KEY = 'pendingSharedExportDeletions';
+export const SHARED_EXPORT_DELETE_DELAY_MS = 10 * 60 * 1000;
+
+interface PendingDeletion {
+  readonly path: string;
+  readonly size: number;
+  readonly modified: number;
+}
+
+export class KmlFiles {
+  private tidied = false;
+
+  constructor(
+    private readonly state: KmlFilesState,
+    private readonly ports: KmlFilesPorts,
+    private readonly database: Pick<RecordsDatabase, 'connection' | 'taskDao' | 'markerDao' | 'polylineDao' | 'polygonDao' | 'circleDao' | 'vertexDao'>,
+    private readonly counter: ShareCounter,
+    private readonly exportTimeText: () => string,
+  ) {}
+
+  /** The folder, created with its parents when missing. */
+  async getKmlFilesFolder(): Promise<string> {
+    await this.ports.files.ensureFolder(KML_FILES_FOLDER);
+    return KML_FILES_FOLDER;
+  }
+
+  /** Lists the folder into the state, replacing the list as a whole; the first listing of a run tidies up first. */
+  async reloadKmlFileList(): Promise<void> {
+    if (!this.tidied) {
+      this.tidied = true;
+      await this.deletePendingSharedExports().catch((error: unknown) => logError(error, 'shared exports could not be deleted'));
+    }
+    const entries = await this.ports.files.list(await this.getKmlFilesFolder());
+    runInAction(() => this.state.kmlFiles.splice(0, this.state.kmlFiles.length, ...entries));
+  }
+
+  /** The reload without waiting for it. */
+  startReload(): void {
+    detach(this.reloadKmlFileList());
+  }
+
+  /** Answers at once from the last listing; the operations check the folder again before they write. */
+  listedName(fileName: string): boolean {
+    return this.state.kmlFiles.some((entry) => entry.name === fileName);
+  }
+
+  validateTypedName(text: string | undefined): FileNameProblem | undefined {
+    return typedFileNameProblem(text, (name) => this.listedName(name));
+  }
+
+  private async problemNow(text: string): Promise<FileNameProblem | undefined> {
+    const problem = this.validateTypedName(text);
+    if (problem) return problem;
+    return (await this.ports.files.exists(kmlFilePath(typedKmlFileName(text)))) ? 'error_record_already_exists' : undefined;
+  }
+
+  // Export.
+
+  /**
+   * Continue of the export dialog: validates the typed name (again against the folder), writes when Save or
+   * Share is chosen and reloads the list. Resolves to the problem when the name is not valid.
+   */
+  async exportRecords(text: string, records: KmlRecords, choice: ExportChoice): Promise<FileNameProblem | undefined> {
+    const problem = await this.problemNow(text);
+    if (problem) return problem;
+    if (!choice.save && !choice.share) return undefined;
+    await this.writeKmlExport(typedKmlFileName(text), records, choice);
+    await this.reloadKmlFileList();
+    return undefined;
+  }
+
+  /** Writes the file; when sharing, hands it to the share sheet without waiting for the outcome. */
+  async writeKmlExport(fileName: string, records: KmlRecords, choice: ExportChoice): Promise<void> {
+    const text = writeKml(fileName, records, this.exportTimeText());
+    const path = kmlFilePath(fileName);
+    await this.getKmlFilesFolder();
+    await this.ports.files.writeText(path, text);
+    if (!choice.share) return;
+    detach(this.ports.share.shareFiles([{ path, mimeType: KML_MIME_TYPE }]).then((outcome) => this.deleteUnlessSaved(outcome, path, choice.save)));
+  }
+
+  /** A shared file that was not to be saved goes later, once the receiver has long finished reading it. */
+  async deleteUnlessSaved(outcome: ShareOutcome, path: string, save: boolean): Promise<void> {
+    if (outcome !== 'success' || save) return;
+    const entry = (await this.ports.files.list(KML_FILES_FOLDER)).find((e) => e.path === path);
+    if (!entry) return;
+    await this.updatePending((list) => [...list, { path, size: entry.size, modified: entry.modified }]);
+    setTimeout(() => detach(this.deletePendingSharedExports()), SHARED_EXPORT_DELETE_DELAY_MS);
+  }
+
+  /** Deletes the waiting share-only exports that are still the files that were shared. */
+  async deletePendingSharedExports(): Promise<void> {
+    const pending = await this.readPending();
+    if (pending.length === 0) return;
+    const listed = await this.ports.files.list(KML_FILES_FOLDER).catch(() => [] as FileEntry[]);
+    for (const p of pending) {
+      const entry = listed.find((e) => e.path === p.path);
+      if (entry && entry.size === p.size && entry.modified === p.modified) await this.ports.files.remove(p.path);
+    }
+    await this.updatePending((list) => list.filter((p) => !pending.some((q) => q.path === p.path && q.modified === p.modified)));
+  }
+
+  private async readPending(): Promise<PendingDeletion[]> {
+    const stored = (await this.ports.preferences.readAll()).get(PENDING_SHARE_DELETIONS_KEY);
+    if (stored?.type !== 'stringList') return [];
+    const list: PendingDeletion[] = [];
+    for (const text of stored.value) {
+      try {
+        const value = JSON.parse(text) as Partial<PendingDeletion>;
+        if (typeof value.path === 'string' && typeof value.size === 'number' && typeof value.modified === 'number') {
+          list.push({ path: value.path, size: value.size, modified: value.modified });
+        }
+      } catch (error) {
+        logError(error, 'a pending deletion could not be read');
+      }
+    }
+    return list;
+  }
+
+  private async updatePending(change: (list: PendingDeletion[]) => PendingDeletion[]): Promise<void> {
+    const next = change(await this.readPending());
+    await this.ports.preferences.write(PENDING_SHARE_DELETIONS_KEY, { type: 'stringList', value: next.map((p) => JSON.stringify(p)) });
+  }
+
+  // Import.
+
+  /** Reads the files one after another into one run; nothing is stored. */
+  async importKmlFiles(entries: readonly FileEntry[]): Promise<KmlImport> {
+    const run = newKmlImport();
+    const defaults: KmlImportDefaults = {
+      searchColor: this.state.searchColor,
+      borderColor: this.state.borderColor,
+      borderWidth: this.state.strokeWidth,
+    };
+    for (const entry of entries) {
+      if (entry.size > MAX_KML_FILE_BYTES) throw new KmlFileTooLargeError(`${entry.name} is larger than 50 MB`);
+      readKmlText(run, entry.name, await this.ports.files.readText(entry.path), defaults);
+    }
+    return run;
+  }
+
+  /** Stores every group and record of the run in one transaction: all of them, or none. */
+  async transferImportToDatabase(run: KmlImport): Promise<void> {
+    const db = this.database;
+    await db.connection.transaction([
+      ...run.groups.map((g) => db.taskDao.insertStatementFor(g)),
+      ...run.points.map((p) => db.markerDao.insertStatementFor(p)),
+      ...run.lines.flatMap((l) => [
+        db.polylineDao.insertStatementFor(l),
+        ...l.points.map((latLong) => db.vertexDao.insertStatementFor({ polylineId: l.id, latLong })),
+      ]),
+      ...run.polygons.flatMap((p) => [
+        db.polygonDao.insertStatementFor(p),
+        ...p.points.map((latLong) => db.vertexDao.insertStatementFor({ polygonId: p.id, latLong })),
+      ]),
+      ...run.circles.map((c) => db.circleDao.insertStatementFor(c)),
+    ]);
+  }
+
+  // Rename and delete.
+
+  /** Renames to the typed name; never over another file (the folder is checked again just before). */
+  async renameFile(entry: FileEntry, text: string): Promise<FileNameProblem | undefined> {
+    const problem = await this.problemNow(text);
+    if (problem) return problem;
+    await this.ports.files.rename(entry.path, kmlFilePath(typedKmlFileName(text)));
+    await this.reloadKmlFileList();
+    return undefined;
+  }
+
+  async deleteFile(entry: FileEntry): Promise<void> {
+    await this.ports.files.remove(entry.path);
+    await this.reloadKmlFileList();
+  }
+
+  // Sharing and opening.
+
+  async shareKmlFiles(entries: readonly FileEntry[]): Promise<void> {
+    if (entries.length === 0) return;
+    await this.ports.share.shareFiles(entries.map((e) => ({ path: e.path, mimeType: KML_MIME_TYPE })));
+  }
+
+  async shareOneFile(entry: FileEntry): Promise<void> {
+    await this.shareKmlFiles([entry]);
+    await this.counter.setShareAdsCounter(this.counter.shareAdsCounter + 1);
+  }
+
+  async openFileInOtherApp(entry: FileEntry): Promise<void> {
+    await this.ports.share.openFile(entry.path);
+  }
+
+  /** A file picked on the device, copied in when it is a ".kml" file of no more than 50 MB whose name is free. */
+  async pickAndCopyKmlFile(): Promise<PickOutcome> {
+    const picked = await this.ports.filePicker.pickFile([]);
+    if (!picked) return 'none';
+    if (!picked.name.endsWith(KML_SUFFIX)) return 'ignored';
+    const name = sanitizeFileName(fileNameOf(picked.name));
+    if (!name?.endsWith(KML_SUFFIX)) return 'ignored';
+    if (picked.size > MAX_KML_FILE_BYTES) return 'too-large';
+    const path = kmlFilePath(name);
+    await this.getKmlFilesFolder();
+    if (await this.ports.files.exists(path)) return 'exists';
+    const text = await picked.read();
+    if (await this.ports.files.exists(path)) return 'exists';
+    await this.ports.files.writeText(path, text);
+    this.startReload();
+    return 'copied';
+  }
+}

@@ -1,0 +1,33 @@
+// The page's service worker: registered once; notifications with actions are shown through it.
+import { Workbox } from 'workbox-window';
+
+/** Where the build puts the service worker (its own TypeScript file, compiled by the build). */
+export const SERVICE_WORKER_FILE = 'service-worker.js';
+const READY_WAIT_MS = 3000;
+
+let registering: Promise<ServiceWorkerRegistration | undefined> | undefined;
+
+/** The active registration, or undefined where there is no service worker (no support, no file, a failure). */
+export function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  registering ??= register();
+  return registering;
+}
+
+async function register(): Promise<ServiceWorkerRegistration | undefined> {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
+  try {
+    const registration = await new Workbox(`${import.meta.env.BASE_URL}${SERVICE_WORKER_FILE}`).register();
+    if (!registration) return undefined;
+    if (registration.active) return registration;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<undefined>((answer) => (timer = setTimeout(() => answer(undefined), READY_WAIT_MS)));
+    try {
+      return await Promise.race([navigator.serviceWorker.ready, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  } catch {
+    // No service worker (the development server has none): notifications fall back to the page's own.
+    return undefined;
+  }
+}

@@ -1,0 +1,92 @@
+// The record update and group edit sheets' rules: the working values, validation and what is stored.
+import { runInAction } from 'mobx';
+import type { TaskRecord } from '../data';
+import { roundWidth, type AnyMapController } from '../map';
+import type { AppMessages } from '../messages';
+import type { DrawType, RecordOfKind } from './record-tree';
+import { pointGlyph } from './show-records';
+
+/** The drawing-form values the sheets edit through the style dialog. */
+export type WorkingStyle = Pick<
+  AnyMapController,
+  'recordDate' | 'borderColor' | 'fillColor' | 'strokeWidth' | 'pointColor' | 'newPointIconSize' | 'newPointIcon'
+>;
+
+/** Upper case by the default Unicode mapping, whatever the interface language. */
+export function groupNameOf(text: string): string {
+  return text.toUpperCase();
+}
+
+/**
+ * The error of a group name, or null: empty, or the stored (upper-cased) name is taken by another group. The
+ * test is on the value stored, so "north" is refused while "NORTH" exists.
+ */
+export function groupNameError(text: string, groups: readonly TaskRecord[], editedId: number | undefined, messages: AppMessages): string | null {
+  if (text === '') return messages.error_input_value();
+  const name = groupNameOf(text);
+  const taken = groups.some((g) => g.name === name && (editedId === undefined || g.id !== editedId));
+  return taken ? messages.error_record_already_exists() : null;
+}
+
+/** The group a save stores: the name in capitals, the working style, the width rounded. */
+export function groupFromSheet(text: string, style: Pick<WorkingStyle, 'borderColor' | 'fillColor' | 'strokeWidth'>, edited?: TaskRecord): TaskRecord {
+  const task: TaskRecord = { name: groupNameOf(text), borderColor: style.borderColor >>> 0, fillColor: style.fillColor >>> 0, borderWidth: roundWidth(style.strokeWidth) };
+  if (edited?.id !== undefined) task.id = edited.id;
+  return task;
+}
+
+/** Opening the group sheet for a group takes its style into the working values. */
+export function takeGroupStyle(style: WorkingStyle, group: TaskRecord): void {
+  runInAction(() => {
+    style.borderColor = group.borderColor >>> 0;
+    style.fillColor = group.fillColor >>> 0;
+    style.strokeWidth = group.borderWidth;
+  });
+}
+
+/** Opening the update sheet writes the record's date and style into the working values. */
+export function takeRecordStyle<K extends DrawType>(style: WorkingStyle, kind: K, record: RecordOfKind[K]): void {
+  runInAction(() => {
+    style.recordDate = record.timestamp;
+    if (kind === 'point') {
+      const point = record as RecordOfKind['point'];
+      style.pointColor = point.color >>> 0;
+      style.newPointIconSize = point.iconSize ?? 48;
+      style.newPointIcon = pointGlyph(point);
+      return;
+    }
+    const shape = record as RecordOfKind['polyline'] | RecordOfKind['polygon'] | RecordOfKind['circle'];
+    style.borderColor = shape.borderColor >>> 0;
+    style.strokeWidth = shape.borderWidth;
+    if (kind !== 'polyline') style.fillColor = (shape as RecordOfKind['polygon']).fillColor >>> 0;
+  });
+}
+
+export interface RecordTexts {
+  readonly name: string;
+  readonly taskName: string;
+  readonly comment: string;
+}
+
+/** The record as Save stores it: the texts, the date and the style fields of its kind. */
+export function updatedRecord<K extends DrawType>(kind: K, record: RecordOfKind[K], texts: RecordTexts, style: WorkingStyle): RecordOfKind[K] {
+  const common = { name: texts.name, taskName: texts.taskName, comment: texts.comment, timestamp: style.recordDate };
+  if (kind === 'point') {
+    return {
+      ...(record as RecordOfKind['point']),
+      ...common,
+      color: style.pointColor >>> 0,
+      iconDataCodePoint: style.newPointIcon.codePoint,
+      iconDataFontFamily: style.newPointIcon.fontFamily,
+      iconSize: style.newPointIconSize,
+    } as RecordOfKind[K];
+  }
+  const shape = { ...record, ...common, borderColor: style.borderColor >>> 0, borderWidth: roundWidth(style.strokeWidth) };
+  return (kind === 'polyline' ? shape : { ...shape, fillColor: style.fillColor >>> 0 }) as RecordOfKind[K];
+}
+
+/** A group chosen in the update sheet: its name, and its style for lines, polygons and circles (not a point's). */
+export function takeChosenGroup(style: WorkingStyle, group: TaskRecord): string {
+  takeGroupStyle(style, group);
+  return group.name;
+}

@@ -1,0 +1,270 @@
+// The record update sheet and the group edit sheet, on the page's navigator.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import type { TaskRecord } from '../data';
+import { openTaskPicker, showDateTimePickerDialog, showStyleDialog, type StyleDialogFlags } from '../drawing';
+import type { AnyMapController } from '../map';
+import { formatDateTimeText, useAppMessages } from '../messages';
+import { detach } from '../platform/detach';
+import { argbToCss } from '../shared/argb-css';
+import type { AppNavigator, DialogControl } from '../ui/app-navigator';
+import { Glyph } from '../ui/glyph';
+import { Badge, regularPolygonPoints } from './menu-sheet';
+import { polygonBadgeSides } from './record-menus';
+import { groupFromSheet, groupNameError, groupNameOf, takeChosenGroup, takeGroupStyle, takeRecordStyle, updatedRecord } from './record-edits';
+import type { DrawType, RecordOfKind } from './record-tree';
+
+const CLOSE_GLYPH = 0xf2d3;
+
+function SheetHeader({ title, onClose }: { readonly title: string; readonly onClose: () => void }) {
+  const messages = useAppMessages();
+  return (
+    <>
+      <div className="records-sheet-header">
+        <h2 className="records-sheet-title">{title}</h2>
+        <button type="button" className="records-sheet-close" aria-label={messages.cancel()} onClick={onClose}>
+          <Glyph codePoint={CLOSE_GLYPH} family="FontAwesomeSolid" size={36} color="#f44336" />
+        </button>
+      </div>
+      <hr className="records-sheet-divider" style={{ background: '#607d8b' }} />
+    </>
+  );
+}
+
+const FLAGS: Readonly<Record<DrawType, StyleDialogFlags>> = {
+  point: { point: true },
+  polyline: { border: true },
+  polygon: { border: true, fill: true },
+  circle: { border: true, fill: true },
+};
+
+export interface SheetServices {
+  readonly controller: AnyMapController;
+  readonly navigator: AppNavigator;
+  /** Runs a write; failures are shown and the tree rebuilt by the caller's runner. */
+  readonly run: (what: string, operation: () => Promise<unknown>) => void;
+}
+
+/** The record update sheet: name, group, date, comment and style; Save stores and rebuilds the tree. */
+export function openRecordUpdateSheet<K extends DrawType>(
+  services: SheetServices,
+  title: string,
+  kind: K,
+  record: RecordOfKind[K],
+  store: (record: RecordOfKind[K]) => Promise<unknown>,
+): void {
+  takeRecordStyle(services.controller, kind, record);
+  detach(
+    services.navigator.openDialog<void>(
+      (control) => <RecordUpdateSheet services={services} title={title} kind={kind} record={record} store={store} control={control} />,
+      { closeOnOutsideTap: false },
+    ),
+  );
+}
+
+const RecordUpdateSheet = observer(function RecordUpdateSheet<K extends DrawType>({
+  services,
+  title,
+  kind,
+  record,
+  store,
+  control,
+}: {
+  readonly services: SheetServices;
+  readonly title: string;
+  readonly kind: K;
+  readonly record: RecordOfKind[K];
+  readonly store: (record: RecordOfKind[K]) => Promise<unknown>;
+  readonly control: DialogControl<void>;
+}) {
+  const messages = useAppMessages();
+  const { controller, navigator } = services;
+  const [name, setName] = useState(record.name);
+  const [taskName, setTaskName] = useState(record.taskName);
+  const [comment, setComment] = useState(record.comment);
+  const style = () => detach(showStyleDialog(controller, navigator, FLAGS[kind]));
+  const save = () => {
+    const next = updatedRecord(kind, record, { name, taskName, comment }, controller);
+    services.run('updating a record', async () => {
+      const storing = store(next);
+      const reloading = controller.reloadRecordTree();
+      await storing;
+      await reloading;
+    });
+    control.close();
+  };
+  return (
+    <div className="records-sheet records-edit-sheet" role="dialog" aria-modal="true" aria-label={title}>
+      <SheetHeader title={title} onClose={() => control.close()} />
+      <div className="records-edit-body">
+        <button type="button" className="records-style-preview" aria-label={messages.style()} onClick={style}>
+          <StylePreview kind={kind} record={record} controller={controller} />
+        </button>
+        <label className="records-field">
+          <span>{messages.record_name()}</span>
+          <input value={name} onChange={(event) => setName(event.currentTarget.value)} />
+        </label>
+        <button
+          type="button"
+          className="records-field records-field-button"
+          onClick={() =>
+            detach(
+              openTaskPicker(navigator, controller.groups).then((group) => {
+                if (group) setTaskName(takeChosenGroup(controller, group));
+              }),
+            )
+          }
+        >
+          <span>{messages.tasks_groups()}</span>
+          <span className="records-field-value">{taskName}</span>
+        </button>
+        <button
+          type="button"
+          className="records-field records-field-button"
+          onClick={() =>
+            detach(
+              showDateTimePickerDialog(navigator, messages.datetime_select(), controller.recordDate).then((date) => {
+                if (date) runInAction(() => (controller.recordDate = date));
+              }),
+            )
+          }
+        >
+          <span>{messages.datetime()}</span>
+          <span className="records-field-value">{formatDateTimeText(controller.recordDate)}</span>
+        </button>
+        <label className="records-field">
+          <span>{messages.comment()}</span>
+          <textarea rows={2} value={comment} onChange={(event) => setComment(event.currentTarget.value)} />
+        </label>
+      </div>
+      <hr className="records-sheet-divider" style={{ background: '#607d8b' }} />
+      <div className="records-edit-buttons">
+        <button type="button" className="records-edit-cancel" onClick={() => control.close()}>
+          <Glyph codePoint={0xe5c9} family="MaterialIcons" size={20} color="#fff" />
+          <span>{messages.cancel()}</span>
+        </button>
+        <button type="button" className="records-edit-save" onClick={save}>
+          <Glyph codePoint={0xe161} family="MaterialIcons" size={20} color="#fff" />
+          <span>{messages.save()}</span>
+        </button>
+      </div>
+    </div>
+  );
+});
+
+const StylePreview = observer(function StylePreview<K extends DrawType>({ kind, record, controller }: { readonly kind: K; readonly record: RecordOfKind[K]; readonly controller: AnyMapController }) {
+  if (kind === 'point') {
+    const icon = controller.newPointIcon;
+    return <Glyph codePoint={icon.codePoint} family={icon.fontFamily} size={50} color={argbToCss(controller.pointColor)} />;
+  }
+  const width = Math.max(0, controller.strokeWidth);
+  if (kind === 'polyline') {
+    return (
+      <svg width={60} height={60} aria-hidden="true">
+        <circle cx={30} cy={30} r={28 - width / 2} fill="none" stroke={argbToCss(controller.borderColor)} strokeWidth={width} />
+      </svg>
+    );
+  }
+  if (kind === 'polygon') {
+    const sides = polygonBadgeSides((record as RecordOfKind['polygon']).points.length);
+    return <Badge badge={{ type: 'polygon', sides, fill: controller.fillColor, border: controller.borderColor }} size={60} />;
+  }
+  return (
+    <svg width={60} height={60} aria-hidden="true">
+      <circle cx={30} cy={30} r={25 - width / 2} fill={argbToCss(controller.fillColor)} stroke={argbToCss(controller.borderColor)} strokeWidth={width} />
+    </svg>
+  );
+});
+
+export interface GroupStores {
+  insert(task: TaskRecord): Promise<unknown>;
+  rename(task: TaskRecord, previous: TaskRecord): Promise<unknown>;
+  restyle(task: TaskRecord, previous: TaskRecord): Promise<unknown>;
+}
+
+/** The group edit sheet: a new group when none is given. */
+export function openGroupEditSheet(services: SheetServices, stores: GroupStores, group?: TaskRecord): void {
+  if (group) takeGroupStyle(services.controller, group);
+  detach(
+    services.navigator.openDialog<void>((control) => <GroupEditSheet services={services} stores={stores} group={group} control={control} />, {
+      closeOnOutsideTap: false,
+    }),
+  );
+}
+
+const GroupEditSheet = observer(function GroupEditSheet({
+  services,
+  stores,
+  group,
+  control,
+}: {
+  readonly services: SheetServices;
+  readonly stores: GroupStores;
+  readonly group: TaskRecord | undefined;
+  readonly control: DialogControl<void>;
+}) {
+  const messages = useAppMessages();
+  const { controller, navigator } = services;
+  const [text, setText] = useState(group?.name ?? '');
+  const [touched, setTouched] = useState(false);
+  const error = groupNameError(text, controller.groups, group?.id, messages);
+  const style = () => detach(showStyleDialog(controller, navigator, { border: true, fill: true }));
+  const save = (write: (task: TaskRecord) => Promise<unknown>) => {
+    setTouched(true);
+    if (error !== null) return;
+    const task = groupFromSheet(text, controller, group);
+    services.run('storing a group', async () => {
+      await write(task);
+      await controller.reloadRecordTree();
+    });
+    control.close();
+  };
+  const width = Math.max(0, controller.strokeWidth);
+  return (
+    <div className="records-sheet records-edit-sheet" role="dialog" aria-modal="true" aria-label={messages.add_new_group()}>
+      <SheetHeader title={messages.add_new_group()} onClose={() => control.close()} />
+      <div className="records-edit-body">
+        <button type="button" className="records-group-preview" aria-label={messages.style()} onClick={style}>
+          <span className="records-group-preview-x">X</span>
+          <svg width={150} height={150} aria-hidden="true">
+            <polygon
+              points={regularPolygonPoints(7, 150, 0, width / 2 + 1)}
+              fill={argbToCss(controller.fillColor)}
+              stroke={argbToCss(controller.borderColor)}
+              strokeWidth={width}
+              strokeLinejoin="round"
+            />
+          </svg>
+        </button>
+        <div className="records-group-name-row">
+          <label className="records-field">
+            <span>{messages.record_name()}</span>
+            <input
+              value={text}
+              aria-invalid={touched && error !== null}
+              onChange={(event) => {
+                setTouched(true);
+                setText(groupNameOf(event.currentTarget.value));
+              }}
+            />
+            {touched && error !== null ? <span className="records-field-error">{error}</span> : null}
+          </label>
+          <button type="button" className="records-style-button" onClick={style}>
+            <Glyph codePoint={0xe41d} family="MaterialIcons" size={20} />
+            <span>{messages.style()}</span>
+          </button>
+        </div>
+      </div>
+      <hr className="records-sheet-divider" style={{ background: '#607d8b' }} />
+      <button type="button" className="records-edit-save records-edit-wide" onClick={() => save((task) => (group ? stores.rename(task, group) : stores.insert(task)))}>
+        <span>{group ? messages.update_only_records() : messages.save()}</span>
+      </button>
+      {group ? (
+        <button type="button" className="records-edit-save records-edit-wide" onClick={() => save((task) => stores.restyle(task, group))}>
+          <span>{messages.update_all_records()}</span>
+        </button>
+      ) : null}
+    </div>
+  );
+});

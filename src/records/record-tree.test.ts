@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest';
+import { observable } from 'mobx';
+import { GeoPosition, newRecordsDatabaseBuilder, type RecordsDatabase, type TaskRecord } from '../data';
+import type { RecordTreeNode } from '../map';
+import { NodeSqlDriver } from '../platform/node/node-sql';
+import { buildRecordTree, RecordTreeStore, treeData, type TreeNode } from './record-tree';
+
+const at = new GeoPosition(60, 24);
+
+async function database(): Promise<RecordsDatabase> {
+  return newRecordsDatabaseBuilder(new NodeSqlDriver()).build();
+}
+
+function group(name: string): TaskRecord {
+  return { name, borderColor: 0xff112233, fillColor: 0x80445566, borderWidth: 3 };
+}
+
+let nextId = 10;
+async function point(db: RecordsDatabase, taskName: string, name = 'p') {
+  await db.markerDao.insertRecord({ id: nextId++, name, positionLatLong: at, timestamp: new Date(1), color: 0xffff0000, comment: '', taskName });
+}
+async function line(db: RecordsDatabase, taskName: string, id = nextId++, points = [at, new GeoPosition(61, 25)]) {
+  await db.polylineDao.insertPolylineWithVertices({ id, name: 'l', length: 5, borderColor: 1, borderWidth: 2, taskName, timestamp: new Date(1), comment: '', points });
+}
+async function polygon(db: RecordsDatabase, taskName: string) {
+  await db.polygonDao.insertPolygonWithVertices({ id: nextId++, name: 'a', length: 1, area: 1, borderColor: 1, fillColor: 2, borderWidth: 2, taskName, comment: '', timestamp: new Date(1), points: [] });
+}
+async function circle(db: RecordsDatabase, taskName: string) {
+  await db.circleDao.insertRecord({ name: 'c', position: at, length: 1, area: 1, borderColor: 1, fillColor: 2, borderWidth: 2, timestamp: new Date(1), comment: '', taskName, radius: 500 });
+}
+
+/** The tree as text: one line per node, indented by level; groups by name, kinds by kind and count. */
+function shape(node: TreeNode, depth = 0): string[] {
+  const data = node.data;
+  let text: string;
+  if (data.type === 'all') text = data.text;
+  else if (data.type === 'group') text = `group "${data.group.name}"`;
+  else if (data.type === 'kind') text = `${data.kindNode.kind} (${node.children.length})`;
+  else return [];
+  return [`${'  '.repeat(depth)}${text}`, ...node.children.flatMap((child) => shape(child, depth + 1))];
+}
+
+async function tree(db: RecordsDatabase) {
+  return (await buildRecordTree(db, 'All Records', 'k')).allRecords;
+}
+
+describe('record tree', () => {
+  it.each<[string, (db: RecordsDatabase) => Promise<void>, string[]]>([
+    ['an empty database', async () => {}, ['All Records', '  group ""']],
+    [
+      'records without group and a group of circles only',
+      async (db) => {
+        await db.taskDao.insertRecord(group('NORTH'));
+        await point(db, '');
+        await line(db, '');
+        await circle(db, 'NORTH');
+      },
+      ['All Records', '  group ""', '    point (1)', '    polyline (1)', '  group "NORTH"', '    circle (1)'],
+    ],
+    [
+      'kinds in their order, a polygon without vertices, a record of no existing group',
+      async (db) => {
+        await db.taskDao.insertRecord(group('A'));
+        await circle(db, 'A');
+        await polygon(db, 'A');
+        await point(db, 'A');
+        await point(db, 'A');
+        await point(db, 'NOWHERE');
+      },
+      ['All Records', '  group ""', '  group "A"', '    point (2)', '    polygon (1)', '    circle (1)'],
+    ],
+    [
+      'two groups of one name, a stored group with an empty name',
+      async (db) => {
+        await db.taskDao.insertRecord(group('A'));
+        await db.taskDao.insertRecord(group(''));
+        await db.taskDao.insertRecord(group('A'));
+        await point(db, 'A');
+        await point(db, '');
+      },
+      ['All Records', '  group ""', '    point (1)', '  group "A"', '    point (1)', '  group ""', '    point (1)', '  group "A"', '    point (1)'],
+    ],
+    [
+      'the recording buffer is never listed, a group named like an injection lists only its own records',
+      async (db) => {
+        await line(db, '', 1);
+        await db.taskDao.insertRecord(group("x' OR '1'='1"));
+        await point(db, "x' OR '1'='1");
+        await point(db, 'OTHER');
+        await point(db, '');
+      },
+      ['All Records', '  group ""', '    point (1)', `  group "x' OR '1'='1"`, '    point (1)'],
+    ],
+  ])('%s', async (_name, fill, expected) => {
+    const db = await database();
+    await fill(db);
+    expect(shape(await tree(db))).toEqual(expected);
+  });
+
+  it('the group without name is made in memory, is not in the group list, and node keys are unique', async () => {
+    const db = await database();
+    await db.taskDao.insertRecord(group('A'));
+    await point(db, 'A');
+    const built = await buildRecordTree(db, 'All Records', 'k');
+    expect(built.groups.map((g) => g.name)).toEqual(['A']);
+    expect(treeData(built.allRecords.children[0]!)).toEqual({ type: 'group', group: { name: '', borderColor: 0xff000000, fillColor: 0x99ffffff, borderWidth: 1 } });
+    const keys: string[] = [];
+    const walk = (n: RecordTreeNode) => (keys.push(n.key), n.children.forEach(walk));
+    walk(built.allRecords);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+});
+
+describe('record tree store', () => {
+  function target() {
+    return observable(
+      { groups: [] as TaskRecord[], recordTreeRoot: { key: 'first', children: [] } as RecordTreeNode, recordTreeTop: { key: 'second', children: [] } as RecordTreeNode },
+      {},
+      { deep: false },
+    );
+  }
+
+  it('overlapping rebuilds: the latest run publishes, one All Records node, with the last write in it', async () => {
+    const db = await database();
+    const into = target();
+    const store = new RecordTreeStore(db, into, () => 'All Records');
+    await point(db, '');
+    const first = store.reload();
+    await point(db, '');
+    const second = store.reload();
+    await first;
+    // The first run finished without publishing: nothing of it is shown.
+    await second;
+    expect(into.recordTreeRoot.children).toHaveLength(1);
+    expect(shape(into.recordTreeTop as TreeNode)).toEqual(['All Records', '  group ""', '    point (2)']);
+    expect(into.recordTreeRoot.children[0]).toBe(into.recordTreeTop);
+  });
+
+  it('a run that ends after a later one never replaces the later tree', async () => {
+    const db = await database();
+    const into = target();
+    const store = new RecordTreeStore(db, into, () => 'All Records');
+    // Hold the first run's group query until the second run has published.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const findAllTasks = db.taskDao.findAllTasks.bind(db.taskDao);
+    let calls = 0;
+    db.taskDao.findAllTasks = async () => {
+      const result = await findAllTasks();
+      if (calls++ === 0) await held;
+      return result;
+    };
+    const slow = store.reload();
+    await db.taskDao.insertRecord(group('NEW'));
+    await store.reload();
+    release();
+    await slow;
+    expect(into.groups.map((g) => g.name)).toEqual(['NEW']);
+    expect(shape(into.recordTreeTop as TreeNode)).toEqual(['All Records', '  group ""', '  group "NEW"']);
+  });
+
+  it('a failed rebuild leaves the published tree', async () => {
+    const db = await database();
+    const into = target();
+    const store = new RecordTreeStore(db, into, () => 'All Records');
+    await store.reload();
+    const shown = into.recordTreeTop;
+    db.circleDao.findCirclesByTask = () => Promise.reject(new Error('disk gone'));
+    await expect(store.reload()).rejects.toThrow('disk gone');
+    expect(into.recordTreeTop).toBe(shown);
+  });
+});

@@ -1,0 +1,223 @@
+// What the records page's menus do: open menus, show records on the map, delete with a confirmation.
+import { runInAction } from 'mobx';
+import type { CircleRecord, MarkerRecord, PolygonRecord, PolylineRecord, TaskRecord } from '../data';
+import type { AnyMapController, SaveAreaWidget } from '../map';
+import type { AppMessages } from '../messages';
+import { logError } from '../shared/log-error';
+import type { AppNavigator } from '../ui/app-navigator';
+import { allRecordsMenu, groupMenu, kindMenu, recordMenu, uncategorizedMenu, type MenuModel } from './record-menus';
+import {
+  groupWithoutName,
+  loadAllRecords,
+  loadGroupRecords,
+  loadKind,
+  recordCount,
+  type DrawType,
+  type RecordKindNode,
+  type RecordLists,
+  type RecordOfKind,
+  type TreeDatabase,
+} from './record-tree';
+import { showPointsOnHeatMap, showRecordsOnMap, type RecordTapHandlers } from './show-records';
+import { openGroupEditSheet, openRecordUpdateSheet, type GroupStores, type SheetServices } from './record-sheets';
+
+/** How the page shows its sheets; the views are given by the page so this file holds no view code. */
+export interface RecordsSheets {
+  /** Shows a menu; resolves when it has closed. */
+  menu(model: MenuModel): Promise<void>;
+  /** Asks for a confirmation; true when confirmed. */
+  confirm(title: string, text: string): Promise<boolean>;
+}
+
+const TOOL_OF_KIND: Readonly<Record<DrawType, SaveAreaWidget>> = { point: 'dot', polyline: 'polyline', polygon: 'polygon', circle: 'circle' };
+
+export class RecordsActions {
+  constructor(
+    readonly database: TreeDatabase,
+    readonly controller: AnyMapController,
+    readonly navigator: AppNavigator,
+    readonly sheets: RecordsSheets,
+    readonly taps: RecordTapHandlers,
+  ) {}
+
+  private get messages(): AppMessages {
+    return this.navigator.messages;
+  }
+
+  /**
+   * Runs a menu's operation after its menu has closed: a failure is logged and shown as an error toast, and
+   * the tree is rebuilt so it shows what is stored.
+   */
+  run(what: string, operation: () => Promise<unknown>): void {
+    operation().catch((error: unknown) => {
+      logError(error, what);
+      this.navigator.showToast({ kind: 'error', message: this.messages.error_record_not_stored(), durationMs: 5000 });
+      this.controller.reloadRecordTree().catch((again: unknown) => logError(again, 'record tree after a failure'));
+    });
+  }
+
+  /** Starts a rebuild after a write; a failed rebuild is logged. */
+  private reload(): Promise<void> {
+    return this.controller.reloadRecordTree();
+  }
+
+  refresh(): Promise<void> {
+    return this.reload();
+  }
+
+  showOnMap(lists: RecordLists): void {
+    showRecordsOnMap(this.controller, lists, this.taps);
+  }
+
+  heatMap(points: readonly MarkerRecord[]): void {
+    showPointsOnHeatMap(this.controller, points);
+  }
+
+  /** The kind menu's add entry: the drawing tool of the kind on the map tab. */
+  startAdding(kind: DrawType): void {
+    runInAction(() => {
+      this.controller.drawingTool = TOOL_OF_KIND[kind];
+      this.controller.homeTabController.jumpTo(0);
+    });
+  }
+
+  openKindMenu(node: RecordKindNode): void {
+    const load = () => loadKind(this.database, node.kind, node.taskName);
+    const lists = (records: unknown[]): RecordLists =>
+      node.kind === 'point'
+        ? { points: records as MarkerRecord[] }
+        : node.kind === 'polyline'
+          ? { lines: records as PolylineRecord[] }
+          : node.kind === 'polygon'
+            ? { polygons: records as PolygonRecord[] }
+            : { circles: records as CircleRecord[] };
+    this.open(
+      kindMenu(node, this.messages, {
+        add: () => this.startAdding(node.kind),
+        show: () =>
+          this.run('showing records on the map', async () => {
+            const records = await load();
+            if (records.length > 0) this.showOnMap(lists(records));
+          }),
+      }),
+    );
+  }
+
+  openRecordMenu<K extends DrawType>(kind: K, record: RecordOfKind[K]): void {
+    const lists: RecordLists =
+      kind === 'point'
+        ? { points: [record as MarkerRecord] }
+        : kind === 'polyline'
+          ? { lines: [record as PolylineRecord] }
+          : kind === 'polygon'
+            ? { polygons: [record as PolygonRecord] }
+            : { circles: [record as CircleRecord] };
+    this.open(
+      recordMenu(kind, record, this.messages, {
+        update: () => openRecordUpdateSheet(this.sheetServices, this.messages.update_infos(), kind, record, (next) => this.updateRecord(kind, next)),
+        show: () => this.showOnMap(lists),
+        delete: () => this.run('deleting a record', () => this.confirmDeleteRecord(kind, record)),
+      }),
+    );
+  }
+
+  /** Deletes by id after a confirmation; the tree is rebuilt from what is stored. */
+  async confirmDeleteRecord<K extends DrawType>(kind: K, record: RecordOfKind[K]): Promise<void> {
+    const m = this.messages;
+    if (!(await this.sheets.confirm(m.are_you_sure(), m.delete_confirm()))) return;
+    const deleting = this.deleteRecord(kind, record);
+    const reloading = this.reload();
+    await deleting;
+    await reloading;
+  }
+
+  private get sheetServices(): SheetServices {
+    return { controller: this.controller, navigator: this.navigator, run: (what, operation) => this.run(what, operation) };
+  }
+
+  private get groupStores(): GroupStores {
+    const tasks = this.database.taskDao;
+    return {
+      insert: (task) => tasks.insertRecord(task),
+      rename: (task, previous) => tasks.updateTaskAndRenameRecords(task, previous),
+      restyle: (task, previous) => tasks.updateTaskAndRestyleRecords(task, previous),
+    };
+  }
+
+  /** The group edit sheet; a new group when none is given. */
+  editGroup(group?: TaskRecord): void {
+    openGroupEditSheet(this.sheetServices, this.groupStores, group);
+  }
+
+  private updateRecord<K extends DrawType>(kind: K, record: RecordOfKind[K]): Promise<number> {
+    switch (kind) {
+      case 'point':
+        return this.database.markerDao.updateRecord(record as MarkerRecord);
+      case 'polyline':
+        return this.database.polylineDao.updateRecord(record as PolylineRecord);
+      case 'polygon':
+        return this.database.polygonDao.updateRecord(record as PolygonRecord);
+      default:
+        return this.database.circleDao.updateRecord(record as CircleRecord);
+    }
+  }
+
+  private deleteRecord<K extends DrawType>(kind: K, record: RecordOfKind[K]): Promise<number> {
+    switch (kind) {
+      case 'point':
+        return this.database.markerDao.deleteRecord(record as MarkerRecord);
+      case 'polyline':
+        return this.database.polylineDao.deleteRecord(record as PolylineRecord);
+      case 'polygon':
+        return this.database.polygonDao.deleteRecord(record as PolygonRecord);
+      default:
+        return this.database.circleDao.deleteRecord(record as CircleRecord);
+    }
+  }
+
+  openGroupMenu(group: TaskRecord): void {
+    this.open(
+      groupMenu(group, this.messages, {
+        edit: () => this.editGroup(group),
+        show: () => this.run('showing a group on the map', async () => this.showOnMap(await loadGroupRecords(this.database, group.name))),
+        heatMap: () => this.run('showing a group on the heat map', async () => this.heatMap(await loadKind(this.database, 'point', group.name))),
+        delete: () => this.run('deleting a group', () => this.confirmDeleteGroup(group)),
+      }),
+    );
+  }
+
+  /** Deletes the group's row and, by its name, every record of it, after a confirmation. */
+  async confirmDeleteGroup(group: TaskRecord): Promise<void> {
+    const m = this.messages;
+    if (!(await this.sheets.confirm(m.are_you_sure(), m.delete_all_confirm_task()))) return;
+    if (group.name === '') return;
+    const deleting = this.database.taskDao.deleteTaskWithRecords(group);
+    const reloading = this.reload();
+    await deleting;
+    await reloading;
+  }
+
+  async openUncategorizedMenu(): Promise<void> {
+    const lists = await loadGroupRecords(this.database, '');
+    const model = uncategorizedMenu(groupWithoutName(), lists.points.length, recordCount(lists), this.messages, {
+      show: () => this.run('showing records on the map', async () => this.showOnMap(await loadGroupRecords(this.database, ''))),
+      heatMap: () => this.run('showing points on the heat map', async () => this.heatMap(await loadKind(this.database, 'point', ''))),
+    });
+    if (model) this.open(model);
+  }
+
+  async openAllRecordsMenu(): Promise<void> {
+    const lists = await loadAllRecords(this.database);
+    this.open(
+      allRecordsMenu(lists.points.length, recordCount(lists), this.messages, {
+        defineGroup: () => this.editGroup(),
+        show: () => this.run('showing records on the map', async () => this.showOnMap(await loadAllRecords(this.database))),
+        heatMap: () => this.run('showing points on the heat map', async () => this.heatMap(await this.database.markerDao.findAllMarkers())),
+      }),
+    );
+  }
+
+  private open(model: MenuModel): void {
+    this.sheets.menu(model).catch((error: unknown) => logError(error, 'records menu'));
+  }
+}

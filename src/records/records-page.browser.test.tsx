@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import { GeoPosition } from '../data';
+import { resetDocumentTheme } from '../ui/reset-document-theme';
+import { recordsPageFixture, sampleRecords, type MemoryRecords } from './records-fixture';
+
+setupIonicReact({ mode: 'md' });
+
+let cleanup: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await cleanup?.();
+  cleanup = undefined;
+  resetDocumentTheme();
+});
+
+async function show(records: MemoryRecords) {
+  const fixture = await recordsPageFixture(records);
+  const screen = await render(fixture.view);
+  cleanup = async () => {
+    fixture.navigator.closeAllDialogs();
+    await expect.poll(() => fixture.navigator.dialogs.length).toBe(0);
+    await screen.unmount();
+  };
+  return { ...fixture, screen };
+}
+
+const rowTitles = () => [...document.querySelectorAll('.records-row .records-row-title')].map((t) => t.textContent);
+const row = (title: string) => [...document.querySelectorAll<HTMLElement>('.records-row')].find((r) => r.querySelector('.records-row-title')?.textContent === title)!;
+const sheet = () => [...document.querySelectorAll<HTMLElement>('.app-dialog-modal:not(.overlay-hidden)')].at(-1);
+
+describe('records page', () => {
+  it('opens All Records on the first tree shown, also when the view was there before the first rebuild', async () => {
+    const { controller } = await show(sampleRecords());
+    expect(rowTitles()).toEqual([]);
+    await controller.reloadRecordTree();
+    await expect.poll(rowTitles).toEqual(['All Records', 'uncategorized', 'NORTH FIELD', 'EMPTY']);
+    // A later rebuild comes in collapsed.
+    await controller.reloadRecordTree();
+    await expect.poll(rowTitles).toEqual(['All Records']);
+  });
+
+  it('rows of a group show kinds with their counts and records with measurements in the user units', async () => {
+    const { controller } = await show(sampleRecords());
+    await controller.reloadRecordTree();
+    await expect.poll(rowTitles).toContain('NORTH FIELD');
+    row('NORTH FIELD').click();
+    await expect.poll(rowTitles).toEqual(['All Records', 'uncategorized', 'NORTH FIELD', 'Point(s)/Location(s)', 'Line(s)/Route(s)', 'Shape(s)', 'EMPTY']);
+    expect(row('Shape(s)').textContent).toContain('Number of Results: 1');
+    row('Line(s)/Route(s)').click();
+    row('Shape(s)').click();
+    await expect.poll(() => row('Fence')?.textContent).toContain('Distance:1,234.50 m');
+    expect(row('Meadow').textContent).toContain('Area:40,000.00 m²');
+    // A polygon of five vertices (first repeated) has a four-sided badge.
+    expect(row('Meadow').querySelector('polygon')!.getAttribute('points')!.split(' ')).toHaveLength(4);
+  });
+
+  it('delete from a record menu asks first; Cancel keeps it, Delete removes it and the tree follows', async () => {
+    const records = sampleRecords();
+    const { controller } = await show(records);
+    await controller.reloadRecordTree();
+    await expect.poll(rowTitles).toContain('uncategorized');
+    row('uncategorized').click();
+    await expect.poll(rowTitles).toContain('Circle(s)');
+    row('Circle(s)').click();
+    await expect.poll(() => row('Pond')?.textContent).toContain('Radius: 500.0 m');
+    for (const answer of ['.records-confirm-cancel', '.records-confirm-delete']) {
+      row('Pond').click();
+      await expect.poll(() => sheet()?.querySelector('[data-entry="delete"]')).toBeTruthy();
+      sheet()!.querySelector<HTMLElement>('[data-entry="delete"]')!.click();
+      await expect.poll(() => sheet()?.querySelector(answer)).toBeTruthy();
+      expect(sheet()!.querySelector('.records-confirm h2')!.textContent).toBe('Are you sure?');
+      sheet()!.querySelector<HTMLElement>(answer)!.click();
+      await expect.poll(() => document.querySelector('.records-confirm')).toBeNull();
+    }
+    await expect.poll(() => records.deleted).toEqual(['circle:41']);
+    await expect.poll(rowTitles).toEqual(['All Records']);
+  });
+
+  it('show a group on the map: its overlays on the active engine, the map tab, the camera to the last anchor', async () => {
+    const { controller, settings } = await show(sampleRecords());
+    await settings.setMapSource(1);
+    controller.homeTabController.jumpTo(3);
+    await controller.reloadRecordTree();
+    await expect.poll(rowTitles).toContain('NORTH FIELD');
+    row('NORTH FIELD').querySelector<HTMLElement>('.records-row-control')!.click();
+    await expect.poll(() => sheet()?.querySelector('[data-entry="show"]')).toBeTruthy();
+    sheet()!.querySelector<HTMLElement>('[data-entry="show"]')!.click();
+    await expect.poll(() => controller.homeTabController.index).toBe(0);
+    expect(controller.tileMarkers.map((m) => m.id)).toEqual(['11']);
+    expect(controller.tilePolylines.map((l) => l.hit.id)).toEqual(['21']);
+    expect(controller.tilePolygons.map((l) => l.hit.id)).toEqual(['31']);
+    expect([controller.pendingCameraTarget.latitude, controller.pendingCameraTarget.longitude]).toEqual([60, 24]);
+    expect(controller.pendingCameraJump).toBe(true);
+  });
+
+  it('draws only the visible rows of 10,000 records', async () => {
+    const records = sampleRecords();
+    records.points = Array.from({ length: 10_000 }, (_, i) => ({ ...records.points[0]!, id: 1000 + i, name: `P${i}`, taskName: '', positionLatLong: new GeoPosition(60, 24) }));
+    const { controller } = await show(records);
+    await controller.reloadRecordTree();
+    await expect.poll(rowTitles).toContain('uncategorized');
+    row('uncategorized').click();
+    await expect.poll(rowTitles).toContain('Point(s)/Location(s)');
+    row('Point(s)/Location(s)').click();
+    await expect.poll(rowTitles).toContain('P0');
+    expect(document.querySelectorAll('.records-row').length).toBeLessThan(200);
+    const tree = document.querySelector<HTMLElement>('.records-tree')!;
+    tree.scrollTop = tree.scrollHeight;
+    await expect.poll(rowTitles).toContain('P9999');
+    expect(document.querySelectorAll('.records-row').length).toBeLessThan(200);
+  });
+});

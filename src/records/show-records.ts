@@ -1,0 +1,131 @@
+// Records onto the map: overlays on the active engine in one batch, the heat map, the camera jump.
+import { runInAction } from 'mobx';
+import type { CircleRecord, MarkerRecord, PolygonRecord, PolylineRecord } from '../data';
+import {
+  asMapPosition,
+  circleShape,
+  heatmapOverlay,
+  markerShape,
+  MapSource,
+  polygonShape,
+  polylineShape,
+  SOLID,
+  type AnyMapController,
+  type IconGlyph,
+  type LatLng,
+} from '../map';
+import type { RecordLists } from './record-tree';
+
+/** The default glyph of a point stored without one (U+F140). */
+export const DEFAULT_POINT_CODE_POINT = 0xf140;
+
+/** What a tap on a shown record opens: its info card, at the anchor given. */
+export interface RecordTapHandlers {
+  readonly point: (record: MarkerRecord) => void;
+  readonly line: (record: PolylineRecord) => void;
+  readonly polygon: (record: PolygonRecord) => void;
+  readonly circle: (record: CircleRecord) => void;
+}
+
+export function pointGlyph(record: MarkerRecord): IconGlyph {
+  const family = record.iconDataFontFamily;
+  return {
+    codePoint: record.iconDataCodePoint ?? DEFAULT_POINT_CODE_POINT,
+    fontFamily: family === 'FontAwesomeRegular' || family === 'MaterialIcons' ? family : 'FontAwesomeSolid',
+  };
+}
+
+/** The last vertex of a line or polygon, none without vertices. */
+export function lastVertex(points: readonly LatLng[]): LatLng | undefined {
+  return points[points.length - 1];
+}
+
+/**
+ * Puts the records on the active engine (an earlier overlay of the same id is replaced), switches to the map
+ * tab and asks for a jump to the anchor of the last record handled (points, lines, polygons, circles).
+ * Everything is applied in one action, so the map views see one batch.
+ */
+export function showRecordsOnMap(controller: AnyMapController, lists: RecordLists, taps: RecordTapHandlers): void {
+  const native = controller.settings.mapSource === MapSource.googleMaps;
+  const geodesic = controller.settings.showGeodesicLine;
+  runInAction(() => {
+    let target: LatLng | undefined;
+    for (const record of lists.points ?? []) {
+      const shape = markerShape({
+        id: String(record.id),
+        position: record.positionLatLong,
+        icon: pointGlyph(record),
+        color: record.color,
+        iconSize: record.iconSize ?? 48,
+        onTap: () => taps.point(record),
+      });
+      controller.putMarker(native ? { native: shape } : { tile: shape });
+      target = record.positionLatLong;
+    }
+    for (const record of lists.lines ?? []) {
+      const id = String(record.id);
+      const hit = { id, onTap: () => taps.line(record) };
+      const shape = native
+        ? polylineShape({ id, points: record.points, strokeColor: record.borderColor, strokeWidth: record.borderWidth, geodesic, join: 'miter', startCap: 'butt', endCap: 'butt', consumeTaps: true, hit })
+        : polylineShape({ id, points: record.points, strokeColor: record.borderColor, strokeWidth: record.borderWidth, pattern: SOLID, borderWidth: 0, startCap: 'round', endCap: 'round', join: 'round', hit });
+      controller.putPolyline(native ? { native: shape } : { tile: shape });
+      target = lastVertex(record.points) ?? target;
+    }
+    for (const record of lists.polygons ?? []) {
+      const id = String(record.id);
+      const hit = { id, onTap: () => taps.polygon(record) };
+      const shape = polygonShape({
+        id,
+        points: record.points,
+        fillColor: record.fillColor,
+        strokeColor: record.borderColor,
+        strokeWidth: record.borderWidth,
+        geodesic: native ? geodesic : false,
+        consumeTaps: native,
+        cap: 'round',
+        join: 'round',
+        hit,
+      });
+      controller.putPolygon(native ? { native: shape } : { tile: shape });
+      target = lastVertex(record.points) ?? target;
+    }
+    for (const record of lists.circles ?? []) {
+      const id = String(record.id);
+      const shape = circleShape({
+        id,
+        center: record.position,
+        radius: record.radius,
+        fillColor: record.fillColor,
+        strokeColor: record.borderColor,
+        strokeWidth: record.borderWidth,
+        consumeTaps: native,
+        hit: { id, onTap: () => taps.circle(record) },
+      });
+      controller.putCircle(native ? { native: shape } : { tile: shape });
+      target = record.position;
+    }
+    if (target) controller.pendingCameraTarget = asMapPosition(target);
+    jumpToMap(controller);
+  });
+}
+
+/**
+ * Replaces the heat map by one of the points; with points, switches to the map and jumps to the last one.
+ * Both engines draw it from the same set.
+ */
+export function showPointsOnHeatMap(controller: AnyMapController, points: readonly MarkerRecord[]): void {
+  runInAction(() => {
+    controller.replaceHeatmaps([heatmapOverlay(points.map((p) => p.positionLatLong))]);
+    const last = points[points.length - 1];
+    if (!last) return;
+    controller.pendingCameraTarget = asMapPosition(last.positionLatLong);
+    jumpToMap(controller);
+  });
+}
+
+function jumpToMap(controller: AnyMapController): void {
+  controller.homeTabController.jumpTo(0);
+  // Off and on again, so the map page sees a change even when a jump was still due.
+  controller.pendingCameraJump = false;
+  controller.pendingCameraJump = true;
+}
