@@ -155,35 +155,40 @@ export class ColumnWriter {
   }
 }
 
-function cellValue(columns: SqlColumns, all: string, cell: number): SqlValue {
-  switch (columns.types[cell] as CellType) {
-    case CellType.Integer:
-    case CellType.Real:
-      return columns.numbers[cell]!;
-    case CellType.Text:
-      return all.slice(cell === 0 ? 0 : columns.textEnds[cell - 1]!, columns.textEnds[cell]!);
-    case CellType.Blob:
-      return columns.blobs[columns.numbers[cell]!]!;
-    case CellType.BigInteger:
-      return columns.bigints[columns.numbers[cell]!]!;
-    default:
-      return null;
-  }
-}
-
 /**
  * Appends the rows of a result (or of one part of it) to `rows`, in slices that leave the
  * thread to other work in between.
  */
 export async function rowsOfColumns(columns: SqlColumns, rows: SqlRow[] = []): Promise<SqlRow[]> {
   const all = utf8.decode(columns.text);
-  const { names, rowCount } = columns;
+  const { names, rowCount, types, numbers, textEnds, blobs, bigints } = columns;
   const width = names.length;
   const clock = new SliceClock();
+  let textStart = 0;
   for (let r = 0, cell = 0; r < rowCount; r++) {
     if ((r & 511) === 0 && r > 0 && clock.due()) await clock.next();
     const row: Record<string, SqlValue> = {};
-    for (let c = 0; c < width; c++, cell++) row[names[c]!] = cellValue(columns, all, cell);
+    for (let c = 0; c < width; c++, cell++) {
+      let value: SqlValue;
+      switch (types[cell]) {
+        case CellType.Integer:
+        case CellType.Real:
+          value = numbers[cell]!;
+          break;
+        case CellType.Text:
+          value = all.slice(textStart, (textStart = textEnds[cell]!));
+          break;
+        case CellType.Blob:
+          value = blobs[numbers[cell]!]!;
+          break;
+        case CellType.BigInteger:
+          value = bigints[numbers[cell]!]!;
+          break;
+        default:
+          value = null;
+      }
+      row[names[c]!] = value;
+    }
     rows.push(row);
   }
   return rows;

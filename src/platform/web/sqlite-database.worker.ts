@@ -104,6 +104,8 @@ async function openFile(path: string, lockWaitMs: number): Promise<number> {
     // One connection owns the file: exclusive locking and WAL make each commit cheaper.
     db.exec('PRAGMA locking_mode=EXCLUSIVE');
     db.exec('PRAGMA journal_mode=WAL');
+    // Large reads (every vertex) come again and again: keep up to 32 MiB of pages in memory.
+    db.exec('PRAGMA cache_size=-32768');
   } catch (error) {
     db.close();
     throw error;
