@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { panMap } from './fixtures/map-steps';
+import { panMap, tileMapWithLatLng } from './fixtures/map-steps';
 
 const shots = process.env.DRAWING_SHOTS;
 
@@ -12,14 +12,6 @@ async function storePreferences(page: Page, values: Record<string, Stored>): Pro
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.zentorra.${key}`, JSON.stringify(value));
   }, values);
 }
-
-const tileMapWithLatLng: Record<string, Stored> = {
-  mapSource: { type: 'int', value: 1 },
-  showLATLNG: { type: 'bool', value: true },
-  showUTM: { type: 'bool', value: false },
-  showMGRS: { type: 'bool', value: false },
-  showDistance: { type: 'bool', value: false },
-};
 
 async function openMap(page: Page): Promise<void> {
   await page.goto('/');
