@@ -123,11 +123,13 @@ async function downloadedText(page: Page, fileName: string): Promise<string> {
   return readFile(await file.path(), 'utf8');
 }
 
-async function exportWithSave(page: Page, name: string) {
+/** Save & Share with the name typed and the boxes set as asked. */
+async function exportAs(page: Page, name: string, choice: { save: boolean; share: boolean } = { save: true, share: false }) {
   const dialog = page.getByTestId('kml-export-dialog');
   await expect(dialog).toBeVisible();
   await dialog.getByTestId('kml-file-name').fill(name);
-  if (!(await dialog.getByTestId('kml-exportSave').isChecked())) await dialog.getByTestId('kml-exportSave').check();
+  await dialog.getByTestId('kml-exportSave').setChecked(choice.save);
+  await dialog.getByTestId('kml-exportShare').setChecked(choice.share);
   await dialog.getByTestId('kml-continue').click();
   await expect(dialog).toHaveCount(0);
 }
@@ -167,7 +169,7 @@ test('records drawn on the map are exported with Save, listed, read back, rename
   await expand(page, 'All Records');
   await row(page, 'SURVEY').locator('.records-row-control').click();
   await sheet(page).locator('[data-entry="share"]').click();
-  await exportWithSave(page, 'survey.2024');
+  await exportAs(page, 'survey.2024');
 
   // The file is in the files tab; its text is the export of the four records, and reads back as them.
   await page.getByTestId('records-inner-tab-1').click();
@@ -190,15 +192,18 @@ test('records drawn on the map are exported with Save, listed, read back, rename
   await expand(page, 'Point(s)/Location(s)');
   await row(page, 'Gate').click();
   await sheet(page).locator('[data-entry="share"]').click();
-  await exportWithSave(page, 'gate');
+  await exportAs(page, 'gate');
   await expand(page, 'All Records');
   await expand(page, 'SURVEY');
   await row(page, 'Line(s)/Route(s)').locator('.records-row-control').click();
   await sheet(page).locator('[data-entry="share"]').click();
-  await exportWithSave(page, 'lines');
+  // Share only: without a share sheet here the file is downloaded, and it stays in the folder.
+  const sharedExport = page.waitForEvent('download');
+  await exportAs(page, 'lines', { save: false, share: true });
+  expect((await sharedExport).suggestedFilename()).toBe('lines.kml');
   await row(page, 'uncategorized').locator('.records-row-control').click();
   await sheet(page).locator('[data-entry="share"]').click();
-  await exportWithSave(page, 'loose');
+  await exportAs(page, 'loose');
   await page.getByTestId('records-inner-tab-1').click();
   await expect.poll(async () => (await fileNames(page)).sort()).toEqual(['gate.kml', 'lines.kml', 'loose.kml', 'survey.kml']);
   for (const [file, names] of [['gate.kml', ['Gate']], ['lines.kml', ['Fence']], ['loose.kml', ['Gate']]] as const) {
@@ -253,6 +258,12 @@ test('screens of the files tab in light, dark, Arabic and Chinese', async ({ pag
   await pickFile(page, 'walk.kml', WALK);
   await pickFile(page, 'a-very-long-file-name-of-a-survey-route-in-the-north.kml', WALK);
   await expect.poll(() => fileNames(page)).toHaveLength(2);
+  // A group whose Share opens Save & Share.
+  await page.getByTestId('records-inner-tab-0').click();
+  await page.locator('.records-row-all .records-row-control').nth(1).click();
+  await sheet(page).locator('[data-entry="define"]').click();
+  await sheet(page).locator('input').fill('survey');
+  await sheet(page).locator('.records-edit-save').click();
   await page.waitForTimeout(3500);
   for (const [mode, setUp] of [
     ['light', async () => {}],
@@ -297,6 +308,16 @@ test('screens of the files tab in light, dark, Arabic and Chinese', async ({ pag
     await page.getByTestId('kml-file-delete').click();
     await page.waitForTimeout(400);
     await shot(page, `${mode}-delete`);
+    await page.getByTestId('kml-cancel').click();
+    await page.getByTestId('records-inner-tab-0').click();
+    const all = page.locator('.records-row-all');
+    if ((await all.getAttribute('aria-expanded')) !== 'true') await all.click();
+    await page.locator('.records-row-group', { hasText: 'SURVEY' }).locator('.records-row-control').click();
+    await sheet(page).locator('[data-entry="share"]').click();
+    await page.getByTestId('kml-file-name').fill('survey');
+    await page.getByTestId('kml-exportSave').check();
+    await page.waitForTimeout(400);
+    await shot(page, `${mode}-save-and-share`);
     await page.getByTestId('kml-cancel').click();
     await page.waitForTimeout(300);
   }
