@@ -38,6 +38,9 @@ if (pan.status !== 0) process.exitCode = pan.status ?? 1;
 // The KML import in Chromium: parse and store through the database worker.
 const kml = spawnSync(process.execPath, ['src/kml/kml-import-bench.mjs'], { stdio: 'inherit' });
 if (kml.status !== 0) process.exitCode = kml.status ?? 1;
+// One recorded fix (vertex insert and live-route redraw) with a short and a long buffer, in Chromium.
+const recording = spawnSync(process.execPath, ['src/recording/recording-bench.mjs'], { stdio: 'inherit' });
+if (recording.status !== 0) process.exitCode = recording.status ?? 1;
 // The icon picker with the full glyph list, in Chromium.
 const icons = spawnSync(process.execPath, ['src/drawing/style/icon-picker-bench.mjs'], { stdio: 'inherit' });
 if (icons.status !== 0) process.exitCode = icons.status ?? 1;

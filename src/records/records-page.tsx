@@ -57,7 +57,7 @@ export const RecordsPage = observer(function RecordsPage({ database, mapControll
       line: (polyline) => open({ anchor: lastVertex(polyline.points) ?? mapController.mapCenter, polyline }),
       polygon: (polygon) => open({ anchor: lastVertex(polygon.points) ?? mapController.mapCenter, polygon }),
       circle: (circle) => open({ anchor: circle.position, circle }),
-    }, (lists) => shareRecords(mapController, lists, { navigator, messages: navigator.messages, reloadRecordTree: () => mapController.reloadRecordTree() }));
+    }, (lists) => shareRecords(mapController, lists, { navigator, messages: navigator.messages }));
   }, [database, mapController, settings, navigator]);
   return (
     <div className="records-page" data-testid="records-page">
