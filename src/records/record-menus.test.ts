@@ -152,6 +152,15 @@ describe('records actions', () => {
     expect((shared[0] as { points: MarkerRecord[] }).points.map((p) => p.id)).toEqual([7]);
   });
 
+  it('"Add Data from Map" of a polygon row opens the polygon tool on the map tab', async () => {
+    const { controller, actions, sheets } = await setup(true);
+    controller.homeTabController.jumpTo(3);
+    actions.openKindMenu({ kind: 'polygon', taskName: 'NORTH' });
+    await expect.poll(() => sheets.menus.length).toBe(1);
+    sheets.menus[0]!.entries[0]!.run!();
+    expect([controller.drawingTool, controller.homeTabController.index]).toEqual(['polygon', 0]);
+  });
+
   it('the heat map of a group: one overlay "ttt" of its points; without points no jump', async () => {
     const { controller, actions } = await setup(true);
     actions.heatMap([point, { ...point, id: 9, positionLatLong: new GeoPosition(1, 2) }]);
