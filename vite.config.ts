@@ -38,6 +38,8 @@ export default defineConfig({
       injectManifest: { injectionPoint: undefined },
       devOptions: { enabled: false },
     }),
+    // The forwarder adds the web services' keys on the server; they never enter the build.
+    serviceForwarderPlugin(loadEnv),
   ],
   worker: { format: 'es' },
   optimizeDeps: {
@@ -84,6 +86,7 @@ export default defineConfig({
       'ol/style/Style',
       'ol/style/Text',
       '@googlemaps/js-api-loader',
+      'workbox-window',
     ],
   },
   build: {

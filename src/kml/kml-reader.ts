@@ -109,8 +109,8 @@ export function parseKmlDocument(text: string, fileName: string): XmlDocument {
   if (text.length > MAX_KML_FILE_BYTES) throw new KmlFileTooLargeError(`${fileName} is larger than 50 MB`);
   rejectDoctype(text, fileName);
   const parser = new DOMParser({
-    onError: (level, message) => {
-      if (level === 'warning') return;
+    // Warnings too: they mark attributes the parser had to guess, and U+FFFD from text that was not UTF-8.
+    onError: (_level, message) => {
       throw new KmlImportError(`${fileName} is not well-formed XML: ${message}`);
     },
   });
