@@ -15,7 +15,7 @@ import {
 } from './engine-controllers';
 import type { HeatmapOverlay } from './heatmap-overlay';
 import { colorValue, MapSource, type MapAds, type MapDatabase, type MapSettings } from './map-collaborators';
-import { DEFAULT_MAP_POSITION, mapPosition, type MapPosition } from './map-position';
+import { asMapPosition, DEFAULT_MAP_POSITION, mapPosition, type MapPosition } from './map-position';
 import { shortestDecimal } from './number-text';
 import { latLngToUtm, mgrsFromLngLat } from './utm';
 import {
@@ -500,7 +500,8 @@ export class MapController<
     const kept = known !== undefined && known.lastId > 0 && (await dao.hasRecordedRouteVertex(known.firstId));
     const added = await dao.findRecordedRouteVerticesAfter(kept ? known.lastId : 0);
     if (kept && added.length === 0) return known;
-    const positions = added.map((vertex) => vertex.latLong);
+    // Frozen once here, so each redraw's shape takes them as they are.
+    const positions = added.map((vertex) => asMapPosition(vertex.latLong));
     if (kept) return { firstId: known.firstId, lastId: added.at(-1)!.id, positions: [...known.positions, ...positions] };
     return added.length === 0 ? undefined : { firstId: added[0]!.id, lastId: added.at(-1)!.id, positions };
   }
