@@ -35,6 +35,9 @@ if (drawingInChromium.status !== 0) process.exitCode = drawingInChromium.status 
 // The tile map's pan and overlay benchmark runs in Chromium, on its own page.
 const pan = spawnSync(process.execPath, ['src/map/engines/tile/pan-frame-bench.mjs'], { stdio: 'inherit' });
 if (pan.status !== 0) process.exitCode = pan.status ?? 1;
+// The records database through the web driver, in Chromium.
+const records = spawnSync(process.execPath, ['src/data/web-records-bench.mjs'], { stdio: 'inherit' });
+if (records.status !== 0) process.exitCode = records.status ?? 1;
 // The KML import in Chromium: parse and store through the database worker.
 const kml = spawnSync(process.execPath, ['src/kml/kml-import-bench.mjs'], { stdio: 'inherit' });
 if (kml.status !== 0) process.exitCode = kml.status ?? 1;

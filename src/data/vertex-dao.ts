@@ -1,4 +1,5 @@
 import type { SqlConnection } from '../platform/sql';
+import { mapInSlices } from '../platform/slices';
 import type { VertexRecord } from './entities';
 import type { GeoPosition } from './geo-position';
 import { InsertDao } from './record-dao';
@@ -40,6 +41,6 @@ export class VertexDao extends InsertDao<VertexRecord> {
   /** The recording buffer's positions, in storage order. */
   async findRecordedRoutePositions(): Promise<GeoPosition[]> {
     const rows = await this.connection.query(VERTEX_STATEMENTS.findRecordedRoutePositions, [RECORDED_ROUTE_LINE_ID]);
-    return rows.map(positionFromSingleColumnRow);
+    return mapInSlices(rows, positionFromSingleColumnRow);
   }
 }
