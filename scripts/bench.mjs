@@ -47,6 +47,9 @@ if (recording.status !== 0) process.exitCode = recording.status ?? 1;
 // The icon picker with the full glyph list, in Chromium.
 const icons = spawnSync(process.execPath, ['src/drawing/style/icon-picker-bench.mjs'], { stdio: 'inherit' });
 if (icons.status !== 0) process.exitCode = icons.status ?? 1;
+// The record tree's rebuild of a large database through the web database worker, in Chromium.
+const tree = spawnSync(process.execPath, ['src/records/record-tree-bench.mjs'], { stdio: 'inherit' });
+if (tree.status !== 0) process.exitCode = tree.status ?? 1;
 
 // The elevation chart's frame and drag step with a 512-sample profile, in Chromium.
 const chart = spawnSync(process.execPath, ['src/services/elevation-chart-bench.mjs'], { stdio: 'inherit' });

@@ -115,6 +115,7 @@ const RecordTreeView = observer(function RecordTreeView({
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const pullStart = useRef<number | null>(null);
+  const pulled = useRef(0);
 
   const toggle = (node: TreeNode, index: number) => {
     const opening = !expanded.has(node.key);
@@ -146,15 +147,19 @@ const RecordTreeView = observer(function RecordTreeView({
         if (scrollRef.current?.scrollTop === 0 && !refreshing) pullStart.current = event.clientY;
       }}
       onPointerMove={(event) => {
-        if (pullStart.current !== null) setPull(Math.max(0, Math.min(80, event.clientY - pullStart.current)));
+        if (pullStart.current === null) return;
+        pulled.current = Math.max(0, Math.min(80, event.clientY - pullStart.current));
+        setPull(pulled.current);
       }}
       onPointerUp={() => {
-        if (pullStart.current !== null && pull >= PULL_DISTANCE) detach(refresh());
+        if (pullStart.current !== null && pulled.current >= PULL_DISTANCE) detach(refresh());
         pullStart.current = null;
+        pulled.current = 0;
         setPull(0);
       }}
       onPointerCancel={() => {
         pullStart.current = null;
+        pulled.current = 0;
         setPull(0);
       }}
     >
