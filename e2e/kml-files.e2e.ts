@@ -185,31 +185,34 @@ test('records drawn on the map are exported with Save, listed, read back, rename
   expect([run.lines[0]!.points.length, run.polygons[0]!.points.length, run.circles[0]!.radius]).toEqual([2, 4, 100]);
   expect(run.points[0]!.positionLatLong.latitude).toBeCloseTo(60.17, 1);
 
-  // The record's own Share and the kind list's Share write files of their one record and one kind.
+  // A record's own Share (the record as the tree holds it, with its vertices), a kind list's Share and
+  // the Share of the records without group each write a file of just those records.
   await page.getByTestId('records-inner-tab-0').click();
   await expand(page, 'All Records');
-  await expand(page, 'uncategorized');
-  await expand(page, 'Point(s)/Location(s)');
-  await row(page, 'Gate').click();
-  await sheet(page).locator('[data-entry="share"]').click();
-  await exportAs(page, 'gate');
-  await expand(page, 'All Records');
   await expand(page, 'SURVEY');
-  await row(page, 'Line(s)/Route(s)').locator('.records-row-control').click();
+  await expand(page, 'Line(s)/Route(s)');
+  await row(page, 'Fence').click();
+  await sheet(page).locator('[data-entry="share"]').click();
+  await exportAs(page, 'fence');
+  await expand(page, 'All Records');
+  await expand(page, 'uncategorized');
+  // The group without name comes first, so its kind row is the first of that title.
+  await row(page, 'Point(s)/Location(s)').first().locator('.records-row-control').click();
   await sheet(page).locator('[data-entry="share"]').click();
   // Share only: without a share sheet here the file is downloaded, and it stays in the folder.
   const sharedExport = page.waitForEvent('download');
-  await exportAs(page, 'lines', { save: false, share: true });
-  expect((await sharedExport).suggestedFilename()).toBe('lines.kml');
+  await exportAs(page, 'gate', { save: false, share: true });
+  expect((await sharedExport).suggestedFilename()).toBe('gate.kml');
   await row(page, 'uncategorized').locator('.records-row-control').click();
   await sheet(page).locator('[data-entry="share"]').click();
   await exportAs(page, 'loose');
   await page.getByTestId('records-inner-tab-1').click();
-  await expect.poll(async () => (await fileNames(page)).sort()).toEqual(['gate.kml', 'lines.kml', 'loose.kml', 'survey.kml']);
-  for (const [file, names] of [['gate.kml', ['Gate']], ['lines.kml', ['Fence']], ['loose.kml', ['Gate']]] as const) {
+  await expect.poll(async () => (await fileNames(page)).sort()).toEqual(['fence.kml', 'gate.kml', 'loose.kml', 'survey.kml']);
+  for (const [file, names] of [['fence.kml', ['Fence']], ['gate.kml', ['Gate']], ['loose.kml', ['Gate']]] as const) {
     const read = newKmlImport();
     readKmlText(read, file, await downloadedText(page, file), { searchColor: 0, borderColor: 0, borderWidth: 1 });
     expect([...read.points, ...read.lines, ...read.polygons, ...read.circles].map((r) => r.name)).toEqual(names);
+    if (file === 'fence.kml') expect(read.lines[0]!.points).toEqual(run.lines[0]!.points);
   }
 
   // The group goes from the database; the renamed file brings its records back under it.
@@ -225,7 +228,7 @@ test('records drawn on the map are exported with Save, listed, read back, rename
   await page.getByTestId('kml-file-rename').click();
   await page.getByTestId('kml-file-name').fill('field');
   await page.getByTestId('kml-rename-ok').click();
-  await expect.poll(async () => (await fileNames(page)).sort()).toEqual(['field.kml', 'gate.kml', 'lines.kml', 'loose.kml']);
+  await expect.poll(async () => (await fileNames(page)).sort()).toEqual(['fence.kml', 'field.kml', 'gate.kml', 'loose.kml']);
   await page.locator('.kml-file-card', { hasText: 'field.kml' }).click();
   await page.getByTestId('kml-file-import').click();
   const summary = page.getByTestId('kml-import-summary');
@@ -248,7 +251,7 @@ test('records drawn on the map are exported with Save, listed, read back, rename
   await page.locator('.kml-file-card', { hasText: 'field.kml' }).click();
   await page.getByTestId('kml-file-delete').click();
   await page.getByTestId('kml-delete-confirm').click();
-  await expect.poll(async () => (await fileNames(page)).sort()).toEqual(['gate.kml', 'lines.kml', 'loose.kml']);
+  await expect.poll(async () => (await fileNames(page)).sort()).toEqual(['fence.kml', 'gate.kml', 'loose.kml']);
 });
 
 test('screens of the files tab in light, dark, Arabic and Chinese', async ({ page }) => {
