@@ -1,4 +1,5 @@
 import type { SqlConnection } from '../platform/sql';
+import { mapInSlices } from '../platform/slices';
 import type { PolygonRecord, VertexRecord } from './entities';
 import { RecordDao } from './record-dao';
 import { polygonFromRow, polygonToRow, vertexFromRow } from './rows';
@@ -32,7 +33,7 @@ export class PolygonDao extends RecordDao<PolygonRecord> {
 
   /** Every vertex of every line and polygon. */
   async findAllVertices(): Promise<VertexRecord[]> {
-    return (await this.connection.query(S.findAllVertices)).map(vertexFromRow);
+    return mapInSlices(await this.connection.query(S.findAllVertices), vertexFromRow);
   }
 
   async findPolygonsWithVerticesByTask(name: string): Promise<PolygonRecord[]> {

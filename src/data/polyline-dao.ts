@@ -1,4 +1,5 @@
 import { SqlStateError, type SqlConnection } from '../platform/sql';
+import { mapInSlices } from '../platform/slices';
 import type { PolylineRecord, VertexRecord } from './entities';
 import { RecordDao } from './record-dao';
 import { polylineFromRow, polylineToRow, vertexFromRow } from './rows';
@@ -42,7 +43,7 @@ export class PolylineDao extends RecordDao<PolylineRecord> {
 
   /** Every vertex of every line but line 1 (not those of polygons). */
   async findVerticesExceptRecordedRoute(): Promise<VertexRecord[]> {
-    return (await this.connection.query(S.findVerticesExceptRecordedRoute)).map(vertexFromRow);
+    return mapInSlices(await this.connection.query(S.findVerticesExceptRecordedRoute), vertexFromRow);
   }
 
   async findPolylinesWithVerticesByTask(name: string): Promise<PolylineRecord[]> {

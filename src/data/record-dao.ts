@@ -1,5 +1,6 @@
 // The insert, update and delete steps every data-access object shares, over one table and its row conversion.
 import type { SqlArgs, SqlConnection, SqlRow, SqlStatement } from '../platform/sql';
+import { mapInSlices } from '../platform/slices';
 import { checkIntegerValue, type RecordRow } from './rows';
 import { deleteStatement, insertStatement, integerColumns, updateStatement, type TableDefinition } from './schema';
 
@@ -51,7 +52,7 @@ export class InsertDao<T> {
   /** Runs a query and converts every row; one bad row fails the whole query. */
   protected async queryRecords(sql: string, args?: SqlArgs): Promise<T[]> {
     const rows = await this.connection.query(sql, args);
-    return rows.map(this.mapping.fromRow);
+    return mapInSlices(rows, this.mapping.fromRow);
   }
 }
 

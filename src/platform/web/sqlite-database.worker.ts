@@ -11,10 +11,10 @@ import {
   sqlErrorToData,
   SqlStateError,
   type SqlArgs,
-  type SqlRow,
   type SqlRunResult,
   type SqlStatement,
 } from '../sql';
+import { columnBuffers, ColumnWriter, type SqlColumns } from './sql-columns';
 import {
   DATABASE_IN_USE_MESSAGE,
   SQLITE_STORAGE_LOCK,
@@ -27,7 +27,7 @@ import {
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
-  postMessage(message: SqliteResponse): void;
+  postMessage(message: SqliteResponse, transfer?: Transferable[]): void;
 }
 const scope = self as unknown as WorkerScope;
 
@@ -104,6 +104,8 @@ async function openFile(path: string, lockWaitMs: number): Promise<number> {
     // One connection owns the file: exclusive locking and WAL make each commit cheaper.
     db.exec('PRAGMA locking_mode=EXCLUSIVE');
     db.exec('PRAGMA journal_mode=WAL');
+    // Large reads (every vertex) come again and again: keep up to 32 MiB of pages in memory.
+    db.exec('PRAGMA cache_size=-32768');
   } catch (error) {
     db.close();
     throw error;
@@ -138,15 +140,78 @@ function prepared(file: OpenFile, sql: string, args: SqlArgs | undefined): Prepa
   return statement;
 }
 
-function runQuery(file: OpenFile, sql: string, args: SqlArgs | undefined): SqlRow[] {
+/** The C functions the row loop calls, straight from the module (the wrapped ones convert every argument). */
+interface ColumnApi {
+  sqlite3_step(stmt: number): number;
+  sqlite3_column_type(stmt: number, column: number): number;
+  sqlite3_column_double(stmt: number, column: number): number;
+  sqlite3_column_int64(stmt: number, column: number): bigint;
+  sqlite3_column_text(stmt: number, column: number): number;
+  sqlite3_column_blob(stmt: number, column: number): number;
+  sqlite3_column_bytes(stmt: number, column: number): number;
+}
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+
+/** How many cells a part of a large result holds: the page decodes one part while the next is read. */
+const PART_CELLS = 1 << 16;
+
+/** Reads each cell by its type through the C API into columns; a large result goes out in parts. */
+function runQuery(file: OpenFile, sql: string, args: SqlArgs | undefined, sendPart: (part: SqlColumns) => void): SqlColumns {
   const statement = prepared(file, sql, args);
-  const rows: SqlRow[] = [];
+  const { wasm } = sqlite3!;
+  const api = wasm.exports as ColumnApi;
+  const pointer = statement.pointer as number;
+  const width = statement.columnCount;
+  const names = Array.from({ length: width }, (_, c) => statement.getColumnName(c));
+  let columns = new ColumnWriter(names);
   try {
-    while (statement.step()) rows.push(statement.get({}) as SqlRow);
+    for (;;) {
+      const rc = api.sqlite3_step(pointer);
+      if (rc === SQLITE_DONE) break;
+      if (rc !== SQLITE_ROW) sqlite3!.oo1.DB.checkRc(file.db, rc);
+      if (columns.cellCount >= PART_CELLS) {
+        sendPart(columns.finish());
+        columns = new ColumnWriter(names);
+      }
+      columns.row();
+      for (let c = 0; c < width; c++) {
+        switch (api.sqlite3_column_type(pointer, c)) {
+          case SQLITE_INTEGER: {
+            const value = api.sqlite3_column_double(pointer, c);
+            if (Number.isSafeInteger(value)) columns.integer(value);
+            else columns.bigInteger(BigInt(api.sqlite3_column_int64(pointer, c)));
+            break;
+          }
+          case SQLITE_FLOAT:
+            columns.real(api.sqlite3_column_double(pointer, c));
+            break;
+          case SQLITE_TEXT: {
+            const at = api.sqlite3_column_text(pointer, c);
+            const length = api.sqlite3_column_bytes(pointer, c);
+            columns.textAt(wasm.heap8u(), at, length);
+            break;
+          }
+          case SQLITE_BLOB: {
+            const at = api.sqlite3_column_blob(pointer, c);
+            const length = api.sqlite3_column_bytes(pointer, c);
+            columns.blob(wasm.heap8u().subarray(at, at + length));
+            break;
+          }
+          default:
+            columns.null();
+        }
+      }
+    }
   } finally {
     statement.reset(true);
   }
-  return rows;
+  return columns.finish();
 }
 
 function runExecute(file: OpenFile, sql: string, args: SqlArgs | undefined): SqlRunResult {
@@ -197,9 +262,13 @@ function shutdown(): void {
   releaseLock = undefined;
 }
 
+function sendPart(id: number): (part: SqlColumns) => void {
+  return (part) => scope.postMessage({ id, part }, columnBuffers(part));
+}
+
 const handlers: SqliteHandlers = {
   open: (request) => openFile(request.path, request.lockWaitMs),
-  query: (request) => runQuery(fileOf(request.db), request.sql, request.args),
+  query: (request) => runQuery(fileOf(request.db), request.sql, request.args, sendPart(request.id)),
   execute: (request) => runExecute(fileOf(request.db), request.sql, request.args),
   transaction: (request) => runTransaction(fileOf(request.db), request.statements),
   close: (request) => {
@@ -224,7 +293,9 @@ scope.onmessage = (event) => {
   const request = event.data;
   queue = queue.then(async () => {
     try {
-      scope.postMessage({ id: request.id, ok: true, result: await handle(request) });
+      const result = await handle(request);
+      const transfer = request.type === 'query' ? columnBuffers(result as SqlColumns) : [];
+      scope.postMessage({ id: request.id, ok: true, result }, transfer);
     } catch (error) {
       scope.postMessage({ id: request.id, ok: false, error: sqlErrorToData(toSqlError(error)) });
     }

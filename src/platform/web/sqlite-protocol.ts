@@ -1,10 +1,11 @@
 // Messages between the page and the SQLite worker that owns the database files.
-import type { SqlArgs, SqlErrorData, SqlRow, SqlRunResult, SqlStatement } from '../sql';
+import type { SqlArgs, SqlErrorData, SqlRunResult, SqlStatement } from '../sql';
+import type { SqlColumns } from './sql-columns';
 
 /** Each request the worker serves: what it is sent and what it answers. */
 export interface SqliteCalls {
   open: { readonly send: { readonly path: string; readonly lockWaitMs: number }; readonly answer: number };
-  query: { readonly send: { readonly db: number; readonly sql: string; readonly args: SqlArgs }; readonly answer: SqlRow[] };
+  query: { readonly send: { readonly db: number; readonly sql: string; readonly args: SqlArgs }; readonly answer: SqlColumns };
   execute: { readonly send: { readonly db: number; readonly sql: string; readonly args: SqlArgs }; readonly answer: SqlRunResult };
   transaction: {
     readonly send: { readonly db: number; readonly statements: readonly SqlStatement[] };
@@ -30,7 +31,9 @@ export type SqliteAnswer<K extends SqliteCallType = SqliteCallType> = SqliteCall
 
 export type SqliteResponse =
   | { readonly id: number; readonly ok: true; readonly result: SqliteAnswer }
-  | { readonly id: number; readonly ok: false; readonly error: SqlErrorData };
+  | { readonly id: number; readonly ok: false; readonly error: SqlErrorData }
+  /** Rows of a large query's result ahead of its answer, which holds the last of them. */
+  | { readonly id: number; readonly part: SqlColumns };
 
 /** The worker's side: one handler per request type. */
 export type SqliteHandlers = { readonly [K in SqliteCallType]: (request: SqliteRequest<K>) => SqliteAnswer<K> | Promise<SqliteAnswer<K>> };

@@ -57,6 +57,19 @@ describe('the SQLite worker driver', () => {
     await other.shutdown();
   });
 
+  it('reads each kind of stored value as stored, text that is not UTF-8 included', async () => {
+    const driver = new WebSqlDriver();
+    const c = await driver.open(PATH);
+    const rows = await c.query(
+      "SELECT 1 AS i, 2.5 AS r, 'Zürich 🗺️' AS t, '' AS e, x'00ff' AS b, NULL AS n, 9223372036854775807 AS big, " +
+        "-9007199254740991 AS edge, CAST(x'61e282' AS TEXT) AS broken, 'after' AS a",
+    );
+    expect(rows).toEqual([
+      { i: 1, r: 2.5, t: 'Zürich 🗺️', e: '', b: new Uint8Array([0, 255]), n: null, big: 9223372036854775807n, edge: -9007199254740991, broken: 'a\uFFFD', a: 'after' },
+    ]);
+    await driver.shutdown();
+  });
+
   it('runs calls in the order they are issued', async () => {
     const driver = new WebSqlDriver();
     const c = await driver.open(PATH);

@@ -13,6 +13,7 @@ import {
   type SqlRunResult,
   type SqlStatement,
 } from '../sql';
+import { rowsOfColumns, type SqlColumns } from './sql-columns';
 import type { SqliteAnswer, SqliteCallType, SqliteRequest, SqliteRequestBody, SqliteResponse } from './sqlite-protocol';
 
 export interface WebSqlOptions {
@@ -27,12 +28,22 @@ function createSqliteWorker(): Worker {
   return new Worker(new URL('./sqlite-database.worker.ts', import.meta.url), { type: 'module' });
 }
 
-/** The page's side of the worker: requests go out in issue order, answers come back by id. */
+interface Pending {
+  readonly resolve: (answer: SqliteAnswer) => void;
+  readonly reject: (error: unknown) => void;
+  readonly part?: ((part: SqlColumns) => void) | undefined;
+}
+
+/**
+ * The page's side of the worker: requests go out in issue order, answers come back by id and
+ * settle in issue order too (a large result being decoded holds back the answers after it).
+ */
 class SqliteWorkerClient {
   private readonly worker: Worker;
-  private readonly pending = new Map<number, { resolve: (r: SqliteAnswer) => void; reject: (e: unknown) => void }>();
+  private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private failure: Error | undefined;
+  private lastSettled: Promise<unknown> = Promise.resolve();
 
   constructor(createWorker: () => Worker) {
     this.worker = createWorker();
@@ -40,6 +51,10 @@ class SqliteWorkerClient {
       const response = event.data;
       const waiting = this.pending.get(response.id);
       if (!waiting) return;
+      if ('part' in response) {
+        waiting.part?.(response.part);
+        return;
+      }
       this.pending.delete(response.id);
       if (response.ok) waiting.resolve(response.result);
       else waiting.reject(sqlErrorFromData(response.error));
@@ -58,15 +73,44 @@ class SqliteWorkerClient {
     this.worker.terminate();
   }
 
-  request<K extends SqliteCallType>(body: SqliteRequestBody<K>): Promise<SqliteAnswer<K>> {
+  request<T extends SqliteCallType>(ask: SqliteRequestBody<T>): Promise<SqliteAnswer<T>> {
+    return this.requestThen(ask, (answer) => answer);
+  }
+
+  /** The rows of a query; parts of a large result are decoded as they arrive, while the worker reads on. */
+  query(ask: SqliteRequestBody<'query'>): Promise<SqlRow[]> {
+    const rows: SqlRow[] = [];
+    let decoded: Promise<unknown> = Promise.resolve();
+    const decode = (part: SqlColumns): void => {
+      decoded = decoded.then(() => rowsOfColumns(part, rows));
+    };
+    return this.requestThen(
+      ask,
+      async (last) => {
+        decode(last);
+        await decoded;
+        return rows;
+      },
+      decode,
+    );
+  }
+
+  /** The answer, turned by `convert` before any later answer settles. */
+  private requestThen<T extends SqliteCallType, R>(
+    ask: SqliteRequestBody<T>,
+    convert: (answer: SqliteAnswer<T>) => R | Promise<R>,
+    part?: (part: SqlColumns) => void,
+  ): Promise<R> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
-    const request = { ...body, id } as SqliteRequest<K>;
-    return new Promise<SqliteAnswer<K>>((resolve, reject) => {
-      // The worker answers a request with the answer of its type.
-      this.pending.set(id, { resolve: resolve as (r: SqliteAnswer) => void, reject });
+    const answer = new Promise<SqliteAnswer>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject, part });
+      const request = { ...ask, id } as SqliteRequest<T>;
       this.worker.postMessage(request);
     });
+    const settled = this.lastSettled.then(() => answer).then((a) => convert(a as SqliteAnswer<T>));
+    this.lastSettled = settled.catch(() => undefined);
+    return settled;
   }
 
   /** Gives up on the worker: pending requests fail, the worker ends. */
@@ -89,9 +133,9 @@ class WebSqlConnection implements SqlConnection {
     readonly path: string,
   ) {}
 
-  private send<K extends SqliteCallType>(body: SqliteRequestBody<K>): Promise<SqliteAnswer<K>> {
+  private send<T extends SqliteCallType>(ask: SqliteRequestBody<T>): Promise<SqliteAnswer<T>> {
     if (this.closed) return Promise.reject(closedConnectionError(this.path));
-    return this.client.request(body);
+    return this.client.request(ask);
   }
 
   query(sql: string, args: SqlArgs = []): Promise<SqlRow[]> {
@@ -100,7 +144,8 @@ class WebSqlConnection implements SqlConnection {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.send({ type: 'query', db: this.handle, sql, args });
+    if (this.closed) return Promise.reject(closedConnectionError(this.path));
+    return this.client.query({ type: 'query', db: this.handle, sql, args });
   }
 
   execute(sql: string, args: SqlArgs = []): Promise<SqlRunResult> {
