@@ -72,5 +72,6 @@ export {
   SqlRangeError,
   SqlFormatError,
   SqlStateError,
+  SqlStorageFullError,
   SqlEngineError,
 } from '../platform/sql';

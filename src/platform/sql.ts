@@ -40,7 +40,7 @@ export interface SqlDriver {
 
 // Typed errors.
 
-export type SqlErrorKind = 'constraint' | 'type' | 'range' | 'format' | 'state' | 'engine';
+export type SqlErrorKind = 'constraint' | 'type' | 'range' | 'format' | 'state' | 'full' | 'engine';
 export type SqlConstraint = 'primaryKey' | 'foreignKey' | 'notNull' | 'unique' | 'check' | 'other';
 
 export abstract class SqlError extends Error {
@@ -90,6 +90,12 @@ export class SqlStateError extends SqlError {
   override readonly name = 'SqlStateError';
 }
 
+/** A write refused for lack of space: the device's storage (or the browser's share of it) is full. */
+export class SqlStorageFullError extends SqlError {
+  readonly kind = 'full';
+  override readonly name = 'SqlStorageFullError';
+}
+
 /** Anything else SQLite reports: a syntax error, an unreadable file, a full disk. */
 export class SqlEngineError extends SqlError {
   readonly kind = 'engine';
@@ -114,6 +120,7 @@ export function sqlErrorFromSqlite(code: string, message: string): SqlError {
     return new SqlConstraintError(constraint, message, code);
   }
   if (code === 'SQLITE_MISMATCH') return new SqlTypeError(message, code);
+  if (code === 'SQLITE_FULL') return new SqlStorageFullError(message, code);
   if (code === 'SQLITE_RANGE' || code === 'SQLITE_TOOBIG') return new SqlRangeError(message, code);
   if (code.startsWith('SQLITE_MISUSE') || code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED')) {
     return new SqlStateError(message, code);
@@ -150,6 +157,8 @@ export function sqlErrorFromData(data: SqlErrorData): SqlError {
       return new SqlFormatError(data.message, data.code);
     case 'state':
       return new SqlStateError(data.message, data.code);
+    case 'full':
+      return new SqlStorageFullError(data.message, data.code);
     default:
       return new SqlEngineError(data.message, data.code);
   }

@@ -10,6 +10,7 @@ import {
   sqlErrorFromSqlite,
   sqlErrorToData,
   SqlStateError,
+  SqlStorageFullError,
   type SqlArgs,
   type SqlRunResult,
   type SqlStatement,
@@ -18,6 +19,7 @@ import { columnBuffers, ColumnWriter, type SqlColumns } from './sql-columns';
 import {
   DATABASE_IN_USE_MESSAGE,
   SQLITE_STORAGE_LOCK,
+  STORAGE_FULL_MESSAGE,
   type SqliteAnswer,
   type SqliteCallType,
   type SqliteHandlers,
@@ -42,6 +44,8 @@ let sqlite3: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
 let releaseLock: (() => void) | undefined;
 let nextHandle = 1;
+/** The last failure the storage layer met, cleared before each request. */
+let lastStorageFailure: unknown;
 const files = new Map<number, OpenFile>();
 
 /** Holds the storage lock until released; fails with a clear error when another tab keeps it. */
@@ -63,8 +67,12 @@ async function storage(lockWaitMs: number): Promise<{ sqlite3: Sqlite3Static; po
   await acquireStorageLock(lockWaitMs);
   if (!sqlite3) {
     sqlite3 = await sqlite3InitModule();
-    // Failures are reported to the caller; SQLite need not also log them.
+    // Failures are reported to the caller; SQLite need not also log them. The storage's own
+    // failure behind an I/O error tells a full storage from a broken one.
     sqlite3.config.warn = () => {};
+    sqlite3.config.error = (...args: unknown[]) => {
+      lastStorageFailure = args.find((arg) => arg instanceof Error || arg instanceof DOMException) ?? lastStorageFailure;
+    };
   }
   if (!pool) {
     try {
@@ -85,6 +93,9 @@ function toSqlError(error: unknown): SqlError {
   const resultCode = (error as { resultCode?: unknown } | null)?.resultCode;
   if (sqlite3 && error instanceof sqlite3.SQLite3Error && typeof resultCode === 'number') {
     const code = sqlite3.capi.sqlite3_js_rc_str(resultCode) ?? 'SQLITE_ERROR';
+    if (code.startsWith('SQLITE_IOERR') && (lastStorageFailure as { name?: unknown } | undefined)?.name === 'QuotaExceededError') {
+      return new SqlStorageFullError(STORAGE_FULL_MESSAGE, 'SQLITE_FULL');
+    }
     // Keep SQLite's own text, as the other driver reports it.
     return sqlErrorFromSqlite(code, message.replace(/^SQLITE_\w+: sqlite3 result code \d+: /, ''));
   }
@@ -292,6 +303,7 @@ let queue: Promise<void> = Promise.resolve();
 scope.onmessage = (event) => {
   const request = event.data;
   queue = queue.then(async () => {
+    lastStorageFailure = undefined;
     try {
       const result = await handle(request);
       const transfer = request.type === 'query' ? columnBuffers(result as SqlColumns) : [];

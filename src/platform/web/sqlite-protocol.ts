@@ -43,3 +43,5 @@ export const SQLITE_STORAGE_LOCK = 'zentorra-sqlite-storage';
 
 export const DATABASE_IN_USE_MESSAGE =
   'The records database is open in another tab or window of this application. Close it there, then reload this page.';
+
+export const STORAGE_FULL_MESSAGE = "The browser's storage for this application is full: the change was not saved.";

@@ -208,6 +208,7 @@ export class WebSqlDriver implements SqlDriver {
   }
 
   async open(path: string): Promise<SqlConnection> {
+    this.askToKeepStorage();
     const client = (this.client ??= new SqliteWorkerClient(this.createWorker));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
@@ -231,6 +232,20 @@ export class WebSqlDriver implements SqlDriver {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  private storageKeptAsked = false;
+
+  /**
+   * Asks the browser once to keep the origin's storage under storage pressure instead of evicting it;
+   * the answer changes nothing here (a refusal leaves the storage as it was), so it is not awaited.
+   */
+  private askToKeepStorage(): void {
+    if (this.storageKeptAsked) return;
+    this.storageKeptAsked = true;
+    const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+    if (typeof storage?.persist !== 'function') return;
+    storage.persist().catch(() => false);
   }
 
   /** Closes every file of this driver, lets the storage go and ends the worker. */
