@@ -38,6 +38,8 @@ export default defineConfig({
       injectManifest: { injectionPoint: undefined },
       devOptions: { enabled: false },
     }),
+    // The forwarder adds the web services' keys on the server; they never enter the build.
+    serviceForwarderPlugin(loadEnv),
   ],
   worker: { format: 'es' },
   optimizeDeps: {
@@ -84,6 +86,7 @@ export default defineConfig({
       'ol/style/Style',
       'ol/style/Text',
       '@googlemaps/js-api-loader',
+      'workbox-window',
     ],
   },
   build: {
@@ -98,12 +101,12 @@ export default defineConfig({
       output: {
         // Class and function names survive minification, so log lines name the error's class.
         keepNames: true,
-        // The view framework and the UI kit in chunks of their own, fetched beside the entry and cached
-        // across releases of the application's code.
+        // The view framework and the UI kit in chunks of their own (the kit's in parts under Vite's
+        // chunk-size limit), fetched beside the entry and cached across releases of the application's code.
         codeSplitting: {
           groups: [
             { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/ },
+            { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/, maxSize: 400_000 },
           ],
         },
       },

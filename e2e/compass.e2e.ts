@@ -55,13 +55,15 @@ for (const look of looks) {
   });
 }
 
-for (const look of [looks[0], looks[2]]) {
+const showCompassLabel: Record<string, string> = { light: 'Show Compass', dark: 'Show Compass', ar: 'عرض البوصلة', ja: 'コンパスを表示' };
+
+for (const look of looks) {
   test(`map compass marks (${look.name}): the map turns with the heading in follow mode, the dial, needle, north button and pointer follow`, async ({ page }) => {
     await storePreferences(page, { ...look.prefs, showTrackMeButton: { type: 'bool', value: true }, showDirectionPointer: { type: 'bool', value: true } });
     await page.goto('/');
     await expect(page.getByTestId('tile-map')).toBeVisible({ timeout: 10_000 });
     await page.getByTestId('tab-map-settings').click();
-    await page.locator(`ion-toggle[aria-label="${look.name === 'ar' ? 'عرض البوصلة' : 'Show Compass'}"]`).click();
+    await page.locator(`ion-toggle[aria-label="${showCompassLabel[look.name]}"]`).click();
     await page.getByTestId('tab-map').click();
     await expect(page.getByTestId('map-center-compass')).toBeVisible();
     await expect(page.getByTestId('north-button')).toHaveCount(0);

@@ -63,6 +63,13 @@ test('a KML file picked from disk is listed, renamed, imported with its counts, 
   await expect(page.getByText('Transfer to database completed')).toBeVisible();
   await expect(summary).toBeHidden();
 
+  // The records are stored under their groups: the record tree shows the groups of the file.
+  await page.getByTestId('records-inner-tab-0').click();
+  const tree = page.getByTestId('record-tree');
+  await expect(tree.getByText('SURVEY', { exact: true })).toBeVisible();
+  await expect(tree.getByText('Day 1', { exact: true })).toBeVisible();
+  await page.getByTestId('records-inner-tab-1').click();
+
   // Without a share sheet in this browser the file is downloaded, as is Export File.
   for (const entry of ['kml-file-share', 'kml-file-open']) {
     await page.locator('.kml-file-card', { hasText: 'route.kml' }).click();

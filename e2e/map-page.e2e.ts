@@ -139,6 +139,7 @@ test.describe('map page on the tile map', () => {
       for (const [id, text] of Object.entries(fields)) await field(page, id).fill(text);
       await page.getByRole('button', { name: go, exact: true }).click();
       await expect(page.getByText('Please enter a valid value...')).toBeVisible();
+      if (shots && go === 'Go to MGRS') await page.screenshot({ path: `${shots}/map-page-refused-input.png` });
       for (const [id, text] of Object.entries(fields)) await expect(field(page, id)).toHaveValue(text);
       await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((t) => t.dismiss())));
       await expect(page.getByText('Please enter a valid value...')).toHaveCount(0);

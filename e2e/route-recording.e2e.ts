@@ -13,14 +13,16 @@ const VARIANTS: readonly { name: string; switchName: string; prefs: Record<strin
   { name: 'zh', switchName: '自动路线记录', prefs: { locale: { type: 'string', value: 'zh' }, isDarkTheme: { type: 'bool', value: true } } },
 ];
 
-/** The title of the recording notification the service worker shows, or undefined. */
-function notificationTitle(page: Page): Promise<string | undefined> {
+/** The recording notification the service worker shows, or undefined. */
+function shownNotification(page: Page): Promise<{ title: string; body: string } | undefined> {
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
     const shown = (await registration?.getNotifications({ tag: '888' })) ?? [];
-    return shown[0]?.title;
+    return shown[0] ? { title: shown[0].title, body: shown[0].body } : undefined;
   });
 }
+
+const notificationTitle = async (page: Page) => (await shownNotification(page))?.title;
 
 function countIn(title: string | undefined): number {
   return Number(/\((\d+)\):$/.exec(title ?? '')?.[1] ?? 0);
@@ -69,15 +71,33 @@ test('route recording: switch on, fixes counted in the notification, a reload re
   }
   await expect.poll(() => notificationTitle(page).then(countIn), { timeout: 10_000 }).toBeGreaterThan(before);
 
+  // Every fix is in the notification: its length is the route's.
+  const lastBody = (await shownNotification(page))!.body;
+  const kilometres = Number(/Distance:([\d.]+) km/.exec(lastBody)?.[1]);
+  expect(kilometres).toBeGreaterThan(0.5);
+
   await recording.click();
   await expect(page.getByText('The service has been stopped.!').filter({ visible: true })).toHaveCount(1, { timeout: 10_000 });
   await expect(recording).not.toBeChecked();
   await expect.poll(() => notificationTitle(page)).toBeUndefined();
 
+
   // Stopped for good: a reload does not start it again.
   await page.reload();
   await openMapSettings(page);
   await expect(recording).not.toBeChecked();
+
+  // The route is one record without group, with its length.
+  await page.getByTestId('tab-records').click();
+  const rowTitled = (title: string) => page.locator('.records-row').filter({ has: page.locator('.records-row-title', { hasText: title }) });
+  await rowTitled('uncategorized').click();
+  await rowTitled('Line(s)/Route(s)').click();
+  const routes = page.locator('.records-row-title', { hasText: /^Auto_\d+$/ });
+  await expect(routes).toHaveCount(1);
+  await expect(rowTitled('Line(s)/Route(s)')).toContainText('Number of Results: 1');
+  const routeText = await page.locator('.records-row').filter({ has: routes }).textContent();
+  const metres = Number(/Distance:([\d,]+\.\d\d) m/.exec(routeText ?? '')?.[1]?.replace(/,/g, ''));
+  expect(Math.abs(metres - kilometres * 1000)).toBeLessThan(10);
 });
 
 for (const variant of VARIANTS) {

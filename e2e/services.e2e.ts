@@ -42,7 +42,7 @@ test.describe('web services through the forwarding server', () => {
     await request.post(`${servicesOrigin}/__reset`);
   });
 
-  test('altitude at the centre, a nearby search with its results and error reply, Clear and close, and a place from the search bar', async ({ page, request }) => {
+  test('altitude at the centre and its error replies, a nearby search with its results and error reply, Clear and close, and a place from the search bar', async ({ page, request }) => {
     await storePreferences(page, {
       mapSource: { type: 'int', value: 0 },
       ShowSearchBar: { type: 'bool', value: true },
@@ -74,6 +74,11 @@ test.describe('web services through the forwarding server', () => {
     await expect(card).toContainText('Record Name: cafe 2');
     await expect(card).toContainText('comment: Reference 2');
     await appShots(page, 'nearby-search-light');
+    // The third place lies inside the area, half a radius south and east: its own card, not the area's.
+    const inside = (0.5 * 2000) / metresPerPx;
+    await tapMap(page, cx + inside, cy + inside);
+    await expect(card).toContainText('Record Name: cafe 3');
+    await expect(page.getByTestId('circle-window')).toBeHidden();
     // The area's ring: its card.
     await tapMap(page, cx, ringY);
     const area = page.getByTestId('circle-window');
@@ -116,6 +121,17 @@ test.describe('web services through the forwarding server', () => {
     await expect(page.getByTestId('save-name')).toHaveValue('Ankara, Türkiye');
     await page.getByTestId('save-confirm').click();
     await expect(page.getByText('Saved successfully')).toBeVisible();
+
+    // Elevation error replies: an error status and a body cut short each give the message, and no label.
+    for (const at of ['0', '1']) {
+      await page.getByTestId('latitude-field').fill(at);
+      await page.getByTestId('longitude-field').fill(at);
+      await page.getByRole('button', { name: 'Go to LAT/LONG' }).click();
+      await expect.poll(() => page.getByTestId('latitude-field').inputValue()).toBe(`${at}.0`);
+      await page.getByTestId('altitude-button').click();
+      await expect(page.getByText('Altitude information could not be retrieved. Check your internet connection..').last()).toBeVisible();
+      await expect(page.getByTestId('altitude-label')).toBeHidden();
+    }
   });
 
   for (const { locale, dark, searchNearby, error } of [

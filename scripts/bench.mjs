@@ -41,9 +41,15 @@ if (records.status !== 0) process.exitCode = records.status ?? 1;
 // The KML import in Chromium: parse and store through the database worker.
 const kml = spawnSync(process.execPath, ['src/kml/kml-import-bench.mjs'], { stdio: 'inherit' });
 if (kml.status !== 0) process.exitCode = kml.status ?? 1;
+// One recorded fix (vertex insert and live-route redraw) with a short and a long buffer, in Chromium.
+const recording = spawnSync(process.execPath, ['src/recording/recording-bench.mjs'], { stdio: 'inherit' });
+if (recording.status !== 0) process.exitCode = recording.status ?? 1;
 // The icon picker with the full glyph list, in Chromium.
 const icons = spawnSync(process.execPath, ['src/drawing/style/icon-picker-bench.mjs'], { stdio: 'inherit' });
 if (icons.status !== 0) process.exitCode = icons.status ?? 1;
+// The record tree's rebuild of a large database through the web database worker, in Chromium.
+const tree = spawnSync(process.execPath, ['src/records/record-tree-bench.mjs'], { stdio: 'inherit' });
+if (tree.status !== 0) process.exitCode = tree.status ?? 1;
 
 // The elevation chart's frame and drag step with a 512-sample profile, in Chromium.
 const chart = spawnSync(process.execPath, ['src/services/elevation-chart-bench.mjs'], { stdio: 'inherit' });

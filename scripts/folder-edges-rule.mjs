@@ -18,7 +18,7 @@ const SUBSYSTEM_EDGES = [...BELOW_SUBSYSTEMS, ...SUBSYSTEMS];
 
 /** Platform adapters: chosen by start-up alone (tests pick their own). */
 const ADAPTER_FOLDERS = ['platform/web', 'platform/node'];
-const TEST_FILE = /\.(test|browser\.test|bench)\.tsx?$|-test-|fixture/;
+const TEST_FILE = /\.(test|browser\.test|bench)\.tsx?$|-test-|fixture|-bench-page\./;
 
 function allowedFrom(folder) {
   if (folder in FOLDER_EDGES) return FOLDER_EDGES[folder];

@@ -10,6 +10,8 @@ export const VERTEX_STATEMENTS = {
   deletePolylineVertices: 'delete from points where polylineId=?1',
   deletePolygonVertices: 'delete from points where polygonId=?1',
   findRecordedRoutePositions: 'SELECT latLong FROM points where polylineId=?1',
+  findRecordedRouteVerticesAfter: 'SELECT id, latLong FROM points where polylineId=?1 and id>?2 order by id',
+  hasRecordedRouteVertex: 'SELECT id FROM points where id=?1 and polylineId=?2',
 } as const;
 
 export class VertexDao extends InsertDao<VertexRecord> {
@@ -23,6 +25,17 @@ export class VertexDao extends InsertDao<VertexRecord> {
 
   async deletePolygonVertices(polygonId: number): Promise<number> {
     return (await this.connection.execute(VERTEX_STATEMENTS.deletePolygonVertices, [polygonId])).changes;
+  }
+
+  /** The recording buffer's vertices stored after the given id (ids only grow), in storage order. */
+  async findRecordedRouteVerticesAfter(id: number): Promise<{ id: number; latLong: GeoPosition }[]> {
+    const rows = await this.connection.query(VERTEX_STATEMENTS.findRecordedRouteVerticesAfter, [RECORDED_ROUTE_LINE_ID, id]);
+    return rows.map((row) => ({ id: Number(row['id']), latLong: positionFromSingleColumnRow({ latLong: row['latLong'] ?? null }) }));
+  }
+
+  /** Whether the vertex is still in the recording buffer. */
+  async hasRecordedRouteVertex(id: number): Promise<boolean> {
+    return (await this.connection.query(VERTEX_STATEMENTS.hasRecordedRouteVertex, [id, RECORDED_ROUTE_LINE_ID])).length > 0;
   }
 
   /** The recording buffer's positions, in storage order. */

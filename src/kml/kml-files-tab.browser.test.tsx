@@ -17,10 +17,15 @@ import { writeKml } from './kml-writer';
 setupIonicReact({ mode: 'md' });
 
 /** A database whose transactions are recorded; the DAOs build real statements. */
-function recordingDatabase(transactions: (readonly SqlStatement[])[]): RecordsDatabase {
+function recordingDatabase(transactions: (readonly SqlStatement[])[], hold: { until?: Promise<void> }): RecordsDatabase {
   const statement = (kind: string) => ({ insertStatementFor: (record: { name?: string }) => ({ sql: kind, args: [record.name ?? ''] }) });
   return {
-    connection: { transaction: async (statements: readonly SqlStatement[]) => void transactions.push(statements) },
+    connection: {
+      transaction: async (statements: readonly SqlStatement[]) => {
+        await hold.until;
+        transactions.push(statements);
+      },
+    },
     taskDao: statement('task'),
     markerDao: statement('marker'),
     polylineDao: statement('line'),
@@ -40,10 +45,11 @@ async function mountTab(files: Record<string, string> = {}) {
   const platform = createFakePlatform();
   for (const [name, text] of Object.entries(files)) platform.files.files.set(`kml_files/${name}`, { text, modified: 1 });
   const transactions: (readonly SqlStatement[])[] = [];
+  const hold: { until?: Promise<void> } = {};
   const reloads: number[] = [];
   const settings = { shareAdsCounter: 0, setShareAdsCounter: async (n: number) => void (settings.shareAdsCounter = n) };
   const controller = new MapController({ vertexDao: { findRecordedRoutePositions: async () => [] } }, {} as never, {}) as unknown as KmlFilesController;
-  Object.assign(controller, { database: recordingDatabase(transactions), settings });
+  Object.assign(controller, { database: recordingDatabase(transactions, hold), settings, reloadRecordTree: async () => void reloads.push(1) });
   const messages = new MessageContext();
   await messages.load('en');
   const navigator = new AppNavigator();
@@ -53,7 +59,7 @@ async function mountTab(files: Record<string, string> = {}) {
       <AppMessagesScope context={messages}>
         <AppNavigatorScope navigator={navigator}>
           <div style={{ height: 500 }}>
-            <KmlFilesTab mapController={controller} reloadRecordTree={async () => void reloads.push(1)} />
+            <KmlFilesTab mapController={controller} />
           </div>
           <AppNavigatorHost navigator={navigator} />
         </AppNavigatorScope>
@@ -67,7 +73,7 @@ async function mountTab(files: Record<string, string> = {}) {
     await screen.unmount();
   };
   const listed = () => [...document.querySelectorAll('.kml-file-name')].map((e) => e.textContent);
-  return { platform, controller, navigator, screen, transactions, reloads, messages, listed };
+  return { platform, controller, navigator, screen, transactions, hold, reloads, messages, listed };
 }
 
 type Tab = Awaited<ReturnType<typeof mountTab>>;
@@ -112,7 +118,12 @@ describe('the files tab', () => {
       '(0) Circle(s)',
       'have been identified.',
     ]);
+    // Continue stays disabled while the transfer runs, so it cannot store twice.
+    let finish: () => void = () => {};
+    tab.hold.until = new Promise<void>((resolve) => (finish = resolve));
     await tab.screen.getByTestId('kml-import-continue').click();
+    await expect.element(tab.screen.getByTestId('kml-import-continue')).toBeDisabled();
+    finish();
     await expect.poll(() => tab.transactions.length).toBe(1);
     expect(tab.transactions[0]!.map((s) => s.sql)).toEqual(['task', 'task', 'marker', 'marker', 'line', 'vertex', 'vertex', 'vertex', 'line']);
     await expect.poll(() => toasts(tab)).toEqual(['success: Transfer to database completed']);

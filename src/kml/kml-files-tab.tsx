@@ -13,7 +13,7 @@ import { Glyph } from '../ui/glyph';
 import { FONT_AWESOME_SOLID } from '../shared/icon-fonts';
 import { baseNameOf } from './kml-file-name';
 import { KmlFiles, type KmlFilesState, type ShareCounter } from './kml-files';
-import { KmlFileTooLargeError } from './kml-reader';
+import { KmlFileTooLargeError } from './kml-import-limits';
 import type { KmlRecords } from './kml-writer';
 import { DeleteFileDialog, ExportDialog, GLYPHS, ImportSummaryDialog, KmlMenu, RenameDialog, type MenuEntry } from './kml-dialogs';
 
@@ -21,13 +21,14 @@ import { DeleteFileDialog, ExportDialog, GLYPHS, ImportSummaryDialog, KmlMenu, R
 export interface KmlFilesController extends KmlFilesState {
   readonly database: RecordsDatabase;
   readonly settings: ShareCounter;
+  /** Rebuilds the record tree after an import. */
+  reloadRecordTree(): Promise<void>;
 }
 
-/** The dialogs' navigator, messages and the reload of the record tree after an import. */
+/** The dialogs' navigator and messages. */
 export interface KmlUiContext {
   readonly navigator: Pick<AppNavigator, 'openDialog' | 'showToast' | 'messages' | 'platform'>;
   readonly messages: AppMessages;
-  readonly reloadRecordTree?: () => Promise<void>;
 }
 
 const services = new WeakMap<KmlFilesController, KmlFiles>();
@@ -87,7 +88,7 @@ export async function importKmlFilesAction(controller: KmlFilesController, entri
         onContinue={async () => {
           await files.transferImportToDatabase(read);
           navigator.showToast({ message: messages.data_import_completed(), kind: 'success', durationMs: TOAST_MS });
-          if (context.reloadRecordTree) detach(context.reloadRecordTree());
+          detach(controller.reloadRecordTree());
         }}
         close={() => control.close()}
       />
@@ -217,7 +218,6 @@ function openFileOperationsMenu(controller: KmlFilesController, context: KmlUiCo
 
 export interface KmlFilesTabProps {
   readonly mapController: KmlFilesController;
-  readonly reloadRecordTree?: () => Promise<void>;
   /** The navigator of the page's dialogs (the app-wide one by default). */
   readonly navigator?: KmlUiContext['navigator'];
 }
@@ -225,12 +225,12 @@ export interface KmlFilesTabProps {
 const PULL_WAIT_MS = 1000;
 
 /** The KML files folder as a list of cards, with pull-to-refresh and the file operations button. */
-export const KmlFilesTab = observer(function KmlFilesTab({ mapController, reloadRecordTree, navigator: given }: KmlFilesTabProps) {
+export const KmlFilesTab = observer(function KmlFilesTab({ mapController, navigator: given }: KmlFilesTabProps) {
   const messages = useAppMessages();
   const appNavigator = useAppNavigator();
   const navigator = given ?? appNavigator;
   const files = kmlFilesFor(mapController, navigator.platform);
-  const context: KmlUiContext = { navigator, messages, reloadRecordTree };
+  const context: KmlUiContext = { navigator, messages };
   const latest = useRef(context);
   latest.current = context;
 

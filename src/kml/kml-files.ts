@@ -7,7 +7,8 @@ import type { PreferencesStore } from '../platform/preferences-store';
 import { detach } from '../platform/detach';
 import { logError } from '../shared/log-error';
 import { fileNameOf, KML_FILES_FOLDER, KML_SUFFIX, kmlFilePath, sanitizeFileName, typedFileNameProblem, typedKmlFileName, type FileNameProblem } from './kml-file-name';
-import { KmlFileTooLargeError, MAX_KML_FILE_BYTES, newKmlImport, readKmlText, type KmlImport, type KmlImportDefaults } from './kml-reader';
+import { KmlFileTooLargeError, MAX_KML_FILE_BYTES } from './kml-import-limits';
+import type { KmlImport, KmlImportDefaults } from './kml-reader';
 import { writeKml, type KmlRecords } from './kml-writer';
 
 export const KML_MIME_TYPE = 'text/kml';
@@ -171,6 +172,8 @@ export class KmlFiles {
 
   /** Reads the files one after another into one run; nothing is stored. */
   async importKmlFiles(entries: readonly FileEntry[]): Promise<KmlImport> {
+    // The reader and its XML parser are fetched when files are first read.
+    const { newKmlImport, readKmlText } = await import('./kml-reader');
     const run = newKmlImport();
     const defaults: KmlImportDefaults = {
       searchColor: this.state.searchColor,

@@ -140,6 +140,8 @@ describe('readKmlText', () => {
     ['external entity', '<!DOCTYPE kml SYSTEM "http://127.0.0.1:1/x.dtd"><kml/>', /document type/],
     ['undeclared entity', kml(point('<name>&b;</name>')), /not well-formed/],
     ['undeclared prefix', kml('<x:Placemark/>'), /not well-formed/],
+    ['attribute without quotes', '<kml><Document id=a></Document></kml>', /not well-formed/],
+    ['text that was not UTF-8', kml(point('<name>caf\ufffd</name>')), /not well-formed/],
   ])('refuses %s with a clear error', (_what, text, message) => {
     const run = newKmlImport();
     expect(() => readKmlText(run, 'bad.kml', text, DEFAULTS, clock())).toThrow(KmlImportError);

@@ -14,20 +14,10 @@ import {
   type TaskRecord,
 } from '../data';
 import { baseNameOf } from './kml-file-name';
+import { KmlFileTooLargeError, KmlImportError, MAX_KML_FILE_BYTES } from './kml-import-limits';
 import { DEFAULT_ICON_CODE_POINT, DEFAULT_ICON_FONT_FAMILY } from './kml-writer';
 
-/** Files above this size are refused before they are read. */
-export const MAX_KML_FILE_BYTES = 50 * 1024 * 1024;
-
-/** A file that cannot be imported: the text says which file and why. */
-export class KmlImportError extends Error {
-  override readonly name: string = 'KmlImportError';
-}
-
-/** A file larger than `MAX_KML_FILE_BYTES`. */
-export class KmlFileTooLargeError extends KmlImportError {
-  override readonly name = 'KmlFileTooLargeError';
-}
+export { KmlFileTooLargeError, KmlImportError, MAX_KML_FILE_BYTES } from './kml-import-limits';
 
 /** The groups and records of one import run; every file of the run adds to the same lists. */
 export interface KmlImport {
@@ -119,8 +109,8 @@ export function parseKmlDocument(text: string, fileName: string): XmlDocument {
   if (text.length > MAX_KML_FILE_BYTES) throw new KmlFileTooLargeError(`${fileName} is larger than 50 MB`);
   rejectDoctype(text, fileName);
   const parser = new DOMParser({
-    onError: (level, message) => {
-      if (level === 'warning') return;
+    // Warnings too: they mark attributes the parser had to guess, and U+FFFD from text that was not UTF-8.
+    onError: (_level, message) => {
       throw new KmlImportError(`${fileName} is not well-formed XML: ${message}`);
     },
   });

@@ -7,7 +7,7 @@ import { detach } from '../platform/detach';
 import { nextMicrosId } from '../platform/micros-clock';
 import { logError } from '../shared/log-error';
 import { KML_FILES_FOLDER, kmlFilePath, sanitizeFileName } from './kml-file-name';
-import { KmlFileTooLargeError, MAX_KML_FILE_BYTES } from './kml-reader';
+import { KmlFileTooLargeError, MAX_KML_FILE_BYTES } from './kml-import-limits';
 
 /** What the intake switches and fills: the home page's tabs, the records page's inner tab and the file list. */
 export interface SharedFilesTarget {

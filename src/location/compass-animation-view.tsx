@@ -27,7 +27,17 @@ export function CompassAnimationView({ controller, animation, labels }: CompassA
     const next = new CompassAnimationPlayer(artwork, controller, () => drawCompass(artwork, parts));
     next.start();
     setPlayer(next);
+    // The home page keeps hidden tabs mounted: the frames stop while the compass is not on screen.
+    const watch =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver((entries) => {
+            if (entries.some((e) => e.isIntersecting)) next.start();
+            else next.stop();
+          });
+    watch?.observe(element);
     return () => {
+      watch?.disconnect();
       next.stop();
       element.replaceChildren();
     };

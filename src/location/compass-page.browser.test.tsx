@@ -15,12 +15,12 @@ afterEach(async () => {
   unmount = undefined;
 });
 
-async function showCompass(sensors: SensorsPort, locale = 'en', headingWaitMs = 60_000) {
+async function showCompass(sensors: SensorsPort, locale = 'en', headingWaitMs = 60_000, hidden = false) {
   const messages = new MessageContext();
   await messages.load(locale);
   const { controller } = makeController();
   const screen = await render(
-    <div style={{ width: 412, height: 800 }}>
+    <div style={{ width: 412, height: 800 }} hidden={hidden} data-testid="compass-host">
       <AppMessagesScope context={messages}>
         <AppNavigatorScope navigator={new AppNavigator()}>
           <CompassPage mapController={controller} sensors={sensors} headingWaitMs={headingWaitMs} />
@@ -29,7 +29,7 @@ async function showCompass(sensors: SensorsPort, locale = 'en', headingWaitMs = 
     </div>,
   );
   unmount = () => screen.unmount();
-  await expect.element(screen.getByTestId('compass-artwork')).toBeInTheDocument();
+  await expect.poll(() => document.querySelector('[data-testid="compass-artwork"]') !== null).toBe(true);
   return { screen, controller };
 }
 
@@ -101,5 +101,16 @@ describe('compass page', () => {
       await expect.poll(roseDegrees).toBeCloseTo(90, 1);
     }
     await expect.poll(() => document.querySelector('[data-testid="compass-no-sensor"]') !== null).toBe(note);
+  });
+
+  it('draws no frames while the page is hidden, and goes on when it is shown again', async () => {
+    const sensors = new FakeSensors();
+    await showCompass(sensors, 'en', 60_000, true);
+    sensors.emitHeading(120);
+    await new Promise((r) => setTimeout(r, 400));
+    // At most the first frame before the page was found hidden: the rose has not moved toward the heading.
+    expect([0, NaN]).toContain(roseDegrees());
+    document.querySelector<HTMLElement>('[data-testid="compass-host"]')!.hidden = false;
+    await expect.poll(roseDegrees, { timeout: 3000 }).toBeCloseTo(120, 1);
   });
 });

@@ -1,9 +1,19 @@
 // What the map core reads of the database, the settings and the ads controller; the real classes satisfy these.
 import type { MapPosition } from './map-position';
 
+/** A vertex of the recording buffer with its id (ids only grow). */
+export interface RecordedVertex {
+  readonly id: number;
+  readonly latLong: MapPosition;
+}
+
 export interface MapVertexDao {
   /** Positions of the recording buffer (line 1), in the order the query returns them. */
   findRecordedRoutePositions(): Promise<readonly MapPosition[]>;
+  /** Where the database offers them, a redraw reads only the vertices that are new since the last one. */
+  findRecordedRouteVerticesAfter?(id: number): Promise<readonly RecordedVertex[]>;
+  /** Whether the vertex is still in the buffer (false once the buffer was saved and emptied). */
+  hasRecordedRouteVertex?(id: number): Promise<boolean>;
 }
 
 export interface MapDatabase {

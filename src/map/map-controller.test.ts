@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { makeController } from './map-test-fixtures';
+import { describe, expect, it, vi } from 'vitest';
+import { GeoPosition, newRecordsDatabaseBuilder, RECORDED_ROUTE_LINE_ID, type RecordsDatabase } from '../data';
+import { NodeSqlDriver } from '../platform/node/node-sql';
+import { MapController } from './map-controller';
+import { FakeMapSettings, makeController } from './map-test-fixtures';
 import { mapPosition } from './map-position';
 import { circleShape, markerShape, polygonShape, polylineShape } from './overlay-shapes';
 
@@ -169,6 +172,41 @@ describe('recorded route', () => {
     const route = engine === 0 ? [...controller.nativePolylines][0] : controller.tilePolylines[0];
     expect(route).toMatchObject({ id: '1', ...expected });
     expect(route!.hit.id).toBe('1');
+  });
+});
+
+describe('recorded route over the records database', () => {
+  async function recording() {
+    const database = await newRecordsDatabaseBuilder(new NodeSqlDriver()).build();
+    await database.polylineDao.insertRecord({ id: RECORDED_ROUTE_LINE_ID, name: '', length: 0, borderColor: 0, borderWidth: 0, taskName: '', comment: '', timestamp: new Date(0), points: [] });
+    const controller = new MapController<RecordsDatabase, FakeMapSettings, object>(database, new FakeMapSettings({ mapSource: 1 }), {});
+    const fix = (lat: number) => database.vertexDao.insertRecord({ polylineId: RECORDED_ROUTE_LINE_ID, latLong: new GeoPosition(lat, 5) });
+    const drawn = () => controller.tilePolylines.filter((p) => p.id === '1').map((p) => p.points.map((q) => q.latitude));
+    return { database, controller, fix, drawn };
+  }
+
+  it('each redraw reads only the new vertices, and all of them again once the buffer was saved', async () => {
+    const { database, controller, fix, drawn } = await recording();
+    const full = vi.spyOn(database.vertexDao, 'findRecordedRoutePositions');
+    const after = vi.spyOn(database.vertexDao, 'findRecordedRouteVerticesAfter');
+    await fix(1);
+    await fix(2);
+    await controller.showAutoRecordedRoute();
+    await fix(3);
+    await controller.showAutoRecordedRoute();
+    await controller.showAutoRecordedRoute();
+    expect(drawn()).toEqual([[1, 2, 3]]);
+    expect(after.mock.calls.map(([id]) => id > 0)).toEqual([false, true, true]);
+    // Saved: the buffer emptied, a new recording begins.
+    await database.vertexDao.deletePolylineVertices(RECORDED_ROUTE_LINE_ID);
+    await fix(7);
+    await controller.showAutoRecordedRoute();
+    expect(drawn()).toEqual([[7]]);
+    await database.vertexDao.deletePolylineVertices(RECORDED_ROUTE_LINE_ID);
+    await controller.showAutoRecordedRoute();
+    expect(drawn()).toEqual([]);
+    expect(full).not.toHaveBeenCalled();
+    await database.close();
   });
 });
 

@@ -15,7 +15,7 @@ import {
 } from './engine-controllers';
 import type { HeatmapOverlay } from './heatmap-overlay';
 import { colorValue, MapSource, type MapAds, type MapDatabase, type MapSettings } from './map-collaborators';
-import { DEFAULT_MAP_POSITION, mapPosition, type MapPosition } from './map-position';
+import { asMapPosition, DEFAULT_MAP_POSITION, mapPosition, type MapPosition } from './map-position';
 import { shortestDecimal } from './number-text';
 import { latLngToUtm, mgrsFromLngLat } from './utm';
 import {
@@ -46,6 +46,13 @@ export interface PutArgs<T> {
 }
 
 export const RECORDED_ROUTE_ID = '1';
+
+/** The live route as drawn: the ids of its first and last vertex, and its positions. */
+interface DrawnRoute {
+  readonly firstId: number;
+  readonly lastId: number;
+  readonly positions: readonly MapPosition[];
+}
 export const CENTER_LINE_ID = 'centerLineId';
 
 function emptyTree(key: string): RecordTreeNode {
@@ -178,6 +185,7 @@ export class MapController<
   private routeRun = 0;
   private routeDrawn = 0;
   private routeHidden = 0;
+  private recordedRoute: DrawnRoute | undefined;
 
   /** The rebuild of the record tree, attached once at start-up by the records subsystem. */
   private recordTreeReload: (() => Promise<void>) | null = null;
@@ -474,15 +482,34 @@ export class MapController<
   async showAutoRecordedRoute(): Promise<void> {
     const run = ++this.routeRun;
     const hiddenBefore = this.routeHidden;
-    const positions = await this.database.vertexDao.findRecordedRoutePositions();
+    const route = await this.readRecordedRoute();
     if (run <= this.routeDrawn || hiddenBefore !== this.routeHidden || !this.settings.showMapsAutoRouteSaving) return;
     this.routeDrawn = run;
-    this.drawRecordedRoute(positions);
+    this.recordedRoute = route;
+    this.drawRecordedRoute(route?.positions ?? []);
+  }
+
+  /** The buffer as drawn last plus what came since, or all of it when the buffer was emptied meanwhile. */
+  private async readRecordedRoute(): Promise<DrawnRoute | undefined> {
+    const dao = this.database.vertexDao;
+    if (!dao.findRecordedRouteVerticesAfter || !dao.hasRecordedRouteVertex) {
+      const positions = await dao.findRecordedRoutePositions();
+      return { firstId: 0, lastId: 0, positions };
+    }
+    const known = this.recordedRoute;
+    const kept = known !== undefined && known.lastId > 0 && (await dao.hasRecordedRouteVertex(known.firstId));
+    const added = await dao.findRecordedRouteVerticesAfter(kept ? known.lastId : 0);
+    if (kept && added.length === 0) return known;
+    // Frozen once here, so each redraw's shape takes them as they are.
+    const positions = added.map((vertex) => asMapPosition(vertex.latLong));
+    if (kept) return { firstId: known.firstId, lastId: added.at(-1)!.id, positions: [...known.positions, ...positions] };
+    return added.length === 0 ? undefined : { firstId: added[0]!.id, lastId: added.at(-1)!.id, positions };
   }
 
   /** Takes the route off the active engine; a redraw still waiting for its query draws nothing. */
   hideAutoRecordedRoute(): void {
     this.routeHidden++;
+    this.recordedRoute = undefined;
     this.removePolylineById(RECORDED_ROUTE_ID);
   }
 

@@ -81,6 +81,7 @@ describe('the route recorder', () => {
     const r = f.run();
     await r.start();
     await vi.waitFor(() => expect(r.messages).toEqual(['started {"status":true}']));
+    expect(r.notifications.shown.get(888)).toMatchObject({ title: 'AUTOMATIC ROUTE RECORDING SERVICE', channelId: '0' });
     await r.fix(60, 25);
     expect(r.notifications.shown.get(888)).toMatchObject({ title: 'The route is saving(1):', body: 'Distance:0.00 km', channelId: '0', ongoing: true });
     expect(r.notifications.shown.get(888)?.actions).toEqual([{ id: 'stopServiceID', title: 'Stop' }]);

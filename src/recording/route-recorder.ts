@@ -126,7 +126,14 @@ class RouteRecorder {
       // Without a position nothing is recorded; the service keeps running until it is stopped.
       (error) => logError(failureWithoutValues(error), 'the position stream of the route recording'),
     );
+    this.showFirstNotification();
     this.service.invoke('service_started', { status: true });
+  }
+
+  /** What a foreground service shows from its start until the first position replaces it. */
+  private showFirstNotification(): void {
+    const { messages } = this.messages!;
+    this.showNotification(messages.notification_channel_title(), messages.notification_channel_description());
   }
 
   private advance(position: GeoPosition): void {
@@ -155,13 +162,19 @@ class RouteRecorder {
 
   private showProgress(): void {
     const { context, messages } = this.messages!;
+    this.showNotification(`${messages.route_saving()}(${this.count}):`, messages.calc_lenght(context.formatTwoDecimals(this.length / 1000), 'km'));
+  }
+
+  /** Notification 888 replaced; not waited for. */
+  private showNotification(title: string, body: string): void {
+    const { messages } = this.messages!;
     detach(
       this.ports.notifications
         .show({
           id: RECORDING_NOTIFICATION_ID,
           channelId: NOTIFICATION_CHANNEL_ID,
-          title: `${messages.route_saving()}(${this.count}):`,
-          body: messages.calc_lenght(context.formatTwoDecimals(this.length / 1000), 'km'),
+          title,
+          body,
           ongoing: true,
           actions: [{ id: STOP_SERVICE_ACTION_ID, title: messages.stop() }],
         })

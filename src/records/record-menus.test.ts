@@ -67,13 +67,13 @@ describe('tree rows', () => {
   });
 
   it.each([
-    ['point without altitude', { type: 'point', record: point } as const, { distanceUnit: DistanceUnit.m, areaUnit: AreaUnit.m2, altitudeUnit: 0 }, ['Altitude:Not Measured Yet', 'Date:2024-05-01 14:03:09.120', 'comment: dry']],
-    ['point at 100 m in feet', { type: 'point', record: { ...point, altitude: 100 } } as const, { distanceUnit: DistanceUnit.m, areaUnit: AreaUnit.m2, altitudeUnit: 1 }, ['Altitude:328.00 ft', 'Date:2024-05-01 14:03:09.120', 'comment: dry']],
+    ['point without altitude', { type: 'point', record: point } as const, { distanceUnit: DistanceUnit.m, areaUnit: AreaUnit.m2, altitudeUnit: 0 }, ['Altitude:Not Measured Yet', 'Date:\u20682024-05-01 14:03:09.120\u2069', 'comment: dry']],
+    ['point at 100 m in feet', { type: 'point', record: { ...point, altitude: 100 } } as const, { distanceUnit: DistanceUnit.m, areaUnit: AreaUnit.m2, altitudeUnit: 1 }, ['Altitude:328.00 ft', 'Date:\u20682024-05-01 14:03:09.120\u2069', 'comment: dry']],
     [
       'circle of 500 m in km',
       { type: 'circle', record: { id: 1, name: 'c', position: at, length: 3141.59, area: 785398.2, borderColor: 0, fillColor: 0, borderWidth: 1, timestamp: point.timestamp, comment: '', taskName: '', radius: 500 } } as const,
       { distanceUnit: DistanceUnit.km, areaUnit: AreaUnit.ha, altitudeUnit: 0 },
-      ['Distance:3.14 km', 'Area:78.54 ha', 'Radius: 0.5 km', 'Date:2024-05-01 14:03:09.120', 'comment: '],
+      ['Distance:3.14 km', 'Area:78.54 ha', 'Radius: 0.5 km', 'Date:\u20682024-05-01 14:03:09.120\u2069', 'comment: '],
     ],
   ])('%s', (_name, data, units, lines) => {
     expect(recordLines(data, units, messages)).toEqual(lines);
@@ -89,8 +89,9 @@ describe('records actions', () => {
     const navigator = new AppNavigator();
     navigator.attach({ messages: new MessageContext(), platform: createFakePlatform() });
     const sheets: RecordsSheets & { menus: MenuModel[] } = { menus: [], menu: async (m) => void sheets.menus.push(m), confirm: async () => confirmAnswer };
-    const actions = new RecordsActions(db, controller, navigator, sheets, { point: noop, line: noop, polygon: noop, circle: noop });
-    return { db, controller, navigator, sheets, actions };
+    const shared: unknown[] = [];
+    const actions = new RecordsActions(db, controller, navigator, sheets, { point: noop, line: noop, polygon: noop, circle: noop }, async (lists) => void shared.push(lists));
+    return { db, controller, navigator, sheets, actions, shared };
   }
 
   it('deleting a group after a confirmation removes it with its records; the tree follows', async () => {
@@ -137,6 +138,27 @@ describe('records actions', () => {
     expect(controller.homeTabController.index).toBe(0);
     actions.showOnMap({ points: [point] });
     expect(controller.tileMarkers.filter((m) => m.id === '7')).toHaveLength(1);
+  });
+
+  it('share entries hand the loaded records to the export; a kind without records shares nothing', async () => {
+    const { db, actions, sheets, shared } = await setup(true);
+    await db.markerDao.insertRecord({ ...point, taskName: 'NORTH' });
+    actions.openKindMenu({ kind: 'point', taskName: 'NORTH' });
+    actions.openKindMenu({ kind: 'circle', taskName: 'NORTH' });
+    await expect.poll(() => sheets.menus.length).toBe(2);
+    sheets.menus[0]!.entries.find((e) => e.id === 'share')!.run!();
+    sheets.menus[1]!.entries.find((e) => e.id === 'share')!.run!();
+    await expect.poll(() => shared.length).toBe(1);
+    expect((shared[0] as { points: MarkerRecord[] }).points.map((p) => p.id)).toEqual([7]);
+  });
+
+  it('"Add Data from Map" of a polygon row opens the polygon tool on the map tab', async () => {
+    const { controller, actions, sheets } = await setup(true);
+    controller.homeTabController.jumpTo(3);
+    actions.openKindMenu({ kind: 'polygon', taskName: 'NORTH' });
+    await expect.poll(() => sheets.menus.length).toBe(1);
+    sheets.menus[0]!.entries[0]!.run!();
+    expect([controller.drawingTool, controller.homeTabController.index]).toEqual(['polygon', 0]);
   });
 
   it('the heat map of a group: one overlay "ttt" of its points; without points no jump', async () => {

@@ -31,7 +31,8 @@ export function recordLines(data: TreeData, units: RowUnits, messages: AppMessag
   const text = (key: FixedMessageKey) => messages[key]();
   const length = (meters: number) => messages.calc_lenght(formatTwoDecimals(lengthInUnit(meters, units.distanceUnit), messages), distanceUnitSymbol(units.distanceUnit, text));
   const area = (squareMeters: number) => messages.calc_area(formatTwoDecimals(areaInUnit(squareMeters, units.areaUnit), messages), areaUnitSymbol(units.areaUnit, text));
-  const date = (at: Date) => messages.datetime_format(formatDateTimeText(at));
+  // Isolated, so the date keeps its order inside right-to-left text.
+  const date = (at: Date) => messages.datetime_format(`\u2068${formatDateTimeText(at)}\u2069`);
   const comment = (value: string) => `${messages.comment()}: ${value}`;
   switch (data.type) {
     case 'point': {

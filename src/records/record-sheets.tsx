@@ -131,7 +131,7 @@ const RecordUpdateSheet = observer(function RecordUpdateSheet<K extends DrawType
           }
         >
           <span>{messages.datetime()}</span>
-          <span className="records-field-value">{formatDateTimeText(controller.recordDate)}</span>
+          <bdi className="records-field-value">{formatDateTimeText(controller.recordDate)}</bdi>
         </button>
         <label className="records-field">
           <span>{messages.comment()}</span>

@@ -3,7 +3,7 @@ import { observable } from 'mobx';
 import { GeoPosition, newRecordsDatabaseBuilder, type RecordsDatabase, type TaskRecord } from '../data';
 import type { RecordTreeNode } from '../map';
 import { NodeSqlDriver } from '../platform/node/node-sql';
-import { buildRecordTree, RecordTreeStore, treeData, type TreeNode } from './record-tree';
+import { buildRecordTree, loadGroupRecords, RecordTreeStore, treeData, type TreeNode } from './record-tree';
 
 const at = new GeoPosition(60, 24);
 
@@ -97,6 +97,19 @@ describe('record tree', () => {
     expect(shape(await tree(db))).toEqual(expected);
   });
 
+  it('a group named like an injection loads only its own records for its menus', async () => {
+    const db = await database();
+    const name = "x' OR '1'='1";
+    await point(db, name);
+    await point(db, 'OTHER');
+    await line(db, name);
+    await line(db, 'OTHER');
+    await circle(db, 'OTHER');
+    const lists = await loadGroupRecords(db, name);
+    expect([lists.points.length, lists.lines.length, lists.polygons.length, lists.circles.length]).toEqual([1, 1, 0, 0]);
+    expect(lists.points[0]!.taskName).toBe(name);
+  });
+
   it('the group without name is made in memory, is not in the group list, and node keys are unique', async () => {
     const db = await database();
     await db.taskDao.insertRecord(group('A'));
@@ -165,7 +178,7 @@ describe('record tree store', () => {
     const store = new RecordTreeStore(db, into, () => 'All Records');
     await store.reload();
     const shown = into.recordTreeTop;
-    db.circleDao.findCirclesByTask = () => Promise.reject(new Error('disk gone'));
+    db.circleDao.findAllCircles = () => Promise.reject(new Error('disk gone'));
     await expect(store.reload()).rejects.toThrow('disk gone');
     expect(into.recordTreeTop).toBe(shown);
   });

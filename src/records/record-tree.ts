@@ -90,9 +90,21 @@ export interface BuiltTree {
   readonly allRecords: TreeNode;
 }
 
+/** Records by their group name, each list in the order read. */
+function byTaskName<T extends { taskName: string }>(records: readonly T[]): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const record of records) {
+    let list = groups.get(record.taskName);
+    if (!list) groups.set(record.taskName, (list = []));
+    list.push(record);
+  }
+  return groups;
+}
+
 /**
- * Reads the groups and, group by group (the group without name first), the records of each kind; a kind is
- * listed only when it has records. `onGroups` receives the group list as soon as it is read.
+ * Reads the groups, then every record once (vertices joined once per kind, not once per group), and hangs
+ * them under their groups by exact name, the group without name first; a kind is listed only when it has
+ * records. `onGroups` receives the group list as soon as it is read.
  */
 export async function buildRecordTree(
   db: TreeDatabase,
@@ -102,6 +114,13 @@ export async function buildRecordTree(
 ): Promise<BuiltTree> {
   const groups = await db.taskDao.findAllTasks();
   onGroups?.(groups);
+  const all = await loadAllRecords(db);
+  const kinds = {
+    point: byTaskName(all.points),
+    polyline: byTaskName(all.lines),
+    polygon: byTaskName(all.polygons),
+    circle: byTaskName(all.circles),
+  } as const;
   let next = 0;
   const key = () => `${keyPrefix}${next++}`;
   const node = (data: TreeData, children: readonly TreeNode[] = []): TreeNode => Object.freeze({ key: key(), data, children: Object.freeze(children) });
@@ -109,7 +128,7 @@ export async function buildRecordTree(
   for (const group of [groupWithoutName(), ...groups]) {
     const kindNodes: TreeNode[] = [];
     for (const kind of DRAW_TYPES) {
-      const records = await loadKind(db, kind, group.name);
+      const records = kinds[kind].get(group.name) ?? [];
       if (records.length === 0) continue;
       const leaves = records.map((record) => node({ type: kind, record } as TreeData));
       kindNodes.push(node({ type: 'kind', kindNode: { kind, taskName: group.name } }, leaves));

@@ -38,7 +38,20 @@ export class RecordsActions {
     readonly navigator: AppNavigator,
     readonly sheets: RecordsSheets,
     readonly taps: RecordTapHandlers,
+    /** Save & Share of the KML export for the records given. */
+    readonly share?: (lists: RecordLists) => Promise<void>,
   ) {}
+
+  /** The share entry's action, when the export is there: loads, then opens Save & Share unless nothing was found. */
+  private shareAction(what: string, load: () => Promise<RecordLists>, evenEmpty = false): (() => void) | undefined {
+    const share = this.share;
+    if (!share) return undefined;
+    return () =>
+      this.run(what, async () => {
+        const lists = await load();
+        if (evenEmpty || recordCount(lists) > 0) await share(lists);
+      });
+  }
 
   private get messages(): AppMessages {
     return this.navigator.messages;
@@ -100,6 +113,7 @@ export class RecordsActions {
             const records = await load();
             if (records.length > 0) this.showOnMap(lists(records));
           }),
+        share: this.shareAction('sharing records', async () => lists(await load())),
       }),
     );
   }
@@ -118,6 +132,7 @@ export class RecordsActions {
         update: () => openRecordUpdateSheet(this.sheetServices, this.messages.update_infos(), kind, record, (next) => this.updateRecord(kind, next)),
         show: () => this.showOnMap(lists),
         delete: () => this.run('deleting a record', () => this.confirmDeleteRecord(kind, record)),
+        share: this.shareAction('sharing a record', () => Promise.resolve(lists)),
       }),
     );
   }
@@ -183,6 +198,8 @@ export class RecordsActions {
         show: () => this.run('showing a group on the map', async () => this.showOnMap(await loadGroupRecords(this.database, group.name))),
         heatMap: () => this.run('showing a group on the heat map', async () => this.heatMap(await loadKind(this.database, 'point', group.name))),
         delete: () => this.run('deleting a group', () => this.confirmDeleteGroup(group)),
+        // A named group hands its lists on even when they are empty.
+        share: this.shareAction('sharing a group', () => loadGroupRecords(this.database, group.name), true),
       }),
     );
   }
@@ -203,6 +220,7 @@ export class RecordsActions {
     const model = uncategorizedMenu(groupWithoutName(), lists.points.length, recordCount(lists), this.messages, {
       show: () => this.run('showing records on the map', async () => this.showOnMap(await loadGroupRecords(this.database, ''))),
       heatMap: () => this.run('showing points on the heat map', async () => this.heatMap(await loadKind(this.database, 'point', ''))),
+      share: this.shareAction('sharing records', () => loadGroupRecords(this.database, '')),
     });
     if (model) this.open(model);
   }

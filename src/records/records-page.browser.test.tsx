@@ -117,6 +117,25 @@ describe('records page', () => {
     expect(controller.pendingCameraJump).toBe(true);
   });
 
+  it('pulling the tree down rebuilds it after a second', async () => {
+    const records = sampleRecords();
+    const { controller } = await show(records);
+    await controller.reloadRecordTree();
+    await expect.poll(rowTitles).toContain('EMPTY');
+    records.tasks.push({ id: 3, name: 'LATE', borderColor: 0, fillColor: 0, borderWidth: 1 });
+    const tree = document.querySelector<HTMLElement>('.records-tree')!;
+    const box = tree.getBoundingClientRect();
+    const at = (type: string, y: number) => tree.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: box.left + 50, clientY: box.top + y, pointerId: 1 }));
+    at('pointerdown', 10);
+    at('pointermove', 70);
+    at('pointerup', 70);
+    await expect.poll(() => document.querySelector('.records-refresh-ring.spinning')).not.toBeNull();
+    await expect.poll(rowTitles, { timeout: 3000 }).toEqual(['All Records']);
+    row('All Records').click();
+    await expect.poll(rowTitles).toContain('LATE');
+    await expect.poll(() => document.querySelector('.records-refresh-ring')).toBeNull();
+  });
+
   it('draws only the visible rows of 10,000 records', async () => {
     const records = sampleRecords();
     records.points = Array.from({ length: 10_000 }, (_, i) => ({ ...records.points[0]!, id: 1000 + i, name: `P${i}`, taskName: '', positionLatLong: new GeoPosition(60, 24) }));

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { runInAction } from 'mobx';
 import type { RecordsDatabase } from '../data';
-import { KmlFilesTab } from '../kml';
+import { KmlFilesTab, shareRecords } from '../kml';
 import type { AnyMapController, MapController } from '../map';
 import { showRecordInfoWindow } from '../map/page';
 import { useAppMessages, type AppMessages } from '../messages';
@@ -57,7 +57,7 @@ export const RecordsPage = observer(function RecordsPage({ database, mapControll
       line: (polyline) => open({ anchor: lastVertex(polyline.points) ?? mapController.mapCenter, polyline }),
       polygon: (polygon) => open({ anchor: lastVertex(polygon.points) ?? mapController.mapCenter, polygon }),
       circle: (circle) => open({ anchor: circle.position, circle }),
-    });
+    }, (lists) => shareRecords(mapController, lists, { navigator, messages: navigator.messages }));
   }, [database, mapController, settings, navigator]);
   return (
     <div className="records-page" data-testid="records-page">
@@ -115,6 +115,7 @@ const RecordTreeView = observer(function RecordTreeView({
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const pullStart = useRef<number | null>(null);
+  const pulled = useRef(0);
 
   const toggle = (node: TreeNode, index: number) => {
     const opening = !expanded.has(node.key);
@@ -146,15 +147,19 @@ const RecordTreeView = observer(function RecordTreeView({
         if (scrollRef.current?.scrollTop === 0 && !refreshing) pullStart.current = event.clientY;
       }}
       onPointerMove={(event) => {
-        if (pullStart.current !== null) setPull(Math.max(0, Math.min(80, event.clientY - pullStart.current)));
+        if (pullStart.current === null) return;
+        pulled.current = Math.max(0, Math.min(80, event.clientY - pullStart.current));
+        setPull(pulled.current);
       }}
       onPointerUp={() => {
-        if (pullStart.current !== null && pull >= PULL_DISTANCE) detach(refresh());
+        if (pullStart.current !== null && pulled.current >= PULL_DISTANCE) detach(refresh());
         pullStart.current = null;
+        pulled.current = 0;
         setPull(0);
       }}
       onPointerCancel={() => {
         pullStart.current = null;
+        pulled.current = 0;
         setPull(0);
       }}
     >

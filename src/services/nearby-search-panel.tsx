@@ -79,7 +79,9 @@ export const NearbySearchPanel = observer(function NearbySearchPanel({ env, page
       <PanelHeader title={messages.search_nearby()} closeLabel={messages.cancel()} closeTestId="nearby-search-close" onClose={() => closeNearbySearchPanel(env)} />
       <div className="nearby-radius-row">
         <label className="nearby-slider" style={{ flexGrow: 7, flexBasis: 0, accentColor: argbToCss(controller.searchColor) }}>
-          <span className="nearby-slider-value" dir="ltr">{`${Math.round(radius)} m`}</span>
+          <span className="nearby-slider-value">
+            <bdi>{`${Math.round(radius)} m`}</bdi>
+          </span>
           <input
             type="range"
             data-testid="nearby-radius-slider"

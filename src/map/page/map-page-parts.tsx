@@ -66,7 +66,7 @@ export const MapCenterCompassLayer = observer(function MapCenterCompassLayer({ c
     <div className="map-center-compass" data-testid="map-center-compass">
       <CompassDialCanvas heading={controller.bearing} size={320} labels={labels} className="map-center-compass-dial" />
       <div className="map-center-compass-needle" data-testid="map-center-compass-needle" style={{ transform: `rotate(${needleTurn}deg)` }}>
-        <Glyph codePoint={UP_ARROW} family="FontAwesomeSolid" size={36} color={NEEDLE_RED} />
+        <Glyph natural codePoint={UP_ARROW} family="FontAwesomeSolid" size={36} color={NEEDLE_RED} />
       </div>
     </div>
   );

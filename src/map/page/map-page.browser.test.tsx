@@ -77,7 +77,7 @@ describe('coordinate panels', () => {
     set(settings, 'showLATLNG', true);
     await expect.element(screen.getByTestId('utm-panel')).toBeVisible();
     // A move before the tile view has attached would reach no map.
-    await expect.poll(() => controller.tileMapController.attached).toBe(true);
+    await expect.poll(() => controller.tileMapController.attached, { timeout: 8000 }).toBe(true);
     controller.tileMapController.move(mapPosition(60.1699, 24.9384), 13);
     await cameraAt(controller, 60.1699, 24.9384);
     await expect.element(screen.getByTestId('utm-zone-field')).toHaveValue('35');

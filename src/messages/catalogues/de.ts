@@ -143,7 +143,7 @@ export const germanTexts: CatalogueTexts = {
   meter_symbol: 'M',
   mi: 'Mil', // the mil, a thousandth of an inch
   mi2: 'Quadratmil', // the square mil
-  mi2_symbol: 'Millionen²',
+  mi2_symbol: 'mil²',
   mi_symbol: 'Mil',
   mobile_atlas: 'Mobiler Atlas',
   mobile_atlas_desc: 'Ein kontrastreicher Stil für schwierige Lichtverhältnisse.',

@@ -100,7 +100,7 @@ export const finnishTexts: CatalogueTexts = {
   import_kml_file: 'Tuo tiedosto',
   import_kml_file_desc: 'Tuo .kml-tiedosto ja näytä se sovelluksessa',
   inch: 'Tuuma',
-  inch_symbol: 'sisään',
+  inch_symbol: 'in',
   info: 'Tiedot',
   km: 'Kilometri',
   km_symbol: 'km',

@@ -176,8 +176,13 @@ export class TileMapEngine implements TileCameraEngine {
     for (const w of this.controller.infoWindows()) w.hide?.();
   }
 
+  /** A marker wins over the shapes around it (a place inside its search area), as on the native map. */
   private shapeAt(pixel: Pixel) {
-    const tappable = new Set<unknown>(this.overlays.tappable);
+    return this.firstShapeAt(pixel, [this.overlays.markers]) ?? this.firstShapeAt(pixel, this.overlays.tappable);
+  }
+
+  private firstShapeAt(pixel: Pixel, layers: readonly unknown[]) {
+    const tappable = new Set<unknown>(layers);
     let found: ReturnType<typeof shapeOf>;
     this.map.forEachFeatureAtPixel(
       pixel,

@@ -9,7 +9,7 @@ import { _onCameraMove, type CameraPosition } from '../../camera-move';
 import { MapInfoWindowController } from '../../engine-controllers';
 import { heatmapOverlay } from '../../heatmap-overlay';
 import { mapPosition } from '../../map-position';
-import { circleShape, polylineShape } from '../../overlay-shapes';
+import { circleShape, markerShape, polylineShape } from '../../overlay-shapes';
 import { engineTestController, UNREACHABLE_TILE_HOSTS, type EngineTestController } from '../engine-test-fixtures';
 import { MapEngineView } from '../map-engine-view';
 import { OSM_ATTRIBUTION_URL, STYLED_TILE_ATTRIBUTION_URL, TileMapView } from './tile-map-view';
@@ -248,6 +248,25 @@ describe('taps', () => {
     await tapAt(engine, 200, 151);
     await expect.poll(() => onTap.mock.calls.length).toBe(1);
     expect(hides.every((h) => h.mock.calls.length === 1)).toBe(true);
+  });
+
+  it("a tap on a marker inside a circle runs the marker's tap action, not the circle's", async () => {
+    const { controller, engine, screen } = await mountTileMap();
+    unmount = () => screen.unmount();
+    const [lng, lat] = toLngLat(engine.map.getCoordinateFromPixel([200, 150]));
+    const onMarker = vi.fn();
+    const onCircle = vi.fn();
+    runInAction(() => {
+      controller.putCircle({ tile: circleShape({ id: 'area', center: mapPosition(lat, lng), radius: 20_000, fillColor: 0, hit: { id: 'area', onTap: onCircle } }) });
+      controller.putMarker({ tile: markerShape({ id: 'place', position: mapPosition(lat, lng), iconSize: 20, onTap: onMarker }) });
+    });
+    await new Promise<void>((resolve) => {
+      engine.map.once('rendercomplete', () => resolve());
+      engine.map.render();
+    });
+    await tapAt(engine, 200, 150);
+    await expect.poll(() => onMarker.mock.calls.length).toBe(1);
+    expect(onCircle).not.toHaveBeenCalled();
   });
 
   it('gives the tile camera to info windows made after the map', async () => {

@@ -34,7 +34,7 @@ export const quoted: QuotedCatalogueRows = {
     kmeter2_symbol: 'km\u00b2',
     meter2_symbol: 'M2',
     meter_symbol: 'M',
-    mi2_symbol: 'Millionen\u00b2',
+    mi2_symbol: 'mil\u00b2',
     mi_symbol: 'Mil',
     natoMil_6400_symbol: 'NATO Mil',
     nmi2_symbol: 'Seemil\u00b2',
@@ -75,7 +75,7 @@ export const quoted: QuotedCatalogueRows = {
     file_information: ['In der Datei wurden\n', 0, ',\n', 1, ',\n', 2, ',\n', 3, ',\n', 4, 'identifiziert.'],
   },
   // grad_400 would be here too with its given text "Grad".
-  equalsEnglish: [
+  equalsEnglish: [ 'mi2_symbol',
     'app_name', 'atlas', 'auto_save', 'compass_north', 'compass_south', 'compass_west', 'degree_360_symbol', 'files',
     'ha_symbol', 'inch_symbol', 'km', 'kmeter2', 'kmeter2_symbol', 'maps_source_gmaps', 'maps_source_osm',
     'maps_style_default', 'maps_style_hybrid', 'maps_style_terrain', 'meter', 'mi', 'natoMil_6400_symbol',

@@ -21,7 +21,7 @@ export const quoted: QuotedCatalogueRows = {
     foot_symbol: 'ft',
     grad_400_symbol: 'Grad',
     ha_symbol: 'ha',
-    inch_symbol: 'sisään',
+    inch_symbol: 'in',
     km_symbol: 'km',
     kmeter2_symbol: 'km\u00b2',
     meter2_symbol: 'm\u00b2',
@@ -62,7 +62,7 @@ export const quoted: QuotedCatalogueRows = {
     file_information: ['Tiedostossa;\n', 0, ',\n', 1, ',\n', 2, ',\n', 3, ',\n', 4, '\non tunnistettu.'],
   },
   // mi2 would be here too with its given text "Miles²".
-  equalsEnglish: [
+  equalsEnglish: [ 'inch_symbol',
     'app_name', 'atlas', 'auto_save', 'compass_north', 'degree_360_symbol', 'feet2_symbol', 'files', 'foot_symbol',
     'grad_400', 'ha_symbol', 'km_symbol', 'kmeter2_symbol', 'maps_source_gmaps', 'maps_source_osm', 'meter2_symbol',
     'mi', 'mi2_symbol', 'natoMil_6400_symbol', 'notification_channel_id', 'open_cycle_map', 'radian_6_28',
