@@ -73,5 +73,6 @@ export {
   SqlFormatError,
   SqlStateError,
   SqlStorageFullError,
+  SqlDamagedError,
   SqlEngineError,
 } from '../platform/sql';

@@ -11,6 +11,7 @@ import {
   sqlErrorToData,
   SqlStateError,
   SqlStorageFullError,
+  setAsideName,
   type SqlArgs,
   type SqlRunResult,
   type SqlStatement,
@@ -252,6 +253,39 @@ function runTransaction(file: OpenFile, statements: readonly SqlStatement[]): Sq
   }
 }
 
+function affirmClosed(path: string): void {
+  for (const file of files.values()) {
+    if (file.path === path) throw new SqlStateError(`The database ${path} is open`);
+  }
+}
+
+async function readClosedFile(path: string, lockWaitMs: number): Promise<Uint8Array> {
+  affirmClosed(path);
+  const { pool } = await storage(lockWaitMs);
+  return pool.exportFile(path);
+}
+
+/** Copies the file's bytes to a file of that name in the origin's own folder, then removes it from the pool. */
+async function setAside(path: string, lockWaitMs: number): Promise<string> {
+  const bytes = await readClosedFile(path, lockWaitMs);
+  const name = setAsideName(path.slice(path.lastIndexOf('/') + 1));
+  const folder = await navigator.storage.getDirectory();
+  const handle = (await folder.getFileHandle(name, { create: true })) as FileSystemFileHandle & {
+    createSyncAccessHandle(): Promise<{ truncate(size: number): void; write(data: Uint8Array, options: { at: number }): number; flush(): void; close(): void }>;
+  };
+  const access = await handle.createSyncAccessHandle();
+  try {
+    access.truncate(0);
+    if (access.write(bytes, { at: 0 }) !== bytes.length) throw new SqlEngineError(`${name} could not be written in full`);
+    access.flush();
+  } finally {
+    access.close();
+  }
+  const { pool } = await storage(lockWaitMs);
+  for (const suffix of ['', '-wal', '-journal']) pool.unlink(path + suffix);
+  return name;
+}
+
 function closeFile(handle: number): void {
   const file = files.get(handle);
   if (!file) return;
@@ -286,6 +320,8 @@ const handlers: SqliteHandlers = {
     closeFile(request.db);
     return null;
   },
+  readFile: (request) => readClosedFile(request.path, request.lockWaitMs),
+  setAside: (request) => setAside(request.path, request.lockWaitMs),
   shutdown: () => {
     shutdown();
     return null;
@@ -306,7 +342,8 @@ scope.onmessage = (event) => {
     lastStorageFailure = undefined;
     try {
       const result = await handle(request);
-      const transfer = request.type === 'query' ? columnBuffers(result as SqlColumns) : [];
+      const transfer =
+        request.type === 'query' ? columnBuffers(result as SqlColumns) : request.type === 'readFile' ? [(result as Uint8Array).buffer as ArrayBuffer] : [];
       scope.postMessage({ id: request.id, ok: true, result }, transfer);
     } catch (error) {
       scope.postMessage({ id: request.id, ok: false, error: sqlErrorToData(toSqlError(error)) });

@@ -234,6 +234,20 @@ export class WebSqlDriver implements SqlDriver {
     }
   }
 
+  readFile(path: string): Promise<Uint8Array> {
+    return this.withStorage((client) => client.request({ type: 'readFile', path, lockWaitMs: this.lockWaitMs }));
+  }
+
+  setAside(path: string): Promise<string> {
+    return this.withStorage((client) => client.request({ type: 'setAside', path, lockWaitMs: this.lockWaitMs }));
+  }
+
+  /** Runs a request on this driver's worker, starting one when there is none. */
+  private withStorage<T>(work: (client: SqliteWorkerClient) => Promise<T>): Promise<T> {
+    const client = (this.client ??= new SqliteWorkerClient(this.createWorker));
+    return work(client);
+  }
+
   private storageKeptAsked = false;
 
   /**
