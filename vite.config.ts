@@ -99,6 +99,8 @@ export default defineConfig({
         moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
       },
       output: {
+        // Class and function names survive minification, so log lines name the error's class.
+        keepNames: true,
         // The view framework and the UI kit in chunks of their own (the kit's in parts under Vite's
         // chunk-size limit), fetched beside the entry and cached across releases of the application's code.
         codeSplitting: {

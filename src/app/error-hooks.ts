@@ -20,7 +20,8 @@ export function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
-export function createErrorReporters(crashReporter: CrashReporterPort): ErrorReporters {
+/** `tellUser` shows the user what an uncaught error means for them, where it means something (storage full). */
+export function createErrorReporters(crashReporter: CrashReporterPort, tellUser?: (error: unknown) => void): ErrorReporters {
   return {
     reportFrameworkError({ error, stack, context, information = [] }) {
       console.error(error);
@@ -28,6 +29,7 @@ export function createErrorReporters(crashReporter: CrashReporterPort): ErrorRep
       crashReporter.recordError(error, text === '' ? undefined : text, true);
     },
     reportUncaughtError(error, stack) {
+      tellUser?.(error);
       crashReporter.recordError(error, stack ?? stackOf(error), true);
       return true;
     },

@@ -1,7 +1,7 @@
 // Start-up: the fixed sequence that brings up every part of the application, each step awaited.
 import { createElement, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { newRecordsDatabaseBuilder, type RecordsDatabase } from '../data';
+import { newRecordsDatabaseBuilder, SqlStorageFullError, type RecordsDatabase } from '../data';
 import { DrawingTools, drawingMapPageExtensions } from '../drawing';
 import { MapController, preloadMapEngine } from '../map';
 import { extendMapPage } from '../map/page';
@@ -86,7 +86,9 @@ export async function startApplication(platform: Platform, options: StartOptions
     await platform.crashReporter.initialize();
 
     // 3. Error hooks.
-    const hooked = createErrorReporters(platform.crashReporter);
+    const hooked = createErrorReporters(platform.crashReporter, (error) => {
+      if (error instanceof SqlStorageFullError) appNavigator.showToast({ kind: 'error', message: appNavigator.messages.storage_full(), durationMs: 5000 });
+    });
     installErrorHooks(options.hookTarget ?? (typeof window === 'undefined' ? undefined : window), hooked);
     reporters = hooked;
 

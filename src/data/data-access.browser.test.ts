@@ -1,7 +1,9 @@
-import { afterAll, beforeAll, describe } from 'vitest';
-import type { SqlConnection } from '../platform/sql';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SqlDamagedError, type SqlConnection } from '../platform/sql';
 import { WebSqlDriver } from '../platform/web/web-sql';
 import { registerDaoCases } from './dao-cases';
+import { newRecordsDatabaseBuilder } from './records-database';
+import { RECORDS_DATABASE_FILE_NAME } from './schema';
 
 /** Empties the one file the cases share: the storage has room for a few files only. */
 async function emptied(connection: SqlConnection): Promise<void> {
@@ -28,5 +30,33 @@ describe('data access on the SQLite worker', () => {
     await emptied(shared);
     // Each case gets its own connection to the emptied file (the worker shares the open file).
     return driver.open(path);
+  });
+});
+
+describe('a damaged records database on the SQLite worker', () => {
+  it('stops the open with a damaged-file error, is saved and set aside, and a new one opens', async () => {
+    const folder = '/damaged';
+    const path = `${folder}/${RECORDS_DATABASE_FILE_NAME}`;
+    const first = new WebSqlDriver();
+    const c = await first.open(path);
+    await c.execute('CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY)');
+    await c.execute('PRAGMA writable_schema = ON');
+    await c.execute("UPDATE sqlite_master SET sql = 'CREATE TABLE notes (' WHERE name = 'notes'");
+    await first.shutdown();
+
+    const driver = new WebSqlDriver();
+    const inFolder = Object.assign(driver, { databasesPath: () => Promise.resolve(folder) });
+    await expect(newRecordsDatabaseBuilder(inFolder).build()).rejects.toBeInstanceOf(SqlDamagedError);
+    const bytes = await driver.readFile(path);
+    expect(new TextDecoder().decode(bytes.subarray(0, 15))).toBe('SQLite format 3');
+
+    const keptAs = await driver.setAside(path);
+    const kept = await (await (await navigator.storage.getDirectory()).getFileHandle(keptAs)).getFile();
+    expect(new Uint8Array(await kept.arrayBuffer())).toEqual(bytes);
+    const fresh = await newRecordsDatabaseBuilder(inFolder).build();
+    expect(await fresh.markerDao.findAllMarkers()).toEqual([]);
+    await fresh.close();
+    await driver.shutdown();
+    await (await navigator.storage.getDirectory()).removeEntry(keptAs);
   });
 });

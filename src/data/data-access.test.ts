@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -6,6 +7,18 @@ import { NodeSqlDriver } from '../platform/node/node-sql';
 import { registerDaoCases } from './dao-cases';
 import { GeoPosition } from './geo-position';
 import { newRecordsDatabaseBuilder, RecordsDatabase } from './records-database';
+import { SqlDamagedError } from '../platform/sql';
+import { RECORDS_DATABASE_FILE_NAME } from './schema';
+
+/** The bytes of a database whose first page (the schema's) was overwritten after its header. */
+function damagedSchemaFile(path: string): Buffer {
+  const db = new Database(path);
+  db.exec('CREATE TABLE markers (id INTEGER PRIMARY KEY)');
+  db.close();
+  const bytes = readFileSync(path);
+  bytes.fill(0xff, 100, 400);
+  return bytes;
+}
 
 describe('data access on better-sqlite3', () => {
   const driver = new NodeSqlDriver();
@@ -39,6 +52,25 @@ describe('the records database file', () => {
       new GeoPosition(3, 4),
     ]);
     await again.close();
+  });
+
+  it.each([
+    ['not a database', () => Buffer.from('These are the notes of a field trip, not a database.'.repeat(100))],
+    ['a database with a damaged schema', () => damagedSchemaFile(join(folder, 'source.db'))],
+  ])('%s stops the open with a damaged-file error; set aside, it is kept and a new one opens', async (_name, bytes) => {
+    const sub = mkdtempSync(join(folder, 'damaged-'));
+    const path = join(sub, RECORDS_DATABASE_FILE_NAME);
+    const content = bytes();
+    writeFileSync(path, content);
+    const driver = new NodeSqlDriver(sub);
+    await expect(newRecordsDatabaseBuilder(driver).build()).rejects.toBeInstanceOf(SqlDamagedError);
+    expect(Buffer.from(await driver.readFile(path)).equals(content)).toBe(true);
+
+    const keptAs = await driver.setAside(path);
+    expect(readFileSync(keptAs).equals(content)).toBe(true);
+    const fresh = await newRecordsDatabaseBuilder(driver).build();
+    expect(await fresh.markerDao.findAllMarkers()).toEqual([]);
+    await fresh.close();
   });
 
   it('refuses data-access objects before it is open', () => {

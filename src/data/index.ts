@@ -72,5 +72,7 @@ export {
   SqlRangeError,
   SqlFormatError,
   SqlStateError,
+  SqlStorageFullError,
+  SqlDamagedError,
   SqlEngineError,
 } from '../platform/sql';

@@ -118,6 +118,8 @@ async function openAndPrepare(
 ): Promise<SqlConnection> {
   const connection = await driver.open(path);
   try {
+    // Reading the schema finds a file that is damaged or not a database before anything else runs.
+    await connection.query('SELECT count(*) AS n FROM sqlite_master');
     await database.onConfigure(connection);
     const stored = await connection.getUserVersion();
     if (stored === 0) {

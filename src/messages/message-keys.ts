@@ -268,6 +268,7 @@ export const FIXED_MESSAGE_KEYS = [
   'spinal_map',
   'spinal_map_desc',
   'stop',
+  'storage_full',
   'str_continue',
   'style',
   'swedenMil_6000',

@@ -36,11 +36,23 @@ export interface SqlDriver {
   databasesPath(): Promise<string>;
   /** Opens (creating when absent) the database file at `path`, usually in `databasesPath()`. */
   open(path: string): Promise<SqlConnection>;
+  /** The bytes of a database file that is not open (one found damaged, to be saved elsewhere). */
+  readFile?(path: string): Promise<Uint8Array>;
+  /**
+   * Moves a database file that is not open out of the way, keeping it under another name in the
+   * same storage, so that the next open starts a new one; resolves to the name it is kept under.
+   */
+  setAside?(path: string): Promise<string>;
+}
+
+/** The name a file set aside is kept under: its own, a mark and the time. */
+export function setAsideName(path: string, now = new Date()): string {
+  return `${path}.damaged-${now.toISOString().replace(/[:.]/g, '-')}`;
 }
 
 // Typed errors.
 
-export type SqlErrorKind = 'constraint' | 'type' | 'range' | 'format' | 'state' | 'engine';
+export type SqlErrorKind = 'constraint' | 'type' | 'range' | 'format' | 'state' | 'full' | 'damaged' | 'engine';
 export type SqlConstraint = 'primaryKey' | 'foreignKey' | 'notNull' | 'unique' | 'check' | 'other';
 
 export abstract class SqlError extends Error {
@@ -90,6 +102,18 @@ export class SqlStateError extends SqlError {
   override readonly name = 'SqlStateError';
 }
 
+/** A write refused for lack of space: the device's storage (or the browser's share of it) is full. */
+export class SqlStorageFullError extends SqlError {
+  readonly kind = 'full';
+  override readonly name = 'SqlStorageFullError';
+}
+
+/** The database file is damaged or is not a database at all. */
+export class SqlDamagedError extends SqlError {
+  readonly kind = 'damaged';
+  override readonly name = 'SqlDamagedError';
+}
+
 /** Anything else SQLite reports: a syntax error, an unreadable file, a full disk. */
 export class SqlEngineError extends SqlError {
   readonly kind = 'engine';
@@ -114,6 +138,8 @@ export function sqlErrorFromSqlite(code: string, message: string): SqlError {
     return new SqlConstraintError(constraint, message, code);
   }
   if (code === 'SQLITE_MISMATCH') return new SqlTypeError(message, code);
+  if (code === 'SQLITE_FULL') return new SqlStorageFullError(message, code);
+  if (code === 'SQLITE_NOTADB' || code.startsWith('SQLITE_CORRUPT')) return new SqlDamagedError(message, code);
   if (code === 'SQLITE_RANGE' || code === 'SQLITE_TOOBIG') return new SqlRangeError(message, code);
   if (code.startsWith('SQLITE_MISUSE') || code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED')) {
     return new SqlStateError(message, code);
@@ -150,6 +176,10 @@ export function sqlErrorFromData(data: SqlErrorData): SqlError {
       return new SqlFormatError(data.message, data.code);
     case 'state':
       return new SqlStateError(data.message, data.code);
+    case 'full':
+      return new SqlStorageFullError(data.message, data.code);
+    case 'damaged':
+      return new SqlDamagedError(data.message, data.code);
     default:
       return new SqlEngineError(data.message, data.code);
   }

@@ -1,6 +1,6 @@
 // What the records page's menus do: open menus, show records on the map, delete with a confirmation.
 import { runInAction } from 'mobx';
-import type { CircleRecord, MarkerRecord, PolygonRecord, PolylineRecord, TaskRecord } from '../data';
+import { SqlStorageFullError, type CircleRecord, type MarkerRecord, type PolygonRecord, type PolylineRecord, type TaskRecord } from '../data';
 import type { AnyMapController, SaveAreaWidget } from '../map';
 import type { AppMessages } from '../messages';
 import { logError } from '../shared/log-error';
@@ -64,7 +64,8 @@ export class RecordsActions {
   run(what: string, operation: () => Promise<unknown>): void {
     operation().catch((error: unknown) => {
       logError(error, what);
-      this.navigator.showToast({ kind: 'error', message: this.messages.error_record_not_stored(), durationMs: 5000 });
+      const message = error instanceof SqlStorageFullError ? this.messages.storage_full() : this.messages.error_record_not_stored();
+      this.navigator.showToast({ kind: 'error', message, durationMs: 5000 });
       this.controller.reloadRecordTree().catch((again: unknown) => logError(again, 'record tree after a failure'));
     });
   }

@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import { GeoPosition } from '../data';
+import { GeoPosition, SqlStorageFullError } from '../data';
 import { resetDocumentTheme } from '../ui/reset-document-theme';
 import { recordsPageFixture, sampleRecords, type MemoryRecords } from './records-fixture';
 
@@ -16,8 +16,8 @@ afterEach(async () => {
   resetDocumentTheme();
 });
 
-async function show(records: MemoryRecords) {
-  const fixture = await recordsPageFixture(records);
+async function show(records: MemoryRecords, locale = 'en') {
+  const fixture = await recordsPageFixture(records, locale);
   const screen = await render(fixture.view);
   cleanup = async () => {
     fixture.navigator.closeAllDialogs();
@@ -77,6 +77,27 @@ describe('records page', () => {
     }
     await expect.poll(() => records.deleted).toEqual(['circle:41']);
     await expect.poll(rowTitles).toEqual(['All Records']);
+  });
+
+  it('a change the full storage refuses is reported as such in the user language, and the record stays', async () => {
+    const records = sampleRecords();
+    const { controller, navigator } = await show(records, 'de');
+    controller.database.circleDao.deleteRecord = () => Promise.reject(new SqlStorageFullError('database or disk is full', 'SQLITE_FULL'));
+    await controller.reloadRecordTree();
+    await expect.poll(rowTitles).toContain('unkategorisiert');
+    row('unkategorisiert').click();
+    await expect.poll(rowTitles).toContain('Kreis(e)');
+    row('Kreis(e)').click();
+    await expect.poll(() => row('Pond')).toBeTruthy();
+    row('Pond').click();
+    await expect.poll(() => sheet()?.querySelector('[data-entry="delete"]')).toBeTruthy();
+    sheet()!.querySelector<HTMLElement>('[data-entry="delete"]')!.click();
+    await expect.poll(() => sheet()?.querySelector('.records-confirm-delete')).toBeTruthy();
+    sheet()!.querySelector<HTMLElement>('.records-confirm-delete')!.click();
+    await expect.poll(() => navigator.toasts.map((t) => t.message)).toContain(
+      'Der Speicher ist voll: Die Änderung wurde nicht gespeichert. Löschen Sie Einträge oder Dateien, um Platz zu schaffen.',
+    );
+    expect(records.circles.map((c) => c.name)).toEqual(['Pond']);
   });
 
   it('show a group on the map: its overlays on the active engine, the map tab, the camera to the last anchor', async () => {

@@ -290,6 +290,7 @@ export const arabicTexts: CatalogueTexts = {
   spinal_map: 'خريطة سباينال',
   spinal_map_desc: 'هذه الخريطة تصل إلى 11!',
   stop: 'إيقاف',
+  storage_full: 'مساحة التخزين ممتلئة: لم يُحفظ التغيير. احذف سجلات أو ملفات لتحرير مساحة.',
   str_continue: 'متابعة',
   style: 'النمط',
   swedenMil_6000: 'المل السويدي',

@@ -278,6 +278,7 @@ export const germanTexts: CatalogueTexts = {
   spinal_map: 'Spinal-Karte',
   spinal_map_desc: 'Diese Karte geht bis 11!',
   stop: 'Stopp',
+  storage_full: 'Der Speicher ist voll: Die Änderung wurde nicht gespeichert. Löschen Sie Einträge oder Dateien, um Platz zu schaffen.',
   str_continue: 'Weiter',
   style: 'Stil',
   swedenMil_6000: 'Schwedischer Strich',

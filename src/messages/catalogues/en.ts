@@ -281,6 +281,7 @@ export const englishTexts: CatalogueTexts = {
   spinal_map: 'Spinal Map',
   spinal_map_desc: 'This map goes up to 11!',
   stop: 'Stop',
+  storage_full: 'The device\'s storage is full: the change was not saved. Delete records or files to free space.',
   str_continue: 'Continue',
   style: 'Style',
   swedenMil_6000: 'Sweden Mils',

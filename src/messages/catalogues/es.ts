@@ -278,6 +278,7 @@ export const spanishTexts: CatalogueTexts = {
   spinal_map: 'Mapa Spinal',
   spinal_map_desc: '¡Este mapa llega hasta el 11!',
   stop: 'Detener',
+  storage_full: 'El almacenamiento está lleno: el cambio no se guardó. Elimine registros o archivos para liberar espacio.',
   str_continue: 'Continuar',
   style: 'Estilo',
   swedenMil_6000: 'Milésima sueca',

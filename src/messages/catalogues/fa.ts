@@ -293,6 +293,7 @@ export const persianTexts: CatalogueTexts = {
   spinal_map: 'نقشه اسپاینال',
   spinal_map_desc: 'این نقشه تا 11 پیش می رود!',
   stop: 'توقف',
+  storage_full: 'فضای ذخیره سازی پر است: تغییر ذخیره نشد. برای آزاد کردن فضا، رکوردها یا فایل ها را حذف کنید.',
   str_continue: 'ادامه',
   style: 'سبک',
   swedenMil_6000: 'میل سوئدی',

@@ -278,6 +278,7 @@ export const finnishTexts: CatalogueTexts = {
   spinal_map: 'Spinal-kartta',
   spinal_map_desc: 'Tämä kartta menee 11:een asti!',
   stop: 'Pysäytä',
+  storage_full: 'Tallennustila on täynnä: muutosta ei tallennettu. Vapauta tilaa poistamalla tietueita tai tiedostoja.',
   str_continue: 'Jatka',
   style: 'Tyyli',
   swedenMil_6000: 'Ruotsin piiru',

@@ -279,6 +279,7 @@ export const frenchTexts: CatalogueTexts = {
   spinal_map: 'Carte vertébrale',
   spinal_map_desc: "Cette carte monte jusqu'au 11 !",
   stop: 'Arrêter',
+  storage_full: 'Le stockage est plein : la modification n\'a pas été enregistrée. Supprimez des enregistrements ou des fichiers pour libérer de l\'espace.',
   str_continue: 'Continuer',
   style: 'Style',
   swedenMil_6000: 'Millièmes de Suède', // the angular mils, not miles

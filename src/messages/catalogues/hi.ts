@@ -290,6 +290,7 @@ export const hindiTexts: CatalogueTexts = {
   spinal_map: 'स्पाइनल मैप',
   spinal_map_desc: 'यह मानचित्र 11 तक जाता है!',
   stop: 'रोकें',
+  storage_full: 'संग्रहण भर गया है: परिवर्तन सहेजा नहीं गया। जगह खाली करने के लिए रिकॉर्ड या फ़ाइलें हटाएँ।',
   str_continue: 'जारी रखें',
   style: 'शैली',
   swedenMil_6000: 'स्वीडन मिल्स',

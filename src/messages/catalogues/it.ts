@@ -289,6 +289,7 @@ export const italianTexts: CatalogueTexts = {
   spinal_map: 'Mappa spinale',
   spinal_map_desc: 'Questa mappa arriva fino a 11!',
   stop: 'Ferma',
+  storage_full: 'La memoria è piena: la modifica non è stata salvata. Elimina record o file per liberare spazio.',
   str_continue: 'Continua',
   style: 'Stile',
   swedenMil_6000: 'Mil Svezia',

@@ -288,6 +288,7 @@ export const japaneseTexts: CatalogueTexts = {
   spinal_map: 'スパイナルマップ',
   spinal_map_desc: 'この地図は11まで上がります！',
   stop: '停止',
+  storage_full: 'ストレージがいっぱいです。変更は保存されませんでした。記録やファイルを削除して空き容量を確保してください。',
   str_continue: '続行',
   style: 'スタイル',
   swedenMil_6000: 'スウェーデンミル',

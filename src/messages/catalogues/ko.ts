@@ -278,6 +278,7 @@ export const koreanTexts: CatalogueTexts = {
   spinal_map: '스파이널 맵',
   spinal_map_desc: '이 지도는 11까지 올라갑니다!',
   stop: '중지',
+  storage_full: '저장 공간이 가득 찼습니다. 변경 사항이 저장되지 않았습니다. 기록이나 파일을 삭제하여 공간을 확보하세요.',
   str_continue: '계속',
   style: '스타일',
   swedenMil_6000: '스웨덴식 밀',

@@ -291,6 +291,7 @@ export const dutchTexts: CatalogueTexts = {
   spinal_map: 'Spinale kaart',
   spinal_map_desc: 'Deze kaart gaat tot 11!',
   stop: 'Stop',
+  storage_full: 'De opslag is vol: de wijziging is niet opgeslagen. Verwijder records of bestanden om ruimte vrij te maken.',
   str_continue: 'Doorgaan',
   style: 'Stijl',
   swedenMil_6000: 'Zweden-mil',

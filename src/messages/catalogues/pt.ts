@@ -291,6 +291,7 @@ export const portugueseTexts: CatalogueTexts = {
   spinal_map: 'Mapa espinhal',
   spinal_map_desc: 'Este mapa vai até 11!',
   stop: 'Parar',
+  storage_full: 'O armazenamento está cheio: a alteração não foi guardada. Elimine registos ou ficheiros para libertar espaço.',
   str_continue: 'Continuar',
   style: 'Estilo',
   swedenMil_6000: 'Mil da Suécia',

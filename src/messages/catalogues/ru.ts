@@ -279,6 +279,7 @@ export const russianTexts: CatalogueTexts = {
   spinal_map: 'Карта «Спайнал»',
   spinal_map_desc: 'Эта карта выкручена до 11!',
   stop: 'Остановить',
+  storage_full: 'Хранилище заполнено: изменение не сохранено. Удалите записи или файлы, чтобы освободить место.',
   str_continue: 'Продолжить',
   style: 'Стиль',
   swedenMil_6000: 'Шведский мил',

@@ -288,6 +288,7 @@ export const turkishTexts: CatalogueTexts = {
   spinal_map: 'Omurga Haritası',
   spinal_map_desc: "Bu harita 11'e kadar çıkıyor!",
   stop: 'Durdur',
+  storage_full: 'Depolama alanı dolu: değişiklik kaydedilmedi. Yer açmak için kayıtları veya dosyaları silin.',
   str_continue: 'Devam et',
   style: 'Stil',
   swedenMil_6000: 'İsveç Mi',

@@ -278,6 +278,7 @@ export const chineseTexts: CatalogueTexts = {
   spinal_map: '脊柱地图',
   spinal_map_desc: '这张地图能开到11！',
   stop: '停止',
+  storage_full: '存储空间已满：更改未保存。请删除记录或文件以释放空间。',
   str_continue: '继续',
   style: '样式',
   swedenMil_6000: '瑞典密位',

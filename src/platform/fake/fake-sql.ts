@@ -10,8 +10,19 @@ export class FakeSqlDriver implements SqlDriver {
   databasesPath(): Promise<string> {
     return Promise.resolve(this.folder);
   }
+  readonly setAsidePaths: string[] = [];
+  /** What `readFile` gives back. */
+  fileBytes = new Uint8Array(0);
+
   open(path: string): Promise<SqlConnection> {
     this.opened.push(path);
     return this.connect(path);
+  }
+  readFile(): Promise<Uint8Array> {
+    return Promise.resolve(this.fileBytes);
+  }
+  setAside(path: string): Promise<string> {
+    this.setAsidePaths.push(path);
+    return Promise.resolve(`${path}.damaged`);
   }
 }

@@ -1,5 +1,5 @@
 // SQLite under Node (tests, benchmarks, tools) through better-sqlite3. Never imported by browser code.
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import {
@@ -18,6 +18,7 @@ import {
   type SqlRow,
   type SqlRunResult,
   type SqlStatement,
+  setAsideName,
 } from '../sql';
 
 export const IN_MEMORY = ':memory:';
@@ -207,6 +208,27 @@ export class NodeSqlDriver implements SqlDriver {
       return Promise.resolve(new NodeSqlConnection(inMemory ? IN_MEMORY : path));
     } catch (error) {
       return Promise.reject(toSqlError(error));
+    }
+  }
+
+  readFile(path: string): Promise<Uint8Array> {
+    try {
+      return Promise.resolve(new Uint8Array(readFileSync(path)));
+    } catch (error) {
+      return Promise.reject(new SqlEngineError(`${path} cannot be read: ${error instanceof Error ? error.message : String(error)}`));
+    }
+  }
+
+  /** Renames the file, with its write-ahead log and shared-memory files where they exist. */
+  setAside(path: string): Promise<string> {
+    const name = setAsideName(path);
+    try {
+      for (const suffix of ['', '-wal', '-shm']) {
+        if (existsSync(path + suffix)) renameSync(path + suffix, name + suffix);
+      }
+      return Promise.resolve(name);
+    } catch (error) {
+      return Promise.reject(new SqlEngineError(`${path} cannot be moved: ${error instanceof Error ? error.message : String(error)}`));
     }
   }
 }

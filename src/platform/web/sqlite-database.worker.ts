@@ -10,6 +10,8 @@ import {
   sqlErrorFromSqlite,
   sqlErrorToData,
   SqlStateError,
+  SqlStorageFullError,
+  setAsideName,
   type SqlArgs,
   type SqlRunResult,
   type SqlStatement,
@@ -18,6 +20,7 @@ import { columnBuffers, ColumnWriter, type SqlColumns } from './sql-columns';
 import {
   DATABASE_IN_USE_MESSAGE,
   SQLITE_STORAGE_LOCK,
+  STORAGE_FULL_MESSAGE,
   type SqliteAnswer,
   type SqliteCallType,
   type SqliteHandlers,
@@ -42,6 +45,8 @@ let sqlite3: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
 let releaseLock: (() => void) | undefined;
 let nextHandle = 1;
+/** The last failure the storage layer met, cleared before each request. */
+let lastStorageFailure: unknown;
 const files = new Map<number, OpenFile>();
 
 /** Holds the storage lock until released; fails with a clear error when another tab keeps it. */
@@ -63,8 +68,12 @@ async function storage(lockWaitMs: number): Promise<{ sqlite3: Sqlite3Static; po
   await acquireStorageLock(lockWaitMs);
   if (!sqlite3) {
     sqlite3 = await sqlite3InitModule();
-    // Failures are reported to the caller; SQLite need not also log them.
+    // Failures are reported to the caller; SQLite need not also log them. The storage's own
+    // failure behind an I/O error tells a full storage from a broken one.
     sqlite3.config.warn = () => {};
+    sqlite3.config.error = (...args: unknown[]) => {
+      lastStorageFailure = args.find((arg) => arg instanceof Error || arg instanceof DOMException) ?? lastStorageFailure;
+    };
   }
   if (!pool) {
     try {
@@ -85,6 +94,9 @@ function toSqlError(error: unknown): SqlError {
   const resultCode = (error as { resultCode?: unknown } | null)?.resultCode;
   if (sqlite3 && error instanceof sqlite3.SQLite3Error && typeof resultCode === 'number') {
     const code = sqlite3.capi.sqlite3_js_rc_str(resultCode) ?? 'SQLITE_ERROR';
+    if (code.startsWith('SQLITE_IOERR') && (lastStorageFailure as { name?: unknown } | undefined)?.name === 'QuotaExceededError') {
+      return new SqlStorageFullError(STORAGE_FULL_MESSAGE, 'SQLITE_FULL');
+    }
     // Keep SQLite's own text, as the other driver reports it.
     return sqlErrorFromSqlite(code, message.replace(/^SQLITE_\w+: sqlite3 result code \d+: /, ''));
   }
@@ -241,6 +253,39 @@ function runTransaction(file: OpenFile, statements: readonly SqlStatement[]): Sq
   }
 }
 
+function affirmClosed(path: string): void {
+  for (const file of files.values()) {
+    if (file.path === path) throw new SqlStateError(`The database ${path} is open`);
+  }
+}
+
+async function readClosedFile(path: string, lockWaitMs: number): Promise<Uint8Array> {
+  affirmClosed(path);
+  const { pool } = await storage(lockWaitMs);
+  return pool.exportFile(path);
+}
+
+/** Copies the file's bytes to a file of that name in the origin's own folder, then removes it from the pool. */
+async function setAside(path: string, lockWaitMs: number): Promise<string> {
+  const bytes = await readClosedFile(path, lockWaitMs);
+  const name = setAsideName(path.slice(path.lastIndexOf('/') + 1));
+  const folder = await navigator.storage.getDirectory();
+  const handle = (await folder.getFileHandle(name, { create: true })) as FileSystemFileHandle & {
+    createSyncAccessHandle(): Promise<{ truncate(size: number): void; write(data: Uint8Array, options: { at: number }): number; flush(): void; close(): void }>;
+  };
+  const access = await handle.createSyncAccessHandle();
+  try {
+    access.truncate(0);
+    if (access.write(bytes, { at: 0 }) !== bytes.length) throw new SqlEngineError(`${name} could not be written in full`);
+    access.flush();
+  } finally {
+    access.close();
+  }
+  const { pool } = await storage(lockWaitMs);
+  for (const suffix of ['', '-wal', '-journal']) pool.unlink(path + suffix);
+  return name;
+}
+
 function closeFile(handle: number): void {
   const file = files.get(handle);
   if (!file) return;
@@ -275,6 +320,8 @@ const handlers: SqliteHandlers = {
     closeFile(request.db);
     return null;
   },
+  readFile: (request) => readClosedFile(request.path, request.lockWaitMs),
+  setAside: (request) => setAside(request.path, request.lockWaitMs),
   shutdown: () => {
     shutdown();
     return null;
@@ -292,9 +339,11 @@ let queue: Promise<void> = Promise.resolve();
 scope.onmessage = (event) => {
   const request = event.data;
   queue = queue.then(async () => {
+    lastStorageFailure = undefined;
     try {
       const result = await handle(request);
-      const transfer = request.type === 'query' ? columnBuffers(result as SqlColumns) : [];
+      const transfer =
+        request.type === 'query' ? columnBuffers(result as SqlColumns) : request.type === 'readFile' ? [(result as Uint8Array).buffer as ArrayBuffer] : [];
       scope.postMessage({ id: request.id, ok: true, result }, transfer);
     } catch (error) {
       scope.postMessage({ id: request.id, ok: false, error: sqlErrorToData(toSqlError(error)) });

@@ -12,6 +12,10 @@ export interface SqliteCalls {
     readonly answer: SqlRunResult[];
   };
   close: { readonly send: { readonly db: number }; readonly answer: null };
+  /** The bytes of a file that is not open. */
+  readFile: { readonly send: { readonly path: string; readonly lockWaitMs: number }; readonly answer: Uint8Array };
+  /** Keeps a file that is not open under another name, outside the pool; answers that name. */
+  setAside: { readonly send: { readonly path: string; readonly lockWaitMs: number }; readonly answer: string };
   /** Closes every file, releases the storage and the lock: the worker may then be ended. */
   shutdown: { readonly send: Readonly<Record<never, never>>; readonly answer: null };
 }
@@ -43,3 +47,5 @@ export const SQLITE_STORAGE_LOCK = 'zentorra-sqlite-storage';
 
 export const DATABASE_IN_USE_MESSAGE =
   'The records database is open in another tab or window of this application. Close it there, then reload this page.';
+
+export const STORAGE_FULL_MESSAGE = "The browser's storage for this application is full: the change was not saved.";

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { SqlStateError } from '../sql';
+import { describe, expect, it, vi } from 'vitest';
+import { SqlStateError, SqlStorageFullError } from '../sql';
 import { DATABASE_IN_USE_MESSAGE } from './sqlite-protocol';
 import { WebSqlDriver } from './web-sql';
 
@@ -67,6 +67,35 @@ describe('the SQLite worker driver', () => {
     expect(rows).toEqual([
       { i: 1, r: 2.5, t: 'Zürich 🗺️', e: '', b: new Uint8Array([0, 255]), n: null, big: 9223372036854775807n, edge: -9007199254740991, broken: 'a\uFFFD', a: 'after' },
     ]);
+    await driver.shutdown();
+  });
+
+  it('asks the browser once to keep its storage', async () => {
+    const persist = vi.spyOn(navigator.storage, 'persist');
+    const driver = new WebSqlDriver();
+    await driver.open(PATH);
+    await driver.open('/databases/web-sql-second.db');
+    expect(persist).toHaveBeenCalledTimes(1);
+    persist.mockRestore();
+    await driver.shutdown();
+  });
+
+  it('refuses a write the database has no room for with a storage-full error, keeps what was stored, and still lets rows be deleted', async () => {
+    const driver = new WebSqlDriver();
+    const c = await driver.open('/databases/web-sql-storage.db');
+    await c.execute('CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, body BLOB NOT NULL)');
+    await c.execute('DELETE FROM notes');
+    await c.transaction(Array.from({ length: 20 }, () => ({ sql: 'INSERT INTO notes (body) VALUES (zeroblob(2000))' })));
+    const pages = Number((await c.query('PRAGMA page_count'))[0]!['page_count']);
+    await c.execute(`PRAGMA max_page_count = ${pages + 4}`);
+
+    const write = c.transaction(Array.from({ length: 20 }, () => ({ sql: 'INSERT INTO notes (body) VALUES (zeroblob(8000))' })));
+    await expect(write).rejects.toBeInstanceOf(SqlStorageFullError);
+    expect(await c.query('SELECT count(*) AS n FROM notes')).toEqual([{ n: 20 }]);
+
+    expect((await c.execute('DELETE FROM notes WHERE id IN (SELECT id FROM notes ORDER BY id LIMIT 5)')).changes).toBe(5);
+    await c.execute('INSERT INTO notes (body) VALUES (zeroblob(2000))');
+    expect(await c.query('SELECT count(*) AS n FROM notes')).toEqual([{ n: 16 }]);
     await driver.shutdown();
   });
 

@@ -208,6 +208,7 @@ export class WebSqlDriver implements SqlDriver {
   }
 
   async open(path: string): Promise<SqlConnection> {
+    this.askToKeepStorage();
     const client = (this.client ??= new SqliteWorkerClient(this.createWorker));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
@@ -231,6 +232,34 @@ export class WebSqlDriver implements SqlDriver {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  readFile(path: string): Promise<Uint8Array> {
+    return this.withStorage((client) => client.request({ type: 'readFile', path, lockWaitMs: this.lockWaitMs }));
+  }
+
+  setAside(path: string): Promise<string> {
+    return this.withStorage((client) => client.request({ type: 'setAside', path, lockWaitMs: this.lockWaitMs }));
+  }
+
+  /** Runs a request on this driver's worker, starting one when there is none. */
+  private withStorage<T>(work: (client: SqliteWorkerClient) => Promise<T>): Promise<T> {
+    const client = (this.client ??= new SqliteWorkerClient(this.createWorker));
+    return work(client);
+  }
+
+  private storageKeptAsked = false;
+
+  /**
+   * Asks the browser once to keep the origin's storage under storage pressure instead of evicting it;
+   * the answer changes nothing here (a refusal leaves the storage as it was), so it is not awaited.
+   */
+  private askToKeepStorage(): void {
+    if (this.storageKeptAsked) return;
+    this.storageKeptAsked = true;
+    const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+    if (typeof storage?.persist !== 'function') return;
+    storage.persist().catch(() => false);
   }
 
   /** Closes every file of this driver, lets the storage go and ends the worker. */
