@@ -1,11 +1,13 @@
 // Start-up: the fixed sequence that brings up every part of the application, each step awaited.
 import { createElement, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { newRecordsDatabaseBuilder, SqlStorageFullError, type RecordsDatabase } from '../data';
+import { newRecordsDatabaseBuilder, RECORDS_DATABASE_FILE_NAME, SqlDamagedError, SqlStorageFullError, type RecordsDatabase } from '../data';
 import { DrawingTools, drawingMapPageExtensions } from '../drawing';
 import { MapController, preloadMapEngine } from '../map';
 import { extendMapPage } from '../map/page';
-import { MessageContext } from '../messages';
+import { MessageContext, textDirectionOf } from '../messages';
+import { DamagedDatabasePage } from './damaged-database-page';
+import { deviceLocale, resolveAppLocale } from './shell/resolve-app-locale';
 import type { Platform } from '../platform/platform';
 import { initRecordingServiceAndNotifications } from '../recording';
 import { listenForSharedFiles } from '../kml/shared-files';
@@ -19,6 +21,7 @@ import { createErrorReporters, installErrorHooks, stackOf, type ErrorReporters }
 import { ensureIconFont, FONT_AWESOME_REGULAR, FONT_AWESOME_SOLID, MATERIAL_ICONS } from '../shared/icon-fonts';
 import { logError } from '../shared/log-error';
 import { detach } from '../platform/detach';
+import { downloadFile } from '../platform/download-file';
 import { loadPreferences, readPreferenceValue } from '../settings/preferences-service';
 import { SettingsController } from '../settings/settings-controller';
 import { bootSplashShownAt } from './shell/splash-page';
@@ -46,6 +49,8 @@ export interface StartOptions {
   readonly adsSettings?: AdsSettings;
   /** The map engine of a first start; the tile map unless the build has a native map key. */
   readonly defaultMapSource?: number;
+  /** Starts the application again after the database was replaced; reloads the page by default. */
+  readonly restart?: () => void;
 }
 
 /** Reads `isDarkTheme` into the settings (true, false or absent) and returns it. */
@@ -99,7 +104,15 @@ export async function startApplication(platform: Platform, options: StartOptions
     });
 
     // 5. The records database.
-    const database = await newRecordsDatabaseBuilder(platform.sql).build();
+    let database: RecordsDatabase;
+    try {
+      database = await newRecordsDatabaseBuilder(platform.sql).build();
+    } catch (error) {
+      if (!(error instanceof SqlDamagedError)) throw error;
+      logError(error, 'the records database file');
+      await showDamagedDatabase(platform, mount, options);
+      return undefined;
+    }
 
     // 6. Settings, loaded from the preferences.
     const container = new AppContainer();
@@ -159,6 +172,31 @@ export async function startApplication(platform: Platform, options: StartOptions
     }
     return undefined;
   }
+}
+
+/** The page that says the database file is damaged, in the user's language, with its two ways on. */
+async function showDamagedDatabase(platform: Platform, mount: (view: ReactNode) => void, options: StartOptions): Promise<void> {
+  const settings = new SettingsController(platform.preferences, { defaultMapSource: options.defaultMapSource ?? defaultMapSourceOfBuild() });
+  await settings.load();
+  const locale = resolveAppLocale(deviceLocale(), settings);
+  const messages = await new MessageContext().load(locale);
+  const path = `${await platform.sql.databasesPath()}/${RECORDS_DATABASE_FILE_NAME}`;
+  const { readFile, setAside } = platform.sql;
+  mount(
+    createElement(DamagedDatabasePage, {
+      messages,
+      direction: textDirectionOf(locale),
+      dark: settings.isDarkTheme,
+      onSave: async () => {
+        const bytes = readFile ? await readFile.call(platform.sql, path) : new Uint8Array(0);
+        downloadFile(new File([bytes as BlobPart], RECORDS_DATABASE_FILE_NAME, { type: 'application/vnd.sqlite3' }));
+      },
+      onStartNew: async () => {
+        await setAside?.call(platform.sql, path);
+        (options.restart ?? (() => window.location.reload()))();
+      },
+    }),
+  );
 }
 
 function warmUpHome(settings: SettingsController): void {
