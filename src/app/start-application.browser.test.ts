@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorHandler } from '../platform/detach';
 import { createFakePlatform } from '../platform/fake/fake-platform';
 import { SqlDamagedError, type SqlConnection } from '../platform/sql';
+import { WebSqlDriver } from '../platform/web/web-sql';
 import { startApplication } from './start-application';
 
 function mountRoot(): HTMLElement {
@@ -58,7 +59,7 @@ describe('a damaged records database at start', () => {
     expect(await startApplication(platform, { hookTarget: new EventTarget(), restart })).toBeUndefined();
 
     await expect.poll(() => root!.querySelector('h1')?.textContent).toBe(title);
-    const page = root.querySelector<HTMLElement>('.damaged-database-page')!;
+    const page = root.querySelector<HTMLElement>('.database-problem-page')!;
     expect(page.dir).toBe(direction);
     expect(page.textContent).not.toContain('file is not a database');
     const saveButton = root.querySelector<HTMLButtonElement>('.damaged-database-save')!;
@@ -76,5 +77,28 @@ describe('a damaged records database at start', () => {
     await expect.poll(() => restart.mock.calls.length).toBe(1);
     expect(platform.sql.setAsidePaths).toEqual(['/databases/zentorra_v2.db']);
     expect(platform.crashReporter.reports.filter((r) => r.fatal)).toHaveLength(0);
+  });
+});
+
+describe('a records database another tab holds', () => {
+  it('stops start-up with a page in the stored language that tries again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    root = mountRoot();
+    const owner = new WebSqlDriver();
+    await owner.open('/databases/held-by-another-tab.db');
+    const second = new WebSqlDriver({ lockWaitMs: 100 });
+    const platform = createFakePlatform((path) => second.open(path));
+    await platform.preferences.write('locale', { type: 'string', value: 'ja' });
+    const restart = vi.fn();
+    try {
+      expect(await startApplication(platform, { hookTarget: new EventTarget(), restart })).toBeUndefined();
+      await expect.poll(() => root!.querySelector('h1')?.textContent).toBe('記録のデータベースが別の場所で開かれています');
+      expect(root.textContent).not.toContain('another tab');
+      root.querySelector<HTMLButtonElement>('.database-in-use-retry')!.click();
+      await expect.poll(() => restart.mock.calls.length).toBe(1);
+    } finally {
+      await owner.shutdown();
+      await second.shutdown();
+    }
   });
 });

@@ -1,12 +1,12 @@
 // Start-up: the fixed sequence that brings up every part of the application, each step awaited.
 import { createElement, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { newRecordsDatabaseBuilder, RECORDS_DATABASE_FILE_NAME, SqlDamagedError, SqlStorageFullError, type RecordsDatabase } from '../data';
+import { newRecordsDatabaseBuilder, RECORDS_DATABASE_FILE_NAME, SqlDamagedError, SqlStateError, SqlStorageFullError, type RecordsDatabase } from '../data';
 import { DrawingTools, drawingMapPageExtensions } from '../drawing';
 import { MapController, preloadMapEngine } from '../map';
 import { extendMapPage } from '../map/page';
 import { MessageContext, textDirectionOf } from '../messages';
-import { DamagedDatabasePage } from './damaged-database-page';
+import { DatabaseProblemPage, type DatabaseProblemAction } from './database-problem-page';
 import { deviceLocale, resolveAppLocale } from './shell/resolve-app-locale';
 import type { Platform } from '../platform/platform';
 import { initRecordingServiceAndNotifications } from '../recording';
@@ -108,9 +108,9 @@ export async function startApplication(platform: Platform, options: StartOptions
     try {
       database = await newRecordsDatabaseBuilder(platform.sql).build();
     } catch (error) {
-      if (!(error instanceof SqlDamagedError)) throw error;
-      logError(error, 'the records database file');
-      await showDamagedDatabase(platform, mount, options);
+      if (!isDatabaseProblem(error)) throw error;
+      logError(error, 'the records database');
+      await showDatabaseProblem(error, platform, mount, options);
       return undefined;
     }
 
@@ -174,27 +174,52 @@ export async function startApplication(platform: Platform, options: StartOptions
   }
 }
 
-/** The page that says the database file is damaged, in the user's language, with its two ways on. */
-async function showDamagedDatabase(platform: Platform, mount: (view: ReactNode) => void, options: StartOptions): Promise<void> {
+/** Whether the records database cannot be opened for a reason the user can act on. */
+function isDatabaseProblem(error: unknown): boolean {
+  return error instanceof SqlDamagedError || (error instanceof SqlStateError && error.code === 'SQLITE_BUSY');
+}
+
+/**
+ * The page that says, in the user's language, why the records database cannot be opened: a damaged
+ * file (save it, or start with a new database, the damaged one kept under another name) or a database
+ * that another tab holds (try again once it is closed there).
+ */
+async function showDatabaseProblem(error: unknown, platform: Platform, mount: (view: ReactNode) => void, options: StartOptions): Promise<void> {
   const settings = new SettingsController(platform.preferences, { defaultMapSource: options.defaultMapSource ?? defaultMapSourceOfBuild() });
   await settings.load();
   const locale = resolveAppLocale(deviceLocale(), settings);
   const messages = await new MessageContext().load(locale);
   const path = `${await platform.sql.databasesPath()}/${RECORDS_DATABASE_FILE_NAME}`;
+  const restart = options.restart ?? (() => window.location.reload());
   const { readFile, setAside } = platform.sql;
+  const damaged = error instanceof SqlDamagedError;
+  const actions: DatabaseProblemAction[] = damaged
+    ? [
+        {
+          label: messages.damaged_database_save(),
+          className: 'damaged-database-save',
+          run: async () => {
+            const bytes = readFile ? await readFile.call(platform.sql, path) : new Uint8Array(0);
+            downloadFile(new File([bytes as BlobPart], RECORDS_DATABASE_FILE_NAME, { type: 'application/vnd.sqlite3' }));
+          },
+        },
+        {
+          label: messages.damaged_database_start_new(),
+          className: 'damaged-database-start-new',
+          run: async () => {
+            await setAside?.call(platform.sql, path);
+            restart();
+          },
+        },
+      ]
+    : [{ label: messages.database_in_use_retry(), className: 'database-in-use-retry', run: () => Promise.resolve(restart()) }];
   mount(
-    createElement(DamagedDatabasePage, {
-      messages,
+    createElement(DatabaseProblemPage, {
+      title: damaged ? messages.damaged_database_title() : messages.database_in_use_title(),
+      text: damaged ? messages.damaged_database_text() : messages.database_in_use_text(),
+      actions,
       direction: textDirectionOf(locale),
       dark: settings.isDarkTheme,
-      onSave: async () => {
-        const bytes = readFile ? await readFile.call(platform.sql, path) : new Uint8Array(0);
-        downloadFile(new File([bytes as BlobPart], RECORDS_DATABASE_FILE_NAME, { type: 'application/vnd.sqlite3' }));
-      },
-      onStartNew: async () => {
-        await setAside?.call(platform.sql, path);
-        (options.restart ?? (() => window.location.reload()))();
-      },
     }),
   );
 }
