@@ -1,17 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { panMap } from './fixtures/map-steps';
+import { mapCentre, panMap as pan, storePreferences, type Stored } from './fixtures/map-steps';
 
 const shots = process.env.DRAWING_SHOTS;
-
-type Stored = { type: 'bool'; value: boolean } | { type: 'int'; value: number } | { type: 'string'; value: string };
-
-async function storePreferences(page: Page, values: Record<string, Stored>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('drawing-e2e-seeded')) return;
-    sessionStorage.setItem('drawing-e2e-seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.zentorra.${key}`, JSON.stringify(value));
-  }, values);
-}
 
 const tileMapWithLatLng: Record<string, Stored> = {
   mapSource: { type: 'int', value: 1 },
@@ -27,14 +17,6 @@ async function openMap(page: Page): Promise<void> {
   await expect.poll(() => page.getByTestId('latitude-field').inputValue()).toMatch(/^60\.1/);
 }
 
-async function mapCentre(page: Page): Promise<{ x: number; y: number }> {
-  const box = (await page.getByTestId('tile-map').boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** Drags the map by (dx, dy) pixels and waits until the camera has come to rest. */
-const pan = panMap;
-
 async function chooseTool(page: Page, tool: 'dot' | 'polyline' | 'polygon' | 'circle'): Promise<void> {
   await page.getByTestId('add-button').click();
   await expect(page.getByTestId('add-to-map-menu')).toBeVisible();
@@ -42,11 +24,20 @@ async function chooseTool(page: Page, tool: 'dot' | 'polyline' | 'polygon' | 'ci
   await expect(page.getByTestId('add-to-map-menu')).toHaveCount(0);
 }
 
-async function saveWith(page: Page, title: string, name: string, comment: string): Promise<void> {
+/** Chooses a group in the tool panel's group chooser. */
+async function chooseGroup(page: Page, name: string): Promise<void> {
+  await page.getByTestId('group-chooser').click();
+  await page.getByTestId('task-picker').getByTestId('task-item').filter({ hasText: name }).click();
+  await expect(page.getByTestId('task-picker')).toHaveCount(0);
+  await expect(page.getByTestId('group-chooser-value')).toHaveText(name);
+}
+
+async function saveWith(page: Page, title: string, group: string, name: string, comment: string): Promise<void> {
   await page.getByTestId('tool-save').click();
   const dialog = page.getByTestId('save-record-dialog');
   await expect(dialog).toBeVisible();
   await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await expect(dialog.getByTestId('save-group')).toHaveValue(group);
   await dialog.getByTestId('save-name').fill(name);
   await dialog.getByTestId('save-comment').fill(comment);
   await dialog.getByTestId('save-confirm').click();
@@ -57,92 +48,143 @@ async function tapAt(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.click(x, y);
 }
 
-/** Whether a text is stored in any file of the origin's private file system (the database and its journal). */
-async function storedInDatabaseFiles(page: Page, texts: readonly string[]): Promise<boolean[]> {
-  return page.evaluate(async (wanted) => {
-    const contents: Uint8Array[] = [];
-    async function walk(directory: FileSystemDirectoryHandle): Promise<void> {
-      for await (const entry of (directory as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-        if (entry.kind === 'directory') await walk(entry as FileSystemDirectoryHandle);
-        else contents.push(new Uint8Array(await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer()));
-      }
-    }
-    await walk(await navigator.storage.getDirectory());
-    const includes = (haystack: Uint8Array, needle: Uint8Array) => {
-      outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
-        for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;
-        return true;
-      }
-      return false;
-    };
-    return wanted.map((text) => {
-      const bytes = new TextEncoder().encode(text);
-      return contents.some((file) => includes(file, bytes));
-    });
-  }, texts);
+async function centreText(page: Page): Promise<string> {
+  return `${await page.getByTestId('latitude-field').inputValue()} ${await page.getByTestId('longitude-field').inputValue()}`;
 }
 
 function card(page: Page, name: string) {
   return page.getByTestId('record-card').filter({ hasText: `Record Name: ${name}` });
 }
 
+/** A row of the record tree by its title. */
+function treeRow(page: Page, title: string) {
+  return page.locator('.records-row').filter({ has: page.locator('.records-row-title').getByText(title, { exact: true }) });
+}
+
+/** The menu button of a tree row (the All Records row also has a refresh button). */
+function rowMenu(page: Page, title: string) {
+  return treeRow(page, title).locator('.records-row-control:not([data-control])');
+}
+
+/** The menu's show entry; a tap on the map reaches it once the menu's sheet has gone. */
+async function showFromMenu(page: Page): Promise<void> {
+  await page.locator('[data-entry="show"]').click();
+  await expect(page.locator('[data-entry]')).toHaveCount(0);
+  await expect(page.getByTestId('tile-map')).toBeVisible();
+}
+
+async function openRecordsTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-records').click();
+  await page.getByTestId('records-inner-tab-0').click();
+  await expect(page.getByTestId('record-tree')).toBeVisible();
+}
+
+/** A new group through the All Records menu of the records tab. */
+async function defineGroup(page: Page, typed: string): Promise<void> {
+  await openRecordsTab(page);
+  await rowMenu(page, 'All Records').click();
+  await page.locator('[data-entry="define"]').click();
+  const sheet = page.locator('.records-edit-sheet');
+  await sheet.locator('input').fill(typed);
+  await sheet.locator('.records-edit-save').click();
+  await expect(sheet).toHaveCount(0);
+}
+
 test.describe('drawing on the tile map', () => {
-  test('each tool draws, saves with the dialog texts, and its shape opens its card', async ({ page }) => {
+  test('each tool draws and saves into a group with the dialog texts; its shape opens its card; after a reload the tree and the map show them', async ({ page }) => {
+    test.setTimeout(120_000);
     await storePreferences(page, tileMapWithLatLng);
     await openMap(page);
+    // Group names are stored in capitals.
+    await defineGroup(page, 'Survey');
+    await page.getByTestId('tab-map').click();
+    await expect(page.getByTestId('tile-map')).toBeVisible();
     const c = await mapCentre(page);
 
     // A point at the centre.
     await chooseTool(page, 'dot');
     await expect(page.getByTestId('marker-tool-panel')).toBeVisible();
-    await saveWith(page, 'Save Location', 'Spring', 'clear water');
+    await chooseGroup(page, 'SURVEY');
+    await saveWith(page, 'Save Location', 'SURVEY', 'Spring', 'clear water');
     await expect(page.getByText('Saved successfully')).toBeVisible();
     await expect(page.getByTestId('marker-tool-panel')).toHaveCount(0);
+    const springAt = await centreText(page);
     await tapAt(page, c.x, c.y);
     await expect(card(page, 'Spring')).toContainText('comment: clear water');
 
     // A line of two vertices 150 px apart.
     await pan(page, 0, 200);
     await chooseTool(page, 'polyline');
+    await chooseGroup(page, 'SURVEY');
     await page.getByTestId('tool-addDot').click();
     await pan(page, -150, 0);
     await page.getByTestId('tool-addDot').click();
     await expect(page.getByTestId('measurement-box')).toContainText(/Distance:[\d,]+\.\d\d m/);
-    await saveWith(page, 'Save Line(Route)', 'Fence', 'north edge');
+    const fenceLength = /Distance:[\d,]+\.\d\d m/.exec((await page.getByTestId('measurement-box').textContent())!)![0];
+    await saveWith(page, 'Save Line(Route)', 'SURVEY', 'Fence', 'north edge');
     await tapAt(page, c.x - 75, c.y);
-    await expect(card(page, 'Fence')).toContainText(/Distance:[\d,]+\.\d\d m/);
+    await expect(card(page, 'Fence')).toContainText(fenceLength);
     await expect(card(page, 'Fence')).toContainText('comment: north edge');
 
     // A triangle.
     await pan(page, 0, 250);
     await chooseTool(page, 'polygon');
+    await chooseGroup(page, 'SURVEY');
     await page.getByTestId('tool-addDot').click();
     await pan(page, -150, 0);
     await page.getByTestId('tool-addDot').click();
     await pan(page, 0, -150);
     await page.getByTestId('tool-addDot').click();
     await expect(page.getByTestId('measurement-box')).toContainText(/Area:[\d,]+\.\d\d m²/);
-    await saveWith(page, 'Save Polygon', 'Field', 'grass');
+    const fieldArea = /Area:[\d,]+\.\d\d m²/.exec((await page.getByTestId('measurement-box').textContent())!)![0];
+    await saveWith(page, 'Save Polygon', 'SURVEY', 'Field', 'grass');
     await tapAt(page, c.x - 40, c.y - 100);
-    await expect(card(page, 'Field')).toContainText(/Area:[\d,]+\.\d\d m²/);
+    await expect(card(page, 'Field')).toContainText(fieldArea);
     await expect(card(page, 'Field')).toContainText('comment: grass');
 
     // A circle of radius 100 m.
     await pan(page, 0, 300);
     await chooseTool(page, 'circle');
+    await chooseGroup(page, 'SURVEY');
     await page.getByTestId('radius-field').fill('100');
     await expect(page.getByTestId('measurement-box')).toContainText('Distance:628.32 m Area:31,415.93 m²');
-    await saveWith(page, 'Save Circle', 'Pond', 'deep');
+    await saveWith(page, 'Save Circle', 'SURVEY', 'Pond', 'deep');
+    const pondAt = await centreText(page);
     await tapAt(page, c.x + 5, c.y + 5);
     await expect(card(page, 'Pond')).toContainText('Distance:628.32 m');
     await expect(card(page, 'Pond')).toContainText('comment: deep');
 
-    // After a reload the application opens the same database again; with the application gone, its files
-    // still hold all four records.
+    // After a reload the records tab lists the four records under the group, read from the database.
     await page.reload();
     await expect(page.getByTestId('tile-map')).toBeVisible({ timeout: 10_000 });
-    await page.goto('/manifest.webmanifest');
-    expect(await storedInDatabaseFiles(page, ['clear water', 'north edge', 'grass', 'deep', 'never saved'])).toEqual([true, true, true, true, false]);
+    await openRecordsTab(page);
+    await treeRow(page, 'SURVEY').click();
+    for (const kind of ['Point(s)/Location(s)', 'Line(s)/Route(s)', 'Shape(s)', 'Circle(s)']) {
+      await expect(treeRow(page, kind)).toContainText('Number of Results: 1');
+      await treeRow(page, kind).click();
+    }
+    await expect(treeRow(page, 'Spring')).toContainText('comment: clear water');
+    await expect(treeRow(page, 'Fence')).toContainText(fenceLength);
+    await expect(treeRow(page, 'Fence')).toContainText('comment: north edge');
+    await expect(treeRow(page, 'Field')).toContainText(fieldArea);
+    await expect(treeRow(page, 'Field')).toContainText('comment: grass');
+    await expect(treeRow(page, 'Pond')).toContainText('Radius: 100.0 m');
+    await expect(treeRow(page, 'Pond')).toContainText('comment: deep');
+
+    // One record shown from its own menu: the point, in the centre, opens its card.
+    await treeRow(page, 'Spring').click();
+    await showFromMenu(page);
+    await expect.poll(() => centreText(page)).toBe(springAt);
+    await tapAt(page, c.x, c.y);
+    await expect(card(page, 'Spring')).toContainText('comment: clear water');
+
+    // The group shown on the map: its circle (the last record shown) is in the centre and opens its card.
+    await openRecordsTab(page);
+    await rowMenu(page, 'SURVEY').click();
+    await showFromMenu(page);
+    await expect.poll(() => centreText(page)).toBe(pondAt);
+    await tapAt(page, c.x + 5, c.y + 5);
+    await expect(card(page, 'Pond')).toContainText('comment: deep');
   });
 });
 

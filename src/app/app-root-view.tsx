@@ -1,5 +1,5 @@
 // The top of the user interface: holds the database and the three controllers for the application's life.
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
@@ -10,10 +10,9 @@ import { detach } from '../platform/detach';
 import type { Platform } from '../platform/platform';
 import { CompassPage } from '../location';
 import { MapPage } from '../map/page/map-page';
-import { RecordsPage } from '../records/records-page';
 import type { AdsController } from '../settings/ads-controller';
 import type { SettingsController } from '../settings/settings-controller';
-import { SettingsPage } from './settings-page/settings-page';
+import { RecordsPage, SettingsPage } from './shell/tab-pages';
 import { appNavigator, AppNavigatorHost, AppNavigatorScope, type AppNavigator } from '../ui/app-navigator';
 import { AppShellProvider, AppShellState } from './shell/app-shell-state';
 import { HomePage } from './shell/home-page';
@@ -96,8 +95,8 @@ export const AppRootView = observer(function AppRootView(props: AppRootViewProps
                   <Route path="/home" element={<HomePage {...given} />} />
                   <Route path="/maps" element={<RoutePage><MapPage {...given} /></RoutePage>} />
                   <Route path="/compass" element={<RoutePage><CompassPage mapController={mapController} /></RoutePage>} />
-                  <Route path="/records" element={<RoutePage><RecordsPage {...given} /></RoutePage>} />
-                  <Route path="/settings" element={<RoutePage><SettingsPage {...given} /></RoutePage>} />
+                  <Route path="/records" element={<RoutePage><Suspense fallback={null}><RecordsPage {...given} /></Suspense></RoutePage>} />
+                  <Route path="/settings" element={<RoutePage><Suspense fallback={null}><SettingsPage {...given} /></Suspense></RoutePage>} />
                 </IonRouterOutlet>
               </IonReactMemoryRouter>
               <AppNavigatorHost navigator={navigator} />

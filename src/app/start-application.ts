@@ -25,6 +25,7 @@ import { downloadFile } from '../platform/download-file';
 import { loadPreferences, readPreferenceValue } from '../settings/preferences-service';
 import { SettingsController } from '../settings/settings-controller';
 import { bootSplashShownAt } from './shell/splash-page';
+import { preloadTabPages } from './shell/tab-pages';
 import { StartupErrorPage } from './startup-error-page';
 import { servicesMapPageExtensions } from '../services';
 import { appNavigator } from '../ui/app-navigator';
@@ -226,6 +227,7 @@ async function showDatabaseProblem(error: unknown, platform: Platform, mount: (v
 
 function warmUpHome(settings: SettingsController): void {
   detach(preloadMapEngine(settings.mapSource));
+  detach(preloadTabPages());
   for (const family of [FONT_AWESOME_SOLID, FONT_AWESOME_REGULAR, MATERIAL_ICONS]) {
     // A font that fails here is asked for again where it is drawn.
     detach(ensureIconFont(family).catch(() => undefined));

@@ -7,6 +7,7 @@ export {
   type ElevationSample,
   type PutArgs,
   type SaveAreaWidget,
+  type ShapeBatch,
 } from './map-controller';
 export { MapSource, colorValue, type MapAds, type MapDatabase, type MapSettings, type MapVertexDao } from './map-collaborators';
 export { DEFAULT_MAP_POSITION, GeoPosition, asMapPosition, mapPosition, type LatLng, type MapPosition } from './map-position';

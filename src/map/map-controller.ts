@@ -292,6 +292,7 @@ export class MapController<
       attachNativeMap: action,
       detachNativeMap: action,
       clearAllOverlays: action,
+      putShapesOnActiveEngine: action,
       replaceHeatmaps: action,
       drawRecordedRoute: action,
     });
@@ -389,6 +390,25 @@ export class MapController<
     const engine = this.engine;
     if (engine === 'native') deleteFromSet(this.nativeCircles, (s) => s.id === id);
     else if (engine === 'tile') removeFromList(this.tileCircles, (s) => s.hit.id === id);
+  }
+
+  /**
+   * Puts many shapes on the active engine in one pass per collection: a shape replaces the one of its id
+   * already there, and of two shapes of one id in the batch the later one stays.
+   */
+  putShapesOnActiveEngine(batch: ShapeBatch): void {
+    const engine = this.engine;
+    if (engine === 'native') {
+      replaceInSet(this.nativeMarkers, batch.markers, (m) => m.id);
+      replaceInSet(this.nativePolylines, batch.polylines, (s) => s.id);
+      replaceInSet(this.nativePolygons, batch.polygons, (s) => s.id);
+      replaceInSet(this.nativeCircles, batch.circles, (s) => s.id);
+    } else if (engine === 'tile') {
+      replaceInList(this.tileMarkers, batch.markers, (m) => m.id);
+      replaceInList(this.tilePolylines, batch.polylines, (s) => s.hit.id);
+      replaceInList(this.tilePolygons, batch.polygons, (s) => s.hit.id);
+      replaceInList(this.tileCircles, batch.circles, (s) => s.hit.id);
+    }
   }
 
   /** Empties every overlay collection of both engines (the map settings' clear action). */
@@ -547,6 +567,39 @@ export class MapController<
       );
     }
   }
+}
+
+/** Shapes put on the active engine in one step. */
+export interface ShapeBatch {
+  readonly markers?: readonly MarkerShape[];
+  readonly polylines?: readonly PolylineShape[];
+  readonly polygons?: readonly PolygonShape[];
+  readonly circles?: readonly CircleShape[];
+}
+
+/** The batch's shapes by id, the later of two of one id kept. */
+function latestById<T>(shapes: readonly T[], idOf: (shape: T) => string): Map<string, T> {
+  const byId = new Map<string, T>();
+  for (const shape of shapes) {
+    byId.delete(idOf(shape));
+    byId.set(idOf(shape), shape);
+  }
+  return byId;
+}
+
+function replaceInSet<T>(set: Set<T>, shapes: readonly T[] | undefined, idOf: (shape: T) => string): void {
+  if (!shapes || shapes.length === 0) return;
+  const byId = latestById(shapes, idOf);
+  deleteFromSet(set, (item) => byId.has(idOf(item)));
+  for (const shape of byId.values()) set.add(shape);
+}
+
+function replaceInList<T>(list: T[], shapes: readonly T[] | undefined, idOf: (shape: T) => string): void {
+  if (!shapes || shapes.length === 0) return;
+  const byId = latestById(shapes, idOf);
+  // One splice: the views apply only the shapes that left or came.
+  const kept = list.filter((item) => !byId.has(idOf(item)));
+  list.splice(0, list.length, ...kept, ...byId.values());
 }
 
 /** A controller over any collaborators that give what the map core reads. */

@@ -1,5 +1,6 @@
 // The records folder's public surface.
-export { RecordsPage, type RecordsPageProps } from './records-page';
+// The records page is fetched on its own by the shell, so only its props are part of the surface here.
+export type { RecordsPageProps } from './records-page';
 export {
   buildRecordTree,
   groupWithoutName,

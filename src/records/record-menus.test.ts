@@ -129,11 +129,11 @@ describe('records actions', () => {
     let changes = 0;
     const { reaction } = await import('mobx');
     const stop = reaction(() => [controller.tileMarkers.length, controller.tileCircles.length, controller.pendingCameraJump], () => changes++);
-    const points = Array.from({ length: 1000 }, (_, i) => ({ ...point, id: i + 1 }));
+    const points = Array.from({ length: 10_000 }, (_, i) => ({ ...point, id: i + 1 }));
     actions.showOnMap({ points, circles: [{ id: 5, name: 'c', position: new GeoPosition(10, 20), length: 1, area: 1, borderColor: 0, fillColor: 0, borderWidth: 1, timestamp: new Date(0), comment: '', taskName: '', radius: 5 }] });
     stop();
     expect(changes).toBe(1);
-    expect(controller.tileMarkers).toHaveLength(1000);
+    expect(controller.tileMarkers).toHaveLength(10_000);
     expect([controller.pendingCameraTarget.latitude, controller.pendingCameraTarget.longitude]).toEqual([10, 20]);
     expect(controller.homeTabController.index).toBe(0);
     actions.showOnMap({ points: [point] });
@@ -159,6 +159,16 @@ describe('records actions', () => {
     await expect.poll(() => sheets.menus.length).toBe(1);
     sheets.menus[0]!.entries[0]!.run!();
     expect([controller.drawingTool, controller.homeTabController.index]).toEqual(['polygon', 0]);
+  });
+
+  it('on the native engine too, showing a record twice leaves one overlay of its id', async () => {
+    const { controller, actions } = await setup(true);
+    (controller.settings as { mapSource: number }).mapSource = 0;
+    const line = { id: 4, name: 'l', length: 1, borderColor: 1, borderWidth: 2, taskName: '', timestamp: new Date(0), comment: '', points: [at] };
+    actions.showOnMap({ lines: [line] });
+    actions.showOnMap({ lines: [line, { ...line, borderColor: 9 }] });
+    expect([...controller.nativePolylines].map((l) => [l.id, l.strokeColor])).toEqual([['4', 9]]);
+    expect(controller.tilePolylines).toHaveLength(0);
   });
 
   it('the heat map of a group: one overlay "ttt" of its points; without points no jump', async () => {

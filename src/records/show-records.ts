@@ -11,8 +11,12 @@ import {
   polylineShape,
   SOLID,
   type AnyMapController,
+  type CircleShape,
   type IconGlyph,
   type LatLng,
+  type MarkerShape,
+  type PolygonShape,
+  type PolylineShape,
 } from '../map';
 import type { RecordLists } from './record-tree';
 
@@ -43,11 +47,15 @@ export function lastVertex(points: readonly LatLng[]): LatLng | undefined {
 /**
  * Puts the records on the active engine (an earlier overlay of the same id is replaced), switches to the map
  * tab and asks for a jump to the anchor of the last record handled (points, lines, polygons, circles).
- * Everything is applied in one action, so the map views see one batch.
+ * The shapes go in as one batch, one change per collection.
  */
 export function showRecordsOnMap(controller: AnyMapController, lists: RecordLists, taps: RecordTapHandlers): void {
   const native = controller.settings.mapSource === MapSource.googleMaps;
   const geodesic = controller.settings.showGeodesicLine;
+  const markers: MarkerShape[] = [];
+  const polylines: PolylineShape[] = [];
+  const polygons: PolygonShape[] = [];
+  const circles: CircleShape[] = [];
   runInAction(() => {
     let target: LatLng | undefined;
     for (const record of lists.points ?? []) {
@@ -59,7 +67,7 @@ export function showRecordsOnMap(controller: AnyMapController, lists: RecordList
         iconSize: record.iconSize ?? 48,
         onTap: () => taps.point(record),
       });
-      controller.putMarker(native ? { native: shape } : { tile: shape });
+      markers.push(shape);
       target = record.positionLatLong;
     }
     for (const record of lists.lines ?? []) {
@@ -68,7 +76,7 @@ export function showRecordsOnMap(controller: AnyMapController, lists: RecordList
       const shape = native
         ? polylineShape({ id, points: record.points, strokeColor: record.borderColor, strokeWidth: record.borderWidth, geodesic, join: 'miter', startCap: 'butt', endCap: 'butt', consumeTaps: true, hit })
         : polylineShape({ id, points: record.points, strokeColor: record.borderColor, strokeWidth: record.borderWidth, pattern: SOLID, borderWidth: 0, startCap: 'round', endCap: 'round', join: 'round', hit });
-      controller.putPolyline(native ? { native: shape } : { tile: shape });
+      polylines.push(shape);
       target = lastVertex(record.points) ?? target;
     }
     for (const record of lists.polygons ?? []) {
@@ -86,7 +94,7 @@ export function showRecordsOnMap(controller: AnyMapController, lists: RecordList
         join: 'round',
         hit,
       });
-      controller.putPolygon(native ? { native: shape } : { tile: shape });
+      polygons.push(shape);
       target = lastVertex(record.points) ?? target;
     }
     for (const record of lists.circles ?? []) {
@@ -101,9 +109,10 @@ export function showRecordsOnMap(controller: AnyMapController, lists: RecordList
         consumeTaps: native,
         hit: { id, onTap: () => taps.circle(record) },
       });
-      controller.putCircle(native ? { native: shape } : { tile: shape });
+      circles.push(shape);
       target = record.position;
     }
+    controller.putShapesOnActiveEngine({ markers, polylines, polygons, circles });
     if (target) controller.pendingCameraTarget = asMapPosition(target);
     jumpToMap(controller);
   });

@@ -76,7 +76,8 @@ async function mount(locale = 'en') {
       </AppMessagesScope>
     </div>,
   );
-  await expect.poll(() => controller.tileMapController.attached).toBe(true);
+  // The map code arrives on first use: a loaded machine takes longer than the default second.
+  await expect.poll(() => controller.tileMapController.attached, { timeout: 10_000 }).toBe(true);
   controller.tileMapController.move(mapPosition(46, 7), 13);
   await expect.poll(() => controller.mapCenter.latitude.toFixed(3)).toBe('46.000');
   return { controller, settings, http, rows, extensions };

@@ -37,6 +37,8 @@ describe('home tabs', () => {
     const shell = await makeShell();
     const screen = await showHome(shell);
     expect(visiblePanel()).toBe('home-tab-panel-0');
+    // The hidden tabs' pages arrive on their own, and stay.
+    await expect.element(screen.getByTestId('records-page')).toBeInTheDocument();
     const recordsPage = screen.getByTestId('records-page').element();
 
     shell.mapController.homeTabController.jumpTo(3);

@@ -1,5 +1,5 @@
 // The home route: the banner slot above five tabs (map, map settings, compass, records, settings) under the colour filter.
-import { useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useAppMessages, type AppMessages } from '../../messages';
 import { detach } from '../../platform/detach';
@@ -7,12 +7,10 @@ import type { RecordsDatabase } from '../../data';
 import { TabErrorBoundary } from '../app-error-boundary';
 import { MapPage } from '../../map/page/map-page';
 import { CompassPage } from '../../location';
-import { RecordsPage } from '../../records/records-page';
 import type { AdsController } from '../../settings/ads-controller';
 import { FONT_AWESOME_REGULAR, FONT_AWESOME_SOLID } from '../../shared/icon-fonts';
-import { MapSettingsPage } from '../map-settings/map-settings-page';
 import type { SettingsController } from '../../settings/settings-controller';
-import { SettingsPage } from '../settings-page/settings-page';
+import { MapSettingsPage, RecordsPage, SettingsPage } from './tab-pages';
 import { argbToCss } from '../../shared/argb-css';
 import type { ShellMapController } from './shell-types';
 import { FitText } from '../../ui/fit-text';
@@ -142,9 +140,15 @@ export function HomePage({ database, mapController, settings, ads }: HomePagePro
 function buildPages(database: RecordsDatabase, mapController: ShellMapController, settings: SettingsController, ads: AdsController): readonly ReactNode[] {
   return [
     <MapPage key="map" database={database} settings={settings} mapController={mapController} ads={ads} />,
-    <MapSettingsPage key="map-settings" settings={settings} mapController={mapController} />,
+    <Suspense key="map-settings" fallback={null}>
+      <MapSettingsPage settings={settings} mapController={mapController} />
+    </Suspense>,
     <CompassPage key="compass" mapController={mapController} />,
-    <RecordsPage key="records" database={database} mapController={mapController} settings={settings} ads={ads} />,
-    <SettingsPage key="settings" database={database} settings={settings} mapController={mapController} ads={ads} />,
+    <Suspense key="records" fallback={null}>
+      <RecordsPage database={database} mapController={mapController} settings={settings} ads={ads} />
+    </Suspense>,
+    <Suspense key="settings" fallback={null}>
+      <SettingsPage database={database} settings={settings} mapController={mapController} ads={ads} />
+    </Suspense>,
   ];
 }
