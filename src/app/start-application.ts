@@ -23,7 +23,7 @@ import { logError } from '../shared/log-error';
 import { detach } from '../platform/detach';
 import { downloadFile } from '../platform/download-file';
 import { loadPreferences, readPreferenceValue } from '../settings/preferences-service';
-import { SettingsController } from '../settings/settings-controller';
+import { PreferenceNotKeptError, SettingsController } from '../settings/settings-controller';
 import { bootSplashShownAt } from './shell/splash-page';
 import { preloadTabPages } from './shell/tab-pages';
 import { StartupErrorPage } from './startup-error-page';
@@ -93,6 +93,7 @@ export async function startApplication(platform: Platform, options: StartOptions
     // 3. Error hooks.
     const hooked = createErrorReporters(platform.crashReporter, (error) => {
       if (error instanceof SqlStorageFullError) appNavigator.showToast({ kind: 'error', message: appNavigator.messages.storage_full(), durationMs: 5000 });
+      if (error instanceof PreferenceNotKeptError) appNavigator.showToast({ kind: 'error', message: appNavigator.messages.setting_not_kept(), durationMs: 5000 });
     });
     installErrorHooks(options.hookTarget ?? (typeof window === 'undefined' ? undefined : window), hooked);
     reporters = hooked;

@@ -226,6 +226,7 @@ export const FIXED_MESSAGE_KEYS = [
   'service_not_active',
   'settings',
   'shape',
+  'setting_not_kept',
   'share',
   'share_desc',
   'share_listing',

@@ -247,6 +247,7 @@ export const arabicTexts: CatalogueTexts = {
   service_not_active: 'تم إيقاف الخدمة!',
   settings: 'الإعدادات',
   shape: 'الأشكال',
+  setting_not_kept: 'تعذّر الاحتفاظ بالإعداد: مساحة تخزين المتصفح لهذا التطبيق ممتلئة أو غير متاحة.',
   share: 'مشاركة',
   share_desc: 'مشاركة هذا التسجيل كملف',
   share_listing: 'مشاركة هذه القائمة',

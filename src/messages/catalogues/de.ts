@@ -236,6 +236,7 @@ export const germanTexts: CatalogueTexts = {
   service_not_active: 'Der Dienst wurde beendet.',
   settings: 'Einstellungen',
   shape: 'Form(en)',
+  setting_not_kept: 'Die Einstellung konnte nicht gespeichert werden: Der Speicher des Browsers für diese Anwendung ist voll oder nicht verfügbar.',
   share: 'Teilen',
   share_desc: 'Diesen Eintrag als Datei teilen',
   share_listing: 'Diese Liste teilen',

@@ -239,6 +239,7 @@ export const englishTexts: CatalogueTexts = {
   service_not_active: 'The service has been stopped.!',
   settings: 'Settings',
   shape: 'Shape(s)',
+  setting_not_kept: 'The setting could not be kept: the browser\'s storage for this application is full or unavailable.',
   share: 'Share',
   share_desc: 'Share this recording as a file',
   share_listing: 'Share This List',

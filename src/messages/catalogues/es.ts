@@ -236,6 +236,7 @@ export const spanishTexts: CatalogueTexts = {
   service_not_active: 'El servicio se ha detenido.',
   settings: 'Ajustes',
   shape: 'Forma(s)',
+  setting_not_kept: 'No se pudo conservar el ajuste: el almacenamiento del navegador para esta aplicación está lleno o no está disponible.',
   share: 'Compartir',
   share_desc: 'Compartir este registro como archivo',
   share_listing: 'Compartir esta lista',

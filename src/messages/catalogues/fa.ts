@@ -250,6 +250,7 @@ export const persianTexts: CatalogueTexts = {
   service_not_active: 'سرویس متوقف شد!',
   settings: 'تنظیمات',
   shape: 'شکل(ها)',
+  setting_not_kept: 'تنظیم نگه داشته نشد: فضای ذخیره سازی مرورگر برای این برنامه پر است یا در دسترس نیست.',
   share: 'اشتراک گذاری',
   share_desc: 'این رکورد را به صورت فایل به اشتراک بگذارید',
   share_listing: 'اشتراک گذاری این فهرست',

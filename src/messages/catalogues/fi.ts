@@ -236,6 +236,7 @@ export const finnishTexts: CatalogueTexts = {
   service_not_active: 'Palvelu on pysäytetty.',
   settings: 'Asetukset',
   shape: 'Muoto(t)',
+  setting_not_kept: 'Asetusta ei voitu säilyttää: selaimen tallennustila tälle sovellukselle on täynnä tai ei käytettävissä.',
   share: 'Jaa',
   share_desc: 'Jaa tämä tallenne tiedostona',
   share_listing: 'Jaa tämä luettelo',

@@ -237,6 +237,7 @@ export const frenchTexts: CatalogueTexts = {
   service_not_active: 'Le service a été arrêté.!',
   settings: 'Paramètres',
   shape: 'Forme(s)',
+  setting_not_kept: 'Le réglage n\'a pas pu être conservé : le stockage du navigateur pour cette application est plein ou indisponible.',
   share: 'Partager',
   share_desc: 'Partager cet enregistrement sous forme de fichier',
   share_listing: 'Partager cette liste',

@@ -247,6 +247,7 @@ export const hindiTexts: CatalogueTexts = {
   service_not_active: 'सेवा रोक दी गई है!',
   settings: 'सेटिंग्स',
   shape: 'आकृतियां',
+  setting_not_kept: 'सेटिंग सहेजी नहीं जा सकी: इस ऐप के लिए ब्राउज़र का संग्रहण भर गया है या उपलब्ध नहीं है।',
   share: 'साझा करें',
   share_desc: 'इस रिकॉर्डिंग को फ़ाइल के रूप में साझा करें',
   share_listing: 'यह सूची साझा करें',

@@ -245,6 +245,7 @@ export const italianTexts: CatalogueTexts = {
   service_not_active: 'Il servizio è stato interrotto.!',
   settings: 'Impostazioni',
   shape: 'Forma(e)',
+  setting_not_kept: 'Impossibile conservare l\'impostazione: lo spazio del browser per questa app è pieno o non disponibile.',
   share: 'Condividi',
   share_desc: 'Condividi questa registrazione come file',
   share_listing: 'Condividi questo elenco',

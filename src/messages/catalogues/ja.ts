@@ -245,6 +245,7 @@ export const japaneseTexts: CatalogueTexts = {
   service_not_active: 'サービスが停止されました！',
   settings: '設定',
   shape: '図形',
+  setting_not_kept: '設定を保持できませんでした。このアプリ用のブラウザーのストレージがいっぱいか、使用できません。',
   share: '共有',
   share_desc: 'この記録をファイルとして共有します',
   share_listing: 'このリストを共有',

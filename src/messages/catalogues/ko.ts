@@ -236,6 +236,7 @@ export const koreanTexts: CatalogueTexts = {
   service_not_active: '서비스가 중지되었습니다.',
   settings: '설정',
   shape: '도형',
+  setting_not_kept: '설정을 유지할 수 없습니다. 이 앱의 브라우저 저장 공간이 가득 찼거나 사용할 수 없습니다.',
   share: '공유',
   share_desc: '이 기록을 파일로 공유합니다',
   share_listing: '이 목록 공유',

@@ -247,6 +247,7 @@ export const dutchTexts: CatalogueTexts = {
   service_not_active: 'De service is gestopt.!',
   settings: 'Instellingen',
   shape: 'Vorm(en)',
+  setting_not_kept: 'De instelling kon niet worden bewaard: de opslag van de browser voor deze app is vol of niet beschikbaar.',
   share: 'Delen',
   share_desc: 'Deel deze registratie als bestand',
   share_listing: 'Deze lijst delen',

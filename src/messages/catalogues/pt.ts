@@ -247,6 +247,7 @@ export const portugueseTexts: CatalogueTexts = {
   service_not_active: 'O serviço foi interrompido.!',
   settings: 'Definições',
   shape: 'Forma(s)',
+  setting_not_kept: 'Não foi possível manter a definição: o armazenamento do navegador para esta aplicação está cheio ou indisponível.',
   share: 'Partilhar',
   share_desc: 'Partilhar este registo como ficheiro',
   share_listing: 'Partilhar Esta Lista',

@@ -237,6 +237,7 @@ export const russianTexts: CatalogueTexts = {
   service_not_active: 'Служба остановлена.',
   settings: 'Настройки',
   shape: 'Фигуры',
+  setting_not_kept: 'Не удалось сохранить настройку: хранилище браузера для этого приложения заполнено или недоступно.',
   share: 'Поделиться',
   share_desc: 'Поделиться этой записью в виде файла',
   share_listing: 'Поделиться этим списком',

@@ -244,6 +244,7 @@ export const turkishTexts: CatalogueTexts = {
   service_not_active: 'Servis durduruldu.!',
   settings: 'Ayarlar',
   shape: 'Şekil(ler)',
+  setting_not_kept: 'Ayar saklanamadı: tarayıcının bu uygulama için depolama alanı dolu veya kullanılamıyor.',
   share: 'Paylaş',
   share_desc: 'Bu kaydı dosya olarak paylaşın',
   share_listing: 'Bu Listeyi Paylaş',

@@ -236,6 +236,7 @@ export const chineseTexts: CatalogueTexts = {
   service_not_active: '服务已停止。',
   settings: '设置',
   shape: '形状',
+  setting_not_kept: '无法保留该设置：浏览器为此应用提供的存储空间已满或不可用。',
   share: '分享',
   share_desc: '以文件形式分享此记录',
   share_listing: '分享此列表',
