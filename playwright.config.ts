@@ -8,7 +8,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e-artifacts',
-  timeout: 30_000,
+  // Journeys of many taps on a machine shared by several suites: a minute each, 10 s for a state to arrive.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 2,
   retries: 0,

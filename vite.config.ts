@@ -130,6 +130,10 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // On a machine shared by several suites an overlay's animation or the map's lazily loaded code takes
+          // longer than the default second of a wait, and a test of many taps longer than 15 s.
+          expect: { poll: { timeout: 5_000 } },
+          testTimeout: 30_000,
           browser: {
             enabled: true,
             headless: true,

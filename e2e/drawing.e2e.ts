@@ -1,15 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mapCentre, panMap as pan, storePreferences, type Stored } from './fixtures/map-steps';
+import { mapCentre, panMap as pan, storePreferences, tileMapWithLatLng, type Stored } from './fixtures/map-steps';
 
 const shots = process.env.DRAWING_SHOTS;
-
-const tileMapWithLatLng: Record<string, Stored> = {
-  mapSource: { type: 'int', value: 1 },
-  showLATLNG: { type: 'bool', value: true },
-  showUTM: { type: 'bool', value: false },
-  showMGRS: { type: 'bool', value: false },
-  showDistance: { type: 'bool', value: false },
-};
 
 async function openMap(page: Page): Promise<void> {
   await page.goto('/');

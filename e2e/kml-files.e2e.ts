@@ -1,4 +1,7 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
+import { newKmlImport, readKmlText } from '../src/kml/kml-reader';
+import { chooseDrawingTool, panMap, saveDrawnRecord, storePreferences, tileMapWithLatLng } from './fixtures/map-steps';
 
 const SHOTS = process.env.KML_SHOTS_DIR;
 
@@ -87,6 +90,170 @@ test('a KML file picked from disk is listed, renamed, imported with its counts, 
 
 });
 
+const row = (page: Page, title: string) =>
+  page.locator('.records-row').filter({ has: page.locator('.records-row-title', { hasText: new RegExp(`^${title.replace(/[()/]/g, '\\$&')}$`) }) });
+const sheet = (page: Page) => page.locator('.app-dialog-modal:not(.overlay-hidden)').last();
+
+/** Opens a row of the tree unless it is open already (the tree can come in with All Records open). */
+async function expand(page: Page, title: string) {
+  const r = row(page, title);
+  await expect(r).toBeVisible();
+  if ((await r.getAttribute('aria-expanded')) !== 'true') await r.click();
+  await expect(r).toHaveAttribute('aria-expanded', 'true');
+}
+
+async function drawInGroup(page: Page, tool: 'dot' | 'polyline' | 'polygon' | 'circle', name: string, group: string | null, draw: () => Promise<void> = async () => {}) {
+  await chooseDrawingTool(page, tool);
+  if (group) {
+    await page.getByTestId('group-chooser').click();
+    await page.getByTestId('task-item').filter({ hasText: group }).click();
+    await expect(page.getByTestId('group-chooser-value')).toHaveText(group);
+  }
+  await draw();
+  await saveDrawnRecord(page, name);
+}
+
+/** Export File of the files tab downloads the file: its text as written. */
+async function downloadedText(page: Page, fileName: string): Promise<string> {
+  await page.locator('.kml-file-card', { hasText: fileName }).click();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('kml-file-open').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(fileName);
+  return readFile(await file.path(), 'utf8');
+}
+
+/** Save & Share with the name typed and the boxes set as asked. */
+async function exportAs(page: Page, name: string, choice: { save: boolean; share: boolean } = { save: true, share: false }) {
+  const dialog = page.getByTestId('kml-export-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('kml-file-name').fill(name);
+  await dialog.getByTestId('kml-exportSave').setChecked(choice.save);
+  await dialog.getByTestId('kml-exportShare').setChecked(choice.share);
+  await dialog.getByTestId('kml-continue').click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('records drawn on the map are exported with Save, listed, read back, renamed, imported into their group, shared and deleted', async ({ page }) => {
+  test.setTimeout(90_000);
+  await storePreferences(page, tileMapWithLatLng);
+  await page.goto('/');
+  await expect(page.getByTestId('tile-map')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => page.getByTestId('latitude-field').inputValue()).toMatch(/^60\.1/);
+
+  // A group, then one record of each kind in it and a point without group.
+  await page.getByTestId('tab-records').click();
+  await row(page, 'All Records').locator('.records-row-control').nth(1).click();
+  await sheet(page).locator('[data-entry="define"]').click();
+  await sheet(page).locator('input').fill('survey');
+  await sheet(page).locator('.records-edit-save').click();
+  await page.getByTestId('tab-map').click();
+  await drawInGroup(page, 'dot', 'Well', 'SURVEY');
+  await drawInGroup(page, 'polyline', 'Fence', 'SURVEY', async () => {
+    await page.getByTestId('tool-addDot').click();
+    await panMap(page, -150, 0);
+    await page.getByTestId('tool-addDot').click();
+  });
+  await drawInGroup(page, 'polygon', 'Meadow', 'SURVEY', async () => {
+    await page.getByTestId('tool-addDot').click();
+    await panMap(page, -150, 0);
+    await page.getByTestId('tool-addDot').click();
+    await panMap(page, 0, -150);
+    await page.getByTestId('tool-addDot').click();
+  });
+  await drawInGroup(page, 'circle', 'Pond', 'SURVEY', () => page.getByTestId('radius-field').fill('100'));
+  await drawInGroup(page, 'dot', 'Gate', null);
+
+  // Share of the group's menu: Save & Share with Save.
+  await page.getByTestId('tab-records').click();
+  await expand(page, 'All Records');
+  await row(page, 'SURVEY').locator('.records-row-control').click();
+  await sheet(page).locator('[data-entry="share"]').click();
+  await exportAs(page, 'survey.2024');
+
+  // The file is in the files tab; its text is the export of the four records, and reads back as them.
+  await page.getByTestId('records-inner-tab-1').click();
+  await expect.poll(() => fileNames(page)).toEqual(['survey.kml']);
+  const text = await downloadedText(page, 'survey.kml');
+  expect(text.startsWith('<?xml version="1.0" encoding="UTF-8"?>\n<kml>\n  <Document>\n    <name>survey.kml</name>\n')).toBe(true);
+  expect(text.endsWith('</Document>\n</kml>')).toBe(true);
+  expect(text.match(/<taskName>SURVEY<\/taskName>/g)).toHaveLength(4);
+  const run = newKmlImport();
+  readKmlText(run, 'survey.kml', text, { searchColor: 0xffac0a00, borderColor: 0xff000000, borderWidth: 5 });
+  expect([run.points, run.lines, run.polygons, run.circles].map((list) => list.map((r) => r.name))).toEqual([['Well'], ['Fence'], ['Meadow'], ['Pond']]);
+  expect(run.groups.map((g) => g.name)).toEqual(['SURVEY']);
+  expect([run.lines[0]!.points.length, run.polygons[0]!.points.length, run.circles[0]!.radius]).toEqual([2, 4, 100]);
+  expect(run.points[0]!.positionLatLong.latitude).toBeCloseTo(60.17, 1);
+
+  // A record's own Share (the record as the tree holds it, with its vertices), a kind list's Share and
+  // the Share of the records without group each write a file of just those records.
+  await page.getByTestId('records-inner-tab-0').click();
+  await expand(page, 'All Records');
+  await expand(page, 'SURVEY');
+  await expand(page, 'Line(s)/Route(s)');
+  await row(page, 'Fence').click();
+  await sheet(page).locator('[data-entry="share"]').click();
+  await exportAs(page, 'fence');
+  await expand(page, 'All Records');
+  await expand(page, 'uncategorized');
+  // The group without name comes first, so its kind row is the first of that title.
+  await row(page, 'Point(s)/Location(s)').first().locator('.records-row-control').click();
+  await sheet(page).locator('[data-entry="share"]').click();
+  // Share only: without a share sheet here the file is downloaded, and it stays in the folder.
+  const sharedExport = page.waitForEvent('download');
+  await exportAs(page, 'gate', { save: false, share: true });
+  expect((await sharedExport).suggestedFilename()).toBe('gate.kml');
+  await row(page, 'uncategorized').locator('.records-row-control').click();
+  await sheet(page).locator('[data-entry="share"]').click();
+  await exportAs(page, 'loose');
+  await page.getByTestId('records-inner-tab-1').click();
+  await expect.poll(async () => (await fileNames(page)).sort()).toEqual(['fence.kml', 'gate.kml', 'loose.kml', 'survey.kml']);
+  for (const [file, names] of [['fence.kml', ['Fence']], ['gate.kml', ['Gate']], ['loose.kml', ['Gate']]] as const) {
+    const read = newKmlImport();
+    readKmlText(read, file, await downloadedText(page, file), { searchColor: 0, borderColor: 0, borderWidth: 1 });
+    expect([...read.points, ...read.lines, ...read.polygons, ...read.circles].map((r) => r.name)).toEqual(names);
+    if (file === 'fence.kml') expect(read.lines[0]!.points).toEqual(run.lines[0]!.points);
+  }
+
+  // The group goes from the database; the renamed file brings its records back under it.
+  await page.getByTestId('records-inner-tab-0').click();
+  await expand(page, 'All Records');
+  await row(page, 'SURVEY').locator('.records-row-control').click();
+  await sheet(page).locator('[data-entry="delete"]').click();
+  await sheet(page).locator('.records-confirm-delete').click();
+  await expand(page, 'All Records');
+  await expect(row(page, 'SURVEY')).toHaveCount(0);
+  await page.getByTestId('records-inner-tab-1').click();
+  await page.locator('.kml-file-card', { hasText: 'survey.kml' }).click();
+  await page.getByTestId('kml-file-rename').click();
+  await page.getByTestId('kml-file-name').fill('field');
+  await page.getByTestId('kml-rename-ok').click();
+  await expect.poll(async () => (await fileNames(page)).sort()).toEqual(['fence.kml', 'field.kml', 'gate.kml', 'loose.kml']);
+  await page.locator('.kml-file-card', { hasText: 'field.kml' }).click();
+  await page.getByTestId('kml-file-import').click();
+  const summary = page.getByTestId('kml-import-summary');
+  await expect(summary).toHaveText(/\(1\) Task,\s*\(1\) Point\(s\)\/Location\(s\),\s*\(1\) Line\(s\)\/Route\(s\),\s*\(1\) Shape\(s\),\s*\(1\) Circle\(s\)/);
+  await page.getByTestId('kml-import-continue').click();
+  await expect(page.getByText('Transfer to database completed')).toBeVisible();
+  await page.getByTestId('records-inner-tab-0').click();
+  await expand(page, 'All Records');
+  await expand(page, 'SURVEY');
+  for (const kind of ['Point(s)/Location(s)', 'Line(s)/Route(s)', 'Shape(s)', 'Circle(s)']) await expand(page, kind);
+  for (const name of ['Well', 'Fence', 'Meadow', 'Pond']) await expect(row(page, name)).toBeVisible();
+  await expect(row(page, 'Pond')).toContainText('Radius: 100.0 m');
+
+  // Share of one file (a download without a share sheet here), then Delete.
+  await page.getByTestId('records-inner-tab-1').click();
+  await page.locator('.kml-file-card', { hasText: 'field.kml' }).click();
+  const shared = page.waitForEvent('download');
+  await page.getByTestId('kml-file-share').click();
+  expect(await readFile(await (await shared).path(), 'utf8')).toBe(text);
+  await page.locator('.kml-file-card', { hasText: 'field.kml' }).click();
+  await page.getByTestId('kml-file-delete').click();
+  await page.getByTestId('kml-delete-confirm').click();
+  await expect.poll(async () => (await fileNames(page)).sort()).toEqual(['fence.kml', 'gate.kml', 'loose.kml']);
+});
+
 test('screens of the files tab in light, dark, Arabic and Chinese', async ({ page }) => {
   test.skip(!SHOTS, 'screenshots only when KML_SHOTS_DIR is set');
   test.setTimeout(120_000);
@@ -94,6 +261,12 @@ test('screens of the files tab in light, dark, Arabic and Chinese', async ({ pag
   await pickFile(page, 'walk.kml', WALK);
   await pickFile(page, 'a-very-long-file-name-of-a-survey-route-in-the-north.kml', WALK);
   await expect.poll(() => fileNames(page)).toHaveLength(2);
+  // A group whose Share opens Save & Share.
+  await page.getByTestId('records-inner-tab-0').click();
+  await page.locator('.records-row-all .records-row-control').nth(1).click();
+  await sheet(page).locator('[data-entry="define"]').click();
+  await sheet(page).locator('input').fill('survey');
+  await sheet(page).locator('.records-edit-save').click();
   await page.waitForTimeout(3500);
   for (const [mode, setUp] of [
     ['light', async () => {}],
@@ -138,6 +311,16 @@ test('screens of the files tab in light, dark, Arabic and Chinese', async ({ pag
     await page.getByTestId('kml-file-delete').click();
     await page.waitForTimeout(400);
     await shot(page, `${mode}-delete`);
+    await page.getByTestId('kml-cancel').click();
+    await page.getByTestId('records-inner-tab-0').click();
+    const all = page.locator('.records-row-all');
+    if ((await all.getAttribute('aria-expanded')) !== 'true') await all.click();
+    await page.locator('.records-row-group', { hasText: 'SURVEY' }).locator('.records-row-control').click();
+    await sheet(page).locator('[data-entry="share"]').click();
+    await page.getByTestId('kml-file-name').fill('survey');
+    await page.getByTestId('kml-exportSave').check();
+    await page.waitForTimeout(400);
+    await shot(page, `${mode}-save-and-share`);
     await page.getByTestId('kml-cancel').click();
     await page.waitForTimeout(300);
   }

@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseDrawingTool, panMap, saveDrawnRecord, storePreferences } from './fixtures/map-steps';
-
-const tileMapWithLatLng = {
-  mapSource: { type: 'int', value: 1 },
-  showLATLNG: { type: 'bool', value: true },
-  showUTM: { type: 'bool', value: false },
-  showMGRS: { type: 'bool', value: false },
-  showDistance: { type: 'bool', value: false },
-} as const;
+import { chooseDrawingTool, panMap, saveDrawnRecord, storePreferences, tileMapWithLatLng } from './fixtures/map-steps';
 
 const row = (page: Page, title: string) => page.locator('.records-row').filter({ has: page.locator('.records-row-title', { hasText: new RegExp(`^${title}$`) }) });
 const sheet = (page: Page) => page.locator('.app-dialog-modal:not(.overlay-hidden)').last();

@@ -76,6 +76,8 @@ async function mount(options: { language?: string } = {}) {
     await screen.unmount();
     document.documentElement.dir = 'ltr';
   };
+  // The tile map's code arrives on first use: a camera move before its view has attached reaches no map.
+  await expect.poll(() => controller.tileMapController.attached, { timeout: 15_000 }).toBe(true);
   const moveTo = async (lat: number, lng: number) => {
     controller.tileMapController.move(mapPosition(lat, lng), 13);
     await expect.poll(() => controller.mapCenter.latitude.toFixed(5), { timeout: 5000 }).toBe(lat.toFixed(5));
@@ -179,6 +181,8 @@ describe('drawing tools on the map page', () => {
     await screen.getByTestId('date-time-ok').click();
     await expect.poll(() => tools.datePickedForRecord).toBe(true);
     expect(screen.getByTestId('save-record-dialog').query()).not.toBeNull();
+    // The picker closed by OK covers the dialog until its fade has ended.
+    await expect.poll(() => screen.getByTestId('date-time-picker').query()).toBeNull();
 
     // A tap beside the picker closes the picker only.
     await screen.getByTestId('save-date').click();

@@ -204,6 +204,8 @@ describe('Save & Share', () => {
     await first;
     expect(tab.platform.files.files.get('kml_files/Walk.kml')!.text).toContain('<name>Well</name>');
     expect(tab.platform.share.sharedFiles).toEqual([]);
+    // The first dialog is still closing: the second one's controls are looked for once it has gone.
+    await expect.poll(() => tab.navigator.dialogs.length).toBe(0);
 
     const second = shareRecords(tab.controller, { points: [WELL] }, context);
     await expect.element(tab.screen.getByTestId('kml-exportSave')).toBeChecked();

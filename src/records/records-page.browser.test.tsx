@@ -42,6 +42,15 @@ describe('records page', () => {
     await expect.poll(rowTitles).toEqual(['All Records']);
   });
 
+  it('a tree already shown is rebuilt in a newly chosen language', async () => {
+    const { controller, messages } = await show(sampleRecords());
+    await controller.reloadRecordTree();
+    await expect.poll(rowTitles).toContain('All Records');
+    await messages.load('de');
+    await expect.poll(() => rowTitles()[0]).toBe(messages.messages.all_records());
+    expect(messages.messages.all_records()).not.toBe('All Records');
+  });
+
   it('rows of a group show kinds with their counts and records with measurements in the user units', async () => {
     const { controller } = await show(sampleRecords());
     await controller.reloadRecordTree();

@@ -102,6 +102,13 @@ const RecordTreeView = observer(function RecordTreeView({
     openedOnce.current = true;
     setExpanded((keys) => new Set([...keys, published.key]));
   }, [published]);
+  // The tree's texts are taken at each rebuild: a new language rebuilds a tree already shown.
+  const languageOfTree = useRef(messages);
+  useEffect(() => {
+    if (languageOfTree.current === messages) return;
+    languageOfTree.current = messages;
+    if (treeData(controller.recordTreeTop as TreeNode)?.type === 'all') detach(controller.reloadRecordTree());
+  }, [messages, controller]);
   const rows = useMemo(() => visibleRows(published, expanded), [published, expanded]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({

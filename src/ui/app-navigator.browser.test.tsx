@@ -138,8 +138,11 @@ describe('toasts of the app-wide navigator', () => {
     toasts()[1]!.shadowRoot!.querySelector<HTMLElement>('.toast-button')!.click();
     await expect.poll(() => navigator.toasts.map((t) => t.message)).toEqual(['Saved successfully']);
 
+    // Found by its text, not by its place among the toast elements, one of which may still be leaving.
     navigator.showToast({ kind: 'error', message: 'Another', closeControl: false });
-    await expect.poll(() => toasts().at(-1)?.shadowRoot?.querySelector('.toast-button')).toBeFalsy();
+    const another = () => toasts().find((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() === 'Another');
+    await expect.poll(another).toBeTruthy();
+    expect(another()!.shadowRoot!.querySelector('.toast-button')).toBeNull();
     navigator.dismissAllToasts();
     expect(navigator.toasts).toEqual([]);
   });

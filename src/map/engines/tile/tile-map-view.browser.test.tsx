@@ -204,6 +204,8 @@ describe('camera reports', () => {
 
     await expect.poll(() => controller.zoom).toBe(8);
     const hides = hideSpies(controller);
+    // A pixel is read against the frame last drawn: draw the moved camera first, as the press will see it.
+    engine.map.renderSync();
     const target = engine.map.getCoordinateFromPixel([300, 150]);
     const viewport = engine.map.getViewport()!;
     const box = viewport.getBoundingClientRect();
