@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../ui/app-navigator';
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
@@ -120,10 +121,33 @@ describe('startApplication', () => {
     expect(app!.settings.themeMode).toBe(mode);
   });
 
-  it('goes on past a mistyped stored preference', async () => {
-    const { start, platform } = harness([['showUTM', { type: 'string', value: 'yes' }]]);
+  it.each([
+    ['a mistyped stored preference', 'showUTM', { type: 'string', value: 'yes' }, false],
+    // The default of a build without a native map key: the tile map.
+    ['a stored preference out of range', 'mapSource', { type: 'int', value: 99 }, 1],
+  ] as const)('goes on past %s', async (_name, key, stored, expected) => {
+    const { start, platform } = harness([[key, stored]]);
     const app = await start();
-    expect(app!.settings.showUTM).toBe(false);
+    expect(app!.settings[key]).toBe(expected);
+    expect(fatalReports(platform)).toEqual([]);
+  });
+
+  it('tells the user a setting the full storage refused was not kept', async () => {
+    const { start, platform } = harness();
+    const app = await start();
+    platform.preferences.failWrites = true;
+    await app!.settings.setShowUtm(true);
+    await expect.poll(() => appNavigator.toasts.map((t) => t.message)).toContain(
+      "The setting could not be kept: the browser's storage for this application is full or unavailable.",
+    );
+    appNavigator.dismissAllToasts();
+  });
+
+  it('goes on past an unknown stored locale without a fatal report', async () => {
+    const { start, platform } = harness([['locale', { type: 'string', value: 'xx_YY' }]]);
+    const app = await start();
+    expect(app).toBeDefined();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fatalReports(platform)).toEqual([]);
   });
 

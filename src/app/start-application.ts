@@ -1,11 +1,13 @@
 // Start-up: the fixed sequence that brings up every part of the application, each step awaited.
 import { createElement, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { newRecordsDatabaseBuilder, SqlStorageFullError, type RecordsDatabase } from '../data';
+import { newRecordsDatabaseBuilder, RECORDS_DATABASE_FILE_NAME, SqlDamagedError, SqlStateError, SqlStorageFullError, type RecordsDatabase } from '../data';
 import { DrawingTools, drawingMapPageExtensions } from '../drawing';
 import { MapController, preloadMapEngine } from '../map';
 import { extendMapPage } from '../map/page';
-import { MessageContext } from '../messages';
+import { MessageContext, textDirectionOf } from '../messages';
+import { DatabaseProblemPage, type DatabaseProblemAction } from './database-problem-page';
+import { deviceLocale, resolveAppLocale } from './shell/resolve-app-locale';
 import type { Platform } from '../platform/platform';
 import { initRecordingServiceAndNotifications } from '../recording';
 import { listenForSharedFiles } from '../kml/shared-files';
@@ -19,8 +21,9 @@ import { createErrorReporters, installErrorHooks, stackOf, type ErrorReporters }
 import { ensureIconFont, FONT_AWESOME_REGULAR, FONT_AWESOME_SOLID, MATERIAL_ICONS } from '../shared/icon-fonts';
 import { logError } from '../shared/log-error';
 import { detach } from '../platform/detach';
+import { downloadFile } from '../platform/download-file';
 import { loadPreferences, readPreferenceValue } from '../settings/preferences-service';
-import { SettingsController } from '../settings/settings-controller';
+import { PreferenceNotKeptError, SettingsController } from '../settings/settings-controller';
 import { bootSplashShownAt } from './shell/splash-page';
 import { preloadTabPages } from './shell/tab-pages';
 import { StartupErrorPage } from './startup-error-page';
@@ -47,6 +50,8 @@ export interface StartOptions {
   readonly adsSettings?: AdsSettings;
   /** The map engine of a first start; the tile map unless the build has a native map key. */
   readonly defaultMapSource?: number;
+  /** Starts the application again after the database was replaced; reloads the page by default. */
+  readonly restart?: () => void;
 }
 
 /** Reads `isDarkTheme` into the settings (true, false or absent) and returns it. */
@@ -88,6 +93,7 @@ export async function startApplication(platform: Platform, options: StartOptions
     // 3. Error hooks.
     const hooked = createErrorReporters(platform.crashReporter, (error) => {
       if (error instanceof SqlStorageFullError) appNavigator.showToast({ kind: 'error', message: appNavigator.messages.storage_full(), durationMs: 5000 });
+      if (error instanceof PreferenceNotKeptError) appNavigator.showToast({ kind: 'error', message: appNavigator.messages.setting_not_kept(), durationMs: 5000 });
     });
     installErrorHooks(options.hookTarget ?? (typeof window === 'undefined' ? undefined : window), hooked);
     reporters = hooked;
@@ -100,7 +106,15 @@ export async function startApplication(platform: Platform, options: StartOptions
     });
 
     // 5. The records database.
-    const database = await newRecordsDatabaseBuilder(platform.sql).build();
+    let database: RecordsDatabase;
+    try {
+      database = await newRecordsDatabaseBuilder(platform.sql).build();
+    } catch (error) {
+      if (!isDatabaseProblem(error)) throw error;
+      logError(error, 'the records database');
+      await showDatabaseProblem(error, platform, mount, options);
+      return undefined;
+    }
 
     // 6. Settings, loaded from the preferences.
     const container = new AppContainer();
@@ -160,6 +174,56 @@ export async function startApplication(platform: Platform, options: StartOptions
     }
     return undefined;
   }
+}
+
+/** Whether the records database cannot be opened for a reason the user can act on. */
+function isDatabaseProblem(error: unknown): boolean {
+  return error instanceof SqlDamagedError || (error instanceof SqlStateError && error.code === 'SQLITE_BUSY');
+}
+
+/**
+ * The page that says, in the user's language, why the records database cannot be opened: a damaged
+ * file (save it, or start with a new database, the damaged one kept under another name) or a database
+ * that another tab holds (try again once it is closed there).
+ */
+async function showDatabaseProblem(error: unknown, platform: Platform, mount: (view: ReactNode) => void, options: StartOptions): Promise<void> {
+  const settings = new SettingsController(platform.preferences, { defaultMapSource: options.defaultMapSource ?? defaultMapSourceOfBuild() });
+  await settings.load();
+  const locale = resolveAppLocale(deviceLocale(), settings);
+  const messages = await new MessageContext().load(locale);
+  const path = `${await platform.sql.databasesPath()}/${RECORDS_DATABASE_FILE_NAME}`;
+  const restart = options.restart ?? (() => window.location.reload());
+  const { readFile, setAside } = platform.sql;
+  const damaged = error instanceof SqlDamagedError;
+  const actions: DatabaseProblemAction[] = damaged
+    ? [
+        {
+          label: messages.damaged_database_save(),
+          className: 'damaged-database-save',
+          run: async () => {
+            const bytes = readFile ? await readFile.call(platform.sql, path) : new Uint8Array(0);
+            downloadFile(new File([bytes as BlobPart], RECORDS_DATABASE_FILE_NAME, { type: 'application/vnd.sqlite3' }));
+          },
+        },
+        {
+          label: messages.damaged_database_start_new(),
+          className: 'damaged-database-start-new',
+          run: async () => {
+            await setAside?.call(platform.sql, path);
+            restart();
+          },
+        },
+      ]
+    : [{ label: messages.database_in_use_retry(), className: 'database-in-use-retry', run: () => Promise.resolve(restart()) }];
+  mount(
+    createElement(DatabaseProblemPage, {
+      title: damaged ? messages.damaged_database_title() : messages.database_in_use_title(),
+      text: damaged ? messages.damaged_database_text() : messages.database_in_use_text(),
+      actions,
+      direction: textDirectionOf(locale),
+      dark: settings.isDarkTheme,
+    }),
+  );
 }
 
 function warmUpHome(settings: SettingsController): void {

@@ -36,14 +36,15 @@ export class PolygonDao extends RecordDao<PolygonRecord> {
     return mapInSlices(await this.connection.query(S.findAllVertices), vertexFromRow);
   }
 
+  // Both reads are issued at once: the worker reads the vertices while the page converts the polygons.
   async findPolygonsWithVerticesByTask(name: string): Promise<PolygonRecord[]> {
-    const polygons = await this.findPolygonsByTask(name);
-    return joinVertices(polygons, await this.findAllVertices(), 'polygonId');
+    const [polygons, vertices] = await Promise.all([this.findPolygonsByTask(name), this.findAllVertices()]);
+    return joinVertices(polygons, vertices, 'polygonId');
   }
 
   async findAllPolygonsWithVertices(): Promise<PolygonRecord[]> {
-    const polygons = await this.findAllPolygons();
-    return joinVertices(polygons, await this.findAllVertices(), 'polygonId');
+    const [polygons, vertices] = await Promise.all([this.findAllPolygons(), this.findAllVertices()]);
+    return joinVertices(polygons, vertices, 'polygonId');
   }
 
   /**

@@ -46,14 +46,15 @@ export class PolylineDao extends RecordDao<PolylineRecord> {
     return mapInSlices(await this.connection.query(S.findVerticesExceptRecordedRoute), vertexFromRow);
   }
 
+  // Both reads are issued at once: the worker reads the vertices while the page converts the lines.
   async findPolylinesWithVerticesByTask(name: string): Promise<PolylineRecord[]> {
-    const lines = await this.findPolylinesByTask(name);
-    return joinVertices(lines, await this.findVerticesExceptRecordedRoute(), 'polylineId');
+    const [lines, vertices] = await Promise.all([this.findPolylinesByTask(name), this.findVerticesExceptRecordedRoute()]);
+    return joinVertices(lines, vertices, 'polylineId');
   }
 
   async findAllPolylinesWithVertices(): Promise<PolylineRecord[]> {
-    const lines = await this.findAllPolylines();
-    return joinVertices(lines, await this.findVerticesExceptRecordedRoute(), 'polylineId');
+    const [lines, vertices] = await Promise.all([this.findAllPolylines(), this.findVerticesExceptRecordedRoute()]);
+    return joinVertices(lines, vertices, 'polylineId');
   }
 
   /**

@@ -12,10 +12,12 @@ let db: Database | undefined;
 async function open(path: string): Promise<Database> {
   if (db) return db;
   const sqlite3 = await sqlite3InitModule();
+  sqlite3.config.warn = () => {};
   const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 8 });
   db = new pool.OpfsSAHPoolDb(path);
   // As the driver opens it: the file is in WAL mode, which this storage reads only with exclusive locking.
   db.exec('PRAGMA locking_mode=EXCLUSIVE');
+  db.exec('PRAGMA journal_mode=WAL');
   return db;
 }
 

@@ -73,6 +73,8 @@ async function fill(db: RecordsDatabase): Promise<void> {
             INSERT INTO polylines SELECT 1000 + i, 'line ' || i, i, 4278190080, 2, '', i, '' FROM s`,
       args: [SHAPES],
     },
+    // The recording buffer, which the large write fills: no join reads its vertices.
+    { sql: "INSERT INTO polylines VALUES (1, 'recording', 0, 4278190080, 2, '', 0, '')" },
     {
       sql: `WITH RECURSIVE s(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM s WHERE i + 1 < ?1)
             INSERT INTO polygons SELECT 1000 + i, 'area ' || i, i, i, 4278190080, 4278190080, 2, '', '', i FROM s`,
@@ -143,7 +145,7 @@ async function run() {
       db.connection.transaction(
         Array.from({ length: 10_000 }, (_, i) => ({
           sql: 'INSERT INTO points (polylineId, polygonId, latLong) VALUES (?1, NULL, ?2)',
-          args: [1000, `${i / 1000} ${i / 1000}`],
+          args: [1, `${i / 1000} ${i / 1000}`],
         })),
       ),
     () => {},

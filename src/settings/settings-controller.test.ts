@@ -99,6 +99,17 @@ describe('loading', () => {
   });
 
   it.each([
+    ['mapSource', int(99), 0],
+    ['mapSource', int(-1), 0],
+  ] as const)('takes the default of %s when it holds %o, out of its range, and logs it', async (key, stored, expected) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { settings } = await loaded([[key, stored], ['showZoomButtons', bool(false)]]);
+    expect(settings[key]).toBe(expected);
+    expect(settings.showZoomButtons).toBe(false);
+    expect(String(log.mock.calls[0]![0])).toMatch(new RegExp(`^Error: PreferenceRangeError .*${key}`));
+  });
+
+  it.each([
     ['showUTM', int(1), false],
     ['showMGRS', text('true'), true],
     ['mapSource', bool(true), 0],

@@ -49,6 +49,12 @@ const COLOR_DEFAULTS = {
   autoRouteSavingColor: 0xff2196f3,
 } as const;
 
+/** The values an integer key can hold where only some are meaningful, lowest and highest. */
+const INTEGER_RANGES: Partial<Record<keyof typeof INTEGER_DEFAULTS, readonly [number, number]>> = {
+  // googleMaps, openStreetMaps
+  mapSource: [0, 1],
+};
+
 type BooleanKey = keyof typeof BOOLEAN_DEFAULTS;
 type IntegerKey = keyof typeof INTEGER_DEFAULTS;
 type ColorKey = keyof typeof COLOR_DEFAULTS;
@@ -71,6 +77,35 @@ export class PreferenceTypeError extends TypeError {
   ) {
     super(`The preference ${key} holds ${found}, not ${expected}`);
   }
+}
+
+/** The platform store refused to keep a setting (its storage is full or unavailable). */
+export class PreferenceNotKeptError extends Error {
+  override readonly name = 'PreferenceNotKeptError';
+  constructor(
+    readonly key: string,
+    override readonly cause: unknown,
+  ) {
+    super(`The preference ${key} was not kept: ${cause instanceof Error ? `${cause.name} ${cause.message}` : String(cause)}`);
+  }
+}
+
+/** A stored value of the right type outside the values its key can hold. */
+export class PreferenceRangeError extends RangeError {
+  override readonly name = 'PreferenceRangeError';
+  constructor(
+    readonly key: string,
+    readonly found: number,
+  ) {
+    super(`The preference ${key} holds ${found}, which it cannot be`);
+  }
+}
+
+function inRange(key: IntegerKey, value: number | undefined): number | undefined {
+  const range = INTEGER_RANGES[key];
+  if (value === undefined || !range) return value;
+  if (!Number.isInteger(value) || value < range[0] || value > range[1]) throw new PreferenceRangeError(key, value);
+  return value;
 }
 
 interface StoredTypes {
@@ -204,7 +239,7 @@ export class SettingsController {
     }
     for (const key of Object.keys(INTEGER_DEFAULTS) as IntegerKey[]) {
       const fallback = key === 'mapSource' ? this.defaultMapSource : INTEGER_DEFAULTS[key];
-      this[key] = read(key, fallback, () => storedOfType(store, key, 'int'));
+      this[key] = read(key, fallback, () => inRange(key, storedOfType(store, key, 'int')));
     }
     for (const key of Object.keys(COLOR_DEFAULTS) as ColorKey[]) {
       this[key] = read(key, COLOR_DEFAULTS[key], () => storedOfType(store, key, 'int')) >>> 0;
@@ -231,10 +266,17 @@ export class SettingsController {
     this[key] = value;
   }
 
-  /** Starts the write (the loaded copy has it at once) without waiting for the platform store. */
+  /**
+   * Starts the write (the loaded copy has it at once) without waiting for the platform store; a write
+   * the store refuses (a full storage) reaches the uncaught-error handler as a PreferenceNotKeptError.
+   */
   private async write(key: string, value: PreferenceValue): Promise<void> {
     const store = await loadPreferences(this.port);
-    detach(store.write(key, value));
+    detach(
+      store.write(key, value).catch((error: unknown) => {
+        throw new PreferenceNotKeptError(key, error);
+      }),
+    );
   }
 
   private async setBoolean(key: BooleanKey, value: boolean): Promise<void> {

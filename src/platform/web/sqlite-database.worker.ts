@@ -60,7 +60,7 @@ async function acquireStorageLock(waitMs: number): Promise<void> {
           releaseLock = release;
         });
       })
-      .catch(() => failed(new SqlStateError(DATABASE_IN_USE_MESSAGE)));
+      .catch(() => failed(new SqlStateError(DATABASE_IN_USE_MESSAGE, 'SQLITE_BUSY')));
   });
 }
 
@@ -80,7 +80,7 @@ async function storage(lockWaitMs: number): Promise<{ sqlite3: Sqlite3Static; po
       pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 8 });
       await pool.reserveMinimumCapacity(8);
     } catch (error) {
-      throw new SqlStateError(`${DATABASE_IN_USE_MESSAGE} (${error instanceof Error ? error.message : String(error)})`);
+      throw new SqlStateError(`${DATABASE_IN_USE_MESSAGE} (${error instanceof Error ? error.message : String(error)})`, 'SQLITE_BUSY');
     }
   } else if (pool.isPaused()) {
     await pool.unpauseVfs();

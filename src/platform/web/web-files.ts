@@ -1,4 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { downloadFile } from '../download-file';
 import { Share } from '@capacitor/share';
 import type { FileEntry, FileSystemPort } from '../file-system';
 import type {
@@ -133,16 +134,6 @@ export class WebShare implements SharePort {
 
 function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
-}
-
-function downloadFile(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.rel = 'noopener';
-  link.click();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 /** A web page receives no shared files. */
