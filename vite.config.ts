@@ -105,6 +105,8 @@ export default defineConfig({
       output: {
         // Class and function names survive minification, so log lines name the error's class.
         keepNames: true,
+        // The kit's parts are named after every chunk that shares them; a short name keeps file names in bounds.
+        chunkFileNames: (chunk) => (chunk.name.startsWith('ionic~') ? 'assets/ionic-[hash].js' : 'assets/[name]-[hash].js'),
         // The view framework and the UI kit in chunks of their own (the kit's in parts under Vite's
         // chunk-size limit), fetched beside the entry and cached across releases of the application's code.
         // The kit's parts follow the code that uses them, so a component only a lazily loaded page shows
