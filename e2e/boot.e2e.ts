@@ -14,3 +14,17 @@ test('the app boots and the map asks the local tile server for tiles', async ({ 
   const asked = (await (await request.get(`${tileOrigin}/__requests`)).json()) as string[];
   expect(asked.every((path) => /^\/osm\/\d+\/\d+\/\d+\.png$/.test(path))).toBe(true);
 });
+
+test('a log line from the production build names the error class, not a minified letter', async ({ page }) => {
+  // A map source no build knows: the app starts on its default and logs why.
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.zentorra.mapSource', JSON.stringify({ type: 'int', value: 99 })),
+  );
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('tile-map')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => errors.find((line) => line.includes('mapSource'))).toMatch(/^Error: PreferenceRangeError /);
+});

@@ -241,6 +241,21 @@ export function registerDaoCases(connect: EmptyDatabaseFactory): void {
       await expect(db.polylineDao.findAllPolylinesWithVertices()).rejects.toBeInstanceOf(SqlFormatError);
     });
 
+    it('a join reads only the vertices of the shapes it returns', async () => {
+      const { db, connection } = await open();
+      await db.polylineDao.insertPolylineWithVertices(line({ id: 5, points: [at(1, 1)] }));
+      await db.polygonDao.insertPolygonWithVertices(polygon({ id: 5, points: [at(2, 2)] }));
+      await db.polylineDao.insertRecord(line({ id: 6, taskName: 'Other' }));
+      await db.polygonDao.insertRecord(polygon({ id: 6, taskName: 'Other' }));
+      await connection.execute("INSERT INTO points (polylineId, latLong) VALUES (6, '')");
+      await expect(db.polylineDao.findAllPolylinesWithVertices()).rejects.toBeInstanceOf(SqlFormatError);
+      expect((await db.polylineDao.findPolylinesWithVerticesByTask('Survey')).map((l) => l.points)).toEqual([[at(1, 1)]]);
+      expect((await db.polygonDao.findAllPolygonsWithVertices()).map((p) => p.points)).toEqual([[at(2, 2)], []]);
+      await connection.execute("INSERT INTO points (polygonId, latLong) VALUES (6, '')");
+      await expect(db.polygonDao.findAllPolygonsWithVertices()).rejects.toBeInstanceOf(SqlFormatError);
+      expect((await db.polygonDao.findPolygonsWithVerticesByTask('Survey')).map((p) => p.points)).toEqual([[at(2, 2)]]);
+    });
+
     it('the recorded route requires text positions', async () => {
       const { db, connection } = await open();
       await db.polylineDao.insertRecord(line({ id: 1 }));

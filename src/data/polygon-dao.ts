@@ -1,8 +1,7 @@
 import type { SqlConnection } from '../platform/sql';
-import { mapInSlices } from '../platform/slices';
 import type { PolygonRecord, VertexRecord } from './entities';
 import { RecordDao } from './record-dao';
-import { polygonFromRow, polygonToRow, vertexFromRow } from './rows';
+import { polygonFromRow, polygonToRow } from './rows';
 import { POLYGONS_TABLE } from './schema';
 import { joinVertices } from './vertex-join';
 import { VERTEX_STATEMENTS, type VertexDao } from './vertex-dao';
@@ -11,6 +10,9 @@ export const POLYGON_STATEMENTS = {
   findPolygonsByTask: 'SELECT * FROM polygons where taskName=?1',
   findAllPolygons: 'SELECT * FROM polygons',
   findAllVertices: 'SELECT * FROM points',
+  findPolygonVertices: 'SELECT * FROM points where polygonId is not null',
+  findPolygonVerticesByTask:
+    'SELECT points.* FROM points JOIN polygons ON polygons.id=points.polygonId where polygons.taskName=?1 order by points.id',
 } as const;
 
 const S = POLYGON_STATEMENTS;
@@ -32,18 +34,22 @@ export class PolygonDao extends RecordDao<PolygonRecord> {
   }
 
   /** Every vertex of every line and polygon. */
-  async findAllVertices(): Promise<VertexRecord[]> {
-    return mapInSlices(await this.connection.query(S.findAllVertices), vertexFromRow);
+  findAllVertices(): Promise<VertexRecord[]> {
+    return this.vertices.readVertices(S.findAllVertices);
   }
 
-  // Both reads are issued at once: the worker reads the vertices while the page converts the polygons.
+  // Only the vertices of the polygons read are read, not the lines' ones. Both reads are issued at once:
+  // the worker reads the vertices while the page converts the polygons.
   async findPolygonsWithVerticesByTask(name: string): Promise<PolygonRecord[]> {
-    const [polygons, vertices] = await Promise.all([this.findPolygonsByTask(name), this.findAllVertices()]);
+    const [polygons, vertices] = await Promise.all([
+      this.findPolygonsByTask(name),
+      this.vertices.readVertices(S.findPolygonVerticesByTask, [name]),
+    ]);
     return joinVertices(polygons, vertices, 'polygonId');
   }
 
   async findAllPolygonsWithVertices(): Promise<PolygonRecord[]> {
-    const [polygons, vertices] = await Promise.all([this.findAllPolygons(), this.findAllVertices()]);
+    const [polygons, vertices] = await Promise.all([this.findAllPolygons(), this.vertices.readVertices(S.findPolygonVertices)]);
     return joinVertices(polygons, vertices, 'polygonId');
   }
 

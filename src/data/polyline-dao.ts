@@ -1,8 +1,7 @@
 import { SqlStateError, type SqlConnection } from '../platform/sql';
-import { mapInSlices } from '../platform/slices';
 import type { PolylineRecord, VertexRecord } from './entities';
 import { RecordDao } from './record-dao';
-import { polylineFromRow, polylineToRow, vertexFromRow } from './rows';
+import { polylineFromRow, polylineToRow } from './rows';
 import { POLYLINES_TABLE, RECORDED_ROUTE_LINE_ID } from './schema';
 import { joinVertices } from './vertex-join';
 import { VERTEX_STATEMENTS, type VertexDao } from './vertex-dao';
@@ -12,6 +11,8 @@ export const POLYLINE_STATEMENTS = {
   findAllPolylines: 'SELECT * FROM polylines where id!=1 order by id',
   findPolylineById: 'SELECT * FROM polylines where id=?1',
   findVerticesExceptRecordedRoute: 'SELECT * FROM points  where polylineId!=1',
+  findLineVerticesByTask:
+    'SELECT points.* FROM points JOIN polylines ON polylines.id=points.polylineId where polylines.taskName=?1 and polylines.id!=1 order by points.id',
 } as const;
 
 const S = POLYLINE_STATEMENTS;
@@ -42,13 +43,17 @@ export class PolylineDao extends RecordDao<PolylineRecord> {
   }
 
   /** Every vertex of every line but line 1 (not those of polygons). */
-  async findVerticesExceptRecordedRoute(): Promise<VertexRecord[]> {
-    return mapInSlices(await this.connection.query(S.findVerticesExceptRecordedRoute), vertexFromRow);
+  findVerticesExceptRecordedRoute(): Promise<VertexRecord[]> {
+    return this.vertices.readVertices(S.findVerticesExceptRecordedRoute);
   }
 
-  // Both reads are issued at once: the worker reads the vertices while the page converts the lines.
+  // Only the vertices of the lines read are read (a group's, or every line's but line 1). Both reads are
+  // issued at once: the worker reads the vertices while the page converts the lines.
   async findPolylinesWithVerticesByTask(name: string): Promise<PolylineRecord[]> {
-    const [lines, vertices] = await Promise.all([this.findPolylinesByTask(name), this.findVerticesExceptRecordedRoute()]);
+    const [lines, vertices] = await Promise.all([
+      this.findPolylinesByTask(name),
+      this.vertices.readVertices(S.findLineVerticesByTask, [name]),
+    ]);
     return joinVertices(lines, vertices, 'polylineId');
   }
 

@@ -1,4 +1,4 @@
-import type { SqlConnection } from '../platform/sql';
+import type { SqlArgs, SqlConnection } from '../platform/sql';
 import { mapInSlices } from '../platform/slices';
 import type { VertexRecord } from './entities';
 import type { GeoPosition } from './geo-position';
@@ -25,6 +25,11 @@ export class VertexDao extends InsertDao<VertexRecord> {
 
   async deletePolygonVertices(polygonId: number): Promise<number> {
     return (await this.connection.execute(VERTEX_STATEMENTS.deletePolygonVertices, [polygonId])).changes;
+  }
+
+  /** The vertices a query of whole vertex rows reads, in the order it returns them. */
+  async readVertices(sql: string, args?: SqlArgs): Promise<VertexRecord[]> {
+    return mapInSlices(await this.connection.query(sql, args), vertexFromRow);
   }
 
   /** The recording buffer's vertices stored after the given id (ids only grow), in storage order. */
