@@ -93,11 +93,13 @@ async function distanceLabelAfterPan(page: Page, texts: CatalogueTexts, code: st
   await page.mouse.down();
   await page.mouse.move(x - 100, y + 100, { steps: 8 });
   await page.mouse.move(x - 200, y + 200, { steps: 8 });
+  // Held still before it lets go, the map does not glide on after the release.
+  await page.waitForTimeout(150);
   await page.mouse.up();
   const label = page.getByTestId('distance-label');
   const pattern = distanceLabelPattern(texts, code, numberPattern(code, true));
   await expect(label).toHaveText(pattern);
-  // The pan glides on for a moment: measure only once the label has stopped changing.
+  // Measure only once the label has stopped changing.
   let text = await label.textContent();
   await expect
     .poll(async () => {

@@ -138,7 +138,8 @@ describe('toasts of the app-wide navigator', () => {
     toasts()[1]!.shadowRoot!.querySelector<HTMLElement>('.toast-button')!.click();
     await expect.poll(() => navigator.toasts.map((t) => t.message)).toEqual(['Saved successfully']);
 
-    // Found by its text, not by its place among the toast elements, one of which may still be leaving.
+    // Found by its text: a presented toast is moved to the end of the app, so the last toast element can be
+    // the one closed just now, still leaving, while the new one waits in its place.
     navigator.showToast({ kind: 'error', message: 'Another', closeControl: false });
     const another = () => toasts().find((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() === 'Another');
     await expect.poll(another).toBeTruthy();

@@ -84,6 +84,20 @@ describe('the map settings page', () => {
   });
 
   it.each([
+    ['ltr', 1],
+    ['rtl', -1],
+  ] as const)('draws the map source arrow pointing into the text that follows it (%s)', async (direction, xScale) => {
+    document.documentElement.dir = direction;
+    try {
+      const { screen } = await mountPage();
+      const arrow = tile(screen, 'Map Source').querySelector('.map-settings-arrow')!;
+      expect(new DOMMatrix(getComputedStyle(arrow).transform).a).toBe(xScale);
+    } finally {
+      document.documentElement.dir = 'ltr';
+    }
+  });
+
+  it.each([
     [1, true],
     [0, false],
   ])('with mapSource %i the three native-only tiles are disabled: %s', async (mapSource, disabled) => {
