@@ -148,6 +148,27 @@ describe('toasts of the app-wide navigator', () => {
     expect(navigator.toasts).toEqual([]);
   });
 
+  it('stacks toasts shown together one under the other, and closes the gap when one leaves', async () => {
+    const { navigator } = await host();
+    navigator.showToast({ kind: 'information', message: 'Route recording has started', durationMs: 60_000 });
+    const second = navigator.showToast({ kind: 'error', message: 'Notification permission denied', durationMs: 60_000 });
+    navigator.showToast({ kind: 'warning', message: 'Location is off', durationMs: 60_000 });
+    const boxes = () =>
+      [...document.querySelectorAll<HTMLElement>('ion-toast.app-toast:not(.overlay-hidden)')].map((t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect());
+    const overlapping = () => {
+      const shown = boxes();
+      return shown.some((a, i) => shown.some((b, j) => i < j && a.top < b.bottom && b.top < a.bottom));
+    };
+    await expect.poll(() => boxes().length).toBe(3);
+    await expect.poll(overlapping).toBe(false);
+    second.close();
+    await expect.poll(() => boxes().length).toBe(2);
+    const [first, third] = boxes();
+    await expect.poll(() => boxes()[1]!.top - boxes()[0]!.bottom).toBeLessThan(20);
+    expect(third!.top).toBeGreaterThan(first!.top);
+    navigator.dismissAllToasts();
+  });
+
   it.each([0, 1, 5, 20, 60])('a toast dismissed %i ms after it was shown leaves the screen, one shown then stays', async (delayMs) => {
     const { navigator } = await host();
     navigator.showToast({ kind: 'success', message: 'First', durationMs: 60_000 });

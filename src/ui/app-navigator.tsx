@@ -1,6 +1,6 @@
 // The app-wide navigator: toasts, modal dialogs and the current messages for code that has no view of its own.
 import { createContext, useContext, type ReactNode } from 'react';
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonModal, IonToast } from '@ionic/react';
 import { MessageContext, type AppMessages } from '../messages';
@@ -82,6 +82,8 @@ export type ToastPort = Pick<AppNavigator, 'showToast' | 'dismissAllToasts'>;
 interface ToastEntry {
   readonly toast: ShownToast;
   open: boolean;
+  /** Height of its box once presented, so later toasts stack below it instead of covering it. */
+  height: number;
 }
 
 export class AppNavigator {
@@ -139,7 +141,7 @@ export class AppNavigator {
 
   showToast(request: ToastRequest): ToastHandle {
     const id = this.nextId++;
-    this.toastEntries.push(observable({ toast: { ...request, id }, open: true }, { toast: false }, { deep: false }));
+    this.toastEntries.push(observable({ toast: { ...request, id }, open: true, height: 0 }, { toast: false }, { deep: false }));
     return { close: () => this.closeToast(id) };
   }
 
@@ -247,7 +249,10 @@ export function closeDialog(value?: unknown): void {
   appNavigator.closeDialog(value);
 }
 
-const ToastView = observer(function ToastView({ navigator, entry }: { readonly navigator: AppNavigator; readonly entry: ToastEntry }) {
+/** Gap between stacked toasts, in CSS pixels. */
+const TOAST_GAP = 8;
+
+const ToastView = observer(function ToastView({ navigator, entry, offset }: { readonly navigator: AppNavigator; readonly entry: ToastEntry; readonly offset: number }) {
   const { toast } = entry;
   const closeLabel = navigator.messages.cancel();
   return (
@@ -259,7 +264,7 @@ const ToastView = observer(function ToastView({ navigator, entry }: { readonly n
       icon={TOAST_ICONS[toast.kind]}
       duration={toast.durationMs ?? 0}
       position="top"
-      style={{ '--background': TOAST_COLORS[toast.kind], '--color': '#fff', '--button-color': '#fff' }}
+      style={{ '--background': TOAST_COLORS[toast.kind], '--color': '#fff', '--button-color': '#fff', transform: offset > 0 ? `translateY(${offset}px)` : undefined }}
       buttons={toast.closeControl === false ? [] : [{ text: '✕', role: 'cancel', htmlAttributes: { 'aria-label': closeLabel } }]}
       onClick={(event) => {
         if (!toast.onTap) return;
@@ -274,7 +279,10 @@ const ToastView = observer(function ToastView({ navigator, entry }: { readonly n
       }}
       // Closed before its presentation had begun: the wrapper's dismiss came too early and was lost.
       onDidPresent={(event) => {
-        if (!entry.open) detach((event.target as HTMLIonToastElement).dismiss());
+        const element = event.target as HTMLIonToastElement;
+        const box = element.shadowRoot?.querySelector('.toast-wrapper');
+        if (box) runInAction(() => (entry.height = box.getBoundingClientRect().height));
+        if (!entry.open) detach(element.dismiss());
       }}
       onDidDismiss={() => navigator.toastDismissed(toast.id)}
     />
@@ -310,6 +318,16 @@ const DialogView = observer(function DialogView({ navigator, entry }: { readonly
   );
 });
 
+/** Each toast with its distance below the top: the open toasts before it, one under the other. */
+function stackedToasts(entries: readonly ToastEntry[]): { entry: ToastEntry; offset: number }[] {
+  let offset = 0;
+  return entries.map((entry) => {
+    const placed = { entry, offset };
+    if (entry.open && entry.height > 0) offset += entry.height + TOAST_GAP;
+    return placed;
+  });
+}
+
 /** Renders the navigator's toasts and dialogs; placed once inside the shell. */
 export const AppNavigatorHost = observer(function AppNavigatorHost({ navigator }: { readonly navigator: AppNavigator }) {
   return (
@@ -317,8 +335,8 @@ export const AppNavigatorHost = observer(function AppNavigatorHost({ navigator }
       {navigator.dialogs.map((entry) => (
         <DialogView key={entry.id} navigator={navigator} entry={entry} />
       ))}
-      {navigator.toastEntries.map((entry) => (
-        <ToastView key={entry.toast.id} navigator={navigator} entry={entry} />
+      {stackedToasts(navigator.toastEntries).map(({ entry, offset }) => (
+        <ToastView key={entry.toast.id} navigator={navigator} entry={entry} offset={offset} />
       ))}
     </>
   );
