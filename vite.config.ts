@@ -38,8 +38,6 @@ export default defineConfig({
       injectManifest: { injectionPoint: undefined },
       devOptions: { enabled: false },
     }),
-    // The forwarder adds the web services' keys on the server; they never enter the build.
-    serviceForwarderPlugin(loadEnv),
   ],
   worker: { format: 'es' },
   optimizeDeps: {

@@ -3,16 +3,16 @@ import type { PolygonRecord, VertexRecord } from './entities';
 import { RecordDao } from './record-dao';
 import { polygonFromRow, polygonToRow } from './rows';
 import { POLYGONS_TABLE } from './schema';
-import { joinVertices } from './vertex-join';
+import { joinVertexRows } from './vertex-join';
 import { VERTEX_STATEMENTS, type VertexDao } from './vertex-dao';
 
 export const POLYGON_STATEMENTS = {
   findPolygonsByTask: 'SELECT * FROM polygons where taskName=?1',
   findAllPolygons: 'SELECT * FROM polygons',
   findAllVertices: 'SELECT * FROM points',
-  findPolygonVertices: 'SELECT * FROM points where polygonId is not null',
-  findPolygonVerticesByTask:
-    'SELECT points.* FROM points JOIN polygons ON polygons.id=points.polygonId where polygons.taskName=?1 order by points.id',
+  findPolygonVertexPositions: 'SELECT polygonId, latLong FROM points where polygonId is not null',
+  findPolygonVertexPositionsByTask:
+    'SELECT points.polygonId, points.latLong FROM points JOIN polygons ON polygons.id=points.polygonId where polygons.taskName=?1 order by points.id',
 } as const;
 
 const S = POLYGON_STATEMENTS;
@@ -41,16 +41,16 @@ export class PolygonDao extends RecordDao<PolygonRecord> {
   // Only the vertices of the polygons read are read, not the lines' ones. Both reads are issued at once:
   // the worker reads the vertices while the page converts the polygons.
   async findPolygonsWithVerticesByTask(name: string): Promise<PolygonRecord[]> {
-    const [polygons, vertices] = await Promise.all([
+    const [polygons, rows] = await Promise.all([
       this.findPolygonsByTask(name),
-      this.vertices.readVertices(S.findPolygonVerticesByTask, [name]),
+      this.connection.query(S.findPolygonVertexPositionsByTask, [name]),
     ]);
-    return joinVertices(polygons, vertices, 'polygonId');
+    return joinVertexRows(polygons, rows, 'polygonId');
   }
 
   async findAllPolygonsWithVertices(): Promise<PolygonRecord[]> {
-    const [polygons, vertices] = await Promise.all([this.findAllPolygons(), this.vertices.readVertices(S.findPolygonVertices)]);
-    return joinVertices(polygons, vertices, 'polygonId');
+    const [polygons, rows] = await Promise.all([this.findAllPolygons(), this.connection.query(S.findPolygonVertexPositions)]);
+    return joinVertexRows(polygons, rows, 'polygonId');
   }
 
   /**

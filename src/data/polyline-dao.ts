@@ -3,7 +3,7 @@ import type { PolylineRecord, VertexRecord } from './entities';
 import { RecordDao } from './record-dao';
 import { polylineFromRow, polylineToRow } from './rows';
 import { POLYLINES_TABLE, RECORDED_ROUTE_LINE_ID } from './schema';
-import { joinVertices } from './vertex-join';
+import { joinVertexRows } from './vertex-join';
 import { VERTEX_STATEMENTS, type VertexDao } from './vertex-dao';
 
 export const POLYLINE_STATEMENTS = {
@@ -11,8 +11,9 @@ export const POLYLINE_STATEMENTS = {
   findAllPolylines: 'SELECT * FROM polylines where id!=1 order by id',
   findPolylineById: 'SELECT * FROM polylines where id=?1',
   findVerticesExceptRecordedRoute: 'SELECT * FROM points  where polylineId!=1',
-  findLineVerticesByTask:
-    'SELECT points.* FROM points JOIN polylines ON polylines.id=points.polylineId where polylines.taskName=?1 and polylines.id!=1 order by points.id',
+  findLineVertexPositions: 'SELECT polylineId, latLong FROM points where polylineId!=1',
+  findLineVertexPositionsByTask:
+    'SELECT points.polylineId, points.latLong FROM points JOIN polylines ON polylines.id=points.polylineId where polylines.taskName=?1 and polylines.id!=1 order by points.id',
 } as const;
 
 const S = POLYLINE_STATEMENTS;
@@ -50,16 +51,16 @@ export class PolylineDao extends RecordDao<PolylineRecord> {
   // Only the vertices of the lines read are read (a group's, or every line's but line 1). Both reads are
   // issued at once: the worker reads the vertices while the page converts the lines.
   async findPolylinesWithVerticesByTask(name: string): Promise<PolylineRecord[]> {
-    const [lines, vertices] = await Promise.all([
+    const [lines, rows] = await Promise.all([
       this.findPolylinesByTask(name),
-      this.vertices.readVertices(S.findLineVerticesByTask, [name]),
+      this.connection.query(S.findLineVertexPositionsByTask, [name]),
     ]);
-    return joinVertices(lines, vertices, 'polylineId');
+    return joinVertexRows(lines, rows, 'polylineId');
   }
 
   async findAllPolylinesWithVertices(): Promise<PolylineRecord[]> {
-    const [lines, vertices] = await Promise.all([this.findAllPolylines(), this.findVerticesExceptRecordedRoute()]);
-    return joinVertices(lines, vertices, 'polylineId');
+    const [lines, rows] = await Promise.all([this.findAllPolylines(), this.connection.query(S.findLineVertexPositions)]);
+    return joinVertexRows(lines, rows, 'polylineId');
   }
 
   /**

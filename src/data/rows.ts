@@ -244,10 +244,20 @@ export function vertexFromRow(row: SqlRow): VertexRecord {
   const t = 'points';
   return {
     id: intOrAbsent(row, t, 'id'),
-    polylineId: intOrAbsent(row, t, 'polylineId'),
-    polygonId: intOrAbsent(row, t, 'polygonId'),
-    latLong: readPlace(row, t, 'latLong'),
+    polylineId: vertexOwnerFromRow(row, 'polylineId'),
+    polygonId: vertexOwnerFromRow(row, 'polygonId'),
+    latLong: vertexPositionFromRow(row),
   };
+}
+
+/** The id of the shape of this kind that owns the vertex row, if any. */
+export function vertexOwnerFromRow(row: SqlRow, owner: 'polylineId' | 'polygonId'): number | undefined {
+  return intOrAbsent(row, 'points', owner);
+}
+
+/** The position of a vertex row. */
+export function vertexPositionFromRow(row: SqlRow): GeoPosition {
+  return readPlace(row, 'points', 'latLong');
 }
 
 export function elevationFromRow(row: SqlRow): ElevationRecord {

@@ -5,7 +5,8 @@ import { NodeSqlDriver } from '../platform/node/node-sql';
 import type { PolylineRecord, VertexRecord } from './entities';
 import { GeoPosition } from './geo-position';
 import { newRecordsDatabaseBuilder } from './records-database';
-import { joinVertices } from './vertex-join';
+import { POLYLINE_STATEMENTS } from './polyline-dao';
+import { joinVertexRows } from './vertex-join';
 
 const LINES = 2000;
 const VERTICES_PER_LINE = 100;
@@ -37,6 +38,7 @@ function nestedLoopJoin(lines: PolylineRecord[], vertices: readonly VertexRecord
 
 const fetchedLines = await db.polylineDao.findAllPolylines();
 const fetchedVertices = await db.polylineDao.findVerticesExceptRecordedRoute();
+const fetchedRows = await db.connection.query(POLYLINE_STATEMENTS.findLineVertexPositions);
 const fresh = (): PolylineRecord[] => fetchedLines.map((l) => ({ ...l, points: [] }));
 
 const FEW = { iterations: 3, time: 0, warmupIterations: 1, warmupTime: 0 };
@@ -55,9 +57,10 @@ describe(`findAllPolylinesWithVertices, ${LINES} lines of ${VERTICES_PER_LINE} v
   );
 });
 
+// The grouped join reads its positions from the rows as it goes; the nested loop is given them read.
 describe(`the join alone over the same ${LINES * VERTICES_PER_LINE} fetched vertices`, () => {
-  bench('grouped by owner', () => {
-    joinVertices(fresh(), fetchedVertices, 'polylineId');
+  bench('grouped by owner, from the rows', async () => {
+    await joinVertexRows(fresh(), fetchedRows, 'polylineId');
   });
   bench('nested loop', () => {
     nestedLoopJoin(fresh(), fetchedVertices);
