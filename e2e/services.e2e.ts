@@ -124,10 +124,14 @@ test.describe('web services through the forwarding server', () => {
 
     // Elevation error replies: an error status and a body cut short each give the message, and no label.
     for (const at of ['0', '1']) {
-      await page.getByTestId('latitude-field').fill(at);
-      await page.getByTestId('longitude-field').fill(at);
-      await page.getByRole('button', { name: 'Go to LAT/LONG' }).click();
-      await expect.poll(() => page.getByTestId('latitude-field').inputValue()).toBe(`${at}.0`);
+      // The map reports its camera again once the closed tool panel has let it grow, which rewrites the
+      // fields: typing is tried again until Go has moved the map there.
+      await expect(async () => {
+        await page.getByTestId('latitude-field').fill(at);
+        await page.getByTestId('longitude-field').fill(at);
+        await page.getByRole('button', { name: 'Go to LAT/LONG' }).click();
+        await expect.poll(() => page.getByTestId('latitude-field').inputValue(), { timeout: 2_000 }).toBe(`${at}.0`);
+      }).toPass({ timeout: 20_000 });
       await page.getByTestId('altitude-button').click();
       await expect(page.getByText('Altitude information could not be retrieved. Check your internet connection..').last()).toBeVisible();
       await expect(page.getByTestId('altitude-label')).toBeHidden();
