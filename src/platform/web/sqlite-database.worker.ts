@@ -133,6 +133,68 @@ function fileOf(handle: number): OpenFile {
   return file;
 }
 
+/** The C functions that bind, step and reset a statement, straight from the module. */
+interface StatementApi {
+  sqlite3_reset(stmt: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
+  sqlite3_step(stmt: number): number;
+  sqlite3_bind_null(stmt: number, index: number): number;
+  sqlite3_bind_int(stmt: number, index: number, value: number): number;
+  sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
+  sqlite3_bind_double(stmt: number, index: number, value: number): number;
+  sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
+  sqlite3_changes(db: number): number;
+  sqlite3_last_insert_rowid(db: number): bigint;
+}
+
+/** SQLite copies the bound text, so one scratch buffer serves every text argument. */
+const SQLITE_TRANSIENT = -1;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const textEncoder = new TextEncoder();
+let scratch = 0;
+let scratchBytes = 0;
+
+/** The scratch buffer, grown to hold at least `bytes`. */
+function scratchFor(bytes: number): number {
+  if (bytes > scratchBytes) {
+    const { wasm } = sqlite3!;
+    if (scratch) wasm.dealloc(scratch);
+    scratchBytes = Math.max(bytes, 2 * scratchBytes, 4096);
+    scratch = wasm.alloc(scratchBytes) as number;
+  }
+  return scratch;
+}
+
+/** Binds by position through the C API; values it has no plain case for go through the wrapper. */
+function bindArgs(file: OpenFile, statement: PreparedStatement, args: SqlArgs): void {
+  const api = sqlite3!.wasm.exports as StatementApi;
+  const pointer = statement.pointer as number;
+  for (let i = 0; i < args.length; i++) {
+    const value = args[i];
+    const index = i + 1;
+    let rc: number;
+    if (value === null) {
+      rc = api.sqlite3_bind_null(pointer, index);
+    } else if (typeof value === 'string') {
+      const at = scratchFor(value.length * 3 + 1);
+      const heap = sqlite3!.wasm.heap8u();
+      const { written } = textEncoder.encodeInto(value, heap.subarray(at, at + scratchBytes));
+      rc = api.sqlite3_bind_text(pointer, index, at, written, SQLITE_TRANSIENT);
+    } else if (typeof value === 'number') {
+      if ((value | 0) === value) rc = api.sqlite3_bind_int(pointer, index, value);
+      else if (Number.isInteger(value) && value >= -(2 ** 63) && value < 2 ** 63) rc = api.sqlite3_bind_int64(pointer, index, BigInt(value));
+      else rc = api.sqlite3_bind_double(pointer, index, value);
+    } else if (typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX) {
+      rc = api.sqlite3_bind_int64(pointer, index, value);
+    } else {
+      statement.bind(index, value as never);
+      continue;
+    }
+    if (rc !== 0) sqlite3!.oo1.DB.checkRc(file.db, rc);
+  }
+}
+
 function prepared(file: OpenFile, sql: string, args: SqlArgs | undefined): PreparedStatement {
   checkSqlArgs(sql, args);
   let statement = file.statements.get(sql);
@@ -147,8 +209,10 @@ function prepared(file: OpenFile, sql: string, args: SqlArgs | undefined): Prepa
   }
   const given = args?.length ?? 0;
   if (given !== statement.parameterCount) throw argumentCountError(sql, statement.parameterCount, given);
-  statement.reset(true);
-  if (given > 0) statement.bind(args as never);
+  const api = sqlite3!.wasm.exports as StatementApi;
+  api.sqlite3_reset(statement.pointer as number);
+  api.sqlite3_clear_bindings(statement.pointer as number);
+  if (given > 0) bindArgs(file, statement, args!);
   return statement;
 }
 
@@ -228,17 +292,21 @@ function runQuery(file: OpenFile, sql: string, args: SqlArgs | undefined, sendPa
 
 function runExecute(file: OpenFile, sql: string, args: SqlArgs | undefined): SqlRunResult {
   const statement = prepared(file, sql, args);
+  const api = sqlite3!.wasm.exports as StatementApi;
+  const pointer = statement.pointer as number;
   try {
-    while (statement.step()) {
-      // Rows of a statement run for its effect are dropped.
+    // Rows of a statement run for its effect are dropped.
+    for (;;) {
+      const rc = api.sqlite3_step(pointer);
+      if (rc === SQLITE_DONE) break;
+      if (rc !== SQLITE_ROW) sqlite3!.oo1.DB.checkRc(file.db, rc);
     }
   } finally {
-    statement.reset(true);
+    api.sqlite3_reset(pointer);
+    api.sqlite3_clear_bindings(pointer);
   }
-  return {
-    changes: Number(file.db.changes()),
-    lastInsertRowid: Number(sqlite3!.capi.sqlite3_last_insert_rowid(file.db.pointer!)),
-  };
+  const db = file.db.pointer as number;
+  return { changes: api.sqlite3_changes(db), lastInsertRowid: Number(api.sqlite3_last_insert_rowid(db)) };
 }
 
 function runTransaction(file: OpenFile, statements: readonly SqlStatement[]): SqlRunResult[] {
