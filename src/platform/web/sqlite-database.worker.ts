@@ -14,7 +14,6 @@ import {
   setAsideName,
   type SqlArgs,
   type SqlRunResult,
-  type SqlStatement,
 } from '../sql';
 import { columnBuffers, ColumnWriter, type SqlColumns } from './sql-columns';
 import {
@@ -26,6 +25,7 @@ import {
   type SqliteHandlers,
   type SqliteRequest,
   type SqliteResponse,
+  type SqlRuns,
 } from './sqlite-protocol';
 
 interface WorkerScope {
@@ -167,11 +167,11 @@ function scratchFor(bytes: number): number {
 }
 
 /** Binds by position through the C API; values it has no plain case for go through the wrapper. */
-function bindArgs(file: OpenFile, statement: PreparedStatement, args: SqlArgs): void {
+function bindArgs(file: OpenFile, statement: PreparedStatement, args: SqlArgs, from: number, count: number): void {
   const api = sqlite3!.wasm.exports as StatementApi;
   const pointer = statement.pointer as number;
-  for (let i = 0; i < args.length; i++) {
-    const value = args[i];
+  for (let i = 0; i < count; i++) {
+    const value = args[from + i];
     const index = i + 1;
     let rc: number;
     if (value === null) {
@@ -197,6 +197,13 @@ function bindArgs(file: OpenFile, statement: PreparedStatement, args: SqlArgs): 
 
 function prepared(file: OpenFile, sql: string, args: SqlArgs | undefined): PreparedStatement {
   checkSqlArgs(sql, args);
+  const statement = preparedFor(file, sql, args?.length ?? 0);
+  if (args?.length) bindArgs(file, statement, args, 0, args.length);
+  return statement;
+}
+
+/** The cached statement for `sql`, reset, with no arguments bound. */
+function preparedFor(file: OpenFile, sql: string, given: number): PreparedStatement {
   let statement = file.statements.get(sql);
   if (!statement) {
     statement = file.db.prepare(sql);
@@ -207,12 +214,10 @@ function prepared(file: OpenFile, sql: string, args: SqlArgs | undefined): Prepa
     }
     file.statements.set(sql, statement);
   }
-  const given = args?.length ?? 0;
   if (given !== statement.parameterCount) throw argumentCountError(sql, statement.parameterCount, given);
   const api = sqlite3!.wasm.exports as StatementApi;
   api.sqlite3_reset(statement.pointer as number);
   api.sqlite3_clear_bindings(statement.pointer as number);
-  if (given > 0) bindArgs(file, statement, args!);
   return statement;
 }
 
@@ -290,12 +295,11 @@ function runQuery(file: OpenFile, sql: string, args: SqlArgs | undefined, sendPa
   return columns.finish();
 }
 
-function runExecute(file: OpenFile, sql: string, args: SqlArgs | undefined): SqlRunResult {
-  const statement = prepared(file, sql, args);
+/** Steps the bound statement to its end, dropping its rows, and resets it. */
+function stepToEnd(file: OpenFile, statement: PreparedStatement): void {
   const api = sqlite3!.wasm.exports as StatementApi;
   const pointer = statement.pointer as number;
   try {
-    // Rows of a statement run for its effect are dropped.
     for (;;) {
       const rc = api.sqlite3_step(pointer);
       if (rc === SQLITE_DONE) break;
@@ -305,14 +309,32 @@ function runExecute(file: OpenFile, sql: string, args: SqlArgs | undefined): Sql
     api.sqlite3_reset(pointer);
     api.sqlite3_clear_bindings(pointer);
   }
+}
+
+function runExecute(file: OpenFile, sql: string, args: SqlArgs | undefined): SqlRunResult {
+  stepToEnd(file, prepared(file, sql, args));
+  const api = sqlite3!.wasm.exports as StatementApi;
   const db = file.db.pointer as number;
   return { changes: api.sqlite3_changes(db), lastInsertRowid: Number(api.sqlite3_last_insert_rowid(db)) };
 }
 
-function runTransaction(file: OpenFile, statements: readonly SqlStatement[]): SqlRunResult[] {
+function runTransaction(file: OpenFile, runs: readonly SqlRuns[]): Float64Array {
+  const results = new Float64Array(2 * runs.reduce((sum, run) => sum + run.rows, 0));
+  const api = sqlite3!.wasm.exports as StatementApi;
+  const db = file.db.pointer as number;
   file.db.exec('BEGIN IMMEDIATE');
   try {
-    const results = statements.map((s) => runExecute(file, s.sql, s.args));
+    let at = 0;
+    for (const { sql, width, rows, args } of runs) {
+      checkSqlArgs(sql, args);
+      for (let row = 0; row < rows; row++) {
+        const statement = preparedFor(file, sql, width);
+        if (width > 0) bindArgs(file, statement, args, row * width, width);
+        stepToEnd(file, statement);
+        results[at++] = api.sqlite3_changes(db);
+        results[at++] = Number(api.sqlite3_last_insert_rowid(db));
+      }
+    }
     file.db.exec('COMMIT');
     return results;
   } catch (error) {
@@ -383,7 +405,7 @@ const handlers: SqliteHandlers = {
   open: (request) => openFile(request.path, request.lockWaitMs),
   query: (request) => runQuery(fileOf(request.db), request.sql, request.args, sendPart(request.id)),
   execute: (request) => runExecute(fileOf(request.db), request.sql, request.args),
-  transaction: (request) => runTransaction(fileOf(request.db), request.statements),
+  transaction: (request) => runTransaction(fileOf(request.db), request.runs),
   close: (request) => {
     closeFile(request.db);
     return null;
@@ -411,7 +433,11 @@ scope.onmessage = (event) => {
     try {
       const result = await handle(request);
       const transfer =
-        request.type === 'query' ? columnBuffers(result as SqlColumns) : request.type === 'readFile' ? [(result as Uint8Array).buffer as ArrayBuffer] : [];
+        request.type === 'query'
+          ? columnBuffers(result as SqlColumns)
+          : request.type === 'readFile' || request.type === 'transaction'
+            ? [(result as Uint8Array | Float64Array).buffer as ArrayBuffer]
+            : [];
       scope.postMessage({ id: request.id, ok: true, result }, transfer);
     } catch (error) {
       scope.postMessage({ id: request.id, ok: false, error: sqlErrorToData(toSqlError(error)) });
