@@ -6,7 +6,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './scripts/find-chromium.mjs';
 import { serviceForwarderPlugin } from './scripts/service-forwarder.mjs';
 import { iconGlyphsPlugin } from './scripts/icon-glyphs.mjs';
-import { linkSettingErrors } from './src/settings/link-settings';
+import { linkSettingErrors } from './src/settings/link-settings.ts';
 
 /** Refuses to build with a link address that is not https. */
 function checkLinkSettings(): Plugin {
@@ -53,6 +53,12 @@ export default defineConfig({
       'mobx-react-lite',
       '@ionic/react',
       '@ionic/react-router',
+      '@ionic/core/components/ion-datetime.js',
+      '@ionic/core/components/ion-refresher.js',
+      '@ionic/core/components/ion-refresher-content.js',
+      '@ionic/core/components/ion-toggle.js',
+      '@stencil/react-output-target/runtime',
+      '@tanstack/react-virtual',
       'react-router',
       'react-router-dom',
       'react-colorful',
@@ -99,12 +105,16 @@ export default defineConfig({
       output: {
         // Class and function names survive minification, so log lines name the error's class.
         keepNames: true,
+        // The kit's parts are named after every chunk that shares them; a short name keeps file names in bounds.
+        chunkFileNames: (chunk) => (chunk.name.startsWith('ionic~') ? 'assets/ionic-[hash].js' : 'assets/[name]-[hash].js'),
         // The view framework and the UI kit in chunks of their own (the kit's in parts under Vite's
         // chunk-size limit), fetched beside the entry and cached across releases of the application's code.
+        // The kit's parts follow the code that uses them, so a component only a lazily loaded page shows
+        // stays out of the first load.
         codeSplitting: {
           groups: [
             { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/, maxSize: 400_000 },
+            { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/, maxSize: 400_000, entriesAware: true },
           ],
         },
       },

@@ -34,6 +34,8 @@ test('map settings: a tile style and a unit are kept after a reload, taps beside
   // A tap beside a unit dialog closes it; a row stores its unit.
   await page.getByText('Area', { exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Area' })).toBeVisible();
+  // While the dialog still slides in, its page does not yet cover the corner tapped.
+  await expect.poll(() => page.locator('ion-modal').last().evaluate((modal) => modal.getAnimations({ subtree: true }).length)).toBe(0);
   await page.touchscreen.tap(5, 5);
   await expect(page.getByRole('dialog', { name: 'Area' })).toHaveCount(0);
   await page.getByText('Distance', { exact: true }).click();

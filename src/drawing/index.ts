@@ -13,7 +13,7 @@ export { ShapeColorPicker, type ShapeColorPickerProps } from './style/shape-colo
 export { colorHistoryFor, type ColorHistoryStore } from './style/color-history';
 export { colorToHex, parseHexColor } from './style/color-math';
 export { matchIconSearch } from './style/icon-search';
-export { pickIcon } from './style/icon-picker';
+export { pickIcon } from './style/pick-icon';
 export { DrawingTools, CENTER_TARGET_DELAY_MS, clampToRange, type DrawingServices, type ToolKind } from './drawing-tools';
 export { DRAW_TYPES, type DrawType, type DrawingDatabase, type DrawingMapController, type DrawingSettings, type VertexChange } from './drawing-types';
 export { drawingMapPageExtensions } from './drawing-extensions';

@@ -1,7 +1,12 @@
 // The files tab of the records page, its menus, and the export the records menus' Share entries open.
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, type IonRefresher as IonRefresherComponent, type IonRefresherContent as IonRefresherContentComponent } from '@ionic/react';
+import { IonRefresher as RefresherElement, defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import {
+  IonRefresherContent as RefresherContentElement,
+  defineCustomElement as defineRefresherContent,
+} from '@ionic/core/components/ion-refresher-content.js';
 import { formatMicrosDateTimeText, useAppMessages, type AppMessages } from '../messages';
 import type { RecordsDatabase } from '../data';
 import type { FileEntry } from '../platform/file-system';
@@ -16,6 +21,16 @@ import { KmlFiles, type KmlFilesState, type ShareCounter } from './kml-files';
 import { KmlFileTooLargeError } from './kml-import-limits';
 import type { KmlRecords } from './kml-writer';
 import { DeleteFileDialog, ExportDialog, GLYPHS, ImportSummaryDialog, KmlMenu, RenameDialog, type MenuEntry } from './kml-dialogs';
+import { ionicComponent } from '../ui/ionic-component';
+
+const IonRefresher = ionicComponent<typeof IonRefresherComponent>('ion-refresher', RefresherElement, defineRefresher, {
+  onIonRefresh: 'ionRefresh',
+  onIonPull: 'ionPull',
+  onIonStart: 'ionStart',
+  onIonPullStart: 'ionPullStart',
+  onIonPullEnd: 'ionPullEnd',
+});
+const IonRefresherContent = ionicComponent<typeof IonRefresherContentComponent>('ion-refresher-content', RefresherContentElement, defineRefresherContent, {});
 
 /** What the files tab and the export need of the map controller. */
 export interface KmlFilesController extends KmlFilesState {

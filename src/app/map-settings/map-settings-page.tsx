@@ -2,7 +2,8 @@
 // coordinate panels, map tools and units.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonItem, IonLabel, IonList, IonListHeader, IonToggle } from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
+import { IonToggle } from '../../ui/ionic-toggle';
 import { upperCaseText, useAppMessages, type AppMessages } from '../../messages';
 import { detach } from '../../platform/detach';
 import { ensureIconFont, FONT_AWESOME_SOLID } from '../../shared/icon-fonts';

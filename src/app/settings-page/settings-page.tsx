@@ -1,7 +1,8 @@
 // The settings tab: dark theme, language, colour filter and its colour; terms of use, privacy policy and About.
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonItem, IonLabel, IonList, IonListHeader, IonToggle } from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
+import { IonToggle } from '../../ui/ionic-toggle';
 import { upperCaseText, useAppMessages } from '../../messages';
 import type { RecordsDatabase } from '../../data';
 import type { AnyMapController } from '../../map/map-controller';

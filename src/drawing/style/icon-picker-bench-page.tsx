@@ -6,7 +6,7 @@ import '@ionic/react/css/core.css';
 import { AppMessagesScope, MessageContext } from '../../messages';
 import { createFakePlatform } from '../../platform/fake/fake-platform';
 import { AppNavigator, AppNavigatorHost } from '../../ui/app-navigator';
-import { pickIcon } from './icon-picker';
+import { pickIcon } from './pick-icon';
 import { loadIconEntries } from './icon-search';
 import { detach } from '../../platform/detach';
 

@@ -4,7 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAppMessages } from '../../messages';
 import { logError } from '../../shared/log-error';
 import type { IconGlyph } from '../../map';
-import type { AppNavigator, DialogControl } from '../../ui/app-navigator';
+import type { DialogControl } from '../../ui/app-navigator';
 import { Glyph } from '../../ui/glyph';
 import { FIXED_GLYPHS } from './fixed-glyphs';
 import { filterIcons, loadIconEntries, type IconEntry } from './icon-search';
@@ -14,11 +14,6 @@ import './icon-picker.css';
 const ICON_SIZE = 36;
 const SPACING = 5;
 const CELL = ICON_SIZE + 2 * 6;
-
-/** Opens the picker; resolves to the picked glyph, or nothing when it is closed without a choice. */
-export async function pickIcon(navigator: AppNavigator): Promise<IconGlyph | undefined> {
-  return navigator.openDialog<IconGlyph>((control) => <IconPicker control={control} />, { closeOnOutsideTap: false });
-}
 
 export function IconPicker({ control }: { readonly control: DialogControl<IconGlyph> }) {
   const messages = useAppMessages();

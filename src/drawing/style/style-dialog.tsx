@@ -9,7 +9,7 @@ import type { AppNavigator } from '../../ui/app-navigator';
 import { Glyph } from '../../ui/glyph';
 import type { ColorHistoryStore } from './color-history';
 import { FIXED_GLYPHS } from './fixed-glyphs';
-import { pickIcon } from './icon-picker';
+import { pickIcon } from './pick-icon';
 import { ShapeColorPicker } from './shape-color-picker';
 import {
   ICON_SIZE_MAX,

@@ -58,10 +58,10 @@ function set(settings: SettingsController, key: keyof SettingsController, value:
 
 /**
  * Waits until the map's camera report has reached the panels. The map reports again once it has drawn the
- * moved camera, rewriting the panels: that report comes first, so text typed afterwards stays.
+ * moved camera, rewriting the panels: it is drawn here first, so text typed afterwards stays.
  */
 async function cameraAt(controller: Page['controller'], latitude: number, longitude: number): Promise<void> {
-  await new Promise((resolve) => requestAnimationFrame(resolve));
+  (controller.tileMapController as unknown as { engine: { map: { renderSync(): void } } | null }).engine?.map.renderSync();
   await new Promise((resolve) => setTimeout(resolve, 0));
   await expect.poll(() => [controller.mapCenter.latitude, controller.mapCenter.longitude].map((v) => v.toFixed(4))).toEqual([
     latitude.toFixed(4),
