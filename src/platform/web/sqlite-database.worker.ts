@@ -14,7 +14,6 @@ import {
   setAsideName,
   type SqlArgs,
   type SqlRunResult,
-  type SqlStatement,
 } from '../sql';
 import { columnBuffers, ColumnWriter, type SqlColumns } from './sql-columns';
 import {
@@ -26,6 +25,7 @@ import {
   type SqliteHandlers,
   type SqliteRequest,
   type SqliteResponse,
+  type SqlRuns,
 } from './sqlite-protocol';
 
 interface WorkerScope {
@@ -133,8 +133,77 @@ function fileOf(handle: number): OpenFile {
   return file;
 }
 
+/** The C functions that bind, step and reset a statement, straight from the module. */
+interface StatementApi {
+  sqlite3_reset(stmt: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
+  sqlite3_step(stmt: number): number;
+  sqlite3_bind_null(stmt: number, index: number): number;
+  sqlite3_bind_int(stmt: number, index: number, value: number): number;
+  sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
+  sqlite3_bind_double(stmt: number, index: number, value: number): number;
+  sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
+  sqlite3_changes(db: number): number;
+  sqlite3_last_insert_rowid(db: number): bigint;
+}
+
+/** SQLite copies the bound text, so one scratch buffer serves every text argument. */
+const SQLITE_TRANSIENT = -1;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const textEncoder = new TextEncoder();
+let scratch = 0;
+let scratchBytes = 0;
+
+/** The scratch buffer, grown to hold at least `bytes`. */
+function scratchFor(bytes: number): number {
+  if (bytes > scratchBytes) {
+    const { wasm } = sqlite3!;
+    if (scratch) wasm.dealloc(scratch);
+    scratchBytes = Math.max(bytes, 2 * scratchBytes, 4096);
+    scratch = wasm.alloc(scratchBytes) as number;
+  }
+  return scratch;
+}
+
+/** Binds by position through the C API; values it has no plain case for go through the wrapper. */
+function bindArgs(file: OpenFile, statement: PreparedStatement, args: SqlArgs, from: number, count: number): void {
+  const api = sqlite3!.wasm.exports as StatementApi;
+  const pointer = statement.pointer as number;
+  for (let i = 0; i < count; i++) {
+    const value = args[from + i];
+    const index = i + 1;
+    let rc: number;
+    if (value === null) {
+      rc = api.sqlite3_bind_null(pointer, index);
+    } else if (typeof value === 'string') {
+      const at = scratchFor(value.length * 3 + 1);
+      const heap = sqlite3!.wasm.heap8u();
+      const { written } = textEncoder.encodeInto(value, heap.subarray(at, at + scratchBytes));
+      rc = api.sqlite3_bind_text(pointer, index, at, written, SQLITE_TRANSIENT);
+    } else if (typeof value === 'number') {
+      if ((value | 0) === value) rc = api.sqlite3_bind_int(pointer, index, value);
+      else if (Number.isInteger(value) && value >= -(2 ** 63) && value < 2 ** 63) rc = api.sqlite3_bind_int64(pointer, index, BigInt(value));
+      else rc = api.sqlite3_bind_double(pointer, index, value);
+    } else if (typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX) {
+      rc = api.sqlite3_bind_int64(pointer, index, value);
+    } else {
+      statement.bind(index, value as never);
+      continue;
+    }
+    if (rc !== 0) sqlite3!.oo1.DB.checkRc(file.db, rc);
+  }
+}
+
 function prepared(file: OpenFile, sql: string, args: SqlArgs | undefined): PreparedStatement {
   checkSqlArgs(sql, args);
+  const statement = preparedFor(file, sql, args?.length ?? 0);
+  if (args?.length) bindArgs(file, statement, args, 0, args.length);
+  return statement;
+}
+
+/** The cached statement for `sql`, reset, with no arguments bound. */
+function preparedFor(file: OpenFile, sql: string, given: number): PreparedStatement {
   let statement = file.statements.get(sql);
   if (!statement) {
     statement = file.db.prepare(sql);
@@ -145,10 +214,10 @@ function prepared(file: OpenFile, sql: string, args: SqlArgs | undefined): Prepa
     }
     file.statements.set(sql, statement);
   }
-  const given = args?.length ?? 0;
   if (given !== statement.parameterCount) throw argumentCountError(sql, statement.parameterCount, given);
-  statement.reset(true);
-  if (given > 0) statement.bind(args as never);
+  const api = sqlite3!.wasm.exports as StatementApi;
+  api.sqlite3_reset(statement.pointer as number);
+  api.sqlite3_clear_bindings(statement.pointer as number);
   return statement;
 }
 
@@ -226,25 +295,46 @@ function runQuery(file: OpenFile, sql: string, args: SqlArgs | undefined, sendPa
   return columns.finish();
 }
 
-function runExecute(file: OpenFile, sql: string, args: SqlArgs | undefined): SqlRunResult {
-  const statement = prepared(file, sql, args);
+/** Steps the bound statement to its end, dropping its rows, and resets it. */
+function stepToEnd(file: OpenFile, statement: PreparedStatement): void {
+  const api = sqlite3!.wasm.exports as StatementApi;
+  const pointer = statement.pointer as number;
   try {
-    while (statement.step()) {
-      // Rows of a statement run for its effect are dropped.
+    for (;;) {
+      const rc = api.sqlite3_step(pointer);
+      if (rc === SQLITE_DONE) break;
+      if (rc !== SQLITE_ROW) sqlite3!.oo1.DB.checkRc(file.db, rc);
     }
   } finally {
-    statement.reset(true);
+    api.sqlite3_reset(pointer);
+    api.sqlite3_clear_bindings(pointer);
   }
-  return {
-    changes: Number(file.db.changes()),
-    lastInsertRowid: Number(sqlite3!.capi.sqlite3_last_insert_rowid(file.db.pointer!)),
-  };
 }
 
-function runTransaction(file: OpenFile, statements: readonly SqlStatement[]): SqlRunResult[] {
+function runExecute(file: OpenFile, sql: string, args: SqlArgs | undefined): SqlRunResult {
+  stepToEnd(file, prepared(file, sql, args));
+  const api = sqlite3!.wasm.exports as StatementApi;
+  const db = file.db.pointer as number;
+  return { changes: api.sqlite3_changes(db), lastInsertRowid: Number(api.sqlite3_last_insert_rowid(db)) };
+}
+
+function runTransaction(file: OpenFile, runs: readonly SqlRuns[]): Float64Array {
+  const results = new Float64Array(2 * runs.reduce((sum, run) => sum + run.rows, 0));
+  const api = sqlite3!.wasm.exports as StatementApi;
+  const db = file.db.pointer as number;
   file.db.exec('BEGIN IMMEDIATE');
   try {
-    const results = statements.map((s) => runExecute(file, s.sql, s.args));
+    let at = 0;
+    for (const { sql, width, rows, args } of runs) {
+      checkSqlArgs(sql, args);
+      for (let row = 0; row < rows; row++) {
+        const statement = preparedFor(file, sql, width);
+        if (width > 0) bindArgs(file, statement, args, row * width, width);
+        stepToEnd(file, statement);
+        results[at++] = api.sqlite3_changes(db);
+        results[at++] = Number(api.sqlite3_last_insert_rowid(db));
+      }
+    }
     file.db.exec('COMMIT');
     return results;
   } catch (error) {
@@ -315,7 +405,7 @@ const handlers: SqliteHandlers = {
   open: (request) => openFile(request.path, request.lockWaitMs),
   query: (request) => runQuery(fileOf(request.db), request.sql, request.args, sendPart(request.id)),
   execute: (request) => runExecute(fileOf(request.db), request.sql, request.args),
-  transaction: (request) => runTransaction(fileOf(request.db), request.statements),
+  transaction: (request) => runTransaction(fileOf(request.db), request.runs),
   close: (request) => {
     closeFile(request.db);
     return null;
@@ -343,7 +433,11 @@ scope.onmessage = (event) => {
     try {
       const result = await handle(request);
       const transfer =
-        request.type === 'query' ? columnBuffers(result as SqlColumns) : request.type === 'readFile' ? [(result as Uint8Array).buffer as ArrayBuffer] : [];
+        request.type === 'query'
+          ? columnBuffers(result as SqlColumns)
+          : request.type === 'readFile' || request.type === 'transaction'
+            ? [(result as Uint8Array | Float64Array).buffer as ArrayBuffer]
+            : [];
       scope.postMessage({ id: request.id, ok: true, result }, transfer);
     } catch (error) {
       scope.postMessage({ id: request.id, ok: false, error: sqlErrorToData(toSqlError(error)) });

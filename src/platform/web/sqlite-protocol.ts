@@ -1,5 +1,5 @@
 // Messages between the page and the SQLite worker that owns the database files.
-import type { SqlArgs, SqlErrorData, SqlRunResult, SqlStatement } from '../sql';
+import type { SqlArgs, SqlErrorData, SqlRunResult } from '../sql';
 import type { SqlColumns } from './sql-columns';
 
 /** Each request the worker serves: what it is sent and what it answers. */
@@ -7,9 +7,10 @@ export interface SqliteCalls {
   open: { readonly send: { readonly path: string; readonly lockWaitMs: number }; readonly answer: number };
   query: { readonly send: { readonly db: number; readonly sql: string; readonly args: SqlArgs }; readonly answer: SqlColumns };
   execute: { readonly send: { readonly db: number; readonly sql: string; readonly args: SqlArgs }; readonly answer: SqlRunResult };
+  /** Each statement's changes and last rowid, in pairs, in the order the statements were given. */
   transaction: {
-    readonly send: { readonly db: number; readonly statements: readonly SqlStatement[] };
-    readonly answer: SqlRunResult[];
+    readonly send: { readonly db: number; readonly runs: readonly SqlRuns[] };
+    readonly answer: Float64Array;
   };
   close: { readonly send: { readonly db: number }; readonly answer: null };
   /** The bytes of a file that is not open. */
@@ -21,6 +22,34 @@ export interface SqliteCalls {
 }
 
 export type SqliteCallType = keyof SqliteCalls;
+
+/** One statement run `rows` times in a row, `width` arguments a run, all arguments in one list. */
+export interface SqlRuns {
+  readonly sql: string;
+  readonly width: number;
+  readonly rows: number;
+  readonly args: SqlArgs;
+}
+
+/** Runs of the same statement with the same number of arguments, one after another, go out together. */
+export function sqlRunsOf(statements: readonly { readonly sql: string; readonly args?: SqlArgs | undefined }[]): SqlRuns[] {
+  const runs: { sql: string; width: number; rows: number; args: SqlArgs[number][] }[] = [];
+  let last: (typeof runs)[number] | undefined;
+  for (const { sql, args = [] } of statements) {
+    if (last?.sql !== sql || last.width !== args.length) {
+      last = { sql, width: args.length, rows: 0, args: [] };
+      runs.push(last);
+    }
+    last.rows += 1;
+    for (const value of args) last.args.push(value);
+  }
+  return runs;
+}
+
+/** The answer of a transaction as each statement's result. */
+export function runResultsOf(pairs: Float64Array): SqlRunResult[] {
+  return Array.from({ length: pairs.length / 2 }, (_, i) => ({ changes: pairs[2 * i]!, lastInsertRowid: pairs[2 * i + 1]! }));
+}
 
 /** The body of one request without its id. */
 export type SqliteRequestBody<K extends SqliteCallType = SqliteCallType> = {

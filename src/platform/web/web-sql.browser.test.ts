@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SqlStateError, SqlStorageFullError } from '../sql';
+import { SqlStateError, SqlStorageFullError, type SqlValue } from '../sql';
 import { DATABASE_IN_USE_MESSAGE } from './sqlite-protocol';
 import { WebSqlDriver } from './web-sql';
 
@@ -67,6 +67,38 @@ describe('the SQLite worker driver', () => {
     expect(rows).toEqual([
       { i: 1, r: 2.5, t: 'Zürich 🗺️', e: '', b: new Uint8Array([0, 255]), n: null, big: 9223372036854775807n, edge: -9007199254740991, broken: 'a\uFFFD', a: 'after' },
     ]);
+    await driver.shutdown();
+  });
+
+  it('stores each kind of bound argument as that kind, in a transaction and in a query', async () => {
+    const long = `${'x'.repeat(70_000)}é`;
+    const cases: [SqlValue, string, SqlValue][] = [
+      [7, 'integer', 7],
+      [-(2 ** 31), 'integer', -(2 ** 31)],
+      [2 ** 40, 'integer', 2 ** 40],
+      [2 ** 60, 'integer', 2n ** 60n],
+      [2.5, 'real', 2.5],
+      [1e300, 'real', 1e300],
+      [-9223372036854775808n, 'integer', -9223372036854775808n],
+      [12n, 'integer', 12],
+      ['', 'text', ''],
+      ['Zürich 🗺️', 'text', 'Zürich 🗺️'],
+      [long, 'text', long],
+      ['a', 'text', 'a'],
+      [null, 'null', null],
+      [new Uint8Array([0, 255]), 'blob', new Uint8Array([0, 255])],
+      [new Uint8Array(0), 'blob', new Uint8Array(0)],
+    ];
+    const driver = new WebSqlDriver();
+    const c = await driver.open(PATH);
+    await c.execute('CREATE TABLE IF NOT EXISTS bound (v)');
+    await c.execute('DELETE FROM bound');
+    await c.transaction(cases.map(([value]) => ({ sql: 'INSERT INTO bound (v) VALUES (?)', args: [value] })));
+    expect(await c.query('SELECT typeof(v) AS kind, v FROM bound ORDER BY rowid')).toEqual(cases.map(([, kind, v]) => ({ kind, v })));
+    for (const [value, kind, v] of cases) {
+      expect(await c.query('SELECT typeof(?1) AS kind, ?1 AS v', [value])).toEqual([{ kind, v }]);
+    }
+    await expect(c.execute('INSERT INTO bound (v) VALUES (?)', [2n ** 63n])).rejects.toThrow(/too big/);
     await driver.shutdown();
   });
 

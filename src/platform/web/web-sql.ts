@@ -14,7 +14,7 @@ import {
   type SqlStatement,
 } from '../sql';
 import { rowsOfColumns, type SqlColumns } from './sql-columns';
-import type { SqliteAnswer, SqliteCallType, SqliteRequest, SqliteRequestBody, SqliteResponse } from './sqlite-protocol';
+import { runResultsOf, sqlRunsOf, type SqliteAnswer, type SqliteCallType, type SqliteRequest, type SqliteRequestBody, type SqliteResponse } from './sqlite-protocol';
 
 export interface WebSqlOptions {
   /** How long to wait for another tab to let the database go before failing. */
@@ -163,8 +163,7 @@ class WebSqlConnection implements SqlConnection {
     } catch (error) {
       return Promise.reject(error);
     }
-    const plain = statements.map((s) => ({ sql: s.sql, args: s.args ?? [] }));
-    return this.send({ type: 'transaction', db: this.handle, statements: plain });
+    return this.send({ type: 'transaction', db: this.handle, runs: sqlRunsOf(statements) }).then(runResultsOf);
   }
 
   async getUserVersion(): Promise<number> {
