@@ -1,5 +1,5 @@
 // The insert, update and delete steps every data-access object shares, over one table and its row conversion.
-import type { SqlArgs, SqlConnection, SqlRow, SqlStatement } from '../platform/sql';
+import { MAX_SQL_ARGS, type SqlArgs, type SqlConnection, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sql';
 import { mapInSlices } from '../platform/slices';
 import { checkIntegerValue, type RecordRow } from './rows';
 import { deleteStatement, insertStatement, integerColumns, updateStatement, type TableDefinition } from './schema';
@@ -11,14 +11,20 @@ export interface RecordMapping<T> {
 }
 
 /** The data-access object of a table that only takes inserts. */
+/** Rows per multi-row insert, largest first: a few fixed sizes, so that their prepared statements are reused. */
+const INSERT_CHUNK_ROWS = [4096, 512, 64, 8, 1];
+
 export class InsertDao<T> {
   private readonly insertSql: string;
+  private readonly chunkRows: readonly number[];
+  private readonly insertSqlByRows = new Map<number, string>();
 
   constructor(
     protected readonly connection: SqlConnection,
     protected readonly mapping: RecordMapping<T>,
   ) {
     this.insertSql = insertStatement(mapping.table);
+    this.chunkRows = INSERT_CHUNK_ROWS.filter((rows) => rows * mapping.table.columns.length <= MAX_SQL_ARGS);
   }
 
   /** The row's values in column order; a number that is not whole for an INTEGER column is refused. */
@@ -35,6 +41,29 @@ export class InsertDao<T> {
   /** The insert of one record as a statement, for batches. */
   insertStatementFor(record: T): SqlStatement {
     return { sql: this.insertSql, args: this.rowArgs(record) };
+  }
+
+  /**
+   * The inserts of the records in their order, several rows per statement, for batches: the same rows
+   * as one insert per record, ids the database assigns included.
+   */
+  insertStatementsFor(records: readonly T[]): SqlStatement[] {
+    const statements: SqlStatement[] = [];
+    let at = 0;
+    for (const rows of this.chunkRows) {
+      for (; records.length - at >= rows; at += rows) {
+        const args: SqlValue[] = [];
+        for (let i = at; i < at + rows; i++) for (const value of this.rowArgs(records[i]!)) args.push(value);
+        statements.push({ sql: this.insertSqlFor(rows), args });
+      }
+    }
+    return statements;
+  }
+
+  private insertSqlFor(rows: number): string {
+    let sql = this.insertSqlByRows.get(rows);
+    if (sql === undefined) this.insertSqlByRows.set(rows, (sql = rows === 1 ? this.insertSql : insertStatement(this.mapping.table, rows)));
+    return sql;
   }
 
   /** Inserts one row (abort on conflict); resolves to its id, the database's own when the record had none. */

@@ -91,11 +91,15 @@ export function integerColumns(table: TableDefinition): ReadonlySet<string> {
 
 const quoted = (name: string): string => `\`${name}\``;
 
-/** Inserts every column, conflict rule abort; a null id lets the database assign one. */
-export function insertStatement(table: TableDefinition): string {
+/**
+ * Inserts every column of `rows` rows (arguments row after row), conflict rule abort; a null id lets the
+ * database assign one, in row order.
+ */
+export function insertStatement(table: TableDefinition, rows = 1): string {
   const columns = table.columns.map(quoted).join(',');
-  const values = table.columns.map((_, i) => `?${i + 1}`).join(',');
-  return `INSERT OR ABORT INTO ${quoted(table.name)} (${columns}) VALUES (${values})`;
+  const width = table.columns.length;
+  const values = Array.from({ length: rows }, (_, row) => `(${table.columns.map((_, i) => `?${row * width + i + 1}`).join(',')})`);
+  return `INSERT OR ABORT INTO ${quoted(table.name)} (${columns}) VALUES ${values.join(',')}`;
 }
 
 /** Writes every column of the row whose id is the first argument, conflict rule abort. */

@@ -18,7 +18,9 @@ setupIonicReact({ mode: 'md' });
 
 /** A database whose transactions are recorded; the DAOs build real statements. */
 function recordingDatabase(transactions: (readonly SqlStatement[])[], hold: { until?: Promise<void> }): RecordsDatabase {
-  const statement = (kind: string) => ({ insertStatementFor: (record: { name?: string }) => ({ sql: kind, args: [record.name ?? ''] }) });
+  const statement = (kind: string) => ({
+    insertStatementsFor: (records: readonly { name?: string }[]) => records.map((record) => ({ sql: kind, args: [record.name ?? ''] })),
+  });
   return {
     connection: {
       transaction: async (statements: readonly SqlStatement[]) => {
@@ -125,7 +127,7 @@ describe('the files tab', () => {
     await expect.element(tab.screen.getByTestId('kml-import-continue')).toBeDisabled();
     finish();
     await expect.poll(() => tab.transactions.length).toBe(1);
-    expect(tab.transactions[0]!.map((s) => s.sql)).toEqual(['task', 'task', 'marker', 'marker', 'line', 'vertex', 'vertex', 'vertex', 'line']);
+    expect(tab.transactions[0]!.map((s) => s.sql)).toEqual(['task', 'task', 'marker', 'marker', 'line', 'line', 'vertex', 'vertex', 'vertex']);
     await expect.poll(() => toasts(tab)).toEqual(['success: Transfer to database completed']);
     expect(tab.reloads).toEqual([1]);
     await expect.poll(() => tab.navigator.hasOpenDialog).toBe(false);

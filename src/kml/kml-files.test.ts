@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { newRecordsDatabaseBuilder, type RecordsDatabase } from '../data';
+import { GeoPosition, newRecordsDatabaseBuilder, type RecordsDatabase } from '../data';
 import type { FileEntry } from '../platform/file-system';
 import { FakeFilePicker, FakeFileSystem, FakeShare } from '../platform/fake/fake-files';
 import { FakePreferencesStore } from '../platform/fake/fake-preferences';
 import { NodeSqlDriver } from '../platform/node/node-sql';
 import { KmlFiles, PENDING_SHARE_DELETIONS_KEY, SHARED_EXPORT_DELETE_DELAY_MS, type KmlFilesState } from './kml-files';
-import { GOLDEN_LINES, GOLDEN_POINTS, WELL } from './kml-test-records';
+import type { KmlImport } from './kml-reader';
+import { GOLDEN_CIRCLES, GOLDEN_LINES, GOLDEN_POINTS, GOLDEN_POLYGONS, WELL } from './kml-test-records';
 import { writeKml } from './kml-writer';
 
 let database: RecordsDatabase;
@@ -99,6 +100,17 @@ async function storedCounts() {
   return Promise.all(['tasks', 'markers', 'polylines', 'polygons', 'circles', 'points'].map(count));
 }
 
+/** The import's statements written one row per statement, each line and polygon followed by its vertices. */
+function oneInsertPerRecord(db: RecordsDatabase, run: KmlImport) {
+  return [
+    ...run.groups.map((g) => db.taskDao.insertStatementFor(g)),
+    ...run.points.map((p) => db.markerDao.insertStatementFor(p)),
+    ...run.lines.flatMap((l) => [db.polylineDao.insertStatementFor(l), ...l.points.map((latLong) => db.vertexDao.insertStatementFor({ polylineId: l.id, latLong }))]),
+    ...run.polygons.flatMap((p) => [db.polygonDao.insertStatementFor(p), ...p.points.map((latLong) => db.vertexDao.insertStatementFor({ polygonId: p.id, latLong }))]),
+    ...run.circles.map((c) => db.circleDao.insertStatementFor(c)),
+  ];
+}
+
 describe('import and transfer', () => {
   it('stores an own export again: groups, records and vertices', async () => {
     const { kml, ports } = setUp();
@@ -114,9 +126,39 @@ describe('import and transfer', () => {
     expect((await database.taskDao.findAllTasks()).map((t) => t.name)).toEqual(['SURVEY', 'B']);
   });
 
-  it('stores nothing when one insert fails', async () => {
+  it('stores the same rows as one insert per record, across the multi-row chunks', async () => {
     const { kml, ports } = setUp();
-    ports.files.files.set('kml_files/trip.kml', { text: writeKml('trip.kml', { points: [WELL, WELL] }, 'T'), modified: 1 });
+    const path = (count: number, shift: number) => Array.from({ length: count }, (_, k) => new GeoPosition(40 + k / 1e5, 30 + shift));
+    const records = {
+      points: Array.from({ length: 9 }, (_, i) => ({ ...GOLDEN_POINTS[i % 2]!, id: i + 1 })),
+      // 4,109 line vertices (4096 + 8 + 5 rows) and 516 polygon vertices (512 + 4), chunks ending inside a line.
+      lines: [4100, 0, 9].map((count, i) => ({ ...GOLDEN_LINES[i % 2]!, id: 10 + i, points: path(count, i) })),
+      polygons: [513, 3].map((count, i) => ({ ...GOLDEN_POLYGONS[0]!, id: 20 + i, points: path(count, 10 + i) })),
+      circles: GOLDEN_CIRCLES,
+    };
+    ports.files.files.set('kml_files/big.kml', { text: writeKml('big.kml', records, 'T'), modified: 1 });
+    const run = await kml.importKmlFiles(await ports.files.list('kml_files'));
+    const tables = ['tasks', 'markers', 'polylines', 'polygons', 'circles', 'points'];
+    const dump = async () => [
+      ...(await Promise.all(tables.map((t) => database.connection.query(`SELECT * FROM ${t} ORDER BY rowid`)))),
+      await database.connection.query('SELECT * FROM sqlite_sequence ORDER BY name'),
+    ];
+
+    await database.connection.transaction(oneInsertPerRecord(database, run));
+    const expected = await dump();
+    await database.connection.transaction([...tables, 'sqlite_sequence'].map((t) => ({ sql: `DELETE FROM ${t}` })));
+    await kml.transferImportToDatabase(run);
+
+    expect(expected[5]).toHaveLength(4109 + 516);
+    expect(await dump()).toEqual(expected);
+  });
+
+  it.each([
+    ['two points, one statement each', 2],
+    ['nine points, the failing row inside a multi-row statement', 9],
+  ])('stores nothing when one insert fails: %s', async (_, count) => {
+    const { kml, ports } = setUp();
+    ports.files.files.set('kml_files/trip.kml', { text: writeKml('trip.kml', { points: Array.from({ length: count }, () => WELL), lines: GOLDEN_LINES }, 'T'), modified: 1 });
     const run = await kml.importKmlFiles(await ports.files.list('kml_files'));
     run.points[1] = { ...run.points[1]!, id: run.points[0]!.id };
     await expect(kml.transferImportToDatabase(run)).rejects.toMatchObject({ name: 'SqlConstraintError' });

@@ -190,18 +190,15 @@ export class KmlFiles {
   /** Stores every group and record of the run in one transaction: all of them, or none. */
   async transferImportToDatabase(run: KmlImport): Promise<void> {
     const db = this.database;
+    // Lines and polygons carry their ids, so their vertices can follow them all, many rows per statement.
     await db.connection.transaction([
-      ...run.groups.map((g) => db.taskDao.insertStatementFor(g)),
-      ...run.points.map((p) => db.markerDao.insertStatementFor(p)),
-      ...run.lines.flatMap((l) => [
-        db.polylineDao.insertStatementFor(l),
-        ...l.points.map((latLong) => db.vertexDao.insertStatementFor({ polylineId: l.id, latLong })),
-      ]),
-      ...run.polygons.flatMap((p) => [
-        db.polygonDao.insertStatementFor(p),
-        ...p.points.map((latLong) => db.vertexDao.insertStatementFor({ polygonId: p.id, latLong })),
-      ]),
-      ...run.circles.map((c) => db.circleDao.insertStatementFor(c)),
+      ...db.taskDao.insertStatementsFor(run.groups),
+      ...db.markerDao.insertStatementsFor(run.points),
+      ...db.polylineDao.insertStatementsFor(run.lines),
+      ...db.vertexDao.insertStatementsFor(run.lines.flatMap((l) => l.points.map((latLong) => ({ polylineId: l.id, latLong })))),
+      ...db.polygonDao.insertStatementsFor(run.polygons),
+      ...db.vertexDao.insertStatementsFor(run.polygons.flatMap((p) => p.points.map((latLong) => ({ polygonId: p.id, latLong })))),
+      ...db.circleDao.insertStatementsFor(run.circles),
     ]);
   }
 

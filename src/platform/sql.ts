@@ -4,6 +4,9 @@ export type SqlValue = string | number | bigint | null | Uint8Array;
 export type SqlArgs = readonly SqlValue[];
 export type SqlRow = Readonly<Record<string, SqlValue>>;
 
+/** The most arguments one statement takes: SQLite's limit in both builds the drivers use. */
+export const MAX_SQL_ARGS = 32766;
+
 export interface SqlStatement {
   readonly sql: string;
   readonly args?: SqlArgs;
