@@ -31,6 +31,11 @@ export interface RecordsSheets {
 
 const TOOL_OF_KIND: Readonly<Record<DrawType, SaveAreaWidget>> = { point: 'dot', polyline: 'polyline', polygon: 'polygon', circle: 'circle' };
 
+interface RecordWriter<R> {
+  updateRecord(record: R): Promise<number>;
+  deleteRecord(record: R): Promise<number>;
+}
+
 export class RecordsActions {
   constructor(
     readonly database: TreeDatabase,
@@ -165,30 +170,23 @@ export class RecordsActions {
     openGroupEditSheet(this.sheetServices, this.groupStores, group);
   }
 
+  /** The DAO that stores records of one kind. */
+  private daoOf<K extends DrawType>(kind: K): RecordWriter<RecordOfKind[K]> {
+    const daos: { readonly [T in DrawType]: RecordWriter<RecordOfKind[T]> } = {
+      point: this.database.markerDao,
+      polyline: this.database.polylineDao,
+      polygon: this.database.polygonDao,
+      circle: this.database.circleDao,
+    };
+    return daos[kind];
+  }
+
   private updateRecord<K extends DrawType>(kind: K, record: RecordOfKind[K]): Promise<number> {
-    switch (kind) {
-      case 'point':
-        return this.database.markerDao.updateRecord(record as MarkerRecord);
-      case 'polyline':
-        return this.database.polylineDao.updateRecord(record as PolylineRecord);
-      case 'polygon':
-        return this.database.polygonDao.updateRecord(record as PolygonRecord);
-      default:
-        return this.database.circleDao.updateRecord(record as CircleRecord);
-    }
+    return this.daoOf(kind).updateRecord(record);
   }
 
   private deleteRecord<K extends DrawType>(kind: K, record: RecordOfKind[K]): Promise<number> {
-    switch (kind) {
-      case 'point':
-        return this.database.markerDao.deleteRecord(record as MarkerRecord);
-      case 'polyline':
-        return this.database.polylineDao.deleteRecord(record as PolylineRecord);
-      case 'polygon':
-        return this.database.polygonDao.deleteRecord(record as PolygonRecord);
-      default:
-        return this.database.circleDao.deleteRecord(record as CircleRecord);
-    }
+    return this.daoOf(kind).deleteRecord(record);
   }
 
   openGroupMenu(group: TaskRecord): void {
