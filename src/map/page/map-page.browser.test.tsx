@@ -114,7 +114,16 @@ describe('coordinate panels', () => {
     const { screen, controller, platform } = await mountPage();
     controller.tileMapController.move(mapPosition(40, 30), 13);
     await cameraAt(controller, 40, 30);
-    await screen.getByTestId('mgrs-northing-field').fill('12345');
+    // A late camera report rewrites the panel: type again until the edit has stood for a moment.
+    const northing = screen.getByTestId('mgrs-northing-field');
+    const typed = () => (northing.element() as HTMLInputElement).value;
+    await expect
+      .poll(async () => {
+        if (typed() !== '12345') await northing.fill('12345');
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        return typed();
+      })
+      .toBe('12345');
     await screen.getByRole('button', { name: 'Share MGRS' }).click();
     await expect.poll(() => platform.share.texts.length).toBe(1);
     const text = platform.share.texts[0]!.text;
