@@ -71,8 +71,13 @@ async function mount(options: { language?: string } = {}) {
   );
   cleanup = async () => {
     stop();
-    navigator.closeAllDialogs();
-    await expect.poll(() => navigator.dialogs.length).toBe(0);
+    // A dialog a test left reopening (Clear) may open after the first close: close until none is left.
+    await expect
+      .poll(() => {
+        navigator.closeAllDialogs();
+        return navigator.dialogs.length;
+      })
+      .toBe(0);
     await screen.unmount();
     document.documentElement.dir = 'ltr';
   };
