@@ -135,8 +135,14 @@ describe('toasts of the app-wide navigator', () => {
     await expect.poll(() => toasts().map((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent?.trim())).toEqual(['Saved successfully', 'Location is off']);
     expect(getComputedStyle(toasts()[0]!).getPropertyValue('--background').trim()).toBe('#2e7d32');
 
-    toasts()[1]!.shadowRoot!.querySelector<HTMLElement>('.toast-button')!.click();
-    await expect.poll(() => navigator.toasts.map((t) => t.message)).toEqual(['Saved successfully']);
+    // Tapped again until it answers: a toast still being presented does not take the tap yet.
+    const warning = () => toasts().find((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() === 'Location is off');
+    await expect
+      .poll(() => {
+        warning()?.shadowRoot?.querySelector<HTMLElement>('.toast-button')?.click();
+        return navigator.toasts.map((t) => t.message);
+      })
+      .toEqual(['Saved successfully']);
 
     // Found by its text: a presented toast is moved to the end of the app, so the last toast element can be
     // the one closed just now, still leaving, while the new one waits in its place.
