@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SqlFormatError, SqlRangeError } from '../platform/sql';
-import { dateTimeMillisConverter, positionTextConverter } from './converters';
+import { dateTimeMillisConverter, formatStoredDouble, positionTextConverter } from './converters';
 import { GeoPosition } from './geo-position';
 import { parseStrictDecimal } from './strict-number';
 
@@ -42,6 +42,21 @@ describe('times', () => {
 
   it.each([8.64e15 + 1, -8.64e15 - 1])('refuses %s as out of range', (ms) => {
     expect(() => dateTimeMillisConverter.decode(ms)).toThrow(SqlRangeError);
+  });
+});
+
+describe('stored doubles', () => {
+  it.each([
+    [39, '39.0'],
+    [-0, '0.0'],
+    [-120, '-120.0'],
+    [0.5, '0.5'],
+    [1e20, '100000000000000000000.0'],
+    [1e21, '1e+21'],
+    [-1e21, '-1e+21'],
+    [1e-7, '1e-7'],
+  ])('writes %s as %s', (value, text) => {
+    expect(formatStoredDouble(value)).toBe(text);
   });
 });
 

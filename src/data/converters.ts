@@ -34,8 +34,8 @@ export class DateTimeMillisConverter {
 
 /** The shortest text that reads back as the same double; whole numbers keep one decimal (39.0). */
 export function formatStoredDouble(value: number): string {
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+  // Whole numbers below 1e21 are the ones String writes as digits alone.
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${String(value)}.0` : String(value);
 }
 
 export class PositionTextConverter {

@@ -18,6 +18,8 @@ export class InsertDao<T> {
   private readonly insertSql: string;
   private readonly chunkRows: readonly number[];
   private readonly insertSqlByRows = new Map<number, string>();
+  /** Per column, in table order, whether it is declared INTEGER. */
+  private readonly integerAt: readonly boolean[];
 
   constructor(
     protected readonly connection: SqlConnection,
@@ -25,17 +27,26 @@ export class InsertDao<T> {
   ) {
     this.insertSql = insertStatement(mapping.table);
     this.chunkRows = INSERT_CHUNK_ROWS.filter((rows) => rows * mapping.table.columns.length <= MAX_SQL_ARGS);
+    const integers = integerColumns(mapping.table);
+    this.integerAt = mapping.table.columns.map((column) => integers.has(column));
   }
 
-  /** The row's values in column order; a number that is not whole for an INTEGER column is refused. */
-  protected rowArgs(record: T): SqlArgs {
+  /** Appends the row's values in column order; a number that is not whole for an INTEGER column is refused. */
+  private pushRowArgs(record: T, args: SqlValue[]): void {
     const row = this.mapping.toRow(record);
-    const integers = integerColumns(this.mapping.table);
-    return this.mapping.table.columns.map((column) => {
+    const { columns, name } = this.mapping.table;
+    for (let c = 0; c < columns.length; c++) {
+      const column = columns[c]!;
       const value = row[column] ?? null;
-      if (integers.has(column)) checkIntegerValue(this.mapping.table.name, column, value);
-      return value;
-    });
+      if (this.integerAt[c]) checkIntegerValue(name, column, value);
+      args.push(value);
+    }
+  }
+
+  protected rowArgs(record: T): SqlArgs {
+    const args: SqlValue[] = [];
+    this.pushRowArgs(record, args);
+    return args;
   }
 
   /** The insert of one record as a statement, for batches. */
@@ -53,7 +64,7 @@ export class InsertDao<T> {
     for (const rows of this.chunkRows) {
       for (; records.length - at >= rows; at += rows) {
         const args: SqlValue[] = [];
-        for (let i = at; i < at + rows; i++) for (const value of this.rowArgs(records[i]!)) args.push(value);
+        for (let i = at; i < at + rows; i++) this.pushRowArgs(records[i]!, args);
         statements.push({ sql: this.insertSqlFor(rows), args });
       }
     }

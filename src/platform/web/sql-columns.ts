@@ -38,7 +38,8 @@ export function columnBuffers(columns: SqlColumns): ArrayBuffer[] {
 const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
 const encoder = new TextEncoder();
 
-function grown<A extends Uint8Array | Float64Array | Uint32Array>(array: A, needed: number, make: (n: number) => A): A {
+/** `array`, or a copy at least twice as long when it cannot hold `needed` values. */
+export function grown<A extends Uint8Array | Float64Array | Uint32Array>(array: A, needed: number, make: (n: number) => A): A {
   if (needed <= array.length) return array;
   const bigger = make(Math.max(needed, array.length * 2));
   bigger.set(array);

@@ -11,10 +11,12 @@ import {
   sqlErrorToData,
   SqlStateError,
   SqlStorageFullError,
+  SqlTypeError,
   setAsideName,
   type SqlArgs,
   type SqlRunResult,
 } from '../sql';
+import { ArgType, writeUtf8, type SqlPackedArgs } from './sql-args';
 import { columnBuffers, ColumnWriter, type SqlColumns } from './sql-columns';
 import {
   DATABASE_IN_USE_MESSAGE,
@@ -151,7 +153,6 @@ interface StatementApi {
 const SQLITE_TRANSIENT = -1;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
-const textEncoder = new TextEncoder();
 let scratch = 0;
 let scratchBytes = 0;
 
@@ -166,30 +167,76 @@ function scratchFor(bytes: number): number {
   return scratch;
 }
 
+function bindText(api: StatementApi, pointer: number, index: number, text: string, start: number, end: number): number {
+  const at = scratchFor(3 * (end - start) + 1);
+  const written = writeUtf8(text, start, end, sqlite3!.wasm.heap8u(), at);
+  return api.sqlite3_bind_text(pointer, index, at, written, SQLITE_TRANSIENT);
+}
+
+/** A whole number as an integer, any other as a real. */
+function bindNumber(api: StatementApi, pointer: number, index: number, value: number): number {
+  if ((value | 0) === value) return api.sqlite3_bind_int(pointer, index, value);
+  if (Number.isInteger(value) && value >= -(2 ** 63) && value < 2 ** 63) return api.sqlite3_bind_int64(pointer, index, BigInt(value));
+  return api.sqlite3_bind_double(pointer, index, value);
+}
+
 /** Binds by position through the C API; values it has no plain case for go through the wrapper. */
-function bindArgs(file: OpenFile, statement: PreparedStatement, args: SqlArgs, from: number, count: number): void {
+function bindArgs(file: OpenFile, statement: PreparedStatement, args: SqlArgs): void {
   const api = sqlite3!.wasm.exports as StatementApi;
   const pointer = statement.pointer as number;
-  for (let i = 0; i < count; i++) {
-    const value = args[from + i];
+  for (let i = 0; i < args.length; i++) {
+    const value = args[i];
     const index = i + 1;
     let rc: number;
-    if (value === null) {
-      rc = api.sqlite3_bind_null(pointer, index);
-    } else if (typeof value === 'string') {
-      const at = scratchFor(value.length * 3 + 1);
-      const heap = sqlite3!.wasm.heap8u();
-      const { written } = textEncoder.encodeInto(value, heap.subarray(at, at + scratchBytes));
-      rc = api.sqlite3_bind_text(pointer, index, at, written, SQLITE_TRANSIENT);
-    } else if (typeof value === 'number') {
-      if ((value | 0) === value) rc = api.sqlite3_bind_int(pointer, index, value);
-      else if (Number.isInteger(value) && value >= -(2 ** 63) && value < 2 ** 63) rc = api.sqlite3_bind_int64(pointer, index, BigInt(value));
-      else rc = api.sqlite3_bind_double(pointer, index, value);
-    } else if (typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX) {
-      rc = api.sqlite3_bind_int64(pointer, index, value);
-    } else {
+    if (value === null) rc = api.sqlite3_bind_null(pointer, index);
+    else if (typeof value === 'string') rc = bindText(api, pointer, index, value, 0, value.length);
+    else if (typeof value === 'number') rc = bindNumber(api, pointer, index, value);
+    else if (typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX) rc = api.sqlite3_bind_int64(pointer, index, value);
+    else {
       statement.bind(index, value as never);
       continue;
+    }
+    if (rc !== 0) sqlite3!.oo1.DB.checkRc(file.db, rc);
+  }
+}
+
+/** Where the next value of packed arguments is read from. */
+interface PackedCursor {
+  value: number;
+  number: number;
+  text: number;
+  textStart: number;
+  other: number;
+}
+
+/** Binds the next `count` packed values to the statement's parameters 1 to `count`. */
+function bindPacked(file: OpenFile, statement: PreparedStatement, args: SqlPackedArgs, cursor: PackedCursor, count: number): void {
+  const api = sqlite3!.wasm.exports as StatementApi;
+  const pointer = statement.pointer as number;
+  const { types, numbers, textEnds, text, others } = args;
+  for (let index = 1; index <= count; index++) {
+    let rc: number;
+    switch (types[cursor.value++]) {
+      case ArgType.Null:
+        rc = api.sqlite3_bind_null(pointer, index);
+        break;
+      case ArgType.Number:
+        rc = bindNumber(api, pointer, index, numbers[cursor.number++]!);
+        break;
+      case ArgType.Text: {
+        const start = cursor.textStart;
+        cursor.textStart = textEnds[cursor.text++]!;
+        rc = bindText(api, pointer, index, text, start, cursor.textStart);
+        break;
+      }
+      default: {
+        const value = others[cursor.other++]!;
+        if (typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX) rc = api.sqlite3_bind_int64(pointer, index, value);
+        else {
+          statement.bind(index, value as never);
+          continue;
+        }
+      }
     }
     if (rc !== 0) sqlite3!.oo1.DB.checkRc(file.db, rc);
   }
@@ -198,7 +245,7 @@ function bindArgs(file: OpenFile, statement: PreparedStatement, args: SqlArgs, f
 function prepared(file: OpenFile, sql: string, args: SqlArgs | undefined): PreparedStatement {
   checkSqlArgs(sql, args);
   const statement = preparedFor(file, sql, args?.length ?? 0);
-  if (args?.length) bindArgs(file, statement, args, 0, args.length);
+  if (args?.length) bindArgs(file, statement, args);
   return statement;
 }
 
@@ -318,18 +365,22 @@ function runExecute(file: OpenFile, sql: string, args: SqlArgs | undefined): Sql
   return { changes: api.sqlite3_changes(db), lastInsertRowid: Number(api.sqlite3_last_insert_rowid(db)) };
 }
 
-function runTransaction(file: OpenFile, runs: readonly SqlRuns[]): Float64Array {
-  const results = new Float64Array(2 * runs.reduce((sum, run) => sum + run.rows, 0));
+function runTransaction(file: OpenFile, { runs, args }: SqlRuns): Float64Array {
+  const rows = runs.reduce((sum, run) => sum + run.rows, 0);
+  if (runs.reduce((sum, run) => sum + run.rows * run.width, 0) !== args.count) {
+    throw new SqlTypeError('The transaction does not hold as many arguments as its statements take');
+  }
+  const results = new Float64Array(2 * rows);
   const api = sqlite3!.wasm.exports as StatementApi;
   const db = file.db.pointer as number;
+  const cursor: PackedCursor = { value: 0, number: 0, text: 0, textStart: 0, other: 0 };
   file.db.exec('BEGIN IMMEDIATE');
   try {
     let at = 0;
-    for (const { sql, width, rows, args } of runs) {
-      checkSqlArgs(sql, args);
+    for (const { sql, width, rows } of runs) {
       for (let row = 0; row < rows; row++) {
         const statement = preparedFor(file, sql, width);
-        if (width > 0) bindArgs(file, statement, args, row * width, width);
+        if (width > 0) bindPacked(file, statement, args, cursor, width);
         stepToEnd(file, statement);
         results[at++] = api.sqlite3_changes(db);
         results[at++] = Number(api.sqlite3_last_insert_rowid(db));
@@ -405,7 +456,7 @@ const handlers: SqliteHandlers = {
   open: (request) => openFile(request.path, request.lockWaitMs),
   query: (request) => runQuery(fileOf(request.db), request.sql, request.args, sendPart(request.id)),
   execute: (request) => runExecute(fileOf(request.db), request.sql, request.args),
-  transaction: (request) => runTransaction(fileOf(request.db), request.runs),
+  transaction: (request) => runTransaction(fileOf(request.db), request),
   close: (request) => {
     closeFile(request.db);
     return null;

@@ -1,5 +1,6 @@
 // Messages between the page and the SQLite worker that owns the database files.
 import type { SqlArgs, SqlErrorData, SqlRunResult } from '../sql';
+import { SqlArgsPacker, type SqlPackedArgs } from './sql-args';
 import type { SqlColumns } from './sql-columns';
 
 /** Each request the worker serves: what it is sent and what it answers. */
@@ -9,7 +10,7 @@ export interface SqliteCalls {
   execute: { readonly send: { readonly db: number; readonly sql: string; readonly args: SqlArgs }; readonly answer: SqlRunResult };
   /** Each statement's changes and last rowid, in pairs, in the order the statements were given. */
   transaction: {
-    readonly send: { readonly db: number; readonly runs: readonly SqlRuns[] };
+    readonly send: { readonly db: number } & SqlRuns;
     readonly answer: Float64Array;
   };
   close: { readonly send: { readonly db: number }; readonly answer: null };
@@ -23,27 +24,35 @@ export interface SqliteCalls {
 
 export type SqliteCallType = keyof SqliteCalls;
 
-/** One statement run `rows` times in a row, `width` arguments a run, all arguments in one list. */
-export interface SqlRuns {
+/** One statement run `rows` times in a row, `width` arguments a run. */
+export interface SqlRun {
   readonly sql: string;
   readonly width: number;
   readonly rows: number;
-  readonly args: SqlArgs;
+}
+
+/** The runs of a transaction and all their arguments, packed in run order. */
+export interface SqlRuns {
+  readonly runs: readonly SqlRun[];
+  readonly args: SqlPackedArgs;
 }
 
 /** Runs of the same statement with the same number of arguments, one after another, go out together. */
-export function sqlRunsOf(statements: readonly { readonly sql: string; readonly args?: SqlArgs | undefined }[]): SqlRuns[] {
-  const runs: { sql: string; width: number; rows: number; args: SqlArgs[number][] }[] = [];
+export function sqlRunsOf(statements: readonly { readonly sql: string; readonly args?: SqlArgs | undefined }[]): SqlRuns {
+  const runs: { sql: string; width: number; rows: number }[] = [];
   let last: (typeof runs)[number] | undefined;
+  let values = 0;
+  for (const { args } of statements) values += args?.length ?? 0;
+  const packer = new SqlArgsPacker(values);
   for (const { sql, args = [] } of statements) {
+    packer.add(sql, args);
     if (last?.sql !== sql || last.width !== args.length) {
-      last = { sql, width: args.length, rows: 0, args: [] };
+      last = { sql, width: args.length, rows: 0 };
       runs.push(last);
     }
     last.rows += 1;
-    for (const value of args) last.args.push(value);
   }
-  return runs;
+  return { runs, args: packer.finish() };
 }
 
 /** The answer of a transaction as each statement's result. */

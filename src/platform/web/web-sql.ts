@@ -14,7 +14,8 @@ import {
   type SqlStatement,
 } from '../sql';
 import { rowsOfColumns, type SqlColumns } from './sql-columns';
-import { runResultsOf, sqlRunsOf, type SqliteAnswer, type SqliteCallType, type SqliteRequest, type SqliteRequestBody, type SqliteResponse } from './sqlite-protocol';
+import { packedBuffers } from './sql-args';
+import { runResultsOf, sqlRunsOf, type SqlRuns, type SqliteAnswer, type SqliteCallType, type SqliteRequest, type SqliteRequestBody, type SqliteResponse } from './sqlite-protocol';
 
 export interface WebSqlOptions {
   /** How long to wait for another tab to let the database go before failing. */
@@ -73,8 +74,8 @@ class SqliteWorkerClient {
     this.worker.terminate();
   }
 
-  request<T extends SqliteCallType>(ask: SqliteRequestBody<T>): Promise<SqliteAnswer<T>> {
-    return this.requestThen(ask, (answer) => answer);
+  request<T extends SqliteCallType>(ask: SqliteRequestBody<T>, transfer: Transferable[] = []): Promise<SqliteAnswer<T>> {
+    return this.requestThen(ask, (answer) => answer, undefined, transfer);
   }
 
   /** The rows of a query; parts of a large result are decoded as they arrive, while the worker reads on. */
@@ -100,13 +101,14 @@ class SqliteWorkerClient {
     ask: SqliteRequestBody<T>,
     convert: (answer: SqliteAnswer<T>) => R | Promise<R>,
     part?: (part: SqlColumns) => void,
+    transfer: Transferable[] = [],
   ): Promise<R> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     const answer = new Promise<SqliteAnswer>((resolve, reject) => {
       this.pending.set(id, { resolve, reject, part });
       const request = { ...ask, id } as SqliteRequest<T>;
-      this.worker.postMessage(request);
+      this.worker.postMessage(request, transfer);
     });
     const settled = this.lastSettled.then(() => answer).then((a) => convert(a as SqliteAnswer<T>));
     this.lastSettled = settled.catch(() => undefined);
@@ -133,9 +135,9 @@ class WebSqlConnection implements SqlConnection {
     readonly path: string,
   ) {}
 
-  private send<T extends SqliteCallType>(ask: SqliteRequestBody<T>): Promise<SqliteAnswer<T>> {
+  private send<T extends SqliteCallType>(ask: SqliteRequestBody<T>, transfer?: Transferable[]): Promise<SqliteAnswer<T>> {
     if (this.closed) return Promise.reject(closedConnectionError(this.path));
-    return this.client.request(ask);
+    return this.client.request(ask, transfer);
   }
 
   query(sql: string, args: SqlArgs = []): Promise<SqlRow[]> {
@@ -158,12 +160,14 @@ class WebSqlConnection implements SqlConnection {
   }
 
   transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
+    let runs: SqlRuns;
     try {
-      for (const s of statements) checkSqlArgs(s.sql, s.args);
+      // Packing checks every argument.
+      runs = sqlRunsOf(statements);
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.send({ type: 'transaction', db: this.handle, runs: sqlRunsOf(statements) }).then(runResultsOf);
+    return this.send({ type: 'transaction', db: this.handle, ...runs }, packedBuffers(runs.args)).then(runResultsOf);
   }
 
   async getUserVersion(): Promise<number> {
