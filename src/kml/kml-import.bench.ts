@@ -1,4 +1,4 @@
-// Import and export of 10,000 records: our reader against togeojson's on the same text (both on xmldom's DOM).
+// Import and export of 10,000 records: our reader (saxes) against togeojson's (on xmldom's DOM) on the same text.
 import { bench, describe } from 'vitest';
 import { DOMParser } from '@xmldom/xmldom';
 import { kml as togeojson } from '@tmcw/togeojson';

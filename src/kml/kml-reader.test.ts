@@ -142,6 +142,11 @@ describe('readKmlText', () => {
     ['undeclared prefix', kml('<x:Placemark/>'), /not well-formed/],
     ['attribute without quotes', '<kml><Document id=a></Document></kml>', /not well-formed/],
     ['text that was not UTF-8', kml(point('<name>caf\ufffd</name>')), /not well-formed/],
+    ['a bare ampersand', kml(point('<name>a & b</name>')), /not well-formed/],
+    ['"]]>" in text', kml(point('<name>a ]]> b</name>')), /not well-formed/],
+    ['a control character', kml(point('<name>a\u0001</name>')), /not well-formed/],
+    ['a reference to a character XML forbids', kml(point('<name>&#0;</name>')), /not well-formed/],
+    ['a second root element', `${kml('')}<kml/>`, /not well-formed/],
   ])('refuses %s with a clear error', (_what, text, message) => {
     const run = newKmlImport();
     expect(() => readKmlText(run, 'bad.kml', text, DEFAULTS, clock())).toThrow(KmlImportError);

@@ -1,5 +1,5 @@
 // Reading KML files into new groups and records in memory; nothing is stored here.
-import { DOMParser, type Document as XmlDocument, type Element as XmlElement, type Node as XmlNode } from '@xmldom/xmldom';
+import { SaxesParser } from 'saxes';
 import {
   DECIMAL_PATTERN,
   GeoPosition,
@@ -51,44 +51,46 @@ const SYSTEM_CLOCK: KmlImportClock = { nextId: newRecordId, now: () => new Date(
 const ICON_SIZE_WITHOUT_FOLDERS = 48;
 const ICON_SIZE_WITH_FOLDERS = 20;
 
-// Element lookups.
+// The document: elements with their names (as written, prefix included) and their text and child
+// elements in order. Comments and processing instructions are left out.
 
-const ELEMENT_NODE = 1;
+interface XmlElement {
+  readonly name: string;
+  readonly parent: XmlElement | undefined;
+  readonly children: (XmlElement | string)[];
+}
 
-function isElement(node: XmlNode): node is XmlElement {
-  return node.nodeType === ELEMENT_NODE;
+export interface KmlDocument {
+  readonly root: XmlElement;
+  /** Every Placemark, at any depth, in document order. */
+  readonly placemarks: readonly XmlElement[];
+  readonly hasFolders: boolean;
 }
 
 /** The first direct child element of that exact name. */
 function child(parent: XmlElement, name: string): XmlElement | undefined {
-  for (let n = parent.firstChild; n; n = n.nextSibling) if (isElement(n) && n.nodeName === name) return n;
+  for (const node of parent.children) if (typeof node !== 'string' && node.name === name) return node;
   return undefined;
 }
 
 /** The first element of that name below `parent`, in document order. */
 function inside(parent: XmlElement, name: string): XmlElement | undefined {
-  for (let n = parent.firstChild; n; n = n.nextSibling) {
-    if (!isElement(n)) continue;
-    if (n.nodeName === name) return n;
-    const found = inside(n, name);
+  for (const node of parent.children) {
+    if (typeof node === 'string') continue;
+    if (node.name === name) return node;
+    const found = inside(node, name);
     if (found) return found;
   }
   return undefined;
 }
 
-const TEXT_NODE = 3;
-const CDATA_NODE = 4;
-
-/** Every text and character-data node below the element, joined, unchanged (comments left out). */
+/** Every text and character-data section below the element, joined, unchanged. */
 function textOf(element: XmlElement): string {
-  const first = element.firstChild;
-  // Most elements hold one text node.
-  if (first && !first.nextSibling && (first.nodeType === TEXT_NODE || first.nodeType === CDATA_NODE)) return first.nodeValue ?? '';
+  const { children } = element;
+  // Most elements hold one text.
+  if (children.length === 1 && typeof children[0] === 'string') return children[0];
   let text = '';
-  for (let n = first; n; n = n.nextSibling) {
-    if (n.nodeType === TEXT_NODE || n.nodeType === CDATA_NODE) text += n.nodeValue ?? '';
-    else if (isElement(n)) text += textOf(n);
-  }
+  for (const node of children) text += typeof node === 'string' ? node : textOf(node);
   return text;
 }
 
@@ -105,25 +107,51 @@ function rejectDoctype(text: string, fileName: string): void {
   if (rest.startsWith('<!DOCTYPE')) throw new KmlImportError(`${fileName}: a document type declaration is not accepted`);
 }
 
-export function parseKmlDocument(text: string, fileName: string): XmlDocument {
+/**
+ * Parses well-formed XML 1.0 with namespaces (an undeclared prefix is an error) into elements. Only the
+ * predefined entities and character references are known; nothing is fetched.
+ */
+export function parseKmlDocument(text: string, fileName: string): KmlDocument {
   if (text.length > MAX_KML_FILE_BYTES) throw new KmlFileTooLargeError(`${fileName} is larger than 50 MB`);
   rejectDoctype(text, fileName);
-  const parser = new DOMParser({
-    // Warnings too: they mark attributes the parser had to guess, and U+FFFD from text that was not UTF-8.
-    onError: (_level, message) => {
-      throw new KmlImportError(`${fileName} is not well-formed XML: ${message}`);
-    },
+  // U+FFFD stands where the file's bytes were not UTF-8.
+  const replaced = text.indexOf('\ufffd');
+  if (replaced >= 0) throw new KmlImportError(`${fileName} is not well-formed XML: text that is not UTF-8 at character ${replaced + 1}`);
+  const top: XmlElement = { name: '', parent: undefined, children: [] };
+  const placemarks: XmlElement[] = [];
+  let hasFolders = false;
+  let open = top;
+  const parser = new SaxesParser({ xmlns: true });
+  parser.on('error', (error) => {
+    throw new KmlImportError(`${fileName} is not well-formed XML: ${error.message}`);
   });
-  let document: XmlDocument;
+  parser.on('doctype', () => {
+    throw new KmlImportError(`${fileName}: a document type declaration is not accepted`);
+  });
+  parser.on('opentag', (tag) => {
+    const element: XmlElement = { name: tag.name, parent: open, children: [] };
+    open.children.push(element);
+    if (tag.name === 'Placemark') placemarks.push(element);
+    else if (tag.name === 'Folder') hasFolders = true;
+    if (!tag.isSelfClosing) open = element;
+  });
+  parser.on('closetag', (tag) => {
+    if (!tag.isSelfClosing) open = open.parent ?? top;
+  });
+  const addText = (piece: string) => {
+    if (open !== top) open.children.push(piece);
+  };
+  parser.on('text', addText);
+  parser.on('cdata', addText);
   try {
-    document = parser.parseFromString(text, 'text/xml');
+    parser.write(text).close();
   } catch (error) {
     if (error instanceof KmlImportError) throw error;
     throw new KmlImportError(`${fileName} is not well-formed XML: ${error instanceof Error ? error.message : String(error)}`);
   }
-  if (document.doctype) throw new KmlImportError(`${fileName}: a document type declaration is not accepted`);
-  if (!document.documentElement) throw new KmlImportError(`${fileName} has no root element`);
-  return document;
+  const root = top.children.find((node): node is XmlElement => typeof node !== 'string');
+  if (!root) throw new KmlImportError(`${fileName} has no root element`);
+  return { root, placemarks, hasFolders };
 }
 
 // Values.
@@ -210,8 +238,8 @@ interface FileState {
 
 /** The name of the nearest enclosing Folder, or the file's own group name. */
 function defaultGroupOf(placemark: XmlElement, state: FileState): string {
-  for (let n = placemark.parentNode; n; n = n.parentNode) {
-    if (isElement(n) && n.nodeName === 'Folder') {
+  for (let n = placemark.parent; n; n = n.parent) {
+    if (n.name === 'Folder') {
       const name = child(n, 'name');
       return name ? textOf(name) : `IMPORTED_${state.baseName}`;
     }
@@ -232,20 +260,18 @@ export function readKmlText(
   defaults: KmlImportDefaults,
   clock: KmlImportClock = SYSTEM_CLOCK,
 ): void {
-  const document = parseKmlDocument(text, fileName);
-  const placemarks = document.getElementsByTagName('Placemark');
+  const { placemarks, hasFolders } = parseKmlDocument(text, fileName);
   const state: FileState = {
     fileName,
     baseName: baseNameOf(fileName),
-    hasFolders: document.getElementsByTagName('Folder').length > 0,
+    hasFolders,
     time: clock.now(),
     counters: { point: 0, polyline: 0, polygon: 0, circle: 0 },
   };
   const borderWidth = Math.trunc(defaults.borderWidth);
   const groupNames = new Set(run.groups.map((g) => g.name));
 
-  for (let i = 0; i < placemarks.length; i++) {
-    const placemark = placemarks.item(i)!;
+  for (const placemark of placemarks) {
     const point = inside(placemark, 'Point');
     const line = inside(placemark, 'LineString');
     const polygon = inside(placemark, 'Polygon');
