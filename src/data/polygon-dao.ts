@@ -61,7 +61,7 @@ export class PolygonDao extends RecordDao<PolygonRecord> {
     await this.connection.transaction([
       this.insertStatementFor(polygon),
       { sql: VERTEX_STATEMENTS.deletePolygonVertices, args: [polygon.id] },
-      ...polygon.points.map((latLong) => this.vertices.insertStatementFor({ polygonId: polygon.id, latLong })),
+      ...this.vertices.insertStatementsFor(polygon.points.map((latLong) => ({ polygonId: polygon.id, latLong }))),
     ]);
   }
 }

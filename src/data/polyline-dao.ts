@@ -71,7 +71,7 @@ export class PolylineDao extends RecordDao<PolylineRecord> {
     await this.connection.transaction([
       this.insertStatementFor(line),
       { sql: VERTEX_STATEMENTS.deletePolylineVertices, args: [line.id] },
-      ...line.points.map((latLong) => this.vertices.insertStatementFor({ polylineId: line.id, latLong })),
+      ...this.vertices.insertStatementsFor(line.points.map((latLong) => ({ polylineId: line.id, latLong }))),
     ]);
   }
 
@@ -82,7 +82,7 @@ export class PolylineDao extends RecordDao<PolylineRecord> {
   async insertRecordedRoute(line: PolylineRecord): Promise<void> {
     await this.connection.transaction([
       this.insertStatementFor(line),
-      ...line.points.map((latLong) => this.vertices.insertStatementFor({ polylineId: line.id, latLong })),
+      ...this.vertices.insertStatementsFor(line.points.map((latLong) => ({ polylineId: line.id, latLong }))),
       { sql: VERTEX_STATEMENTS.deletePolylineVertices, args: [RECORDED_ROUTE_LINE_ID] },
     ]);
   }

@@ -86,7 +86,7 @@ export class InsertDao<T> {
   /** Inserts every record in one transaction: all of them or, when one fails, none. */
   async insertRecordList(records: readonly T[]): Promise<void> {
     if (records.length === 0) return;
-    await this.connection.transaction(records.map((r) => this.insertStatementFor(r)));
+    await this.connection.transaction(this.insertStatementsFor(records));
   }
 
   /** Runs a query and converts every row; one bad row fails the whole query. */
