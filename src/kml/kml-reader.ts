@@ -61,7 +61,6 @@ interface XmlElement {
 }
 
 export interface KmlDocument {
-  readonly root: XmlElement;
   /** Every Placemark, at any depth, in document order. */
   readonly placemarks: readonly XmlElement[];
   readonly hasFolders: boolean;
@@ -133,10 +132,11 @@ export function parseKmlDocument(text: string, fileName: string): KmlDocument {
     open.children.push(element);
     if (tag.name === 'Placemark') placemarks.push(element);
     else if (tag.name === 'Folder') hasFolders = true;
-    if (!tag.isSelfClosing) open = element;
+    open = element;
   });
-  parser.on('closetag', (tag) => {
-    if (!tag.isSelfClosing) open = open.parent ?? top;
+  // Also sent right after a self-closing tag opens.
+  parser.on('closetag', () => {
+    open = open.parent ?? top;
   });
   const addText = (piece: string) => {
     if (open !== top) open.children.push(piece);
@@ -149,9 +149,8 @@ export function parseKmlDocument(text: string, fileName: string): KmlDocument {
     if (error instanceof KmlImportError) throw error;
     throw new KmlImportError(`${fileName} is not well-formed XML: ${error instanceof Error ? error.message : String(error)}`);
   }
-  const root = top.children.find((node): node is XmlElement => typeof node !== 'string');
-  if (!root) throw new KmlImportError(`${fileName} has no root element`);
-  return { root, placemarks, hasFolders };
+  if (top.children.length === 0) throw new KmlImportError(`${fileName} has no root element`);
+  return { placemarks, hasFolders };
 }
 
 // Values.

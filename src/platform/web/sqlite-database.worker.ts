@@ -180,6 +180,13 @@ function bindNumber(api: StatementApi, pointer: number, index: number, value: nu
   return api.sqlite3_bind_double(pointer, index, value);
 }
 
+/** A big integer within 64 bits through the C API; a blob or a wider integer through the wrapper. */
+function bindOther(api: StatementApi, statement: PreparedStatement, index: number, value: unknown): number {
+  if (typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX) return api.sqlite3_bind_int64(statement.pointer as number, index, value);
+  statement.bind(index, value as never);
+  return 0;
+}
+
 /** Binds by position through the C API; values it has no plain case for go through the wrapper. */
 function bindArgs(file: OpenFile, statement: PreparedStatement, args: SqlArgs): void {
   const api = sqlite3!.wasm.exports as StatementApi;
@@ -191,11 +198,7 @@ function bindArgs(file: OpenFile, statement: PreparedStatement, args: SqlArgs): 
     if (value === null) rc = api.sqlite3_bind_null(pointer, index);
     else if (typeof value === 'string') rc = bindText(api, pointer, index, value, 0, value.length);
     else if (typeof value === 'number') rc = bindNumber(api, pointer, index, value);
-    else if (typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX) rc = api.sqlite3_bind_int64(pointer, index, value);
-    else {
-      statement.bind(index, value as never);
-      continue;
-    }
+    else rc = bindOther(api, statement, index, value);
     if (rc !== 0) sqlite3!.oo1.DB.checkRc(file.db, rc);
   }
 }
@@ -229,14 +232,8 @@ function bindPacked(file: OpenFile, statement: PreparedStatement, args: SqlPacke
         rc = bindText(api, pointer, index, text, start, cursor.textStart);
         break;
       }
-      default: {
-        const value = others[cursor.other++]!;
-        if (typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX) rc = api.sqlite3_bind_int64(pointer, index, value);
-        else {
-          statement.bind(index, value as never);
-          continue;
-        }
-      }
+      default:
+        rc = bindOther(api, statement, index, others[cursor.other++]);
     }
     if (rc !== 0) sqlite3!.oo1.DB.checkRc(file.db, rc);
   }
