@@ -10,6 +10,17 @@ async function storePreferences(page: Page, values: Record<string, Stored>): Pro
   }, values);
 }
 
+/**
+ * The browser's heading-permission API for this journey: absent (as in most browsers) or granting without a
+ * tap (as Chromium's does), so the journeys do not depend on the installed browser's version.
+ */
+async function setPermissionApi(page: Page, api: 'absent' | 'granting'): Promise<void> {
+  await page.addInitScript((kind) => {
+    const value = kind === 'granting' ? async () => 'granted' : undefined;
+    Object.defineProperty(DeviceOrientationEvent, 'requestPermission', { configurable: true, writable: true, value });
+  }, api);
+}
+
 /** The device turned to a heading, as the browser reports it (alpha counts anticlockwise). */
 async function turnDevice(page: Page, heading: number): Promise<void> {
   await page.evaluate((alpha) => {
@@ -27,15 +38,16 @@ async function openCompass(page: Page): Promise<void> {
 }
 
 const looks = [
-  { name: 'light', prefs: {}, north: 'N', noSensor: 'No compass heading' },
-  { name: 'dark', prefs: { isDarkTheme: { type: 'bool', value: true } }, north: 'N', noSensor: 'No compass heading' },
-  { name: 'ar', prefs: { locale: { type: 'string', value: 'ar' } }, north: null, noSensor: 'لا يوجد اتجاه للبوصلة' },
-  { name: 'ja', prefs: { locale: { type: 'string', value: 'ja' } }, north: null, noSensor: 'コンパスの方位がありません' },
+  { name: 'light', prefs: {}, north: 'N', noSensor: 'No compass heading', api: 'absent' },
+  { name: 'dark', prefs: { isDarkTheme: { type: 'bool', value: true } }, north: 'N', noSensor: 'No compass heading', api: 'granting' },
+  { name: 'ar', prefs: { locale: { type: 'string', value: 'ar' } }, north: null, noSensor: 'لا يوجد اتجاه للبوصلة', api: 'granting' },
+  { name: 'ja', prefs: { locale: { type: 'string', value: 'ja' } }, north: null, noSensor: 'コンパスの方位がありません', api: 'absent' },
 ] as const;
 
 for (const look of looks) {
-  test(`compass page (${look.name}): no heading is told, a heading turns the dial, a tap switches the mode`, async ({ page }) => {
+  test(`compass page (${look.name}, permission API ${look.api}): no heading is told, a heading turns the dial, a tap switches the mode`, async ({ page }) => {
     await storePreferences(page, look.prefs);
+    await setPermissionApi(page, look.api);
     await openCompass(page);
     await expect(page.getByTestId('compass-no-sensor')).toContainText(look.noSensor, { timeout: 5000 });
     await expect(page.getByTestId('compass-tile-latlng')).toHaveText(/^LAT\/LONG:60\.1699\d* , 24\.9384\d*$/);
@@ -60,6 +72,7 @@ const showCompassLabel: Record<string, string> = { light: 'Show Compass', dark: 
 for (const look of looks) {
   test(`map compass marks (${look.name}): the map turns with the heading in follow mode, the dial, needle, north button and pointer follow`, async ({ page }) => {
     await storePreferences(page, { ...look.prefs, showTrackMeButton: { type: 'bool', value: true }, showDirectionPointer: { type: 'bool', value: true } });
+    await setPermissionApi(page, look.api);
     await page.goto('/');
     await expect(page.getByTestId('tile-map')).toBeVisible({ timeout: 10_000 });
     await page.getByTestId('tab-map-settings').click();

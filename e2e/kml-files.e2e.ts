@@ -1,9 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { newKmlImport, readKmlText } from '../src/kml/kml-reader';
+import { withoutShareSheet } from './fixtures/browser-features';
 import { chooseDrawingTool, panMap, saveDrawnRecord, storePreferences, tileMapWithLatLng } from './fixtures/map-steps';
 
 const SHOTS = process.env.KML_SHOTS_DIR;
+
+test.beforeEach(({ page }) => withoutShareSheet(page));
 
 const kml = (placemarks: string) =>
   `<?xml version="1.0" encoding="UTF-8"?>\n<kml xmlns="http://www.opengis.net/kml/2.2"><Document><name>walk</name>${placemarks}</Document></kml>`;

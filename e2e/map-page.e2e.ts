@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { tileOrigin } from './fixtures/ports.mjs';
+import { withoutShareSheet } from './fixtures/browser-features';
 
 const shots = process.env.MAP_PAGE_SHOTS;
 const HELSINKI = { latitude: 60.1699, longitude: 24.9384 };
@@ -35,6 +36,7 @@ async function valueOf(page: Page, id: string): Promise<string> {
 
 test.describe('map page on the tile map', () => {
   test.use({ geolocation: HELSINKI, permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
+  test.beforeEach(({ page }) => withoutShareSheet(page));
 
   test('shows the own position in all three systems, follows a pan, and goes to a typed UTM position', async ({ page, context }) => {
     await storePreferences(page, allPanelsOnTileMap);

@@ -10,10 +10,18 @@ import { AppNavigator, AppNavigatorScope } from '../ui/app-navigator';
 import { CompassPage } from './compass-page';
 
 let unmount: (() => Promise<void>) | undefined;
+const nativeRequest = Object.getOwnPropertyDescriptor(DeviceOrientationEvent, 'requestPermission');
 afterEach(async () => {
   await unmount?.();
   unmount = undefined;
+  if (nativeRequest) Object.defineProperty(DeviceOrientationEvent, 'requestPermission', nativeRequest);
+  else delete (DeviceOrientationEvent as { requestPermission?: unknown }).requestPermission;
 });
+
+/** Gives the browser the heading-permission API with this behaviour, or takes it away (undefined). */
+function setOrientationPermission(request: (() => Promise<PermissionState>) | undefined): void {
+  Object.defineProperty(DeviceOrientationEvent, 'requestPermission', { configurable: true, writable: true, value: request });
+}
 
 async function showCompass(sensors: SensorsPort, locale = 'en', headingWaitMs = 60_000, hidden = false) {
   const messages = new MessageContext();
@@ -52,8 +60,13 @@ async function roseOver(ms: number): Promise<number[]> {
 }
 
 describe('compass page', () => {
-  it('turns the rose to the heading of scripted orientation events, the short way across north', async () => {
+  it.each([
+    { browser: 'without a heading-permission API', request: undefined },
+    { browser: 'whose heading permission is granted without a tap', request: async () => 'granted' as const },
+  ])('turns the rose to the heading of scripted orientation events, the short way across north ($browser)', async ({ request }) => {
+    setOrientationPermission(request);
     await showCompass(new WebSensors());
+    expect(document.querySelector('[data-testid="compass-allow-sensor"]')).toBeNull();
     window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 10, absolute: true }));
     await expect.poll(roseDegrees, { timeout: 3000 }).toBeCloseTo(350, 1);
     window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 350, absolute: true }));
@@ -85,22 +98,46 @@ describe('compass page', () => {
   });
 
   it.each([
-    { granted: true, note: false },
-    { granted: false, note: true },
-  ])('asks for the heading permission from a tap where the browser wants one (granted $granted)', async ({ granted, note }) => {
+    { first: 'needsGesture', tap: 'granted', note: false },
+    { first: 'prompt', tap: 'granted', note: false },
+    { first: 'denied', tap: 'denied', note: true },
+  ] as const)('asks for the heading permission at start, and from a tap when the first ask answers $first (tap: $tap)', async ({ first, tap, note }) => {
     const sensors = new FakeSensors();
     sensors.headingPermissionNeeded = true;
-    sensors.headingPermissionAnswer = granted;
+    sensors.headingPermissionAnswers = [first, tap];
     const { screen } = await showCompass(sensors, 'en', 80);
+    await expect.element(screen.getByTestId('compass-allow-sensor')).toBeVisible();
+    expect(sensors.headingPermissionRequests).toBe(1);
     expect(sensors.headingWatchers.size).toBe(0);
     await screen.getByTestId('compass-allow-sensor').click();
-    expect(sensors.headingPermissionRequests).toBe(1);
-    if (granted) {
+    expect(sensors.headingPermissionRequests).toBe(2);
+    if (tap === 'granted') {
       await expect.poll(() => sensors.headingWatchers.size).toBe(1);
       sensors.emitHeading(90);
       await expect.poll(roseDegrees).toBeCloseTo(90, 1);
     }
     await expect.poll(() => document.querySelector('[data-testid="compass-no-sensor"]') !== null).toBe(note);
+  });
+
+  it('goes straight to the heading where the first ask is granted, with no prompt', async () => {
+    const sensors = new FakeSensors();
+    sensors.headingPermissionNeeded = true;
+    await showCompass(sensors);
+    await expect.poll(() => sensors.headingWatchers.size).toBe(1);
+    expect(sensors.headingPermissionRequests).toBe(1);
+    expect(document.querySelector('[data-testid="compass-allow-sensor"]')).toBeNull();
+  });
+
+  it.each([
+    { name: 'no API', request: undefined, answer: 'granted' },
+    { name: 'granted', request: async () => 'granted' as const, answer: 'granted' },
+    { name: 'denied', request: async () => 'denied' as const, answer: 'denied' },
+    { name: 'refused outside a tap', request: () => Promise.reject(new DOMException('needs a gesture', 'NotAllowedError')), answer: 'needsGesture' },
+  ])('the browser heading permission answers $answer ($name)', async ({ request, answer }) => {
+    setOrientationPermission(request);
+    const sensors = new WebSensors();
+    expect(sensors.needsHeadingPermission()).toBe(request !== undefined);
+    expect(await sensors.requestHeadingPermission()).toBe(answer);
   });
 
   it('draws no frames while the page is hidden, and goes on when it is shown again', async () => {

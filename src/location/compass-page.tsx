@@ -19,8 +19,8 @@ export interface CompassPageProps {
   readonly headingWaitMs?: number;
 }
 
-/** What the page knows of the heading sensor. */
-export type HeadingSensorState = 'waiting' | 'active' | 'absent' | 'needsPermission';
+/** What the page knows of the heading sensor: `asking` while the first permission ask is out. */
+export type HeadingSensorState = 'asking' | 'waiting' | 'active' | 'absent' | 'needsPermission';
 
 /** The display mode's animation: "mode" and the counter's parity. */
 export function compassModeAnimation(counter: number): string {
@@ -35,8 +35,22 @@ export const HEADING_WAIT_MS = 2000;
  * acceleration into "hor" and "ver". A device that gives no heading within the wait is told as having none.
  */
 function useCompassSensors(sensors: SensorsPort, controller: CompassAnimationController, waitMs: number): readonly [HeadingSensorState, () => void] {
-  const [state, setState] = useState<HeadingSensorState>(() => (sensors.needsHeadingPermission?.() ? 'needsPermission' : 'waiting'));
-  const settled = state !== 'needsPermission';
+  const [state, setState] = useState<HeadingSensorState>(() => (sensors.needsHeadingPermission?.() ? 'asking' : 'waiting'));
+  const settled = state !== 'asking' && state !== 'needsPermission';
+  // Where the heading is behind a permission, it is asked once at start: a browser that grants it without a
+  // tap goes straight to the heading; one that wants a tap, or has not granted it, gets the tap prompt.
+  const asking = state === 'asking';
+  useEffect(() => {
+    if (!asking) return;
+    let live = true;
+    const answer = sensors.requestHeadingPermission?.call(sensors) ?? Promise.resolve('granted' as const);
+    answer
+      .then((permission) => live && setState(permission === 'granted' ? 'waiting' : 'needsPermission'))
+      .catch(() => live && setState('needsPermission'));
+    return () => {
+      live = false;
+    };
+  }, [sensors, asking]);
   useEffect(() => {
     if (!settled) return;
     let heard = false;
@@ -67,7 +81,7 @@ function useCompassSensors(sensors: SensorsPort, controller: CompassAnimationCon
     if (!request) return setState('waiting');
     request
       .call(sensors)
-      .then((granted) => setState(granted ? 'waiting' : 'absent'))
+      .then((permission) => setState(permission === 'granted' ? 'waiting' : 'absent'))
       .catch(() => setState('absent'));
   };
   return [state, askPermission] as const;

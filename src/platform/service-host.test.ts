@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { statusIsTrue, type Received, type ServiceHandle, type ServiceStatus } from './service-host';
 import { idleServiceConfiguration } from './fake/fake-service-host';
-import { InPageServiceHost, memoryRunningLock, readEnvelope, type ServiceChannel, type ServiceEnvelope } from './web/in-page-service-host';
+import { InPageServiceHost, memoryRunningLock, readEnvelope, webRunningLock, type ServiceChannel, type ServiceEnvelope } from './web/in-page-service-host';
 
 describe('service messages', () => {
   it.each<[Received<ServiceStatus>, boolean]>([
@@ -51,6 +51,41 @@ describe('service messages', () => {
     service!.invoke('service_started');
     await Promise.resolve();
     expect(seen).toEqual([undefined, { status: true }]);
+  });
+});
+
+/** The part of Web Locks the running lock uses, in memory, so the test needs no browser that has them. */
+function memoryLockManager(): LockManager {
+  const held = new Set<string>();
+  return {
+    request: (async (name: string, _options: LockOptions, hold: (lock: Lock | null) => Promise<void> | undefined) => {
+      if (held.has(name)) return hold(null);
+      held.add(name);
+      try {
+        await hold({ name, mode: 'exclusive' });
+      } finally {
+        held.delete(name);
+      }
+    }) as LockManager['request'],
+    query: async () => ({ held: [...held].map((name) => ({ name, mode: 'exclusive' as const })), pending: [] }),
+  };
+}
+
+describe.each([
+  { kind: 'Web Locks', lock: () => webRunningLock(memoryLockManager()) },
+  { kind: 'memory (no Web Locks)', lock: memoryRunningLock },
+])('the running lock over $kind', ({ lock }) => {
+  it('is held by one holder at a time until released', async () => {
+    const running = lock();
+    expect(await running.isHeld()).toBe(false);
+    const release = await running.tryHold();
+    expect(release).toBeTypeOf('function');
+    expect(await running.tryHold()).toBeUndefined();
+    expect(await running.isHeld()).toBe(true);
+    release!();
+    await Promise.resolve();
+    await expect.poll(() => running.isHeld()).toBe(false);
+    expect(await running.tryHold()).toBeTypeOf('function');
   });
 });
 

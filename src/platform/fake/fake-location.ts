@@ -1,5 +1,5 @@
 import type { LocationFix, LocationPort, PermissionState, Subscription } from '../location';
-import type { AccelerometerReading, SensorsPort } from '../sensors';
+import type { AccelerometerReading, HeadingPermission, SensorsPort } from '../sensors';
 
 export function makeFix(latitude: number, longitude: number, extra: Partial<LocationFix> = {}): LocationFix {
   return { latitude, longitude, accuracy: 5, altitude: 0, speed: 0, heading: 0, timestamp: 0, ...extra };
@@ -55,19 +55,20 @@ export class FakeSensors implements SensorsPort {
     return { cancel: () => this.accelerometerWatchers.delete(onReading) };
   }
 
-  /** Whether the heading waits for a permission asked in a tap, and the answer that ask gets. */
+  /** Whether the heading waits for a permission, and the answers its asks get in turn (then "granted"). */
   headingPermissionNeeded = false;
-  headingPermissionAnswer = true;
+  headingPermissionAnswers: HeadingPermission[] = [];
   headingPermissionRequests = 0;
 
   needsHeadingPermission(): boolean {
     return this.headingPermissionNeeded;
   }
 
-  async requestHeadingPermission(): Promise<boolean> {
+  async requestHeadingPermission(): Promise<HeadingPermission> {
     this.headingPermissionRequests++;
-    this.headingPermissionNeeded = false;
-    return this.headingPermissionAnswer;
+    const answer = this.headingPermissionAnswers.shift() ?? 'granted';
+    if (answer === 'granted') this.headingPermissionNeeded = false;
+    return answer;
   }
 
   emitHeading(heading: number | null): void {

@@ -1,4 +1,4 @@
-import type { AccelerometerReading, SensorsPort } from '../sensors';
+import type { AccelerometerReading, HeadingPermission, SensorsPort } from '../sensors';
 import type { Subscription } from '../location';
 
 interface OrientationWithCompass extends DeviceOrientationEvent {
@@ -6,7 +6,7 @@ interface OrientationWithCompass extends DeviceOrientationEvent {
 }
 
 interface OrientationEventWithPermission {
-  requestPermission?: () => Promise<'granted' | 'denied'>;
+  requestPermission?: () => Promise<PermissionState>;
 }
 
 const orientationEvent = (): OrientationEventWithPermission | undefined =>
@@ -33,13 +33,15 @@ export class WebSensors implements SensorsPort {
     return typeof orientationEvent()?.requestPermission === 'function';
   }
 
-  async requestHeadingPermission(): Promise<boolean> {
+  async requestHeadingPermission(): Promise<HeadingPermission> {
     const request = orientationEvent()?.requestPermission;
-    if (typeof request !== 'function') return true;
+    if (typeof request !== 'function') return 'granted';
     try {
-      return (await request.call(DeviceOrientationEvent)) === 'granted';
+      const answer = await request.call(DeviceOrientationEvent);
+      return answer === 'granted' || answer === 'prompt' ? answer : 'denied';
     } catch {
-      return false;
+      // Safari refuses the ask outside a tap (NotAllowedError).
+      return 'needsGesture';
     }
   }
 

@@ -102,14 +102,22 @@ describe('the SQLite worker driver', () => {
     await driver.shutdown();
   });
 
-  it('asks the browser once to keep its storage', async () => {
-    const persist = vi.spyOn(navigator.storage, 'persist');
+  it.each([
+    { browser: 'that can keep storage', persist: vi.fn(async () => true) },
+    { browser: 'without storage.persist', persist: undefined },
+  ])('asks a browser $browser once to keep its storage, and opens either way', async ({ persist }) => {
+    const own = Object.getOwnPropertyDescriptor(navigator.storage, 'persist');
+    Object.defineProperty(navigator.storage, 'persist', { configurable: true, writable: true, value: persist });
     const driver = new WebSqlDriver();
-    await driver.open(PATH);
-    await driver.open('/databases/web-sql-second.db');
-    expect(persist).toHaveBeenCalledTimes(1);
-    persist.mockRestore();
-    await driver.shutdown();
+    try {
+      await driver.open(PATH);
+      await (await driver.open('/databases/web-sql-second.db')).query('SELECT 1');
+      if (persist) expect(persist).toHaveBeenCalledTimes(1);
+    } finally {
+      if (own) Object.defineProperty(navigator.storage, 'persist', own);
+      else delete (navigator.storage as { persist?: unknown }).persist;
+      await driver.shutdown();
+    }
   });
 
   it('refuses a write the database has no room for with a storage-full error, keeps what was stored, and still lets rows be deleted', async () => {
