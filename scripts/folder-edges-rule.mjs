@@ -1,4 +1,5 @@
 // Lint rule: which top folders under src/ may import which, so the layers never point back up.
+import { statSync } from 'node:fs';
 import path from 'node:path';
 
 const SUBSYSTEMS = ['map', 'drawing', 'records', 'kml', 'location', 'recording', 'services'];
@@ -25,9 +26,19 @@ function allowedFrom(folder) {
   return SUBSYSTEM_EDGES;
 }
 
-function topFolder(relative) {
+/** The top folder under src/ that a path lies in; a path naming the folder itself (its index) counts too. */
+function topFolder(relative, srcRoot) {
   const parts = relative.split(path.sep);
-  return parts.length > 1 ? parts[0] : undefined;
+  if (parts.length > 1) return parts[0];
+  return isFolder(path.join(srcRoot, relative)) ? parts[0] : undefined;
+}
+
+function isFolder(absolute) {
+  try {
+    return statSync(absolute).isDirectory();
+  } catch {
+    return false;
+  }
 }
 
 export const folderEdgesRule = {
@@ -44,14 +55,14 @@ export const folderEdgesRule = {
     const file = path.resolve(context.filename);
     const fromRelative = path.relative(srcRoot, file);
     if (fromRelative.startsWith('..')) return {};
-    const from = topFolder(fromRelative);
+    const from = topFolder(fromRelative, srcRoot);
     const isTest = TEST_FILE.test(fromRelative);
 
     function check(node, source) {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const target = path.relative(srcRoot, path.resolve(path.dirname(file), source));
       if (target.startsWith('..')) return;
-      const to = topFolder(target);
+      const to = topFolder(target, srcRoot);
       if (to === undefined || to === from) return;
       if (from !== undefined) {
         const allowed = allowedFrom(from);
