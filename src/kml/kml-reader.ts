@@ -66,9 +66,10 @@ interface XmlElement {
   last: number;
 }
 
-/** The names looked for at any depth below an element. */
-type InsideName = 'Point' | 'LineString' | 'Polygon' | 'Circle' | 'coordinates' | 'outerBoundaryIs' | 'LineStyle' | 'PolyStyle' | 'IconStyle';
-const INSIDE_NAMES: ReadonlySet<string> = new Set<InsideName>(['Point', 'LineString', 'Polygon', 'Circle', 'coordinates', 'outerBoundaryIs', 'LineStyle', 'PolyStyle', 'IconStyle']);
+/** The names looked for at any depth below an element; only their elements are indexed. */
+const INSIDE_NAMES = ['Point', 'LineString', 'Polygon', 'Circle', 'coordinates', 'outerBoundaryIs', 'LineStyle', 'PolyStyle', 'IconStyle'] as const;
+type InsideName = (typeof INSIDE_NAMES)[number];
+const INDEXED: ReadonlySet<string> = new Set(INSIDE_NAMES);
 
 export interface KmlDocument {
   /** Every Placemark, at any depth, in document order. */
@@ -257,7 +258,7 @@ export function parseKmlDocument(text: string, fileName: string, maxDepth = MAX_
     open.children.push(element);
     if (tag.name === 'Placemark') placemarks.push(element);
     else if (tag.name === 'Folder') hasFolders = true;
-    if (INSIDE_NAMES.has(tag.name)) {
+    if (INDEXED.has(tag.name)) {
       let list = byName.get(tag.name);
       if (!list) byName.set(tag.name, (list = []));
       list.push(element);

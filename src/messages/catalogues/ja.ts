@@ -329,7 +329,7 @@ export const japaneseTexts: CatalogueTexts = {
   yd2_symbol: 'ヤード²',
   yd_symbol: 'ヤード',
   zone: 'ゾーン',
-  kml_refused_title: 'ファイルはインポートされませんでした',
+  kml_refused_title: 'インポートできませんでした',
   kml_refused_doctype: '受け付けられない文書型宣言が含まれています。',
   kml_refused_encoding: 'テキストの文字コードが正しくありません。',
   kml_refused_malformed: 'ファイルの構造が正しくありません。',
