@@ -328,3 +328,59 @@ test('screens of the files tab in light, dark, Arabic and Chinese', async ({ pag
     await page.waitForTimeout(300);
   }
 });
+
+const DOCTYPE_FILE = '<?xml version="1.0"?>\n<!DOCTYPE kml [<!ENTITY a "aaaa"><!ENTITY b "&a;&a;">]><kml><Document><name>&b;</name></Document></kml>';
+
+test('a file refused by the reader is told on screen by its name and reason, and no summary opens', async ({ page }) => {
+  const crashes: string[] = [];
+  page.on('console', (message) => {
+    if (/fatal/i.test(message.text())) crashes.push(message.text());
+  });
+  await openFilesTab(page);
+  await pickFile(page, 'entities.kml', DOCTYPE_FILE);
+  await expect.poll(() => fileNames(page)).toEqual(['entities.kml']);
+  await page.locator('.kml-file-card', { hasText: 'entities.kml' }).click();
+  await page.getByTestId('kml-file-import').click();
+  const refusal = page.getByTestId('kml-refusal');
+  await expect(refusal).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'File not imported' })).toBeVisible();
+  await expect(refusal.locator('p')).toHaveText(['entities.kml', 'It contains a document type declaration, which is not accepted.']);
+  await expect(page.getByTestId('kml-import-summary')).toHaveCount(0);
+  await page.getByTestId('kml-refusal-ok').click();
+  await expect(refusal).toHaveCount(0);
+  expect(crashes).toEqual([]);
+});
+
+test('screens of a refused file in light, dark, Arabic and Japanese', async ({ page }) => {
+  test.skip(!SHOTS, 'screenshots only when KML_SHOTS_DIR is set');
+  test.setTimeout(120_000);
+  await openFilesTab(page);
+  await pickFile(page, 'entities.kml', DOCTYPE_FILE);
+  await expect.poll(() => fileNames(page)).toEqual(['entities.kml']);
+  const settings = async (change: () => Promise<void>) => {
+    await page.getByTestId('tab-settings').click();
+    await change();
+    await page.getByTestId('tab-records').click();
+    await page.getByTestId('records-inner-tab-1').click();
+  };
+  const language = (code: string) => async () => {
+    await page.getByTestId('language-tile').click();
+    await page.locator(`.language-row[data-code="${code}"]`).click();
+  };
+  const darkTheme = () => page.getByTestId('dark-theme-switch').click();
+  for (const [mode, setUp] of [
+    ['light', async () => {}],
+    ['dark', () => settings(darkTheme)],
+    ['ar', () => settings(async () => (await darkTheme(), await language('ar')()))],
+    ['ja', () => settings(language('ja'))],
+  ] as const) {
+    await setUp();
+    await page.locator('.kml-file-card', { hasText: 'entities.kml' }).click();
+    await page.getByTestId('kml-file-import').click();
+    await expect(page.getByTestId('kml-refusal')).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, `${mode}-refused`);
+    await page.getByTestId('kml-refusal-ok').click();
+    await expect(page.getByTestId('kml-refusal')).toHaveCount(0);
+  }
+});

@@ -1,34 +1,10 @@
-// The one sanitiser for file names that come from outside the application or are typed, and the rules built on it.
+// The KML files folder's names: paths, base names and the rules for typed names, on the one sanitiser.
+import { hasUnsafeNameCharacter, sanitizeFileName } from '../shared/file-name';
+
+export { sanitizeFileName } from '../shared/file-name';
 
 export const KML_FILES_FOLDER = 'kml_files';
 export const KML_SUFFIX = '.kml';
-const MAX_NAME_LENGTH = 120;
-
-function isControl(char: string): boolean {
-  const code = char.codePointAt(0)!;
-  return code < 0x20 || (code >= 0x7f && code <= 0x9f);
-}
-
-/**
- * A safe single file name: no folder separators, no control characters, not "", "." or "..",
- * at most 120 characters (the extension kept); undefined when nothing usable is left.
- */
-export function sanitizeFileName(name: string): string | undefined {
-  let clean = [...name.normalize('NFC')]
-    .filter((char) => !isControl(char))
-    .join('')
-    .replace(/[/\\:*?"<>|]/g, '_')
-    .trim();
-  if (clean === '' || /^[._\s]*$/.test(clean)) return undefined;
-  if ([...clean].length > MAX_NAME_LENGTH) {
-    const chars = [...clean];
-    const dot = clean.lastIndexOf('.');
-    const extension = dot > 0 ? [...clean.slice(dot)] : [];
-    const keep = extension.length < 16 ? extension : [];
-    clean = chars.slice(0, MAX_NAME_LENGTH - keep.length).join('') + keep.join('');
-  }
-  return clean;
-}
 
 /** The path of a file in the KML files folder; a name the sanitiser would change is refused. */
 export function kmlFilePath(name: string): string {
@@ -55,11 +31,12 @@ export function typedKmlFileName(text: string): string {
 export type FileNameProblem = 'error_input_value' | 'error_record_already_exists';
 
 /**
- * The problem with a typed name, or undefined: empty text, or a name the sanitiser would change,
+ * The problem with a typed name, or undefined: empty text, text holding a separator, control or
+ * bidirectional control (looked for before the text is cut), or a name the sanitiser would change,
  * is not a valid value; a name that `exists` holds is taken.
  */
 export function typedFileNameProblem(text: string | undefined, exists: (fileName: string) => boolean): FileNameProblem | undefined {
-  if (!text) return 'error_input_value';
+  if (!text || hasUnsafeNameCharacter(text)) return 'error_input_value';
   const fileName = typedKmlFileName(text);
   if (sanitizeFileName(fileName) !== fileName) return 'error_input_value';
   if (exists(fileName)) return 'error_record_already_exists';

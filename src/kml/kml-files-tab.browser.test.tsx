@@ -9,6 +9,7 @@ import { MapController } from '../map';
 import { AppMessagesScope, MessageContext } from '../messages';
 import { createFakePlatform } from '../platform/fake/fake-platform';
 import type { SqlStatement } from '../platform/sql';
+import { setUncaughtErrorHandler } from '../platform/detach';
 import { AppNavigator, AppNavigatorHost, AppNavigatorScope } from '../ui/app-navigator';
 import { KmlFilesTab, shareRecords, type KmlFilesController } from './index';
 import { GOLDEN_LINES, GOLDEN_POINTS, WELL } from './kml-test-records';
@@ -187,6 +188,59 @@ describe('the files tab', () => {
       'error: A file already exists with this name. Delete or rename the existing file.',
     ]);
     expect(tab.platform.files.files.get('kml_files/route.kml')!.text).toBe('mine');
+  });
+});
+
+describe('refusals on screen', () => {
+  it.each([
+    ['a DOCTYPE', '<?xml version="1.0"?>\n<!DOCTYPE kml [<!ENTITY a "x">]><kml>&a;</kml>', 'doctype', 'It contains a document type declaration, which is not accepted.'],
+    ['a bad colour', '<kml><Placemark><Style><IconStyle><color>red</color></IconStyle></Style><Point/></Placemark></kml>', 'value', 'It holds a value that cannot be read, such as a color or coordinates.'],
+  ])('a file with %s is refused by name and reason, without the summary and without a crash report', async (_what, text, refusal, reason) => {
+    const failures: unknown[] = [];
+    const previous = setUncaughtErrorHandler((error) => failures.push(error));
+    try {
+      const tab = await mountTab({ 'hostile.kml': text });
+      await openFile(tab, 'hostile.kml');
+      await tab.screen.getByTestId('kml-file-import').click();
+      const shown = tab.screen.getByTestId('kml-refusal');
+      await expect.element(shown).toBeVisible();
+      expect(shown.element().getAttribute('data-refusal')).toBe(refusal);
+      await expect.element(tab.screen.getByRole('dialog', { name: 'File not imported' })).toBeVisible();
+      expect([...shown.element().querySelectorAll('p')].map((p) => p.textContent)).toEqual(['hostile.kml', reason]);
+      expect(document.querySelector('[data-testid="kml-import-summary"]')).toBeNull();
+      await tab.screen.getByTestId('kml-refusal-ok').click();
+      await expect.poll(() => tab.navigator.hasOpenDialog).toBe(false);
+      expect(tab.transactions).toEqual([]);
+    } finally {
+      setUncaughtErrorHandler(previous);
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it('rename refuses separators and direction controls as typed, before the text is cut at a "."', async () => {
+    const tab = await mountTab({ 'route.kml': 'r' });
+    await openFile(tab, 'route.kml');
+    await tab.screen.getByTestId('kml-file-rename').click();
+    const field = tab.screen.getByTestId('kml-file-name');
+    for (const typed of ['../../x', 'evil\u202elmk.exe']) {
+      await userEvent.fill(field.element() as HTMLInputElement, typed);
+      await expect.element(tab.screen.getByRole('alert')).toHaveTextContent('Please enter a valid value...');
+      await tab.screen.getByTestId('kml-rename-ok').click();
+      await expect.element(tab.screen.getByTestId('kml-rename-dialog')).toBeVisible();
+    }
+    expect([...tab.platform.files.files.keys()]).toEqual(['kml_files/route.kml']);
+    expect(toasts(tab)).toEqual([]);
+  });
+
+  it('Import File refuses a picked name that hides its real extension, showing the hidden character', async () => {
+    const tab = await mountTab();
+    tab.platform.filePicker.offer('evil\u202elmk.exe', 'MZ');
+    await tab.screen.getByTestId('kml-files-menu').click();
+    await tab.screen.getByTestId('kml-pick-file').click();
+    const shown = tab.screen.getByTestId('kml-refusal');
+    await expect.element(shown).toBeVisible();
+    expect([...shown.element().querySelectorAll('p')].map((p) => p.textContent)).toEqual(['evil\ufffdlmk.exe', 'Its name cannot be used as a file name.']);
+    expect(tab.platform.files.files.size).toBe(0);
   });
 });
 

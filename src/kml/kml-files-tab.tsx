@@ -18,7 +18,8 @@ import { Glyph } from '../ui/glyph';
 import { FONT_AWESOME_SOLID } from '../shared/icon-fonts';
 import { baseNameOf } from './kml-file-name';
 import { KmlFiles, type KmlFilesState, type ShareCounter } from './kml-files';
-import { KmlFileTooLargeError } from './kml-import-limits';
+import { KmlImportError } from './kml-import-limits';
+import { showKmlRefusal } from './kml-refusal';
 import type { KmlRecords } from './kml-writer';
 import { DeleteFileDialog, ExportDialog, GLYPHS, ImportSummaryDialog, KmlMenu, RenameDialog, type MenuEntry } from './kml-dialogs';
 import { ionicComponent } from '../ui/ionic-component';
@@ -82,7 +83,7 @@ export async function shareRecords(controller: KmlFilesController, records: KmlR
   );
 }
 
-/** Save to Database: read the file, show the counts, store on Continue. */
+/** Save to Database: read the file, show the counts, store on Continue; a refused file is told instead of the counts. */
 export async function importKmlFilesAction(controller: KmlFilesController, entries: readonly FileEntry[], context: KmlUiContext): Promise<void> {
   const files = kmlFilesFor(controller, context.navigator.platform);
   const { messages, navigator } = context;
@@ -90,8 +91,9 @@ export async function importKmlFilesAction(controller: KmlFilesController, entri
   try {
     run = await files.importKmlFiles(entries);
   } catch (error) {
-    if (!(error instanceof KmlFileTooLargeError)) throw error;
-    navigator.showToast({ message: messages.file_too_large(), kind: 'error', durationMs: TOAST_MS });
+    // A refusal is the file's fault, not the application's: it goes to the screen, not to the crash hook.
+    if (!(error instanceof KmlImportError)) throw error;
+    await showKmlRefusal(navigator, messages, error.fileName, error.refusal);
     return;
   }
   const read = run;
@@ -195,6 +197,7 @@ async function pickAndCopy(files: KmlFiles, context: KmlUiContext): Promise<void
   if (outcome === 'copied') navigator.showToast({ message: messages.saved_successfully(), kind: 'success', durationMs: TOAST_MS });
   else if (outcome === 'exists') navigator.showToast({ message: messages.file_name_already_exist(), kind: 'error', durationMs: TOAST_MS });
   else if (outcome === 'too-large') navigator.showToast({ message: messages.file_too_large(), kind: 'error', durationMs: TOAST_MS });
+  else if (typeof outcome === 'object') await showKmlRefusal(navigator, messages, outcome.refusedName, 'name');
 }
 
 function openFileOperationsMenu(controller: KmlFilesController, context: KmlUiContext): void {

@@ -172,6 +172,14 @@ describe('import and transfer', () => {
     await expect(kml.importKmlFiles([entry])).rejects.toMatchObject({ name: 'KmlFileTooLargeError' });
     expect(readText).not.toHaveBeenCalled();
   });
+
+  it('refuses 60 MB of CJK text that the folder lists by its 20 million characters, as the web does', async () => {
+    const { kml, ports } = setUp();
+    ports.files.files.set('kml_files/big.kml', { text: `<kml><name>${'地'.repeat(20 * 1024 * 1024)}</name></kml>`, modified: 1 });
+    const [entry] = await ports.files.list('kml_files');
+    expect(entry!.size).toBeLessThan(50 * 1024 * 1024);
+    await expect(kml.importKmlFiles([entry!])).rejects.toMatchObject({ name: 'KmlFileTooLargeError', fileName: 'big.kml', refusal: 'too-large' });
+  });
 });
 
 describe('files tab operations', () => {
@@ -187,7 +195,13 @@ describe('files tab operations', () => {
     ['route', 'error_record_already_exists', ['route.kml', 'a.b.kml']],
     ['', 'error_input_value', ['route.kml', 'a.b.kml']],
     ['x/y', 'error_input_value', ['route.kml', 'a.b.kml']],
-    ['../x', undefined, ['a.b.kml', '.kml']],
+    // Separators and bidirectional controls are refused before the text is cut at its first ".".
+    ['../../x', 'error_input_value', ['route.kml', 'a.b.kml']],
+    ['x.y/z', 'error_input_value', ['route.kml', 'a.b.kml']],
+    ['evil\u202elmk.exe', 'error_input_value', ['route.kml', 'a.b.kml']],
+    ['a\u2066b', 'error_input_value', ['route.kml', 'a.b.kml']],
+    ['walk\u200f', 'error_input_value', ['route.kml', 'a.b.kml']],
+    ['..', undefined, ['a.b.kml', '.kml']],
   ])('renaming route.kml to %j gives %s', async (typed, problem, after) => {
     const { kml, state } = await withFiles('route.kml', 'a.b.kml');
     expect(await kml.renameFile(state.kmlFiles[0]!, typed)).toBe(problem);
@@ -225,10 +239,15 @@ describe('files tab operations', () => {
     [['route.kml', 'theirs'], 'exists', ['route.kml']],
     [['big.kml', 'x', 60 * 1024 * 1024], 'too-large', ['route.kml']],
     [['walk.kml', 'w'], 'copied', ['route.kml', 'walk.kml']],
+    // Control and direction characters are taken out of the name before anything else is decided.
+    [['walk.kml\u200f', 'w'], 'copied', ['route.kml', 'walk.kml']],
+    [['wa\u202elk.kml', 'w'], 'copied', ['route.kml', 'walk.kml']],
+    [['tab\tbed.kml', 'w'], 'copied', ['route.kml', 'tabbed.kml']],
+    [['evil\u202elmk.exe', 'x'], { refusedName: 'evil\u202elmk.exe' }, ['route.kml']],
   ] as const)('picking %j: %s', async (pick, outcome, after) => {
     const { kml, state, ports } = await withFiles('route.kml');
     if (pick) ports.filePicker.offer(pick[0], pick[1], pick[2]);
-    expect(await kml.pickAndCopyKmlFile()).toBe(outcome);
+    expect(await kml.pickAndCopyKmlFile()).toEqual(outcome);
     await flush();
     expect(names(state)).toEqual(after);
     expect(ports.files.files.get('kml_files/route.kml')!.text).toBe('route.kml');

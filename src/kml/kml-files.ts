@@ -5,6 +5,7 @@ import type { FileEntry, FileSystemPort } from '../platform/file-system';
 import type { FilePickerPort, ShareOutcome, SharePort } from '../platform/files-exchange';
 import type { PreferencesStore } from '../platform/preferences-store';
 import { detach } from '../platform/detach';
+import { hasUnsafeNameCharacter } from '../shared/file-name';
 import { logError } from '../shared/log-error';
 import { fileNameOf, KML_FILES_FOLDER, KML_SUFFIX, kmlFilePath, sanitizeFileName, typedFileNameProblem, typedKmlFileName, type FileNameProblem } from './kml-file-name';
 import { KmlFileTooLargeError, MAX_KML_FILE_BYTES } from './kml-import-limits';
@@ -41,7 +42,8 @@ export interface ExportChoice {
   readonly share: boolean;
 }
 
-export type PickOutcome = 'none' | 'ignored' | 'copied' | 'exists' | 'too-large';
+/** A picked file's name that leaves no usable ".kml" name once cleaned is refused, not dropped. */
+export type PickOutcome = 'none' | 'ignored' | 'copied' | 'exists' | 'too-large' | { readonly refusedName: string };
 
 /** Share-only exports waiting to be deleted; removed once a receiver has surely finished reading. */
 export const PENDING_SHARE_DELETIONS_KEY = 'pendingSharedExportDeletions';
@@ -181,7 +183,8 @@ export class KmlFiles {
       borderWidth: this.state.strokeWidth,
     };
     for (const entry of entries) {
-      if (entry.size > MAX_KML_FILE_BYTES) throw new KmlFileTooLargeError(`${entry.name} is larger than 50 MB`);
+      // The size listed on the web counts UTF-16 units, never more than the bytes: the reader counts the bytes.
+      if (entry.size > MAX_KML_FILE_BYTES) throw new KmlFileTooLargeError(entry.name);
       readKmlText(run, entry.name, await this.ports.files.readText(entry.path), defaults);
     }
     return run;
@@ -234,13 +237,17 @@ export class KmlFiles {
     await this.ports.share.openFile(entry.path);
   }
 
-  /** A file picked on the device, copied in when it is a ".kml" file of no more than 50 MB whose name is free. */
+  /**
+   * A file picked on the device, copied in under its cleaned name when that is a ".kml" name, the file is
+   * no more than 50 MB and the name is free. Any other file is ignored, unless its name held characters
+   * the cleaning took out: that one is refused, so it never seems to vanish.
+   */
   async pickAndCopyKmlFile(): Promise<PickOutcome> {
     const picked = await this.ports.filePicker.pickFile([]);
     if (!picked) return 'none';
-    if (!picked.name.endsWith(KML_SUFFIX)) return 'ignored';
-    const name = sanitizeFileName(fileNameOf(picked.name));
-    if (!name?.endsWith(KML_SUFFIX)) return 'ignored';
+    const given = fileNameOf(picked.name);
+    const name = sanitizeFileName(given);
+    if (!name?.endsWith(KML_SUFFIX)) return hasUnsafeNameCharacter(given) ? { refusedName: given } : 'ignored';
     if (picked.size > MAX_KML_FILE_BYTES) return 'too-large';
     const path = kmlFilePath(name);
     await this.getKmlFilesFolder();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GeoPosition } from '../data';
-import { KmlImportError, newKmlImport, parseCoordinateTuple, parseKmlColor, readKmlText, type KmlImport } from './kml-reader';
+import { KmlImportError, MAX_KML_FILE_BYTES, newKmlImport, parseCoordinateTuple, parseKmlColor, readKmlText, type KmlImport } from './kml-reader';
+import { utf8LongerThan } from './kml-import-limits';
 import { writeKml } from './kml-writer';
 import { GOLDEN_CIRCLES, GOLDEN_LINES, GOLDEN_POINTS, GOLDEN_POLYGONS } from './kml-test-records';
 
@@ -187,5 +188,121 @@ describe('value forms', () => {
     ['1e-7,0', [0, 1e-7]],
   ])('tuple %j is %j', (text, [lat, lng]) => {
     expect(parseCoordinateTuple(text)).toEqual(new GeoPosition(lat!, lng!));
+  });
+});
+
+describe('hostile nesting', () => {
+  const nested = (open: string, close: string, depth: number, inner: string) => `${open.repeat(depth)}${inner}${close.repeat(depth)}`;
+  const deepFolders = (depth: number) => `<kml>${nested('<Folder><name>f</name>', '</Folder>', depth, point('<name>bottom</name>'))}</kml>`;
+  const deepInPlacemark = (depth: number) =>
+    kml(`<Placemark><name>deep</name><description>${nested('<b>', '</b>', depth, 'x')}</description>${nested('<e>', '</e>', depth, '<Point><coordinates>3,4</coordinates></Point>')}</Placemark>`);
+
+  /** Runs the read, which must end (no stack overflow) within a generous guard. */
+  function answered(read: () => void): void {
+    const started = performance.now();
+    read();
+    expect(performance.now() - started).toBeLessThan(5000);
+  }
+
+  it.each([
+    ['100,000 nested Folders', deepFolders(100_000)],
+    ['10,000 nested elements inside a Placemark', deepInPlacemark(10_000)],
+    ['10,000 nested elements each declaring a prefix', `<kml>${nested('<p:e xmlns:p="urn:p">', '</p:e>', 10_000, '')}</kml>`],
+  ])('refuses %s as nested too deeply, at once', (_what, text) => {
+    answered(() => {
+      expect(() => read(text, 'deep.kml')).toThrow(expect.objectContaining({ name: 'KmlImportError', refusal: 'too-deep', fileName: 'deep.kml' }));
+    });
+  });
+
+  it('reads them all when the depth limit allows it: without recursion, in linear work', () => {
+    const read = (text: string) => {
+      const run = newKmlImport();
+      readKmlText(run, 'deep.kml', text, DEFAULTS, clock(), 1_000_000);
+      return run;
+    };
+    answered(() => {
+      const folders = read(deepFolders(100_000));
+      expect(names(folders)).toMatchObject({ groups: ['f'], points: ['f/bottom'] });
+    });
+    answered(() => {
+      const placemark = read(deepInPlacemark(10_000));
+      expect(placemark.points.map((p) => [p.name, p.comment, p.positionLatLong])).toEqual([['deep', 'x', new GeoPosition(4, 3)]]);
+    });
+    answered(() => {
+      // Each level binds the prefix anew; every element resolves it from the innermost binding.
+      const text = `<kml>${nested('<p:e xmlns:p="urn:p" p:a="1">', '</p:e>', 10_000, point())}</kml>`;
+      expect(read(text).points).toHaveLength(1);
+    });
+  });
+
+  it('finds the first element of a name below a Placemark in document order, past nested Placemarks', () => {
+    const many = Array.from({ length: 2000 }, (_, i) => `<Placemark><name>p${i}</name><e><Point><coordinates>${i % 90},1</coordinates></Point></e></Placemark>`).join('');
+    const run = read(kml(`<Placemark><name>outer</name><Style><LineStyle><color>ff0000ff</color></LineStyle></Style>${many}<LineString><coordinates>1,2 3,4</coordinates></LineString></Placemark>`));
+    // The outer Placemark finds the first Point and LineString below it in document order, as each inner one does for itself.
+    expect(run.points.map((p) => p.name).slice(0, 3)).toEqual(['outer', 'p0', 'p1']);
+    expect(run.points).toHaveLength(2001);
+    expect(run.lines.map((l) => [l.name, l.borderColor, l.points.length])).toEqual([['outer', 0xffff0000, 2]]);
+  });
+});
+
+describe('namespace prefixes, resolved by the reader', () => {
+  it.each([
+    ['a prefix declared on the element itself', '<p:kml xmlns:p="urn:p"/>'],
+    ['a prefix declared on an ancestor', '<kml xmlns:p="urn:p"><Document><p:x p:a="1"/></Document></kml>'],
+    ['the predefined xml prefix', '<kml xml:lang="en" xmlns:xml="http://www.w3.org/XML/1998/namespace"/>'],
+    ['a prefix bound again inside', '<kml xmlns:p="urn:p"><p:a xmlns:p="urn:q"/><p:b/></kml>'],
+    ['attributes of one local name in two namespaces', '<kml xmlns:p="urn:p" xmlns:q="urn:q" p:a="1" q:a="2"/>'],
+    ['an undeclared default namespace', '<kml xmlns="urn:k"><Document xmlns=""/></kml>'],
+  ])('accepts %s', (_what, text) => {
+    expect(read(text)).toEqual(newKmlImport());
+  });
+
+  it.each([
+    ['a prefix used after its scope closed', '<kml><a xmlns:p="urn:p"/><p:b/></kml>'],
+    ['an attribute of an undeclared prefix', '<kml p:a="1"/>'],
+    ['a prefix undeclared in XML 1.0', '<kml xmlns:p=""/>'],
+    ['the same attribute twice through two prefixes', '<kml xmlns:p="urn:p" xmlns:q="urn:p" p:a="1" q:a="2"/>'],
+    ['a name with two colons', '<kml xmlns:p="urn:p"><p:a:b/></kml>'],
+    ['a name with an empty prefix', '<kml><:a/></kml>'],
+    ['an element of the xmlns prefix', '<xmlns:kml/>'],
+    ['the xmlns prefix declared', '<kml xmlns:xmlns="urn:x"/>'],
+    ['the xml prefix bound elsewhere', '<kml xmlns:xml="urn:x"/>'],
+    ['another prefix bound to the XML namespace', '<kml xmlns:p="http://www.w3.org/XML/1998/namespace"/>'],
+    ['the default namespace set to the xmlns namespace', '<kml xmlns="http://www.w3.org/2000/xmlns/"/>'],
+  ])('refuses %s as not well-formed', (_what, text) => {
+    expect(() => read(text)).toThrow(expect.objectContaining({ refusal: 'malformed', message: expect.stringMatching(/not well-formed/) }));
+  });
+});
+
+describe('refusals', () => {
+  it.each([
+    ['doctype', '<!DOCTYPE kml><kml/>'],
+    ['doctype', '<?xml version="1.0"?><!-- c --><!DOCTYPE kml [<!ENTITY a "a">]><kml/>'],
+    ['encoding', kml(point('<name>caf\ufffd</name>'))],
+    ['malformed', kml('<Placemark>')],
+    ['malformed', ''],
+    ['value', kml(point('<Style><IconStyle><color>red</color></IconStyle></Style>'))],
+    ['value', kml(point('', '1'))],
+    ['value', kml(point('<iconSize>big</iconSize>'))],
+    ['too-deep', `<kml>${'<a>'.repeat(300)}${'</a>'.repeat(300)}</kml>`],
+  ])('names the file and the reason %s', (refusal, text) => {
+    expect(() => read(text, 'bad.kml')).toThrow(expect.objectContaining({ fileName: 'bad.kml', refusal }));
+  });
+
+  it('counts the 50 MB in bytes: 60 MB of CJK text (20 million characters) is refused', () => {
+    const text = kml(`<name>${'地'.repeat(20 * 1024 * 1024)}</name>`);
+    expect(text.length).toBeLessThan(MAX_KML_FILE_BYTES);
+    expect(() => read(text)).toThrow(expect.objectContaining({ name: 'KmlFileTooLargeError', refusal: 'too-large' }));
+  });
+
+  it.each([
+    ['abc', 3],
+    ['é', 2],
+    ['地', 3],
+    ['😀', 4],
+    ['a地😀é', 10],
+  ])('measures %j as %d bytes of UTF-8', (text, bytes) => {
+    expect([utf8LongerThan(text, bytes), utf8LongerThan(text, bytes - 1)]).toEqual([false, true]);
+    expect(new TextEncoder().encode(text).length).toBe(bytes);
   });
 });

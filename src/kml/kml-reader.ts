@@ -14,10 +14,10 @@ import {
   type TaskRecord,
 } from '../data';
 import { baseNameOf } from './kml-file-name';
-import { KmlFileTooLargeError, KmlImportError, MAX_KML_FILE_BYTES } from './kml-import-limits';
+import { KmlImportError, refuseTooLarge, type KmlRefusal } from './kml-import-limits';
 import { DEFAULT_ICON_CODE_POINT, DEFAULT_ICON_FONT_FAMILY } from './kml-writer';
 
-export { KmlFileTooLargeError, KmlImportError, MAX_KML_FILE_BYTES } from './kml-import-limits';
+export { KmlFileTooLargeError, KmlImportError, MAX_KML_FILE_BYTES, type KmlRefusal } from './kml-import-limits';
 
 /** The groups and records of one import run; every file of the run adds to the same lists. */
 export interface KmlImport {
@@ -52,19 +52,35 @@ const ICON_SIZE_WITHOUT_FOLDERS = 48;
 const ICON_SIZE_WITH_FOLDERS = 20;
 
 // The document: elements with their names (as written, prefix included) and their text and child
-// elements in order. Comments and processing instructions are left out.
+// elements in order. Comments and processing instructions are left out. Nothing here recurses over
+// elements: a document nested many thousand levels deep is refused by depth, never by the stack.
 
 interface XmlElement {
   readonly name: string;
   readonly parent: XmlElement | undefined;
   readonly children: (XmlElement | string)[];
+  /** The nearest enclosing Folder. */
+  readonly folder: XmlElement | undefined;
+  /** Place in document order; `last` is that of the last element inside it. */
+  readonly order: number;
+  last: number;
 }
+
+/** The names looked for at any depth below an element; only their elements are indexed. */
+const INSIDE_NAMES = ['Point', 'LineString', 'Polygon', 'Circle', 'coordinates', 'outerBoundaryIs', 'LineStyle', 'PolyStyle', 'IconStyle'] as const;
+type InsideName = (typeof INSIDE_NAMES)[number];
+const INDEXED: ReadonlySet<string> = new Set(INSIDE_NAMES);
 
 export interface KmlDocument {
   /** Every Placemark, at any depth, in document order. */
   readonly placemarks: readonly XmlElement[];
   readonly hasFolders: boolean;
+  /** The elements of each looked-for name, in document order. */
+  readonly byName: ReadonlyMap<string, readonly XmlElement[]>;
 }
+
+/** Elements nested deeper than this are refused (the system's own files nest six deep). */
+export const MAX_KML_DEPTH = 256;
 
 /** The first direct child element of that exact name. */
 function child(parent: XmlElement, name: string): XmlElement | undefined {
@@ -72,15 +88,19 @@ function child(parent: XmlElement, name: string): XmlElement | undefined {
   return undefined;
 }
 
-/** The first element of that name below `parent`, in document order. */
-function inside(parent: XmlElement, name: string): XmlElement | undefined {
-  for (const node of parent.children) {
-    if (typeof node === 'string') continue;
-    if (node.name === name) return node;
-    const found = inside(node, name);
-    if (found) return found;
+/** The first element of that name below `parent`, in document order: a binary search of the name's elements. */
+function insideOf(document: KmlDocument, parent: XmlElement, name: InsideName): XmlElement | undefined {
+  const elements = document.byName.get(name);
+  if (!elements) return undefined;
+  let low = 0;
+  let high = elements.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (elements[middle]!.order <= parent.order) low = middle + 1;
+    else high = middle;
   }
-  return undefined;
+  const found = elements[low];
+  return found && found.order <= parent.last ? found : undefined;
 }
 
 /** Every text and character-data section below the element, joined, unchanged. */
@@ -89,7 +109,11 @@ function textOf(element: XmlElement): string {
   // Most elements hold one text.
   if (children.length === 1 && typeof children[0] === 'string') return children[0];
   let text = '';
-  for (const node of children) text += typeof node === 'string' ? node : textOf(node);
+  const pending: (XmlElement | string)[] = [...children].reverse();
+  for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
+    if (typeof node === 'string') text += node;
+    else for (let i = node.children.length - 1; i >= 0; i--) pending.push(node.children[i]!);
+  }
   return text;
 }
 
@@ -97,45 +121,154 @@ function textOf(element: XmlElement): string {
 
 const PROLOG_ITEM = /^(?:\s+|<\?[\s\S]*?\?>|<!--[\s\S]*?-->)/;
 
+function refuse(fileName: string, refusal: KmlRefusal, message: string): never {
+  throw new KmlImportError(message, fileName, refusal);
+}
+
+function notWellFormed(fileName: string, detail: string): never {
+  refuse(fileName, 'malformed', `${fileName} is not well-formed XML: ${detail}`);
+}
+
 /** No DTD of any kind: entity declarations are refused before the parser sees them. */
 function rejectDoctype(text: string, fileName: string): void {
   let rest = text.startsWith('\ufeff') ? text.slice(1) : text;
   for (let match = PROLOG_ITEM.exec(rest); match && match[0].length > 0; match = PROLOG_ITEM.exec(rest)) {
     rest = rest.slice(match[0].length);
   }
-  if (rest.startsWith('<!DOCTYPE')) throw new KmlImportError(`${fileName}: a document type declaration is not accepted`);
+  if (rest.startsWith('<!DOCTYPE')) refuse(fileName, 'doctype', `${fileName}: a document type declaration is not accepted`);
+}
+
+const XML_NAMESPACE = 'http://www.w3.org/XML/1998/namespace';
+const XMLNS_NAMESPACE = 'http://www.w3.org/2000/xmlns/';
+
+/**
+ * The namespace declarations in scope, checked as XML Namespaces 1.0 asks. One stack of URIs per
+ * prefix, pushed only by elements that declare something, so resolving a prefix costs the same at
+ * any depth.
+ */
+class NamespaceScopes {
+  private readonly bound = new Map<string, string[]>([['xml', [XML_NAMESPACE]]]);
+  /** The prefixes each declaring element bound, with its depth. */
+  private readonly declared: { depth: number; prefixes: string[] }[] = [];
+
+  constructor(private readonly fileName: string) {}
+
+  /** Takes an element's declarations and checks its names; `depth` is the element's own. */
+  open(name: string, attributes: Readonly<Record<string, string>>, depth: number): void {
+    let prefixes: string[] | undefined;
+    const names = Object.keys(attributes);
+    for (const attribute of names) {
+      const isDefault = attribute === 'xmlns';
+      if (!isDefault && !attribute.startsWith('xmlns:')) continue;
+      const prefix = isDefault ? '' : this.split(attribute)[1];
+      const uri = attributes[attribute]!.trim();
+      this.check(prefix, uri);
+      (prefixes ??= []).push(prefix);
+      let stack = this.bound.get(prefix);
+      if (!stack) this.bound.set(prefix, (stack = []));
+      stack.push(uri);
+    }
+    if (prefixes) this.declared.push({ depth, prefixes });
+
+    const [prefix] = this.split(name);
+    if (prefix === 'xmlns') notWellFormed(this.fileName, `an element may not have the prefix "xmlns": ${name}`);
+    if (prefix !== '' && this.resolve(prefix) === undefined) notWellFormed(this.fileName, `unbound namespace prefix: ${JSON.stringify(prefix)}`);
+    if (names.length === 0) return;
+    const expanded = new Set<string>();
+    for (const attribute of names) {
+      const [attributePrefix, local] = this.split(attribute);
+      let key = attribute;
+      if (attributePrefix !== '' && attributePrefix !== 'xmlns') {
+        const uri = this.resolve(attributePrefix);
+        if (uri === undefined) notWellFormed(this.fileName, `unbound namespace prefix: ${JSON.stringify(attributePrefix)}`);
+        key = `{${uri}}${local}`;
+      }
+      if (expanded.has(key)) notWellFormed(this.fileName, `duplicate attribute: ${key}`);
+      expanded.add(key);
+    }
+  }
+
+  /** Drops what the element closing at `depth` declared. */
+  close(depth: number): void {
+    const top = this.declared[this.declared.length - 1];
+    if (top?.depth !== depth) return;
+    this.declared.pop();
+    for (const prefix of top.prefixes) this.bound.get(prefix)!.pop();
+  }
+
+  private resolve(prefix: string): string | undefined {
+    const stack = this.bound.get(prefix);
+    return stack?.[stack.length - 1];
+  }
+
+  /** Prefix and local part of a qualified name; at most one colon, neither part empty. */
+  private split(name: string): [string, string] {
+    const colon = name.indexOf(':');
+    if (colon < 0) return ['', name];
+    const prefix = name.slice(0, colon);
+    const local = name.slice(colon + 1);
+    if (prefix === '' || local === '' || local.includes(':')) notWellFormed(this.fileName, `malformed name: ${name}`);
+    return [prefix, local];
+  }
+
+  private check(prefix: string, uri: string): void {
+    const fail = (detail: string) => notWellFormed(this.fileName, detail);
+    if (prefix !== '' && uri === '') fail(`the prefix ${JSON.stringify(prefix)} may not be undeclared in XML 1.0`);
+    if (prefix === 'xml' && uri !== XML_NAMESPACE) fail(`the prefix "xml" must be bound to ${XML_NAMESPACE}`);
+    if (prefix === 'xmlns') fail('the prefix "xmlns" may not be declared');
+    if (uri === XMLNS_NAMESPACE) fail(`no prefix may be bound to ${XMLNS_NAMESPACE}`);
+    if (uri === XML_NAMESPACE && prefix !== 'xml') fail(`only the prefix "xml" may be bound to ${XML_NAMESPACE}`);
+  }
 }
 
 /**
  * Parses well-formed XML 1.0 with namespaces (an undeclared prefix is an error) into elements. Only the
- * predefined entities and character references are known; nothing is fetched.
+ * predefined entities and character references are known; nothing is fetched. Work and memory grow
+ * linearly with the text, whatever the nesting; elements deeper than `maxDepth` are refused.
  */
-export function parseKmlDocument(text: string, fileName: string): KmlDocument {
-  if (text.length > MAX_KML_FILE_BYTES) throw new KmlFileTooLargeError(`${fileName} is larger than 50 MB`);
+export function parseKmlDocument(text: string, fileName: string, maxDepth = MAX_KML_DEPTH): KmlDocument {
+  refuseTooLarge(text, fileName);
   rejectDoctype(text, fileName);
   // U+FFFD stands where the file's bytes were not UTF-8.
   const replaced = text.indexOf('\ufffd');
-  if (replaced >= 0) throw new KmlImportError(`${fileName} is not well-formed XML: text that is not UTF-8 at character ${replaced + 1}`);
-  const top: XmlElement = { name: '', parent: undefined, children: [] };
+  if (replaced >= 0) refuse(fileName, 'encoding', `${fileName} is not well-formed XML: text that is not UTF-8 at character ${replaced + 1}`);
+  const top: XmlElement = { name: '', parent: undefined, children: [], folder: undefined, order: 0, last: 0 };
   const placemarks: XmlElement[] = [];
+  const byName = new Map<string, XmlElement[]>();
+  const scopes = new NamespaceScopes(fileName);
   let hasFolders = false;
   let open = top;
-  const parser = new SaxesParser({ xmlns: true });
-  parser.on('error', (error) => {
-    throw new KmlImportError(`${fileName} is not well-formed XML: ${error.message}`);
-  });
-  parser.on('doctype', () => {
-    throw new KmlImportError(`${fileName}: a document type declaration is not accepted`);
-  });
+  let depth = 0;
+  let order = 0;
+  // Without saxes' own namespace handling, which walks every open element for each prefix it resolves.
+  const parser = new SaxesParser();
+  parser.on('error', (error) => notWellFormed(fileName, error.message));
+  parser.on('doctype', () => refuse(fileName, 'doctype', `${fileName}: a document type declaration is not accepted`));
   parser.on('opentag', (tag) => {
-    const element: XmlElement = { name: tag.name, parent: open, children: [] };
+    if (++depth > maxDepth) refuse(fileName, 'too-deep', `${fileName} nests elements more than ${maxDepth} levels deep`);
+    scopes.open(tag.name, tag.attributes, depth);
+    const element: XmlElement = {
+      name: tag.name,
+      parent: open,
+      children: [],
+      folder: open.name === 'Folder' ? open : open.folder,
+      order: ++order,
+      last: order,
+    };
     open.children.push(element);
     if (tag.name === 'Placemark') placemarks.push(element);
     else if (tag.name === 'Folder') hasFolders = true;
+    if (INDEXED.has(tag.name)) {
+      let list = byName.get(tag.name);
+      if (!list) byName.set(tag.name, (list = []));
+      list.push(element);
+    }
     open = element;
   });
   // Also sent right after a self-closing tag opens.
   parser.on('closetag', () => {
+    scopes.close(depth--);
+    open.last = order;
     open = open.parent ?? top;
   });
   const addText = (piece: string) => {
@@ -147,17 +280,17 @@ export function parseKmlDocument(text: string, fileName: string): KmlDocument {
     parser.write(text).close();
   } catch (error) {
     if (error instanceof KmlImportError) throw error;
-    throw new KmlImportError(`${fileName} is not well-formed XML: ${error instanceof Error ? error.message : String(error)}`);
+    notWellFormed(fileName, error instanceof Error ? error.message : String(error));
   }
-  if (top.children.length === 0) throw new KmlImportError(`${fileName} has no root element`);
-  return { placemarks, hasFolders };
+  if (top.children.length === 0) refuse(fileName, 'malformed', `${fileName} has no root element`);
+  return { placemarks, hasFolders, byName };
 }
 
 // Values.
 
 function fail(fileName: string, what: string, text: string): never {
   const shown = text.length > 40 ? `${text.slice(0, 40)}…` : text;
-  throw new KmlImportError(`${fileName}: ${what} ${JSON.stringify(shown)}`);
+  refuse(fileName, 'value', `${fileName}: ${what} ${JSON.stringify(shown)}`);
 }
 
 function readReal(text: string, fileName: string, what: string): number {
@@ -237,13 +370,8 @@ interface FileState {
 
 /** The name of the nearest enclosing Folder, or the file's own group name. */
 function defaultGroupOf(placemark: XmlElement, state: FileState): string {
-  for (let n = placemark.parent; n; n = n.parent) {
-    if (n.name === 'Folder') {
-      const name = child(n, 'name');
-      return name ? textOf(name) : `IMPORTED_${state.baseName}`;
-    }
-  }
-  return `IMPORTED_${state.baseName}`;
+  const name = placemark.folder && child(placemark.folder, 'name');
+  return name ? textOf(name) : `IMPORTED_${state.baseName}`;
 }
 
 type Kind = keyof FileState['counters'];
@@ -258,8 +386,11 @@ export function readKmlText(
   text: string,
   defaults: KmlImportDefaults,
   clock: KmlImportClock = SYSTEM_CLOCK,
+  maxDepth = MAX_KML_DEPTH,
 ): void {
-  const { placemarks, hasFolders } = parseKmlDocument(text, fileName);
+  const document = parseKmlDocument(text, fileName, maxDepth);
+  const { placemarks, hasFolders } = document;
+  const inside = (parent: XmlElement, name: InsideName) => insideOf(document, parent, name);
   const state: FileState = {
     fileName,
     baseName: baseNameOf(fileName),
@@ -314,7 +445,7 @@ export function readKmlText(
       return coordinates ? parseCoordinateTuple(textOf(coordinates), fileName) : new GeoPosition(0, 0);
     };
 
-    if (point) run.points.push(readPoint(placemark, point, common('point'), state, defaults, centre));
+    if (point) run.points.push(readPoint(placemark, point, inside(placemark, 'IconStyle'), common('point'), state, defaults, centre));
     if (line) {
       const coordinates = inside(line, 'coordinates');
       const points = coordinates ? parseCoordinateList(textOf(coordinates), fileName) : [];
@@ -353,13 +484,13 @@ export function readKmlText(
 function readPoint(
   placemark: XmlElement,
   point: XmlElement,
+  iconStyle: XmlElement | undefined,
   common: Pick<MarkerRecord, 'id' | 'name' | 'taskName' | 'comment' | 'timestamp'>,
   state: FileState,
   defaults: KmlImportDefaults,
   centre: (geometry: XmlElement) => GeoPosition,
 ): MarkerRecord {
   const { fileName } = state;
-  const iconStyle = inside(placemark, 'IconStyle');
   const colorElement = iconStyle && child(iconStyle, 'color');
   const altitudeElement = child(placemark, 'altitude');
   const codePointElement = child(placemark, 'iconDataCodePoint');

@@ -1,7 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FileEntry } from '../platform/file-system';
 import { FakeFileSystem, FakeSharedFileIntake } from '../platform/fake/fake-files';
-import { sanitizeFileName } from './kml-file-name';
 import { listenForSharedFiles } from './shared-files';
 import { setUncaughtErrorHandler } from '../platform/detach';
 import { HomeTabController } from '../map';
@@ -79,14 +78,18 @@ describe('listenForSharedFiles', () => {
     expect(jumps).toEqual([3]);
   });
 
-  it('refuses a file over 50 MB and keeps the others', async () => {
+  it.each([
+    ['51 MB of ASCII', 'x'.repeat(51 * 1024 * 1024)],
+    ['60 MB of CJK text in 20 million characters', '地'.repeat(20 * 1024 * 1024)],
+  ])('refuses a file over 50 MB (%s) on screen, not as a crash, and keeps the others', async (_what, text) => {
     const { jumps, target, ports } = setUp();
     const failures: unknown[] = [];
+    const refused: [string, string][] = [];
     const previous = setUncaughtErrorHandler((error) => failures.push(error));
     try {
-      await listenForSharedFiles(target, ports);
+      await listenForSharedFiles(target, ports, (name, refusal) => refused.push([name, refusal]));
       ports.sharedFiles.deliver([
-        { name: 'big.kml', text: 'x'.repeat(51 * 1024 * 1024) },
+        { name: 'big.kml', text },
         { name: 'small.kml', text: 'y' },
       ]);
       await settle();
@@ -96,7 +99,36 @@ describe('listenForSharedFiles', () => {
     }
     expect([...ports.files.files.keys()]).toEqual(['kml_files/small.kml']);
     expect(jumps).toEqual([3]);
-    expect(failures).toEqual([expect.objectContaining({ name: 'KmlFileTooLargeError' })]);
+    expect(refused).toEqual([['big.kml', 'too-large']]);
+    expect(failures).toEqual([]);
+  });
+
+  it.each([2, 3])('takes in a 200-character name %d times, each under a new name within the length cap', async (times) => {
+    const { target, ports } = setUp();
+    const name = `${'n'.repeat(196)}.kml`;
+    await listenForSharedFiles(target, ports);
+    for (let i = 0; i < times; i++) {
+      ports.sharedFiles.deliver([{ name, text: `copy ${i}` }]);
+      await vi.waitFor(() => expect(ports.files.files.size).toBe(i + 1));
+    }
+    const paths = [...ports.files.files.keys()];
+    expect(new Set(paths).size).toBe(times);
+    expect(paths[0]).toBe(`kml_files/${'n'.repeat(116)}.kml`);
+    for (const path of paths.slice(1)) expect(path).toMatch(/^kml_files\/n{103}_\d{16}$/);
+    expect([...ports.files.files.values()].map((f) => f.text)).toEqual(Array.from({ length: times }, (_, i) => `copy ${i}`));
+  });
+
+  it('takes in a name with hidden direction controls under its cleaned name, and refuses one with no usable name on screen', async () => {
+    const { target, ports } = setUp();
+    const refused: [string, string][] = [];
+    await listenForSharedFiles(target, ports, (name, refusal) => refused.push([name, refusal]));
+    ports.sharedFiles.deliver([
+      { name: 'evil\u202eexe.kml', text: 'x' },
+      { name: '\u2066..\u2069', text: 'y' },
+    ]);
+    await settle();
+    expect([...ports.files.files.keys()]).toEqual(['kml_files/evilexe.kml']);
+    expect(refused).toEqual([['\u2066..\u2069', 'name']]);
   });
 
   it('keeps a shared name inside the folder', async () => {
@@ -105,27 +137,5 @@ describe('listenForSharedFiles', () => {
     ports.sharedFiles.deliver([{ name: '../../etc/passwd', text: 'x' }]);
     await settle();
     expect([...ports.files.files.keys()]).toEqual(['kml_files/.._.._etc_passwd']);
-  });
-});
-
-describe('sanitizeFileName', () => {
-  it.each([
-    ['walk.kml', 'walk.kml'],
-    ['a/b\\c.kml', 'a_b_c.kml'],
-    ['..', undefined],
-    ['.', undefined],
-    ['  ', undefined],
-    ['.hidden.kml', '.hidden.kml'],
-    ['.kml', '.kml'],
-    ['...', undefined],
-    ['tab\there\u0000.kml', 'tabhere.kml'],
-  ])('%j gives %j', (name, expected) => {
-    expect(sanitizeFileName(name)).toBe(expected);
-  });
-
-  it('caps the length and keeps the extension', () => {
-    const name = sanitizeFileName(`${'x'.repeat(300)}.kml`)!;
-    expect(name).toHaveLength(120);
-    expect(name.endsWith('.kml')).toBe(true);
   });
 });

@@ -5,9 +5,11 @@ import type { SharedFile, SharedFileIntakePort } from '../platform/files-exchang
 import type { Subscription } from '../platform/location';
 import { detach } from '../platform/detach';
 import { nextMicrosId } from '../platform/micros-clock';
-import { logError } from '../shared/log-error';
+import { withUniqueSuffix } from '../shared/file-name';
+import { appNavigator } from '../ui/app-navigator';
 import { KML_FILES_FOLDER, kmlFilePath, sanitizeFileName } from './kml-file-name';
-import { KmlFileTooLargeError, MAX_KML_FILE_BYTES } from './kml-import-limits';
+import { KmlImportError, refuseTooLarge } from './kml-import-limits';
+import { showKmlRefusal, type KmlRefusalNotice } from './kml-refusal';
 
 /** What the intake switches and fills: the home page's tabs, the records page's inner tab and the file list. */
 export interface SharedFilesTarget {
@@ -26,32 +28,32 @@ const FILES_TAB = 1;
 
 /**
  * Copies one shared file into the KML files folder under its safe name; when that name is taken, the
- * name followed by "_" and the time in microseconds. Never overwrites. Resolves to the new path.
+ * name (shortened to leave room) followed by "_" and the time in microseconds, so every try is a new
+ * name. Never overwrites. Resolves to the new path; a name or size it refuses is a `KmlImportError`.
  */
-export async function copySharedFile(files: FileSystemPort, file: SharedFile): Promise<string | undefined> {
+export async function copySharedFile(files: FileSystemPort, file: SharedFile): Promise<string> {
   const name = sanitizeFileName(file.name);
-  if (!name) {
-    logError(new Error('A shared file has no usable name'), JSON.stringify(file.name));
-    return undefined;
-  }
-  if (file.text.length > MAX_KML_FILE_BYTES) throw new KmlFileTooLargeError(`${name} is larger than 50 MB`);
+  if (!name) throw new KmlImportError(`A shared file has no usable name: ${JSON.stringify(file.name)}`, file.name, 'name');
+  refuseTooLarge(file.text, name);
   await files.ensureFolder(KML_FILES_FOLDER);
   let path = kmlFilePath(name);
-  while (await files.exists(path)) path = kmlFilePath(sanitizeFileName(`${name}_${nextMicrosId()}`)!);
+  while (await files.exists(path)) path = kmlFilePath(withUniqueSuffix(name, `_${nextMicrosId()}`));
   await files.writeText(path, file.text);
   return path;
 }
 
-async function takeIn(ports: SharedFilesPorts, target: SharedFilesTarget, shared: readonly SharedFile[]): Promise<void> {
+async function takeIn(ports: SharedFilesPorts, target: SharedFilesTarget, shared: readonly SharedFile[], refused: KmlRefusalNotice): Promise<void> {
   if (shared.length === 0) return;
   let copied = 0;
   const failures: unknown[] = [];
-  // One file that cannot be copied does not keep the others out.
+  // One file that cannot be copied does not keep the others out; a refused one is told on screen.
   for (const file of shared) {
     try {
-      if (await copySharedFile(ports.files, file)) copied++;
+      await copySharedFile(ports.files, file);
+      copied++;
     } catch (error) {
-      failures.push(error);
+      if (error instanceof KmlImportError) refused(error.fileName, error.refusal);
+      else failures.push(error);
     }
   }
   if (copied > 0) {
@@ -69,15 +71,22 @@ async function takeIn(ports: SharedFilesPorts, target: SharedFilesTarget, shared
 // The launch files are asked for once per intake, however often the listener is set up.
 const launchTaken = new WeakSet<SharedFileIntakePort>();
 
+/** A refusal shown on the app's navigator, over whatever page is open (the splash included). */
+const showOnAppNavigator: KmlRefusalNotice = (fileName, refusal) => detach(showKmlRefusal(appNavigator, appNavigator.messages, fileName, refusal));
+
 /**
  * Subscribes to files shared while the application runs and asks once for those it was
  * started with; completes once subscribed (the launch files are handled when they arrive).
  */
-export async function listenForSharedFiles(target: SharedFilesTarget, ports: SharedFilesPorts): Promise<Subscription> {
-  const subscription = ports.sharedFiles.onFiles((files) => detach(takeIn(ports, target, files)));
+export async function listenForSharedFiles(
+  target: SharedFilesTarget,
+  ports: SharedFilesPorts,
+  refused: KmlRefusalNotice = showOnAppNavigator,
+): Promise<Subscription> {
+  const subscription = ports.sharedFiles.onFiles((files) => detach(takeIn(ports, target, files, refused)));
   if (!launchTaken.has(ports.sharedFiles)) {
     launchTaken.add(ports.sharedFiles);
-    detach(ports.sharedFiles.initialFiles().then((files) => takeIn(ports, target, files)));
+    detach(ports.sharedFiles.initialFiles().then((files) => takeIn(ports, target, files, refused)));
   }
   return subscription;
 }

@@ -309,6 +309,14 @@ export const FIXED_MESSAGE_KEYS = [
   'yd2_symbol',
   'yd_symbol',
   'zone',
+  // A refused KML file: the dialog's title and each reason.
+  'kml_refused_title',
+  'kml_refused_doctype',
+  'kml_refused_encoding',
+  'kml_refused_malformed',
+  'kml_refused_value',
+  'kml_refused_depth',
+  'kml_refused_name',
 ] as const;
 
 export type FixedMessageKey = (typeof FIXED_MESSAGE_KEYS)[number];

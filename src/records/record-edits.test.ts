@@ -25,6 +25,8 @@ describe('group names', () => {
     ['east', undefined, 'This record already exists...'],
     ['EAST ', undefined, null],
     ['south', undefined, null],
+    ['so\u202euth', undefined, 'Please enter a valid value...'],
+    ['\u2067south', undefined, 'Please enter a valid value...'],
   ])('%j for group %s: %s', (text, id, error) => {
     expect(groupNameError(text, groups, id, messages)).toBe(error);
   });

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import type { TaskRecord } from '../data';
 import { roundWidth, type AnyMapController } from '../map';
 import type { AppMessages } from '../messages';
+import { hasBidiControl } from '../shared/file-name';
 import type { DrawType, RecordOfKind } from './record-tree';
 import { pointGlyph } from './show-records';
 
@@ -18,11 +19,12 @@ export function groupNameOf(text: string): string {
 }
 
 /**
- * The error of a group name, or null: empty, or the stored (upper-cased) name is taken by another group. The
- * test is on the value stored, so "north" is refused while "NORTH" exists.
+ * The error of a group name, or null: empty or holding a bidirectional control (which could make it read
+ * as another name), or the stored (upper-cased) name is taken by another group. The test is on the value
+ * stored, so "north" is refused while "NORTH" exists.
  */
 export function groupNameError(text: string, groups: readonly TaskRecord[], editedId: number | undefined, messages: AppMessages): string | null {
-  if (text === '') return messages.error_input_value();
+  if (text === '' || hasBidiControl(text)) return messages.error_input_value();
   const name = groupNameOf(text);
   const taken = groups.some((g) => g.name === name && (editedId === undefined || g.id !== editedId));
   return taken ? messages.error_record_already_exists() : null;

@@ -319,6 +319,13 @@ export const germanTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'yd',
   zone: 'Zone',
+  kml_refused_title: 'Datei nicht importiert',
+  kml_refused_doctype: 'Sie enthält eine Dokumenttyp-Deklaration, die nicht angenommen wird.',
+  kml_refused_encoding: 'Ihr Text ist kein gültiges UTF-8.',
+  kml_refused_malformed: 'Sie ist kein wohlgeformtes XML.',
+  kml_refused_value: 'Sie enthält einen Wert, der nicht gelesen werden kann, etwa eine Farbe oder Koordinaten.',
+  kml_refused_depth: 'Ihre Elemente sind zu tief verschachtelt.',
+  kml_refused_name: 'Ihr Name kann nicht als Dateiname verwendet werden.',
 };
 
 export function germanMessages(): Map<string, Message> {

@@ -319,6 +319,13 @@ export const spanishTexts: CatalogueTexts = {
   yd2_symbol: 'yardas²',
   yd_symbol: 'yarda',
   zone: 'Zona',
+  kml_refused_title: 'Archivo no importado',
+  kml_refused_doctype: 'Contiene una declaración de tipo de documento, que no se acepta.',
+  kml_refused_encoding: 'Su texto no es UTF-8 válido.',
+  kml_refused_malformed: 'No es un XML bien formado.',
+  kml_refused_value: 'Contiene un valor que no se puede leer, como un color o unas coordenadas.',
+  kml_refused_depth: 'Sus elementos están anidados a demasiada profundidad.',
+  kml_refused_name: 'Su nombre no se puede usar como nombre de archivo.',
 };
 
 export function spanishMessages(): Map<string, Message> {

@@ -319,6 +319,13 @@ export const finnishTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'yd',
   zone: 'Alue',
+  kml_refused_title: 'Tiedostoa ei tuotu',
+  kml_refused_doctype: 'Se sisältää dokumenttityypin määrittelyn, jota ei hyväksytä.',
+  kml_refused_encoding: 'Sen teksti ei ole kelvollista UTF-8:aa.',
+  kml_refused_malformed: 'Se ei ole hyvin muodostettua XML:ää.',
+  kml_refused_value: 'Se sisältää arvon, jota ei voi lukea, kuten värin tai koordinaatit.',
+  kml_refused_depth: 'Sen elementit ovat sisäkkäin liian syvällä.',
+  kml_refused_name: 'Sen nimeä ei voi käyttää tiedostonimenä.',
 };
 
 export function finnishMessages(): Map<string, Message> {

@@ -320,6 +320,13 @@ export const frenchTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'Verges',
   zone: 'Zone',
+  kml_refused_title: 'Fichier non importé',
+  kml_refused_doctype: 'Il contient une déclaration de type de document, qui n\'est pas acceptée.',
+  kml_refused_encoding: 'Son texte n\'est pas de l\'UTF-8 valide.',
+  kml_refused_malformed: 'Ce n\'est pas du XML bien formé.',
+  kml_refused_value: 'Il contient une valeur illisible, par exemple une couleur ou des coordonnées.',
+  kml_refused_depth: 'Ses éléments sont imbriqués trop profondément.',
+  kml_refused_name: 'Son nom ne peut pas servir de nom de fichier.',
 };
 
 // Keys no accessor asks for; nothing shows them.

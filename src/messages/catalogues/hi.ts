@@ -332,6 +332,13 @@ export const hindiTexts: CatalogueTexts = {
   yd_symbol: 'यार्ड',
   // Shared with `area`; ends with one blank.
   zone: 'क्षेत्र ',
+  kml_refused_title: 'फ़ाइल आयात नहीं हुई',
+  kml_refused_doctype: 'इसमें दस्तावेज़ प्रकार की घोषणा है, जो स्वीकार नहीं की जाती।',
+  kml_refused_encoding: 'इसके पाठ की एन्कोडिंग मान्य नहीं है।',
+  kml_refused_malformed: 'इसकी संरचना सही नहीं है।',
+  kml_refused_value: 'इसमें ऐसा मान है जिसे पढ़ा नहीं जा सकता, जैसे कोई रंग या निर्देशांक।',
+  kml_refused_depth: 'इसके तत्व बहुत गहराई तक एक-दूसरे के भीतर रखे गए हैं।',
+  kml_refused_name: 'इसका नाम फ़ाइल नाम के रूप में उपयोग नहीं किया जा सकता।',
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

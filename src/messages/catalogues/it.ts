@@ -332,6 +332,13 @@ export const italianTexts: CatalogueTexts = {
   yd2_symbol: 'iarde quadrate',
   yd_symbol: 'iarda',
   zone: 'Zona',
+  kml_refused_title: 'File non importato',
+  kml_refused_doctype: 'Contiene una dichiarazione del tipo di documento, che non è accettata.',
+  kml_refused_encoding: 'Il suo testo non è UTF-8 valido.',
+  kml_refused_malformed: 'Non è un XML ben formato.',
+  kml_refused_value: 'Contiene un valore illeggibile, ad esempio un colore o delle coordinate.',
+  kml_refused_depth: 'I suoi elementi sono annidati troppo in profondità.',
+  kml_refused_name: 'Il suo nome non può essere usato come nome di file.',
 };
 
 /** Italian texts of keys that no accessor asks for. */

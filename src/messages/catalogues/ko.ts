@@ -320,6 +320,13 @@ export const koreanTexts: CatalogueTexts = {
   yd2_symbol: '야드²',
   yd_symbol: '야드',
   zone: '구역',
+  kml_refused_title: '파일을 가져오지 못했습니다',
+  kml_refused_doctype: '허용되지 않는 문서 유형 선언이 들어 있습니다.',
+  kml_refused_encoding: '텍스트 인코딩이 올바르지 않습니다.',
+  kml_refused_malformed: '파일 구조가 올바르지 않습니다.',
+  kml_refused_value: '색상이나 좌표처럼 읽을 수 없는 값이 들어 있습니다.',
+  kml_refused_depth: '요소가 너무 깊게 중첩되어 있습니다.',
+  kml_refused_name: '이 이름은 파일 이름으로 쓸 수 없습니다.',
 };
 
 export function koreanMessages() {

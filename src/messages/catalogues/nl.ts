@@ -334,6 +334,13 @@ export const dutchTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'yd',
   zone: 'Zone',
+  kml_refused_title: 'Bestand niet geïmporteerd',
+  kml_refused_doctype: 'Het bevat een documenttypedeclaratie, die niet wordt geaccepteerd.',
+  kml_refused_encoding: 'De tekst is geen geldige UTF-8.',
+  kml_refused_malformed: 'Het is geen goedgevormde XML.',
+  kml_refused_value: 'Het bevat een waarde die niet te lezen is, zoals een kleur of coördinaten.',
+  kml_refused_depth: 'De elementen zijn te diep genest.',
+  kml_refused_name: 'De naam kan niet als bestandsnaam worden gebruikt.',
 };
 
 /** Dutch texts of keys that no accessor asks for. */

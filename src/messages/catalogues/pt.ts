@@ -333,6 +333,13 @@ export const portugueseTexts: CatalogueTexts = {
   yd2_symbol: 'Jarda²',
   yd_symbol: 'Jarda',
   zone: 'Zona',
+  kml_refused_title: 'Ficheiro não importado',
+  kml_refused_doctype: 'Contém uma declaração de tipo de documento, que não é aceite.',
+  kml_refused_encoding: 'O texto não é UTF-8 válido.',
+  kml_refused_malformed: 'Não é XML bem formado.',
+  kml_refused_value: 'Contém um valor que não pode ser lido, como uma cor ou coordenadas.',
+  kml_refused_depth: 'Os elementos estão aninhados a uma profundidade excessiva.',
+  kml_refused_name: 'O nome não pode ser usado como nome de ficheiro.',
 };
 
 /** Portuguese texts of keys that no accessor asks for. */

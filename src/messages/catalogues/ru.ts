@@ -320,6 +320,13 @@ export const russianTexts: CatalogueTexts = {
   yd2_symbol: 'ярд²',
   yd_symbol: 'ярд',
   zone: 'Зона',
+  kml_refused_title: 'Файл не импортирован',
+  kml_refused_doctype: 'Он содержит объявление типа документа, которое не принимается.',
+  kml_refused_encoding: 'Кодировка его текста недопустима.',
+  kml_refused_malformed: 'Его разметка составлена неправильно.',
+  kml_refused_value: 'В нём есть значение, которое нельзя прочитать, например цвет или координаты.',
+  kml_refused_depth: 'Его элементы вложены слишком глубоко.',
+  kml_refused_name: 'Его имя нельзя использовать как имя файла.',
 };
 
 export function russianMessages() {

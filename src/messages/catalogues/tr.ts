@@ -329,6 +329,13 @@ export const turkishTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'yd',
   zone: 'bölge',
+  kml_refused_title: 'Dosya içe aktarılmadı',
+  kml_refused_doctype: 'Kabul edilmeyen bir belge türü bildirimi içeriyor.',
+  kml_refused_encoding: 'Metni geçerli UTF-8 değil.',
+  kml_refused_malformed: 'İyi biçimlendirilmiş XML değil.',
+  kml_refused_value: 'Okunamayan bir değer içeriyor, örneğin bir renk veya koordinatlar.',
+  kml_refused_depth: 'Öğeleri çok derin iç içe geçmiş.',
+  kml_refused_name: 'Adı dosya adı olarak kullanılamaz.',
 };
 
 /** Turkish texts of keys that no accessor asks for. */

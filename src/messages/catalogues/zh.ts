@@ -319,6 +319,13 @@ export const chineseTexts: CatalogueTexts = {
   yd2_symbol: '平方码',
   yd_symbol: '码',
   zone: '带号',
+  kml_refused_title: '文件未导入',
+  kml_refused_doctype: '文件含有不被接受的文档类型声明。',
+  kml_refused_encoding: '文件的文本编码无效。',
+  kml_refused_malformed: '文件结构不正确。',
+  kml_refused_value: '文件含有无法读取的值，例如颜色或坐标。',
+  kml_refused_depth: '文件的元素嵌套过深。',
+  kml_refused_name: '该名称不能用作文件名。',
 };
 
 export function chineseMessages() {
