@@ -110,7 +110,7 @@ describe('route elevation profile', () => {
     ['shortened only by the forwarding server, which adds root and key', vertices, true],
   ])('a path %s warns once, until closed, and asks with the shortened path', async (_, points, forwarderShortened) => {
     const t = await withLine();
-    t.http.onJson('/elevation/json', { ...elevationReply([{ lat: 40, lng: 33, elevation: 1 }]), ...(forwarderShortened ? { path_truncated: true } : {}) });
+    t.http.onJson('/elevation/json', { ...(elevationReply([{ lat: 40, lng: 33, elevation: 1 }]) as object), ...(forwarderShortened ? { path_truncated: true } : {}) });
     await showRouteElevationProfile(t.env, testLine(42, points));
     expect(t.notices.map((n) => [n.kind, n.durationMs])).toEqual([['warning', undefined]]);
     expect(t.http.requests[0]!.length).toBeLessThanOrEqual(2048);

@@ -217,7 +217,7 @@ describe('what the forwarder will not do', () => {
 
   it('the app\'s own origin is answered, by Sec-Fetch-Site or by Origin, and a request with neither', async () => {
     const own = `http://127.0.0.1:${forwarderPort}`;
-    for (const headers of [{ 'Sec-Fetch-Site': 'same-origin' }, { Origin: own }, {}]) {
+    for (const headers of [{ 'Sec-Fetch-Site': 'same-origin' }, { Origin: own }, {}] as Record<string, string>[]) {
       expect(jsonOf(await ask('/maps/api/elevation/json?locations=1,2&key=', headers))).toEqual([200, 'OK']);
     }
     expect(upstreamAsked).toHaveLength(3);
