@@ -258,6 +258,12 @@ describe('the elevation address as the service receives it', () => {
     expect(kept).toEqual(points(kept.length));
   });
 
+  it('a key so long that not one point fits: refused without asking the service', async () => {
+    const port = Number(new URL(await listen(appServer(createServiceForwarder(serviceForwarderSettings({ ...env, ELEVATION_API_KEY: 'k'.repeat(2048) }))))).port);
+    expect(jsonOf(await ask(`/maps/api/elevation/json?samples=512&key=&path=${points(2).join('|')}`, {}, 'GET', port))).toEqual([414, 'ADDRESS_TOO_LONG']);
+    expect(upstreamAsked).toEqual([]);
+  });
+
   it('a path that fits is sent whole and its reply is unmarked', async () => {
     answer = json(200, { status: 'OK', results: [] });
     await expect(ask(`/maps/api/elevation/json?samples=512&key=&path=${points(3).join('|')}`).then((r) => JSON.parse(r.body))).resolves.toEqual({ status: 'OK', results: [] });
