@@ -43,19 +43,19 @@ function keyForms(keys) {
   return [...forms].sort((a, b) => b.length - a.length);
 }
 
-/** The text with every configured key replaced and every query cut, fit for a log line. */
-function scrubbedLogText(text, keys) {
-  let scrubbed = String(text);
-  for (const form of keyForms(keys)) scrubbed = scrubbed.split(form).join(KEY_PLACEHOLDER);
-  return scrubbed.replace(/\?[^\s"')]*/g, '?…');
+function withoutKeys(text, forms) {
+  let scrubbed = text;
+  for (const form of forms) scrubbed = scrubbed.split(form).join(KEY_PLACEHOLDER);
+  return scrubbed;
+}
+
+/** The text with every key replaced and every query cut, fit for a log line. */
+function scrubbedLogText(text, forms) {
+  return withoutKeys(String(text), forms).replace(/\?[^\s"')]*/g, '?…');
 }
 
 function scrubValue(value, forms) {
-  if (typeof value === 'string') {
-    let text = value;
-    for (const form of forms) text = text.split(form).join(KEY_PLACEHOLDER);
-    return text;
-  }
+  if (typeof value === 'string') return withoutKeys(value, forms);
   if (Array.isArray(value)) return value.map((v) => scrubValue(v, forms));
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([name, v]) => [scrubValue(name, forms), scrubValue(v, forms)]));
@@ -248,7 +248,7 @@ export function createServiceForwarder(settings, fetchImpl = globalThis.fetch) {
       const timedOut = error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError');
       // Only the service path and the scrubbed reason are logged: never the key or the query.
       const reason = error instanceof Error ? `${error.name}: ${error.message}${error.cause instanceof Error ? ` (${error.cause.message})` : ''}` : String(error);
-      console.warn(`web service ${service} could not be reached (${timedOut ? 'time-out' : 'no connection'}): ${scrubbedLogText(reason, settings.keys)}`);
+      console.warn(`web service ${service} could not be reached (${timedOut ? 'time-out' : 'no connection'}): ${scrubbedLogText(reason, forms)}`);
       reply(res, timedOut ? 504 : 502, { status: timedOut ? 'UPSTREAM_TIMEOUT' : 'UPSTREAM_UNREACHABLE' });
     }
   };
