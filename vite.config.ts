@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './scripts/find-chromium.mjs';
 import { serviceForwarderPlugin } from './scripts/service-forwarder.mjs';
+import { securityHeadersPlugin } from './scripts/security-headers.mjs';
 import { iconGlyphsPlugin } from './scripts/icon-glyphs.mjs';
 import { linkSettingErrors } from './src/settings/link-settings.ts';
 
@@ -26,6 +27,8 @@ export default defineConfig({
     react(),
     iconGlyphsPlugin(),
     checkLinkSettings(),
+    // The Content-Security-Policy and the other security headers, written by the build and sent by its server.
+    securityHeadersPlugin(),
     // The forwarder adds the web services' keys on the server; they never enter the build.
     serviceForwarderPlugin(loadEnv),
     // Our own service worker (notification actions), compiled from TypeScript; nothing is precached.

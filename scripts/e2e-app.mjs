@@ -25,11 +25,11 @@ const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '-
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const preview = spawn(
-  process.execPath,
-  [vite, 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(ports.app), '--strictPort', '--bypass-lock'],
-  { env, stdio: 'inherit' },
-);
+// The same server as `npm start`, so the journeys see its forwarder and its headers.
+const preview = spawn(process.execPath, ['scripts/serve.mjs', '--outDir', outDir, '--bypass-lock'], {
+  env: { ...env, PORT: String(ports.app) },
+  stdio: 'inherit',
+});
 const stop = () => preview.kill('SIGTERM');
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);

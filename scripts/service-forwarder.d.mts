@@ -3,6 +3,9 @@ import type { Plugin } from 'vite';
 
 export const SERVICES_PATH: string;
 export const DEFAULT_SERVICES_ROOT: string;
+export const MAX_UPSTREAM_BYTES: number;
+export const MAX_UPSTREAM_ADDRESS_LENGTH: number;
+export const PATH_TRUNCATED_FIELD: 'path_truncated';
 export interface ServiceForwarderSettings {
   readonly root: string;
   readonly keys: { readonly elevation: string; readonly places: string };

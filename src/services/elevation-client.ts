@@ -1,15 +1,21 @@
 // The web elevation service: the profile along a path and the elevation at one position, in metres.
 import { mapPosition, shortestDecimal, type ElevationSample, type LatLng } from '../map';
 import type { HttpPort } from '../platform/http';
-import { asObject, parseJsonObject, requiredList, requiredNumber, requiredObject, requiredString } from './json-fields';
+import { asObject, parseJsonObject, requiredList, requiredNumber, requiredObject, requiredString, type JsonObject } from './json-fields';
 import { failed, ServiceFailure, succeeded, WEB_SERVICES_ROOT, type ServiceResult } from './service-failure';
 
 /** Distinct points one path request carries at most. */
 export const MAX_PATH_POINTS = 512;
-/** Longest request address, counted before percent-encoding. */
+/**
+ * Longest address the browser sends, counted before percent-encoding. The service's own limit is on the
+ * longer address the forwarding server sends (its root and the key added), which only that server knows:
+ * it drops further trailing points to fit and marks the reply with `PATH_TRUNCATED_FIELD`.
+ */
 export const MAX_ELEVATION_URL_LENGTH = 2048;
-/** Samples asked along every path. */
+/** Samples asked along every path, and the most a path reply is read for. */
 export const PATH_SAMPLES = 512;
+/** Set by the forwarding server on a path reply when it shortened the path to fit the service's address. */
+export const PATH_TRUNCATED_FIELD = 'path_truncated';
 
 export interface ElevationClientOptions {
   readonly root?: string;
@@ -68,8 +74,12 @@ export function buildElevationPointUrl(position: LatLng, root = WEB_SERVICES_ROO
 
 /** Reads a reply: every result or none; a status other than "OK" is a failure. */
 export function decodeElevationReply(body: string): ElevationSample[] {
-  const reply = parseJsonObject(body);
-  const results = requiredList(reply, 'results');
+  return decodeElevationResults(parseJsonObject(body));
+}
+
+/** The reply's results, the first `limit` of them when there are more. */
+function decodeElevationResults(reply: JsonObject, limit = Number.POSITIVE_INFINITY): ElevationSample[] {
+  const results = requiredList(reply, 'results').slice(0, limit);
   const status = requiredString(reply, 'status');
   if (status !== 'OK') throw new ServiceFailure('status', `The elevation service answered ${status}`);
   return results.map((element, index) => {
@@ -84,8 +94,9 @@ export function decodeElevationReply(body: string): ElevationSample[] {
 }
 
 /**
- * The profile along a line's vertices, in the order of the reply; an empty list (and no request) for no
- * vertices. `onTruncated` runs once, before the request, when the path had to be shortened.
+ * The profile along a line's vertices, in the order of the reply, at most the samples asked for; an empty
+ * list (and no request) for no vertices. `onTruncated` runs once when the path had to be shortened: before
+ * the request when the browser's address is too long, or when the reply says the forwarding server shortened it.
  */
 export async function fetchRouteElevationProfile(
   http: HttpPort,
@@ -97,7 +108,9 @@ export async function fetchRouteElevationProfile(
   const request = buildElevationPathRequest(positions, options.root);
   if (request.truncated) onTruncated();
   try {
-    return succeeded(decodeElevationReply(await http.getText(request.url, { signal: options.signal })));
+    const reply = parseJsonObject(await http.getText(request.url, { signal: options.signal }));
+    if (!request.truncated && reply[PATH_TRUNCATED_FIELD] === true) onTruncated();
+    return succeeded(decodeElevationResults(reply, PATH_SAMPLES));
   } catch (error) {
     return failed(error);
   }

@@ -103,12 +103,26 @@ describe('route elevation profile', () => {
     expect([t.http.requests.length, t.notices.length]).toEqual([0, 0]);
   });
 
-  it('an over-long path warns once, until closed, and asks with the shortened path', async () => {
+  const many = Array.from({ length: 400 }, (_, i) => at(40 + i / 1000, 33.123456789));
+  it.each([
+    ['too long in the browser', many, false],
+    ['too long in the browser and shortened again by the forwarding server', many, true],
+    ['shortened only by the forwarding server, which adds root and key', vertices, true],
+  ])('a path %s warns once, until closed, and asks with the shortened path', async (_, points, forwarderShortened) => {
     const t = await withLine();
-    const many = Array.from({ length: 400 }, (_, i) => at(40 + i / 1000, 33.123456789));
-    t.http.onJson('/elevation/json', elevationReply([{ lat: 40, lng: 33, elevation: 1 }]));
-    await showRouteElevationProfile(t.env, testLine(42, many));
+    t.http.onJson('/elevation/json', { ...(elevationReply([{ lat: 40, lng: 33, elevation: 1 }]) as object), ...(forwarderShortened ? { path_truncated: true } : {}) });
+    await showRouteElevationProfile(t.env, testLine(42, points));
     expect(t.notices.map((n) => [n.kind, n.durationMs])).toEqual([['warning', undefined]]);
     expect(t.http.requests[0]!.length).toBeLessThanOrEqual(2048);
+    expect(t.controller.elevationSamples).toHaveLength(1);
+  });
+
+  it('a reply of 100,000 samples where 512 were asked: the first 512 are stored and shown', async () => {
+    const t = await withLine();
+    t.http.onJson('/elevation/json', elevationReply(Array.from({ length: 100_000 }, (_, i) => ({ lat: 40, lng: 33, elevation: i }))));
+    await showRouteElevationProfile(t.env, t.line);
+    const rows = await t.database.elevationDao.findElevationsOfPolyline(42);
+    expect([rows.length, rows.at(-1)!.elevation]).toEqual([512, 511]);
+    expect(t.controller.elevationSamples).toHaveLength(512);
   });
 });
