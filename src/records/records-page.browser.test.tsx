@@ -157,8 +157,13 @@ describe('records page', () => {
     await expect.poll(rowTitles).toContain('P0');
     expect(document.querySelectorAll('.records-row').length).toBeLessThan(200);
     const tree = document.querySelector<HTMLElement>('.records-tree')!;
-    tree.scrollTop = tree.scrollHeight;
-    await expect.poll(rowTitles).toContain('P9999');
+    // Scrolled to the end again on each look: the list grows as its rows are measured.
+    await expect
+      .poll(() => {
+        tree.scrollTop = tree.scrollHeight;
+        return rowTitles();
+      })
+      .toContain('P9999');
     expect(document.querySelectorAll('.records-row').length).toBeLessThan(200);
   });
 });
