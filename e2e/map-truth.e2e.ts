@@ -23,19 +23,19 @@ async function goTo(page: Page, latitude: string, longitude: string): Promise<vo
   await expect(page.getByTestId('longitude-field')).toHaveValue(new RegExp(`^${longitude.replace('.', '\\.')}`));
 }
 
-/** The colour the map draws at its centre, over all its canvases. */
-async function centreColour(page: Page): Promise<number[]> {
-  return page.getByTestId('tile-map').evaluate((map) => {
+/** The colour the map draws `dx` pixels right of its centre, over all its canvases. */
+async function colourNearCentre(page: Page, dx: number): Promise<number[]> {
+  return page.getByTestId('tile-map').evaluate((map, dx) => {
     let rgba = [0, 0, 0, 0];
     for (const canvas of map.querySelectorAll('canvas')) {
       const box = canvas.getBoundingClientRect();
-      const x = Math.round((box.width / 2) * (canvas.width / box.width));
+      const x = Math.round((box.width / 2 + dx) * (canvas.width / box.width));
       const y = Math.round((box.height / 2) * (canvas.height / box.height));
       const data = canvas.getContext('2d')!.getImageData(x, y, 1, 1).data;
       if (data[3]! > 0) rgba = [...data];
     }
     return rgba;
-  });
+  }, dx);
 }
 
 async function dismissToasts(page: Page): Promise<void> {
@@ -52,10 +52,10 @@ test.describe('a line across 180°', () => {
     await goTo(page, '0.5', '-179.9');
     await page.getByTestId('tool-addDot').click();
     await expect(page.getByTestId('measurement-box')).toContainText('22,263.');
-    // The line runs through 180°: go there and it crosses the map's centre.
+    // The line (black) runs through 180°: west of it, where the rubber band to the centre does not reach.
     await goTo(page, '0.5', '-180');
     await page.waitForTimeout(300);
-    expect((await centreColour(page))[3]).toBe(255);
+    expect(await colourNearCentre(page, -60)).toEqual([0, 0, 0, 255]);
   });
 });
 
