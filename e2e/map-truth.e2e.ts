@@ -38,6 +38,15 @@ async function colourNearCentre(page: Page, dx: number): Promise<number[]> {
   }, dx);
 }
 
+/** The line tool's dots at 0.5, 179.9 and 0.5, −179.9. */
+async function drawLineAcross180(page: Page): Promise<void> {
+  await chooseDrawingTool(page, 'polyline');
+  for (const longitude of ['179.9', '-179.9']) {
+    await goTo(page, '0.5', longitude);
+    await page.getByTestId('tool-addDot').click();
+  }
+}
+
 async function dismissToasts(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((t) => t.dismiss())));
 }
@@ -46,11 +55,7 @@ test.describe('a line across 180°', () => {
   test('two dots at 179.9 and −179.9 are joined the short way, as the box measures it', async ({ page }) => {
     await storePreferences(page, { ...tileMapWithLatLng, isCenterTargetVisible: { type: 'bool', value: false } });
     await openMap(page);
-    await chooseDrawingTool(page, 'polyline');
-    await goTo(page, '0.5', '179.9');
-    await page.getByTestId('tool-addDot').click();
-    await goTo(page, '0.5', '-179.9');
-    await page.getByTestId('tool-addDot').click();
+    await drawLineAcross180(page);
     await expect(page.getByTestId('measurement-box')).toContainText('22,263.');
     // The line (black) runs through 180°: west of it, where the rubber band to the centre does not reach.
     await goTo(page, '0.5', '-180');
@@ -153,11 +158,7 @@ for (const variant of VARIANTS) {
     await shot('no-fix-located-refused');
     await dismissToasts(page);
 
-    await chooseDrawingTool(page, 'polyline');
-    await goTo(page, '0.5', '179.9');
-    await page.getByTestId('tool-addDot').click();
-    await goTo(page, '0.5', '-179.9');
-    await page.getByTestId('tool-addDot').click();
+    await drawLineAcross180(page);
     await goTo(page, '0.502', '-179.97');
     await page.waitForTimeout(300);
     await shot('line-across-180');
