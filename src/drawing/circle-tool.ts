@@ -1,13 +1,25 @@
 // The circle tool: a circle of the typed radius at the map centre, following the camera.
 import { runInAction } from 'mobx';
-import { lengthInputFactor, parseStrictDecimal } from '../data';
-import { circleShape, MapSource, roundWidth, type CircleShape } from '../map';
+import { EARTH_RADIUS_METERS, typedLengthToMeters } from '../data';
+import { circleShape, MapSource, parseTypedNumber, roundWidth, shortestDecimal, type CircleShape } from '../map';
 import type { DrawingMapController } from './drawing-types';
 import { NEW_CIRCLE_PREVIEW_ID, previewHit } from './preview-shapes';
 
-/** What the radius field lets through: digits only. */
-export function radiusDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+/** Half the earth's circumference on the sphere of every measurement: no circle on the earth is wider. */
+export const MAX_CIRCLE_RADIUS_METERS = Math.PI * EARTH_RADIUS_METERS;
+
+/** A radius text: taken, still being typed (empty, or a decimal sign alone), or refused. */
+export type RadiusTyping = 'taken' | 'incomplete' | 'refused';
+
+/** Digits with at most one decimal sign: the point, and the comma in a language that writes one. */
+function radiusPattern(decimalComma: boolean): RegExp {
+  return decimalComma ? /^\d*[.,]?\d*$/ : /^\d*\.?\d*$/;
+}
+
+/** The radius as the field shows it: the shortest decimal, with the language's decimal sign. */
+export function radiusText(radius: number, decimalComma: boolean): string {
+  const text = shortestDecimal(radius).replace(/\.0$/, '');
+  return decimalComma ? text.replace('.', ',') : text;
 }
 
 export class CircleTool {
@@ -19,20 +31,24 @@ export class CircleTool {
   /** The radius metres of the form's radius in the chosen unit. */
   radiusMeters(): number {
     const c = this.controller;
-    return c.circleRadius * lengthInputFactor(c.settings.distanceUnit);
+    return typedLengthToMeters(c.circleRadius, c.settings.distanceUnit);
   }
 
   /**
-   * A change of the radius text. Text that is not a number (the emptied field) changes nothing; it is what a
-   * user passes through while retyping, not an error.
+   * A change of the radius text, a decimal in the chosen unit. The emptied field or a decimal sign alone changes
+   * nothing: it is what a user passes through while retyping. Anything but digits and one decimal sign, and a
+   * radius wider than half the earth's circumference, is refused and changes nothing.
    */
-  onRadiusTyped(text: string): void {
-    const value = parseStrictDecimal(radiusDigits(text));
-    if (value === undefined) return;
+  onRadiusTyped(text: string, decimalComma: boolean): RadiusTyping {
+    if (!radiusPattern(decimalComma).test(text)) return 'refused';
+    const value = parseTypedNumber(text, decimalComma);
+    if (value === null) return 'incomplete';
+    if (typedLengthToMeters(value, this.controller.settings.distanceUnit) > MAX_CIRCLE_RADIUS_METERS) return 'refused';
     runInAction(() => {
       this.controller.circleRadius = value;
     });
     this.updatePreview();
+    return 'taken';
   }
 
   updatePreview(): void {

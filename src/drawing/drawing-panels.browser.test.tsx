@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import type { CircleRecord, MarkerRecord, PolygonRecord, PolylineRecord, TaskRecord } from '../data';
+import { DistanceUnit, type CircleRecord, type MarkerRecord, type PolygonRecord, type PolylineRecord, type TaskRecord } from '../data';
 import { AppMessagesScope, MessageContext, textDirectionOf } from '../messages';
 import { mapPosition, MapController, type MapAds } from '../map';
 import { MapPage } from '../map/page';
@@ -158,17 +158,37 @@ describe('drawing tools on the map page', () => {
     }
   });
 
-  it('the radius field takes digits only; emptied, it keeps the circle as it was', async () => {
-    const { screen, controller, tools } = await mount();
+  it('the radius field takes a decimal; emptied, it keeps the circle; other text and too wide a radius are refused', async () => {
+    const { screen, controller, tools, navigator } = await mount();
     tools.choose('circle');
     const field = screen.getByTestId('radius-field');
     await expect.element(field).toHaveValue('500');
     await field.fill('');
     expect(controller.circleRadius).toBe(500);
-    await field.fill('12a5');
-    await expect.element(field).toHaveValue('125');
-    expect(controller.circleRadius).toBe(125);
-    await expect.element(screen.getByTestId('measurement-box')).toHaveTextContent('Distance:785.40 m Area:49,087.39 m²');
+    await field.fill('12.5');
+    await expect.element(field).toHaveValue('12.5');
+    expect(controller.circleRadius).toBe(12.5);
+    await expect.element(screen.getByTestId('measurement-box')).toHaveTextContent('Distance:78.54 m Area:490.87 m²');
+    expect(navigator.toasts).toHaveLength(0);
+    for (const refused of ['12a5', '0,3', '99999999999']) {
+      await field.fill(refused);
+      await expect.element(field).toHaveValue('12.5');
+      expect(controller.circleRadius).toBe(12.5);
+    }
+    await expect.poll(() => navigator.toasts.map((t) => [t.kind, t.message])).toEqual([['error', 'Please enter a valid value...']]);
+  });
+
+  it('in kilometres a typed 0.3 draws 300 m, and German reads 0,3 as the same', async () => {
+    for (const language of ['en', 'de']) {
+      const { screen, controller, tools, settings } = await mount({ language });
+      await settings.setDistanceUnit(DistanceUnit.km);
+      tools.choose('circle');
+      await screen.getByTestId('radius-field').fill(language === 'de' ? '0,3' : '0.3');
+      expect(controller.circleRadius).toBe(0.3);
+      expect(controller.tileCircles.map((c) => c.radius)).toEqual([300]);
+      await cleanup?.();
+      cleanup = undefined;
+    }
   });
 
   it('the date field opens the picker; Cancel keeps the date, OK takes the picked one', async () => {

@@ -4,6 +4,7 @@ import { AngleUnit, AreaUnit, DistanceUnit, EARTH_RADIUS_METERS } from '../data'
 import { formatTwoDecimals, MessageContext, supportedLanguageCodes } from '../messages';
 import { mapPosition, type MapPosition } from '../map';
 import { AppNavigator } from '../ui/app-navigator';
+import { radiusText } from './circle-tool';
 import { CENTER_TARGET_DELAY_MS, DrawingTools } from './drawing-tools';
 import { drawingFixture, type DrawingFixture } from './drawing-test-fixtures';
 import { circleMeasurementText, lineMeasurementText, polygonMeasurementText } from './measurement-texts';
@@ -174,23 +175,57 @@ describe('polygon tool updates', () => {
 
 describe('circle tool', () => {
   it.each([
-    { unit: DistanceUnit.m, text: '500', radius: 500, meters: 500 },
-    { unit: DistanceUnit.ft, text: '100', radius: 100, meters: 30.48 },
-    { unit: DistanceUnit.km, text: '1', radius: 1, meters: 1000 },
-    { unit: DistanceUnit.m, text: '0', radius: 0, meters: 0 },
-    { unit: DistanceUnit.m, text: '', radius: 250, meters: 250 },
-    { unit: DistanceUnit.m, text: '1.5', radius: 15, meters: 15 },
-  ])('radius text "$text" in unit $unit draws $meters m', async ({ unit, text, radius, meters }) => {
+    { unit: DistanceUnit.m, text: '500', comma: false, answer: 'taken', radius: 500, meters: 500 },
+    { unit: DistanceUnit.ft, text: '100', comma: false, answer: 'taken', radius: 100, meters: 30.48 },
+    { unit: DistanceUnit.km, text: '1', comma: false, answer: 'taken', radius: 1, meters: 1000 },
+    { unit: DistanceUnit.km, text: '0.3', comma: false, answer: 'taken', radius: 0.3, meters: 300 },
+    { unit: DistanceUnit.km, text: '0,3', comma: true, answer: 'taken', radius: 0.3, meters: 300 },
+    { unit: DistanceUnit.km, text: '0.3', comma: true, answer: 'taken', radius: 0.3, meters: 300 },
+    { unit: DistanceUnit.m, text: '.5', comma: false, answer: 'taken', radius: 0.5, meters: 0.5 },
+    { unit: DistanceUnit.m, text: '12.', comma: false, answer: 'taken', radius: 12, meters: 12 },
+    { unit: DistanceUnit.m, text: '0', comma: false, answer: 'taken', radius: 0, meters: 0 },
+    { unit: DistanceUnit.m, text: '20037508', comma: false, answer: 'taken', radius: 20037508, meters: 20037508 },
+    { unit: DistanceUnit.km, text: '20037,5', comma: true, answer: 'taken', radius: 20037.5, meters: 20037500 },
+    // Being typed: the circle stays as it was.
+    { unit: DistanceUnit.m, text: '', comma: false, answer: 'incomplete', radius: 250, meters: 250 },
+    { unit: DistanceUnit.m, text: '.', comma: false, answer: 'incomplete', radius: 250, meters: 250 },
+    { unit: DistanceUnit.m, text: ',', comma: true, answer: 'incomplete', radius: 250, meters: 250 },
+    // Refused: wider than half the earth's circumference, or not a plain decimal of the language.
+    { unit: DistanceUnit.m, text: '20037509', comma: false, answer: 'refused', radius: 250, meters: 250 },
+    { unit: DistanceUnit.m, text: '99999999999', comma: false, answer: 'refused', radius: 250, meters: 250 },
+    { unit: DistanceUnit.km, text: '20038', comma: false, answer: 'refused', radius: 250, meters: 250_000 },
+    { unit: DistanceUnit.ft, text: '65739857', comma: false, answer: 'refused', radius: 250, meters: 76.2 },
+    { unit: DistanceUnit.m, text: '0,3', comma: false, answer: 'refused', radius: 250, meters: 250 },
+    { unit: DistanceUnit.m, text: '1.2.3', comma: false, answer: 'refused', radius: 250, meters: 250 },
+    { unit: DistanceUnit.m, text: '1,2.3', comma: true, answer: 'refused', radius: 250, meters: 250 },
+    { unit: DistanceUnit.m, text: '-5', comma: false, answer: 'refused', radius: 250, meters: 250 },
+    { unit: DistanceUnit.m, text: '1e3', comma: false, answer: 'refused', radius: 250, meters: 250 },
+    { unit: DistanceUnit.m, text: '12a5', comma: false, answer: 'refused', radius: 250, meters: 250 },
+    { unit: DistanceUnit.m, text: ' 5', comma: false, answer: 'refused', radius: 250, meters: 250 },
+    { unit: DistanceUnit.m, text: 'Infinity', comma: false, answer: 'refused', radius: 250, meters: 250 },
+  ])('radius text "$text" in unit $unit (decimal comma $comma) is $answer and draws $meters m', async ({ unit, text, comma, answer, radius, meters }) => {
     const f = await drawingFixture({ distanceUnit: unit });
     runInAction(() => (f.controller.circleRadius = 250));
     f.tools.circle.updatePreview();
-    f.tools.circle.onRadiusTyped(text);
+    expect(f.tools.circle.onRadiusTyped(text, comma)).toBe(answer);
     expect(f.controller.circleRadius).toBe(radius);
     const [circle] = f.controller.tileCircles;
     expect(circle!.radius).toBeCloseTo(meters, 9);
     expect(circle!.hit.id).toBe('newCircle_preview');
     expect(f.controller.circleLength).toBeCloseTo(2 * Math.PI * meters, 9);
     expect(f.controller.circleArea).toBeCloseTo(Math.PI * meters * meters, 6);
+  });
+
+  it.each([
+    { radius: 500, comma: false, text: '500' },
+    { radius: 0.3, comma: false, text: '0.3' },
+    { radius: 0.3, comma: true, text: '0,3' },
+    { radius: 1e-7, comma: false, text: '0.0000001' },
+  ])('the field shows radius $radius as "$text" (decimal comma $comma), which reads back the same', async ({ radius, comma, text }) => {
+    expect(radiusText(radius, comma)).toBe(text);
+    const f = await drawingFixture();
+    f.tools.circle.onRadiusTyped(text, comma);
+    expect(f.controller.circleRadius).toBe(radius);
   });
 });
 

@@ -5,10 +5,10 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { distanceUnitSymbol } from '../data';
 import { useAppMessages } from '../messages';
-import type { GroupFieldHolder } from '../map/page';
+import { useTypedInputEnv, type GroupFieldHolder } from '../map/page';
 import { detach } from '../platform/detach';
 import type { AppNavigator } from '../ui/app-navigator';
-import { radiusDigits } from './circle-tool';
+import { radiusText } from './circle-tool';
 import { ICON_SIZE_RANGE, type DrawingTools, type ToolKind } from './drawing-tools';
 import { GroupChooser } from './group-picker';
 import { circleMeasurementText, lineMeasurementText, polygonMeasurementText } from './measurement-texts';
@@ -160,10 +160,13 @@ const CircleMeasurement = observer(function CircleMeasurement({ tools }: { reado
   return <MeasurementBox text={circleMeasurementText(messages, c.settings, c.circleLength, c.circleArea)} height={30} share={4} />;
 });
 
+/** The radius in the chosen unit, a decimal; a refused text stays out of the field and is told by a toast. */
 const RadiusField = observer(function RadiusField({ tools }: { readonly tools: DrawingTools }) {
   const messages = useAppMessages();
+  const env = useTypedInputEnv();
+  const comma = env.decimalComma === true;
   const c = tools.controller;
-  const [text, setText] = useState(() => String(Math.round(c.circleRadius)));
+  const [text, setText] = useState(() => radiusText(c.circleRadius, comma));
   const symbol = distanceUnitSymbol(c.settings.distanceUnit, (k) => messages[k]());
   return (
     <label className="tool-radius" style={{ flex: 2 }}>
@@ -171,14 +174,13 @@ const RadiusField = observer(function RadiusField({ tools }: { readonly tools: D
       <input
         data-testid="radius-field"
         type="text"
-        inputMode="numeric"
-        pattern="[0-9]*"
+        inputMode="decimal"
         enterKeyHint="done"
         value={text}
         onChange={(e) => {
-          const digits = radiusDigits(e.currentTarget.value);
-          setText(digits);
-          tools.circle.onRadiusTyped(digits);
+          const typed = e.currentTarget.value;
+          if (tools.circle.onRadiusTyped(typed, comma) === 'refused') env.refuseInput();
+          else setText(typed);
         }}
       />
     </label>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorHandler } from '../platform/detach';
 import { FakeLocation, makeFix } from '../platform/fake/fake-location';
 import { centerOnMyLocation, goToLatLngInput, goToMgrsInput, goToUtmInput } from './camera-actions';
@@ -185,16 +185,65 @@ describe('typed go-to', () => {
 });
 
 describe('my-location button', () => {
-  it('moves to the known position, then to the fresh fix', async () => {
+  function locate(permission: 'granted' | 'denied' | 'deniedForever' | 'prompt', afterRequest: 'granted' | 'denied' = 'granted') {
     const { controller, native } = setup(0);
     const location = new FakeLocation();
+    location.permission = permission;
+    location.permissionAfterRequest = afterRequest;
     location.current = makeFix(12, 13);
+    const told: string[] = [];
+    const notices = { refused: () => told.push('refused'), noPosition: () => told.push('noPosition') };
+    return { controller, native, location, told, run: () => centerOnMyLocation(controller, location, notices) };
+  }
+
+  it('moves to the known position, then to the fresh fix', async () => {
+    const { controller, native, told, run } = locate('granted');
     controller.setMyLocation(mapPosition(1, 1));
-    await centerOnMyLocation(controller, location);
+    await run();
     expect(native.calls.map((c) => [c.kind, c.update.target])).toEqual([
       ['animate', mapPosition(1, 1)],
       ['animate', mapPosition(12, 13)],
     ]);
     expect(controller.myLocation).toEqual(mapPosition(12, 13));
+    expect(told).toEqual([]);
+  });
+
+  it('before the first fix goes only to the fresh fix, never to the default position', async () => {
+    const { controller, native, run } = locate('prompt', 'granted');
+    expect(controller.myLocationKnown).toBe(false);
+    await run();
+    expect(native.calls.map((c) => c.update.target)).toEqual([mapPosition(12, 13)]);
+    expect(controller.myLocationKnown).toBe(true);
+  });
+
+  it.each([
+    { permission: 'deniedForever' as const, afterRequest: 'granted' as const },
+    { permission: 'denied' as const, afterRequest: 'denied' as const },
+    { permission: 'prompt' as const, afterRequest: 'denied' as const },
+  ])('without location access ($permission, then $afterRequest) says so and moves nothing', async ({ permission, afterRequest }) => {
+    const { controller, native, told, run } = locate(permission, afterRequest);
+    await run();
+    expect(told).toEqual(['refused']);
+    expect(native.calls).toEqual([]);
+    expect(controller.myLocationKnown).toBe(false);
+    expect(uncaught).toEqual([]);
+  });
+
+  it.each([
+    { later: 'granted' as const, told: 'noPosition' },
+    { later: 'deniedForever' as const, told: 'refused' },
+  ])('a position that does not come is told ($told), not thrown', async ({ later, told: expected }) => {
+    const { controller, native, location, told, run } = locate('granted');
+    location.currentPosition = () => {
+      location.permission = later;
+      return Promise.reject(new Error('User denied Geolocation'));
+    };
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await run();
+    logged.mockRestore();
+    expect(told).toEqual([expected]);
+    expect(native.calls).toEqual([]);
+    expect(controller.myLocationKnown).toBe(false);
+    expect(uncaught).toEqual([]);
   });
 });

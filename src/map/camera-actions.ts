@@ -1,6 +1,8 @@
 // Camera moves the map page makes: to the own position, to a pending target, to typed coordinates.
 import { runInAction } from 'mobx';
-import type { LocationPort } from '../platform/location';
+import { ensureLocationAccess } from '../location/ensure-location-access';
+import type { LocationFix, LocationPort } from '../platform/location';
+import { logError } from '../shared/log-error';
 import { MapSource } from './map-collaborators';
 import type { AnyMapController } from './map-controller';
 import { mapPosition, type MapPosition } from './map-position';
@@ -26,11 +28,33 @@ export function applyPendingCameraJump(controller: AnyMapController): void {
   moveCameraTo(controller, controller.pendingCameraTarget, true);
 }
 
-/** The my-location button: to the last known position now, then to a fresh fix when it comes. */
-export async function centerOnMyLocation(controller: AnyMapController, location: LocationPort): Promise<void> {
-  moveCameraTo(controller, controller.myLocation, true);
-  await location.requestPermission();
-  const fix = await location.currentPosition();
+/** What the my-location button tells the user when it finds no position. */
+export interface LocateNotices {
+  /** Location access is refused. */
+  readonly refused: () => void;
+  /** Access is granted, but no position came (the location service is off or finds none). */
+  readonly noPosition: () => void;
+}
+
+/**
+ * The my-location button: to the last known position now (none before the first fix), then to a fresh fix when
+ * it comes. Without location access, or without a position, the user is told and nothing moves.
+ */
+export async function centerOnMyLocation(controller: AnyMapController, location: LocationPort, notices: LocateNotices): Promise<void> {
+  if (controller.myLocationKnown) moveCameraTo(controller, controller.myLocation, true);
+  if (!(await ensureLocationAccess(location))) {
+    notices.refused();
+    return;
+  }
+  let fix: LocationFix;
+  try {
+    fix = await location.currentPosition();
+  } catch (error) {
+    logError(error, 'the own position for the my-location button');
+    if ((await location.checkPermission()) === 'granted') notices.noPosition();
+    else notices.refused();
+    return;
+  }
   onMyLocationFound(controller, fix.latitude, fix.longitude);
 }
 

@@ -45,10 +45,23 @@ describe('camera moves', () => {
     expect(controller.directionToCenter).toBeCloseTo(270, 6);
   });
 
+  it('draw neither distance nor native red line before the first fix: the default position is not the user', () => {
+    const { controller } = makeController({ mapSource: 0, showMapsLine: true, showDistance: true });
+    const { h } = hooks();
+    bindWindows(controller, []);
+    applyCameraMove(controller, camera(1, 1), h);
+    expect([controller.distanceToCenter, controller.directionToCenter, controller.nativePolylines.size]).toEqual([0, 0, 0]);
+    controller.setMyLocation(mapPosition(0, 0));
+    applyCameraMove(controller, camera(0, 1), h);
+    expect(controller.distanceToCenter).toBeCloseTo(111319.5, 0);
+    expect([...controller.nativePolylines].map((p) => p.points)).toEqual([[mapPosition(0, 0), mapPosition(0, 1)]]);
+  });
+
   it('remove the native red line once the setting is off', () => {
     const { controller, settings } = makeController({ mapSource: 0, showMapsLine: true });
     const { h } = hooks();
     bindWindows(controller, []);
+    controller.setMyLocation(mapPosition(0, 0));
     applyCameraMove(controller, camera(1, 1), h);
     expect([...controller.nativePolylines].map((p) => p.points)).toEqual([[controller.myLocation, mapPosition(1, 1)]]);
     settings.set('showMapsLine', false);

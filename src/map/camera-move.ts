@@ -49,9 +49,12 @@ export function centerLine(controller: AnyMapController): PolylineShape {
   });
 }
 
-/** Draws or removes the native red line as the setting says; the tile map draws it as a layer of its own. */
+/**
+ * Draws or removes the native red line as the setting says, none before the first fix; the tile map draws it as
+ * a layer of its own.
+ */
 export function updateCenterLine(controller: AnyMapController): void {
-  if (controller.settings.showMapsLine) controller.putPolyline({ native: centerLine(controller) });
+  if (controller.settings.showMapsLine && controller.myLocationKnown) controller.putPolyline({ native: centerLine(controller) });
   else controller.removePolylineById(CENTER_LINE_ID);
 }
 
@@ -63,7 +66,7 @@ export function applyCameraMove(controller: AnyMapController, camera: CameraPosi
     controller.bearing = camera.bearing;
     controller.zoom = camera.zoom;
 
-    if (settings.showDistance) {
+    if (settings.showDistance && controller.myLocationKnown) {
       controller.distanceToCenter = pathLengthMeters([controller.mapCenter, controller.myLocation]);
       controller.directionToCenter = fullCircle(initialBearing(controller.myLocation, camera.target));
     }

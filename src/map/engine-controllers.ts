@@ -107,8 +107,11 @@ export class MapInfoWindowController {
   hide: (() => void) | null = null;
   nativeMapController: NativeMapController | null = null;
   tileMapController: TileMapController | null = null;
+  /** Overlay id of the stored record whose card was shown last; null for none or a search result. */
+  recordId: string | null = null;
 
   dispose(): void {
+    this.recordId = null;
     this.show = null;
     this.reposition = null;
     this.hide = null;

@@ -6,6 +6,7 @@ export {
   type AnyMapController,
   type ElevationSample,
   type PutArgs,
+  type RecordOverlayIds,
   type SaveAreaWidget,
   type ShapeBatch,
 } from './map-controller';
@@ -72,6 +73,7 @@ export {
   readUtmInput,
   CoordinateInputError,
   type GoToEnv,
+  type LocateNotices,
 } from './camera-actions';
 export {
   mapLiveStreamsFor,
@@ -102,6 +104,6 @@ export {
   type SharePositionMessages,
   type SharePositionSource,
 } from './share-position';
-export { parseStrictInteger, parseStrictNumber, shortestDecimal } from './number-text';
+export { parseStrictInteger, parseStrictNumber, parseTypedNumber, shortestDecimal } from './number-text';
 export { bandLetter, latLngToUtm, mgrsFromLngLat, mgrsToLngLat, utmToLatLng, zoneNumber, type UtmCoordinate } from './utm';
 export { preloadMapEngine } from './engines/map-engine-view';

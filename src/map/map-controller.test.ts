@@ -106,6 +106,48 @@ describe('overlay operations', () => {
   });
 });
 
+describe('deleted records leave the map', () => {
+  it('from both engines, each kind from its own collections, and their open cards close', () => {
+    const { controller, settings } = makeController({ mapSource: 0 });
+    // Record 7 of each kind on the native map, then on the tile map; circle 1 beside the recorded route "1".
+    const shapes = () => ({
+      markers: [markerShape({ id: '7', position: A })],
+      polylines: [polylineShape({ id: '7', points: [A, B] }), polylineShape({ id: '1', points: [A, B] })],
+      polygons: [polygonShape({ id: '7', points: [A, B, C] })],
+      circles: [circleShape({ id: '7', center: A }), circleShape({ id: '1', center: B })],
+    });
+    controller.putShapesOnActiveEngine(shapes());
+    settings.set('mapSource', 1);
+    controller.putShapesOnActiveEngine(shapes());
+    const hidden: string[] = [];
+    const cards = { point: controller.pointWindow, line: controller.lineWindow, polygon: controller.polygonWindow, circle: controller.circleWindow };
+    for (const [name, window] of Object.entries(cards)) {
+      window.hide = () => hidden.push(name);
+      window.recordId = name === 'circle' ? '1' : '7';
+    }
+
+    controller.removeRecordOverlays({ markers: ['7'], polylines: ['7'], circles: ['1'] });
+    const left = (ids: { id: string }[]) => ids.map((s) => s.id);
+    expect([left([...controller.nativeMarkers]), left(controller.tileMarkers)]).toEqual([[], []]);
+    expect([left([...controller.nativePolylines]), left(controller.tilePolylines)]).toEqual([['1'], ['1']]);
+    expect([left([...controller.nativePolygons]), left(controller.tilePolygons)]).toEqual([['7'], ['7']]);
+    expect([left([...controller.nativeCircles]), left(controller.tileCircles)]).toEqual([['7'], ['7']]);
+    expect(hidden).toEqual(['point', 'line', 'circle']);
+    expect(controller.polygonWindow.recordId).toBe('7');
+  });
+
+  it('a card that shows another record, or a search result, stays open', () => {
+    const { controller } = makeController({ mapSource: 1 });
+    let hides = 0;
+    controller.circleWindow.hide = () => hides++;
+    controller.circleWindow.recordId = null;
+    controller.pointWindow.hide = () => hides++;
+    controller.pointWindow.recordId = '8';
+    controller.removeRecordOverlays({ markers: ['7'], circles: ['7'] });
+    expect(hides).toBe(0);
+  });
+});
+
 describe('recorded route', () => {
   const positions = (n: number) => Array.from({ length: n }, (_, i) => mapPosition(50 + i, 5));
 

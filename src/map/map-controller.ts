@@ -82,6 +82,8 @@ export class MapController<
   gpsHeading = 0;
   mapCenter: MapPosition = DEFAULT_MAP_POSITION;
   myLocation: MapPosition = DEFAULT_MAP_POSITION;
+  /** False until a fix has set `myLocation`: until then the map draws no own position, red line or distance. */
+  myLocationKnown = false;
 
   // Panels and flags.
   showMapCompass = false;
@@ -203,6 +205,7 @@ export class MapController<
       gpsHeading: observableRef,
       mapCenter: observableRef,
       myLocation: observableRef,
+      myLocationKnown: observableRef,
       showMapCompass: observableRef,
       followMyLocation: observableRef,
       drawingTool: observableRef,
@@ -292,6 +295,7 @@ export class MapController<
       attachNativeMap: action,
       detachNativeMap: action,
       clearAllOverlays: action,
+      removeRecordOverlays: action,
       putShapesOnActiveEngine: action,
       replaceHeatmaps: action,
       drawRecordedRoute: action,
@@ -411,6 +415,37 @@ export class MapController<
     }
   }
 
+  /**
+   * Deleted records leave the map: their overlays go from both engines' collections, each kind matched in its
+   * own collections only (ids of two kinds may be alike), and a card that shows one of them closes.
+   */
+  removeRecordOverlays(ids: RecordOverlayIds): void {
+    const gone = (list: readonly string[] | undefined) => new Set(list ?? []);
+    const markers = gone(ids.markers);
+    const polylines = gone(ids.polylines);
+    const polygons = gone(ids.polygons);
+    const circles = gone(ids.circles);
+    deleteFromSet(this.nativeMarkers, (m) => markers.has(m.id));
+    removeFromList(this.tileMarkers, (m) => markers.has(m.id));
+    deleteFromSet(this.nativePolylines, (s) => polylines.has(s.id));
+    removeFromList(this.tilePolylines, (s) => polylines.has(s.hit.id));
+    deleteFromSet(this.nativePolygons, (s) => polygons.has(s.id));
+    removeFromList(this.tilePolygons, (s) => polygons.has(s.hit.id));
+    deleteFromSet(this.nativeCircles, (s) => circles.has(s.id));
+    removeFromList(this.tileCircles, (s) => circles.has(s.hit.id));
+    const cards: [MapInfoWindowController, Set<string>][] = [
+      [this.pointWindow, markers],
+      [this.lineWindow, polylines],
+      [this.polygonWindow, polygons],
+      [this.circleWindow, circles],
+    ];
+    for (const [window, deleted] of cards) {
+      if (window.recordId === null || !deleted.has(window.recordId)) continue;
+      window.recordId = null;
+      window.hide?.();
+    }
+  }
+
   /** Empties every overlay collection of both engines (the map settings' clear action). */
   clearAllOverlays(): void {
     this.nativeMarkers.clear();
@@ -431,8 +466,10 @@ export class MapController<
 
   // Position and engines.
 
+  /** A fix: the own position from now on. */
   setMyLocation(position: MapPosition): void {
     this.myLocation = position;
+    this.myLocationKnown = true;
   }
 
   /**
@@ -567,6 +604,14 @@ export class MapController<
       );
     }
   }
+}
+
+/** Overlay ids (the records' ids as text) of deleted records, by kind. */
+export interface RecordOverlayIds {
+  readonly markers?: readonly string[];
+  readonly polylines?: readonly string[];
+  readonly polygons?: readonly string[];
+  readonly circles?: readonly string[];
 }
 
 /** Shapes put on the active engine in one step. */

@@ -161,16 +161,18 @@ export class MapLiveStreams {
     runInAction(() => {
       c.compassHeading = heading;
       if (!c.followMyLocation) return;
+      // Before the first fix the map turns where it is: there is no own position to go to.
+      const target = c.myLocationKnown ? c.myLocation : c.mapCenter;
       const source = c.settings.mapSource;
       if (source === MapSource.googleMaps) {
         const native = c.nativeMapController;
         if (!native) return;
         c.bearing = heading;
-        native.moveCamera({ target: c.myLocation, bearing: heading, tilt: 0, zoom: c.zoom });
+        native.moveCamera({ target, bearing: heading, tilt: 0, zoom: c.zoom });
       } else if (source === MapSource.openStreetMaps) {
         c.bearing = heading;
         c.tileMapController.rotate(-heading);
-        c.tileMapController.move(c.myLocation, c.zoom);
+        c.tileMapController.move(target, c.zoom);
       }
     });
   }

@@ -1,7 +1,7 @@
 // What the records page's menus do: open menus, show records on the map, delete with a confirmation.
 import { runInAction } from 'mobx';
 import { SqlStorageFullError, type CircleRecord, type MarkerRecord, type PolygonRecord, type PolylineRecord, type TaskRecord } from '../data';
-import type { AnyMapController, SaveAreaWidget } from '../map';
+import type { AnyMapController, RecordOverlayIds, SaveAreaWidget } from '../map';
 import type { AppMessages } from '../messages';
 import { logError } from '../shared/log-error';
 import type { AppNavigator } from '../ui/app-navigator';
@@ -30,6 +30,20 @@ export interface RecordsSheets {
 }
 
 const TOOL_OF_KIND: Readonly<Record<DrawType, SaveAreaWidget>> = { point: 'dot', polyline: 'polyline', polygon: 'polygon', circle: 'circle' };
+
+const OVERLAYS_OF_KIND: Readonly<Record<DrawType, keyof RecordOverlayIds>> = { point: 'markers', polyline: 'polylines', polygon: 'polygons', circle: 'circles' };
+
+/** The overlay ids of a group's records, its four queries issued at once (lines and polygons without vertices). */
+async function groupOverlayIds(db: TreeDatabase, taskName: string): Promise<RecordOverlayIds> {
+  const ids = (records: readonly { readonly id?: number }[]) => records.flatMap((r) => (r.id === undefined ? [] : [String(r.id)]));
+  const [markers, polylines, polygons, circles] = await Promise.all([
+    db.markerDao.findMarkersByTask(taskName),
+    db.polylineDao.findPolylinesByTask(taskName),
+    db.polygonDao.findPolygonsByTask(taskName),
+    db.circleDao.findCirclesByTask(taskName),
+  ]);
+  return { markers: ids(markers), polylines: ids(polylines), polygons: ids(polygons), circles: ids(circles) };
+}
 
 interface RecordWriter<R> {
   updateRecord(record: R): Promise<number>;
@@ -149,6 +163,7 @@ export class RecordsActions {
     const deleting = this.deleteRecord(kind, record);
     const reloading = this.reload();
     await deleting;
+    if (record.id !== undefined) this.controller.removeRecordOverlays({ [OVERLAYS_OF_KIND[kind]]: [String(record.id)] });
     await reloading;
   }
 
@@ -207,9 +222,12 @@ export class RecordsActions {
     const m = this.messages;
     if (!(await this.sheets.confirm(m.are_you_sure(), m.delete_all_confirm_task()))) return;
     if (group.name === '') return;
+    // Read before the delete (calls run in the order issued): the records whose overlays are to go.
+    const shown = groupOverlayIds(this.database, group.name);
     const deleting = this.database.taskDao.deleteTaskWithRecords(group);
     const reloading = this.reload();
-    await deleting;
+    const [ids] = await Promise.all([shown, deleting]);
+    this.controller.removeRecordOverlays(ids);
     await reloading;
   }
 

@@ -33,12 +33,14 @@ export function memoryDatabase(records: MemoryRecords): RecordsDatabase {
       deleteTaskWithRecords: (task: TaskRecord) => {
         records.deleted.push(`task:${task.name}`);
         records.tasks = records.tasks.filter((t) => t.id !== task.id);
+        const others = <T extends { taskName: string }>(list: T[]) => list.filter((r) => r.taskName !== task.name);
+        Object.assign(records, { points: others(records.points), lines: others(records.lines), polygons: others(records.polygons), circles: others(records.circles) });
         return Promise.resolve();
       },
     },
     markerDao: { findMarkersByTask: of(() => records.points), findAllMarkers: () => Promise.resolve([...records.points]), deleteRecord: remove('point', () => records.points, (l) => (records.points = l)) },
-    polylineDao: { findPolylinesWithVerticesByTask: of(() => records.lines), findAllPolylinesWithVertices: () => Promise.resolve([...records.lines]), deleteRecord: remove('line', () => records.lines, (l) => (records.lines = l)) },
-    polygonDao: { findPolygonsWithVerticesByTask: of(() => records.polygons), findAllPolygonsWithVertices: () => Promise.resolve([...records.polygons]), deleteRecord: remove('polygon', () => records.polygons, (l) => (records.polygons = l)) },
+    polylineDao: { findPolylinesByTask: of(() => records.lines), findPolylinesWithVerticesByTask: of(() => records.lines), findAllPolylinesWithVertices: () => Promise.resolve([...records.lines]), deleteRecord: remove('line', () => records.lines, (l) => (records.lines = l)) },
+    polygonDao: { findPolygonsByTask: of(() => records.polygons), findPolygonsWithVerticesByTask: of(() => records.polygons), findAllPolygonsWithVertices: () => Promise.resolve([...records.polygons]), deleteRecord: remove('polygon', () => records.polygons, (l) => (records.polygons = l)) },
     circleDao: { findCirclesByTask: of(() => records.circles), findAllCircles: () => Promise.resolve([...records.circles]), deleteRecord: remove('circle', () => records.circles, (l) => (records.circles = l)) },
     vertexDao: { findRecordedRoutePositions: () => Promise.resolve([]) },
   };

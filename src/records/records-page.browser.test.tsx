@@ -3,7 +3,9 @@ import { render } from 'vitest-browser-react';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
+import { runInAction } from 'mobx';
 import { GeoPosition, SqlStorageFullError } from '../data';
+import { circleShape, mapPosition } from '../map';
 import { resetDocumentTheme } from '../ui/reset-document-theme';
 import { recordsPageFixture, sampleRecords, type MemoryRecords } from './records-fixture';
 
@@ -66,9 +68,11 @@ describe('records page', () => {
     expect(row('Meadow').querySelector('polygon')!.getAttribute('points')!.split(' ')).toHaveLength(4);
   });
 
-  it('delete from a record menu asks first; Cancel keeps it, Delete removes it and the tree follows', async () => {
+  it('delete from a record menu asks first; Cancel keeps it, Delete removes it, the tree and the map follow', async () => {
     const records = sampleRecords();
-    const { controller } = await show(records);
+    const { controller, settings } = await show(records);
+    await settings.setMapSource(1);
+    runInAction(() => controller.putShapesOnActiveEngine({ circles: [circleShape({ id: '41', center: mapPosition(60.05, 24.95), radius: 500 })] }));
     await controller.reloadRecordTree();
     await expect.poll(rowTitles).toContain('uncategorized');
     row('uncategorized').click();
@@ -86,6 +90,7 @@ describe('records page', () => {
     }
     await expect.poll(() => records.deleted).toEqual(['circle:41']);
     await expect.poll(rowTitles).toEqual(['All Records']);
+    expect(controller.tileCircles).toEqual([]);
   });
 
   it('a change the full storage refuses is reported as such in the user language, and the record stays', async () => {

@@ -5,6 +5,7 @@ export {
   extendMapPage,
   hideKeyboard,
   mapPageExtensions,
+  useTypedInputEnv,
   type MapPageExtensions,
   type MapPageSlotProps,
 } from './map-page-state';

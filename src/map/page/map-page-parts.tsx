@@ -6,7 +6,7 @@ import type { AngleUnit, DistanceUnit } from '../../data';
 import { formatTwoDecimals, useAppMessages, type FixedMessageKey } from '../../messages';
 import type { LocationPort } from '../../platform/location';
 import { detach } from '../../platform/detach';
-import { centerOnMyLocation } from '../camera-actions';
+import { centerOnMyLocation, type LocateNotices } from '../camera-actions';
 import { MapSource } from '../map-collaborators';
 import type { AnyMapController } from '../map-controller';
 import { argbToCss } from '../../shared/argb-css';
@@ -31,10 +31,10 @@ interface PartProps {
   readonly settings: PartsSettings;
 }
 
-/** "Distance me:" with the distance and direction from the own position to the centre. */
+/** "Distance me:" with the distance and direction from the own position to the centre, once a fix is known. */
 export const DistanceToCenterLabel = observer(function DistanceToCenterLabel({ controller, settings }: PartProps) {
   const messages = useAppMessages();
-  if (!settings.showDistance) return null;
+  if (!settings.showDistance || !controller.myLocationKnown) return null;
   const text = (key: FixedMessageKey) => messages[key]();
   const v = distanceToCenterValues(controller.distanceToCenter, controller.directionToCenter, settings.distanceUnit, settings.angleUnit, text);
   return (
@@ -158,16 +158,17 @@ function MapButton({
 
 export interface MapButtonsProps extends PartProps {
   readonly location: LocationPort;
+  readonly locateNotices: LocateNotices;
   readonly measureAltitudeAtMapCenter?: ((controller: AnyMapController) => void) | undefined;
 }
 
 /** My location, follow me, altitude and zoom; an entry that is off still leaves its gap. */
-export const MapButtons = observer(function MapButtons({ controller, settings, location, measureAltitudeAtMapCenter }: MapButtonsProps) {
+export const MapButtons = observer(function MapButtons({ controller, settings, location, locateNotices, measureAltitudeAtMapCenter }: MapButtonsProps) {
   const messages = useAppMessages();
   const follow = controller.followMyLocation;
   return (
     <div className="map-buttons" data-testid="map-buttons">
-      <MapButton testId="my-location-button" onClick={() => detach(centerOnMyLocation(controller, location))}>
+      <MapButton testId="my-location-button" onClick={() => detach(centerOnMyLocation(controller, location, locateNotices))}>
         <Glyph natural codePoint={0xf601} family="FontAwesomeSolid" size={20} />
       </MapButton>
       <span className="map-buttons-gap" />

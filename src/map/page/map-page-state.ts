@@ -1,5 +1,5 @@
 // The map page's own state, and the places where later parts of the application plug into the page.
-import type { ComponentType } from 'react';
+import { useRef, type ComponentType } from 'react';
 import { makeObservable, observableRef } from 'mobx';
 import type { MarkerRecord, PolylineRecord } from '../../data';
 import { useAppMessages, usesDecimalComma } from '../../messages';
@@ -7,7 +7,7 @@ import { useAppNavigator } from '../../ui/app-navigator';
 import type { GoToEnv } from '../camera-actions';
 import { TextFieldController } from '../engine-controllers';
 import type { SettingsController } from '../../settings/settings-controller';
-import type { AppNavigator } from '../../ui/app-navigator';
+import type { AppNavigator, ToastHandle } from '../../ui/app-navigator';
 import type { MapAds, MapDatabase } from '../map-collaborators';
 import type { AnyMapController, MapController } from '../map-controller';
 import type { GroupFieldHolder } from './record-info-window';
@@ -79,11 +79,14 @@ export function hideKeyboard(): void {
 export function useTypedInputEnv(): GoToEnv {
   const navigator = useAppNavigator();
   const messages = useAppMessages();
+  // A refusal replaces the one before it, so fast typing does not pile toasts up.
+  const shown = useRef<ToastHandle | null>(null);
   return {
     hideKeyboard,
     decimalComma: usesDecimalComma(messages),
     refuseInput: () => {
-      navigator.showToast({ kind: 'error', message: messages.error_input_value(), durationMs: 5000 });
+      shown.current?.close();
+      shown.current = navigator.showToast({ kind: 'error', message: messages.error_input_value(), durationMs: 5000 });
     },
   };
 }

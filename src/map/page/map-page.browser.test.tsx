@@ -194,6 +194,7 @@ describe('map buttons and marks', () => {
   it('the distance label shows distance and direction in the chosen units', async () => {
     const { screen, controller } = await mountPage({ showDistance: true, distanceUnit: DistanceUnit.km, angleUnit: AngleUnit.natoMil_6400 });
     runInAction(() => {
+      controller.setMyLocation(mapPosition(60, 25));
       controller.distanceToCenter = 1500;
       controller.directionToCenter = 90;
     });
@@ -219,6 +220,31 @@ describe('map buttons and marks', () => {
     const target = screen.getByTestId('center-target').element().getBoundingClientRect();
     expect(preview.left + preview.width / 2).toBeCloseTo(target.left + target.width / 2, 0);
     expect(preview.top + preview.height / 2).toBeCloseTo(target.top + target.height / 2, 0);
+  });
+});
+
+describe('before the first fix', () => {
+  it('shows no distance; without location access the my-location button says so, and its toast opens the settings', async () => {
+    const navigator = new AppNavigator();
+    const { screen, controller, platform } = await mountPage({ showDistance: true }, navigator);
+    platform.location.permission = 'deniedForever';
+    await expect.element(screen.getByTestId('map-buttons')).toBeVisible();
+    expect(screen.getByTestId('distance-label').query()).toBeNull();
+    const before = controller.mapCenter;
+    await screen.getByTestId('my-location-button').click();
+    await expect.poll(() => navigator.toasts.map((t) => [t.kind, t.message])).toEqual([['error', 'Location permission denied. Go to settings']]);
+    // A second tap replaces the first toast.
+    const first = navigator.toasts[0]!.id;
+    await screen.getByTestId('my-location-button').click();
+    await expect.poll(() => navigator.toasts[0]?.id).not.toBe(first);
+    expect(navigator.toasts).toHaveLength(1);
+    navigator.toasts[0]!.onTap!();
+    await expect.poll(() => platform.systemSettings.opened).toEqual(['app']);
+    expect([controller.mapCenter, controller.myLocationKnown]).toEqual([before, false]);
+    expect(screen.getByTestId('distance-label').query()).toBeNull();
+
+    platform.location.emit({ latitude: 61, longitude: 25, accuracy: 5, altitude: 0, speed: 0, heading: 0, timestamp: 1 });
+    await expect.element(screen.getByTestId('distance-label')).toBeVisible();
   });
 });
 

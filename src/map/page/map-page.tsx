@@ -4,10 +4,11 @@ import { observer } from 'mobx-react-lite';
 import type { AdsController } from '../../settings/ads-controller';
 import { logError } from '../../shared/log-error';
 import type { SettingsController } from '../../settings/settings-controller';
-import { useAppNavigator, type AppNavigator } from '../../ui/app-navigator';
+import { useAppNavigator, type AppNavigator, type ToastHandle, type ToastRequest } from '../../ui/app-navigator';
 import { useAppMessages } from '../../messages';
 import { detach } from '../../platform/detach';
 import type { Platform } from '../../platform/platform';
+import type { LocateNotices } from '../camera-actions';
 import { _onCameraMove, type CameraMoveHooks, type CameraPosition } from '../camera-move';
 import { mapLiveStreamsFor } from '../map-live-streams';
 import { LatLngPanel, MgrsPanel, UtmPanel } from './coordinate-panels';
@@ -54,6 +55,28 @@ function startLiveStreams(controller: MapPageController, ports: MapPagePorts, na
       systemSettings: ports.systemSettings,
     },
   );
+}
+
+const LOCATE_TOAST_MS = 5000;
+
+/** The my-location button's answers: a tap on the refusal opens the application's settings. */
+function locateNotices(navigator: AppNavigator, ports: MapPagePorts): LocateNotices {
+  let shown: ToastHandle | undefined;
+  // A second tap replaces the toast of the first.
+  const show = (request: ToastRequest) => {
+    shown?.close();
+    shown = navigator.showToast(request);
+  };
+  return {
+    refused: () =>
+      show({
+        kind: 'error',
+        message: navigator.messages.location_permission_denied(),
+        durationMs: LOCATE_TOAST_MS,
+        onTap: () => detach(ports.systemSettings.openAppSettings()),
+      }),
+    noPosition: () => show({ kind: 'warning', message: navigator.messages.location_closed(), durationMs: LOCATE_TOAST_MS }),
+  };
 }
 
 function Slot({ component: Component, props }: { readonly component: ComponentType<MapPageSlotProps> | undefined; readonly props: MapPageSlotProps }) {
@@ -123,6 +146,7 @@ export const MapPage = observer(function MapPage({ settings, mapController, plat
   const ports: MapPagePorts = platform ?? navigator.platform;
   const ext = extensions ?? mapPageExtensions();
   const [page] = useState(() => new MapPageState());
+  const [notices] = useState(() => locateNotices(navigator, ports));
   const slot: MapPageSlotProps = { controller: mapController, page, navigator };
 
   useEffect(() => {
@@ -157,6 +181,7 @@ export const MapPage = observer(function MapPage({ settings, mapController, plat
           controller={mapController}
           settings={settings}
           location={ports.location}
+          locateNotices={notices}
           measureAltitudeAtMapCenter={ext.measureAltitudeAtMapCenter}
         />
         {openAdd && (

@@ -36,8 +36,14 @@ export interface ShowRecordInfoArgs {
   readonly onSave?: () => void;
 }
 
-function open(window: MapInfoWindowController, card: ReturnType<typeof buildRecordInfoCard>, anchor: LatLng): void {
+/** Shows a card; `recordId` names the stored record it shows, so deleting that record closes it. */
+function open(window: MapInfoWindowController, card: ReturnType<typeof buildRecordInfoCard>, anchor: LatLng, recordId: string | null): void {
+  window.recordId = recordId;
   window.show?.(card, asMapPosition(anchor));
+}
+
+function idOf(record: { readonly id?: number }): string | null {
+  return record.id === undefined ? null : String(record.id);
 }
 
 /**
@@ -75,6 +81,7 @@ export function showRecordInfoWindow(
         },
       }),
       anchor,
+      null,
     );
   } else if (marker) {
     const measure = services.measureMarkerAltitude;
@@ -96,6 +103,7 @@ export function showRecordInfoWindow(
         },
       }),
       anchor,
+      idOf(marker),
     );
   }
 
@@ -119,6 +127,7 @@ export function showRecordInfoWindow(
         },
       }),
       anchor,
+      idOf(polyline),
     );
   }
 
@@ -145,6 +154,7 @@ export function showRecordInfoWindow(
         },
       }),
       anchor,
+      temporary ? null : idOf(circle),
     );
   }
 
@@ -166,6 +176,7 @@ export function showRecordInfoWindow(
         },
       }),
       anchor,
+      idOf(polygon),
     );
   }
 }

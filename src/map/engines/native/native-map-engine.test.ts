@@ -151,10 +151,10 @@ describe('native overlays by id', () => {
     expect(fake.onMap('polyline').map((s) => s.options['strokeWeight'])).toEqual([7]);
   });
 
-  it('draws the own position as a marker that follows the fix, above the records', async () => {
+  it('draws the own position as a marker from the first fix on, following it, above the records', async () => {
     const { controller, fake, engine: e } = await start();
     const own = () => fake.onMap('marker').filter(isOwnPosition);
-    expect(own().map((m) => m.options['position'])).toEqual([{ lat: controller.myLocation.latitude, lng: controller.myLocation.longitude }]);
+    expect(own()).toEqual([]);
     runInAction(() => controller.setMyLocation(mapPosition(60.17, 24.94)));
     expect(own()).toHaveLength(1);
     expect(own()[0]!.options).toMatchObject({ position: { lat: 60.17, lng: 24.94 }, clickable: false, icon: { url: 'data:own' } });
@@ -178,6 +178,29 @@ describe('native overlays by id', () => {
     expect(marker!.options).toMatchObject({ position: { lat: 3, lng: 4 }, icon: { url: 'data:image/png;base64,AA==' } });
     marker!.trigger('click');
     expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('a deleted record leaves the map, can no longer be tapped, and its open card closes', async () => {
+    const { fake, controller } = await start();
+    const taps = vi.fn();
+    const hit = (id: string) => ({ id, onTap: () => taps(id) });
+    runInAction(() =>
+      controller.putShapesOnActiveEngine({
+        markers: [markerShape({ id: '7', position: mapPosition(3, 4), onTap: () => taps('7') })],
+        circles: [circleShape({ id: '7', center: mapPosition(5, 5), radius: 250, hit: hit('7') }), circleShape({ id: '8', center: mapPosition(6, 6), radius: 250, hit: hit('8') })],
+      }),
+    );
+    await flush();
+    const [circle] = fake.onMap('circle');
+    const hide = vi.fn();
+    controller.circleWindow.hide = hide;
+    controller.circleWindow.recordId = '7';
+    runInAction(() => controller.removeRecordOverlays({ markers: ['7'], circles: ['7'] }));
+    expect(recordMarkers(fake)).toEqual([]);
+    expect(fake.onMap('circle').map((c) => c.options['center'])).toEqual([{ lat: 6, lng: 6 }]);
+    circle!.trigger('click');
+    expect(taps).not.toHaveBeenCalled();
+    expect(hide).toHaveBeenCalledOnce();
   });
 
   it('a marker removed while its image is made never reaches the map', async () => {

@@ -265,9 +265,12 @@ export class NativeMapEngine implements NativeMapController {
     const half = OWN_POSITION_SIZE / 2;
     let marker: NativeShape | null = null;
     const dispose = reaction(
-      () => this.controller.myLocation,
+      () => (this.controller.myLocationKnown ? this.controller.myLocation : null),
       (position) => {
         marker?.setMap(null);
+        marker = null;
+        // Before the first fix there is no own position to draw.
+        if (position === null) return;
         marker = new this.api.Marker({
           position: latLng(position),
           clickable: false,

@@ -129,27 +129,66 @@ describe('tile map layers', () => {
 });
 
 describe('red line and own position', () => {
-  it('follows showMapsLine at once and runs from the own position to the centre', async () => {
+  it('show nothing before the first fix; then follow showMapsLine at once, from the own position to the centre', async () => {
     const { engine, settings, controller, screen } = await mountTileMap();
     unmount = () => screen.unmount();
     const line = engine.overlays.centerLine;
+    expect([line.getVisible(), engine.overlays.ownPosition.getVisible()]).toEqual([false, false]);
+    await settings.setShowMapsLine(true);
     expect(line.getVisible()).toBe(false);
 
-    await settings.setShowMapsLine(true);
-    expect(line.getVisible()).toBe(true);
-    const coords = (line.getSource()!.getFeatures()[0]!.getGeometry() as LineString).getCoordinates();
-    expect(coords).toEqual([
-      fromLonLat([controller.myLocation.longitude, controller.myLocation.latitude]),
-      fromLonLat([CENTER.longitude, CENTER.latitude]),
-    ]);
-
     runInAction(() => controller.setMyLocation(mapPosition(61, 25)));
-    expect((line.getSource()!.getFeatures()[0]!.getGeometry() as LineString).getFirstCoordinate()).toEqual(fromLonLat([25, 61]));
+    expect([line.getVisible(), engine.overlays.ownPosition.getVisible()]).toEqual([true, true]);
+    const coords = (line.getSource()!.getFeatures()[0]!.getGeometry() as LineString).getCoordinates();
+    expect(coords).toEqual([fromLonLat([25, 61]), fromLonLat([CENTER.longitude, CENTER.latitude])]);
     const own = engine.overlays.ownPosition.getSource()!.getFeatures()[0]!.getGeometry() as unknown as { getCoordinates(): number[] };
     expect(own.getCoordinates()).toEqual(fromLonLat([25, 61]));
 
     await settings.setShowMapsLine(false);
     expect(line.getVisible()).toBe(false);
+  });
+});
+
+/** The colour drawn at a pixel of the map, over all its canvases (topmost last). */
+function drawnAt(engine: TileMapEngine, x: number, y: number): [number, number, number, number] {
+  let rgba: [number, number, number, number] = [0, 0, 0, 0];
+  const viewport = engine.map.getViewport()!;
+  const view = viewport.getBoundingClientRect();
+  for (const canvas of viewport.querySelectorAll('canvas')) {
+    const box = canvas.getBoundingClientRect();
+    const px = Math.round(((x + view.left - box.left) * canvas.width) / box.width);
+    const py = Math.round(((y + view.top - box.top) * canvas.height) / box.height);
+    const data = canvas.getContext('2d')!.getImageData(px, py, 1, 1).data;
+    if (data[3]! > 0) rgba = [data[0]!, data[1]!, data[2]!, data[3]!];
+  }
+  return rgba;
+}
+
+async function rendered(engine: TileMapEngine): Promise<void> {
+  await new Promise<void>((resolve) => {
+    engine.map.once('rendercomplete', () => resolve());
+    engine.map.render();
+  });
+}
+
+describe('across 180°', () => {
+  it('a line is drawn the short way: over 180° on the map, where a tap finds it, not round the world', async () => {
+    const onTap = vi.fn();
+    const { controller, engine, screen } = await mountTileMap((c) => {
+      runInAction(() =>
+        c.putPolyline({
+          tile: polylineShape({ id: 'x', points: [mapPosition(0.5, 179.9), mapPosition(0.5, -179.9)], strokeColor: 0xffff0000, strokeWidth: 8, hit: { id: 'x', onTap } }),
+        }),
+      );
+    });
+    unmount = () => screen.unmount();
+    controller.tileMapController.move(mapPosition(0.5, 180), 13);
+    await rendered(engine);
+    expect(drawnAt(engine, 200, 150)).toEqual([255, 0, 0, 255]);
+    // Off the line, nothing of it is drawn.
+    expect(drawnAt(engine, 200, 100)[0]).not.toBe(255);
+    await tapAt(engine, 200, 150);
+    await expect.poll(() => onTap.mock.calls.length).toBe(1);
   });
 });
 
@@ -315,6 +354,24 @@ describe('overlays by id', () => {
 
     runInAction(() => controller.clearAllOverlays());
     expect(source.getFeatures()).toHaveLength(0);
+  });
+
+  it('a deleted record leaves its layer, and a tap where it was finds nothing', async () => {
+    const onTap = vi.fn();
+    const { controller, engine, screen } = await mountTileMap((c) => {
+      runInAction(() => c.putCircle({ tile: circleShape({ id: '7', center: CENTER, radius: 2000, fillColor: 0xffff0000, hit: { id: '7', onTap } }) }));
+    });
+    unmount = () => screen.unmount();
+    controller.tileMapController.move(CENTER, 13);
+    await rendered(engine);
+    expect(drawnAt(engine, 200, 150)).toEqual([255, 0, 0, 255]);
+    runInAction(() => controller.removeRecordOverlays({ circles: ['7'] }));
+    await rendered(engine);
+    expect(engine.overlays.circles.getSource()!.getFeatures()).toEqual([]);
+    expect(drawnAt(engine, 200, 150)[0]).not.toBe(255);
+    await tapAt(engine, 200, 150);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(onTap).not.toHaveBeenCalled();
   });
 
   it('draws a circle in metres as a 64-sided geodesic polygon', async () => {

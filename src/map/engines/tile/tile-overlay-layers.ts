@@ -1,5 +1,5 @@
-// The tile map's layers above the tiles: own position, red line, the four overlay collections and the heat map.
-// They follow the map controller change by change and need no DOM until they are drawn.
+// The tile map's layers above the tiles: own position and red line (once a fix is known), the four overlay
+// collections and the heat map. They follow the map controller change by change and need no DOM until they are drawn.
 import { reaction } from 'mobx';
 import Feature from 'ol/Feature';
 import LineString from 'ol/geom/LineString';
@@ -15,7 +15,7 @@ import type { HeatmapOverlay } from '../../heatmap-overlay';
 import type { AnyMapController } from '../../map-controller';
 import type { MapSettings } from '../../map-collaborators';
 import { syncList, syncSet, type ShapeSink } from '../collection-sync';
-import { featureOf, toMapCoordinate, type TileShape } from './tile-shape-features';
+import { featureOf, pathCoordinates, toMapCoordinate, type TileShape } from './tile-shape-features';
 import { OWN_POSITION_SIZE, ownPositionImage } from '../own-position-image';
 
 const RED = 'rgba(244,67,54,1)';
@@ -83,16 +83,20 @@ export class TileOverlayLayers {
     this.centerLine.getSource()!.addFeature(this.centerLineFeature);
 
     this.disposers.push(
+      // Before the first fix there is no own position to draw.
       reaction(
-        () => controller.myLocation,
-        (p) => this.ownPositionFeature.getGeometry()?.setCoordinates(toMapCoordinate(p)),
+        () => [controller.myLocationKnown, controller.myLocation] as const,
+        ([known, p]) => {
+          this.ownPosition.setVisible(known);
+          this.ownPositionFeature.getGeometry()?.setCoordinates(toMapCoordinate(p));
+        },
         { fireImmediately: true },
       ),
       reaction(
-        () => [settings.showMapsLine, controller.myLocation, controller.mapCenter] as const,
+        () => [settings.showMapsLine && controller.myLocationKnown, controller.myLocation, controller.mapCenter] as const,
         ([show, from, to]) => {
           this.centerLine.setVisible(show);
-          if (show) (this.centerLineFeature.getGeometry() as LineString).setCoordinates([toMapCoordinate(from), toMapCoordinate(to)]);
+          if (show) (this.centerLineFeature.getGeometry() as LineString).setCoordinates(pathCoordinates([from, to]));
         },
         { fireImmediately: true },
       ),

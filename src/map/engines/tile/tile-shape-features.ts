@@ -25,6 +25,26 @@ export function toMapCoordinate(p: MapPosition): Coordinate {
   return fromLonLat([p.longitude, p.latitude]);
 }
 
+/** `longitude` moved by whole turns to within 180° of `reference`. */
+function nearLongitude(longitude: number, reference: number): number {
+  const turns = Math.round((longitude - reference) / 360);
+  return longitude - turns * 360;
+}
+
+/**
+ * A path in map coordinates drawn the short way: each vertex's longitude is brought within 180° of the one
+ * before (the first within 180° of `reference` when given), so a step across 180° runs on past it instead of
+ * back round the world. The map repeats the world on both sides, so a line past 180° shows where it belongs.
+ */
+export function pathCoordinates(points: readonly MapPosition[], reference?: number): Coordinate[] {
+  let previous = reference;
+  return points.map((p) => {
+    const longitude = previous === undefined ? p.longitude : nearLongitude(p.longitude, previous);
+    previous = longitude;
+    return fromLonLat([longitude, p.latitude]);
+  });
+}
+
 function lineDash(pattern: StrokePattern, width: number): number[] | undefined {
   if (pattern.kind === 'dash') return [pattern.dash * width, pattern.gap * width];
   // Dots: a zero-length dash with round caps, spaced by the factor times the width.
@@ -98,11 +118,13 @@ function geometryOf(shape: TileShape): Point | LineString | Polygon {
     case 'marker':
       return new Point(toMapCoordinate(shape.position));
     case 'polyline':
-      return new LineString(shape.points.map(toMapCoordinate));
+      return new LineString(pathCoordinates(shape.points));
     case 'polygon': {
-      const outer = shape.points.map(toMapCoordinate);
+      const outer = pathCoordinates(shape.points);
       if (outer.length > 0) outer.push(outer[0]!);
-      const rings = [outer, ...shape.holes.map((h) => h.map(toMapCoordinate))];
+      // Holes lie in the same copy of the world as the outer ring, whose first vertex keeps its longitude.
+      const reference = shape.points[0]?.longitude;
+      const rings = [outer, ...shape.holes.map((h) => pathCoordinates(h, reference))];
       return new Polygon(rings);
     }
     case 'circle':
