@@ -331,6 +331,7 @@ export const arabicTexts: CatalogueTexts = {
   yd2_symbol: 'ياردة مربعة',
   yd_symbol: 'ياردة',
   zone: 'المنطقة',
+  link_not_opened: 'تعذّر فتح الرابط.',
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

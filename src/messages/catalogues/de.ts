@@ -319,6 +319,7 @@ export const germanTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'yd',
   zone: 'Zone',
+  link_not_opened: 'Der Link konnte nicht geöffnet werden.',
 };
 
 export function germanMessages(): Map<string, Message> {

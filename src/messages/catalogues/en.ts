@@ -322,6 +322,7 @@ export const englishTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'yd',
   zone: 'Zone',
+  link_not_opened: 'The link could not be opened.',
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

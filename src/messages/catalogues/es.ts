@@ -319,6 +319,7 @@ export const spanishTexts: CatalogueTexts = {
   yd2_symbol: 'yardas²',
   yd_symbol: 'yarda',
   zone: 'Zona',
+  link_not_opened: 'No se pudo abrir el enlace.',
 };
 
 export function spanishMessages(): Map<string, Message> {

@@ -335,6 +335,7 @@ export const persianTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'yd',
   zone: 'منطقه',
+  link_not_opened: 'پیوند باز نشد.',
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

@@ -319,6 +319,7 @@ export const finnishTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'yd',
   zone: 'Alue',
+  link_not_opened: 'Linkkiä ei voitu avata.',
 };
 
 export function finnishMessages(): Map<string, Message> {

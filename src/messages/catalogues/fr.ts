@@ -320,6 +320,7 @@ export const frenchTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'Verges',
   zone: 'Zone',
+  link_not_opened: 'Le lien n\'a pas pu être ouvert.',
 };
 
 // Keys no accessor asks for; nothing shows them.

@@ -332,6 +332,7 @@ export const hindiTexts: CatalogueTexts = {
   yd_symbol: 'यार्ड',
   // Shared with `area`; ends with one blank.
   zone: 'क्षेत्र ',
+  link_not_opened: 'लिंक नहीं खोला जा सका।',
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

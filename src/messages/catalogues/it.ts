@@ -332,6 +332,7 @@ export const italianTexts: CatalogueTexts = {
   yd2_symbol: 'iarde quadrate',
   yd_symbol: 'iarda',
   zone: 'Zona',
+  link_not_opened: 'Impossibile aprire il link.',
 };
 
 /** Italian texts of keys that no accessor asks for. */

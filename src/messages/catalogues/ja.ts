@@ -329,6 +329,7 @@ export const japaneseTexts: CatalogueTexts = {
   yd2_symbol: 'ヤード²',
   yd_symbol: 'ヤード',
   zone: 'ゾーン',
+  link_not_opened: 'リンクを開けませんでした。',
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

@@ -320,6 +320,7 @@ export const koreanTexts: CatalogueTexts = {
   yd2_symbol: '야드²',
   yd_symbol: '야드',
   zone: '구역',
+  link_not_opened: '링크를 열 수 없습니다.',
 };
 
 export function koreanMessages() {

@@ -334,6 +334,7 @@ export const dutchTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'yd',
   zone: 'Zone',
+  link_not_opened: 'De link kon niet worden geopend.',
 };
 
 /** Dutch texts of keys that no accessor asks for. */

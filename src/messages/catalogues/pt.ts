@@ -333,6 +333,7 @@ export const portugueseTexts: CatalogueTexts = {
   yd2_symbol: 'Jarda²',
   yd_symbol: 'Jarda',
   zone: 'Zona',
+  link_not_opened: 'Não foi possível abrir o link.',
 };
 
 /** Portuguese texts of keys that no accessor asks for. */

@@ -320,6 +320,7 @@ export const russianTexts: CatalogueTexts = {
   yd2_symbol: 'ярд²',
   yd_symbol: 'ярд',
   zone: 'Зона',
+  link_not_opened: 'Не удалось открыть ссылку.',
 };
 
 export function russianMessages() {

@@ -329,6 +329,7 @@ export const turkishTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'yd',
   zone: 'bölge',
+  link_not_opened: 'Bağlantı açılamadı.',
 };
 
 /** Turkish texts of keys that no accessor asks for. */

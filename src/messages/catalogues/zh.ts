@@ -319,6 +319,7 @@ export const chineseTexts: CatalogueTexts = {
   yd2_symbol: '平方码',
   yd_symbol: '码',
   zone: '带号',
+  link_not_opened: '无法打开链接。',
 };
 
 export function chineseMessages() {
