@@ -63,7 +63,7 @@ describe('language dialog', () => {
     await expect.poll(() => rows().length).toBe(16);
     expect(rows().map((row) => row.dataset['code'])).toEqual([...supportedLanguageCodes]);
     const named = Object.fromEntries(rows().map((row) => [row.dataset['code'], row.textContent]));
-    expect(named).toMatchObject({ en: 'English', tr: 'Türkçe', zh: '中国人' });
+    expect(named).toMatchObject({ en: 'English', tr: 'Türkçe', de: 'Deutsch', fi: 'Suomi', ko: '한국어', zh: '中文' });
     const chinaFlag = rows().find((row) => row.dataset['code'] === 'zh')!.querySelector('img')!;
     expect(chinaFlag.dataset['country']).toBe('cn');
     expect(shell.messages.currentMessageLocale).toBe('en');

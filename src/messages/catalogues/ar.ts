@@ -34,7 +34,7 @@ export const arabicTexts: CatalogueTexts = {
   angle_to_go_desc: 'الانتقال من إحداثي إلى آخر بزاوية ومسافة محددتين',
   app_name: 'Zentorra',
   are_you_sure: 'هل أنت متأكد؟',
-  area: 'المنطقة',
+  area: 'المساحة',
   atlas: 'أطلس',
   atlas_desc: 'نمط خريطة واضح للتنقل وللسياق المحلي على حد سواء.',
   auto_route_desc: 'تم حفظ هذا المسار تلقائياً.',
