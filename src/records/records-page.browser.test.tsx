@@ -171,16 +171,30 @@ describe('group edit sheet', () => {
     await expect.poll(rowTitles).toContain('All Records');
     row('All Records').querySelector<HTMLElement>('.records-row-control:not([data-control="refresh"])')!.click();
     await expect.poll(() => sheet()?.querySelector('[data-entry="define"]')).toBeTruthy();
+    // Once the sheet has opened it takes the focus no more.
+    const presented = new Promise((settle) => document.addEventListener('ionModalDidPresent', settle, { once: true }));
     sheet()!.querySelector<HTMLElement>('[data-entry="define"]')!.click();
     await expect.poll(() => document.querySelector('[data-testid="group-name"]')).toBeTruthy();
+    await presented;
     return { ...fixture, field: document.querySelector<HTMLInputElement>('[data-testid="group-name"]')! };
+  }
+
+  /** Focuses the field, then waits a moment to see the focus stay. */
+  async function focusOnceOpen(field: HTMLInputElement) {
+    await expect
+      .poll(async () => {
+        if (document.activeElement !== field) field.focus();
+        await new Promise((settle) => setTimeout(settle, 100));
+        return document.activeElement === field;
+      })
+      .toBe(true);
   }
 
   const setNative = (input: HTMLInputElement, text: string) => Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
 
   it('upper-cases as typed and keeps the caret and the selection where the typing left them', async () => {
     const { field } = await openDefineGroup(sampleRecords());
-    field.focus();
+    await focusOnceOpen(field);
     await userEvent.keyboard('abc');
     await expect.poll(() => field.value).toBe('ABC');
     field.setSelectionRange(1, 1);
@@ -198,7 +212,7 @@ describe('group edit sheet', () => {
 
   it('leaves a composition alone until it ends, then upper-cases it', async () => {
     const { field } = await openDefineGroup(sampleRecords());
-    field.focus();
+    await focusOnceOpen(field);
     await userEvent.keyboard('ab');
     await expect.poll(() => field.value).toBe('AB');
     field.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true, data: '' }));
@@ -220,7 +234,7 @@ describe('group edit sheet', () => {
     const { controller, navigator, field } = await openDefineGroup(records);
     const insert = controller.database.taskDao.insertRecord.bind(controller.database.taskDao);
     controller.database.taskDao.insertRecord = () => Promise.reject(new SqlConstraintError('notNull', 'NOT NULL constraint failed: tasks.name', 'SQLITE_CONSTRAINT_NOTNULL'));
-    field.focus();
+    await focusOnceOpen(field);
     await userEvent.keyboard('south');
     const save = () => [...sheet()!.querySelectorAll<HTMLElement>('.records-edit-save')].at(0)!.click();
     save();
