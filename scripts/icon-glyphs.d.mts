@@ -2,7 +2,7 @@ import type { Plugin } from 'vite';
 
 export type IconGlyphEntry = [name: string, codePoint: number];
 export interface IconGlyphSet {
-  family: 'MaterialIcons' | 'FontAwesomeSolid' | 'FontAwesomeRegular';
+  family: 'MaterialIcons' | 'FontAwesomeSolid' | 'FontAwesomeRegular' | 'LineAwesomeSolid' | 'LineAwesomeRegular';
   glyphs: IconGlyphEntry[];
 }
 export function mappedCodePoints(bytes: Uint8Array): Set<number>;

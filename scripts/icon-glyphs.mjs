@@ -126,12 +126,29 @@ function fontAwesomeGlyphs(style, fontFile) {
   return glyphs;
 }
 
+/**
+ * Line Awesome's solid or regular font: names and code points from the package's own variable table, each kept
+ * where that font draws its code point (the two fonts share the table).
+ */
+function lineAwesomeGlyphs(fontFile) {
+  const table = readFileSync(packageFile('line-awesome/dist/line-awesome/scss/_variables.scss'), 'utf8');
+  const drawn = fontCodePoints(fontFile);
+  const glyphs = [];
+  for (const match of table.matchAll(/^\$la-([a-z0-9-]+):\s*\\([0-9a-f]+);\s*$/gm)) {
+    const codePoint = Number.parseInt(match[2], 16);
+    if (drawn.has(codePoint)) glyphs.push([match[1].replaceAll('-', '_'), codePoint]);
+  }
+  return glyphs;
+}
+
 /** The icon sets in the picker's order, each with its glyphs sorted by name. */
 export function readIconGlyphs() {
   const sets = [
     { family: 'MaterialIcons', glyphs: materialGlyphs() },
     { family: 'FontAwesomeSolid', glyphs: fontAwesomeGlyphs('solid', '@fortawesome/fontawesome-free/webfonts/fa-solid-900.ttf') },
     { family: 'FontAwesomeRegular', glyphs: fontAwesomeGlyphs('regular', '@fortawesome/fontawesome-free/webfonts/fa-regular-400.ttf') },
+    { family: 'LineAwesomeSolid', glyphs: lineAwesomeGlyphs('line-awesome/dist/line-awesome/fonts/la-solid-900.ttf') },
+    { family: 'LineAwesomeRegular', glyphs: lineAwesomeGlyphs('line-awesome/dist/line-awesome/fonts/la-regular-400.ttf') },
   ];
   for (const set of sets) set.glyphs.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
   return sets;

@@ -119,13 +119,23 @@ describe('drawing tools on the map page', () => {
     expect(controller.tilePolylines.map((l) => l.hit.id)).toEqual([String(database.lines[0]!.id)]);
   });
 
-  it('a line of one vertex is not saved: a warning says two are needed', async () => {
-    const { screen, tools, navigator } = await mount();
-    tools.choose('polyline');
-    await screen.getByTestId('tool-addDot').click();
+  it.each([
+    ['polyline', 1, 'Add at least (2) dots before saving.'],
+    ['polygon', 2, 'Add at least (3) dots before saving.'],
+  ] as const)('a %s of too few vertices (%s) is not saved: a warning in the middle of the screen says how many are needed', async (tool, dots, text) => {
+    const { screen, tools, navigator, moveTo } = await mount();
+    tools.choose(tool);
+    for (let i = 0; i < dots; i++) {
+      await moveTo(60 + i / 100, 25);
+      await screen.getByTestId('tool-addDot').click();
+    }
     await screen.getByTestId('tool-save').click();
-    expect(navigator.toasts.map((t) => [t.kind, t.message, t.durationMs])).toEqual([['warning', 'Add at least (2) dots before saving.', 3000]]);
+    expect(navigator.toasts.map((t) => [t.kind, t.message, t.durationMs])).toEqual([['warning', text, 3000]]);
     expect(screen.getByTestId('save-record-dialog').query()).toBeNull();
+    const box = () => document.querySelector<HTMLIonToastElement>('ion-toast.app-toast-warning')?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+    await expect.poll(() => (box()?.height ?? 0) > 0).toBe(true);
+    const middle = box()!.top + box()!.height / 2;
+    expect(Math.abs(middle - window.innerHeight / 2)).toBeLessThan(window.innerHeight / 10);
   });
 
   it('the group chooser lists the groups as octagon tiles; a choice fills the field and restyles the polygon', async () => {

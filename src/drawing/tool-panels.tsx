@@ -80,8 +80,9 @@ const FreeDrawButton = observer(function FreeDrawButton({ tools }: { readonly to
   return <ActionButton kind="freeDraw" slashed={!tools.controller.freeDraw} onClick={() => tools.toggleFreeDraw()} />;
 });
 
+/** A drawing warning, in the middle of the screen. */
 function warn(navigator: AppNavigator, message: string): void {
-  navigator.showToast({ kind: 'warning', message, durationMs: WARNING_TOAST_MS });
+  navigator.showToast({ kind: 'warning', message, durationMs: WARNING_TOAST_MS, position: 'middle' });
 }
 
 export function LineToolPanel(props: ToolPanelProps) {

@@ -125,6 +125,7 @@ function DialogButtons({ cancel, confirm, confirmText, busy, onCancel, onConfirm
   readonly cancel: string;
   readonly confirm: ReactNode;
   readonly confirmText: string;
+  /** Working, or nothing to confirm yet: the confirm button is disabled. */
   readonly busy: boolean;
   readonly onCancel: () => void;
   readonly onConfirm: () => void;
@@ -154,15 +155,18 @@ interface NameDialogProps {
   readonly onSubmit: (text: string) => Promise<FileNameProblem | undefined>;
   readonly close: () => void;
   readonly children?: ReactNode;
+  /** Confirm stays disabled while this is false. */
+  readonly canConfirm?: boolean;
 }
 
 /** A file name field, validated after its first edit and on confirm, with Cancel and a confirm button. */
-function NameDialog({ messages, title, testId, initial, confirm, confirmTestId, validate, onSubmit, close, children }: NameDialogProps) {
+function NameDialog({ messages, title, testId, initial, confirm, confirmTestId, validate, onSubmit, close, children, canConfirm = true }: NameDialogProps) {
   const [text, setText] = useState(initial);
   const [shown, setShown] = useState<{ problem: FileNameProblem | undefined } | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const problem = shown?.problem;
   const submit = async () => {
+    if (!canConfirm) return;
     const found = validate(text);
     setShown({ problem: found });
     if (found) return;
@@ -193,7 +197,7 @@ function NameDialog({ messages, title, testId, initial, confirm, confirmTestId, 
           confirm={confirm}
           confirmText={confirm}
           confirmTestId={confirmTestId}
-          busy={busy}
+          busy={busy || !canConfirm}
           onCancel={close}
           onConfirm={() => detach(submit())}
         />
@@ -216,7 +220,7 @@ export interface ExportDialogProps {
   readonly close: () => void;
 }
 
-/** Save & Share: a file name, the Save and Share boxes (kept for the next export), Cancel and Continue. */
+/** Save & Share: a file name, the Save and Share boxes (kept for the next export), Cancel and Continue, which waits for a ticked box. */
 export const ExportDialog = observer(function ExportDialog({ messages, choice, validate, onContinue, close }: ExportDialogProps) {
   const box = (key: keyof ExportChoiceState, label: string) => (
     <label className="kml-check">
@@ -241,6 +245,7 @@ export const ExportDialog = observer(function ExportDialog({ messages, choice, v
       // The choice as it stands at Continue is what the writing and a later share outcome go by.
       onSubmit={(text) => onContinue(text, { save: choice.exportSave, share: choice.exportShare })}
       close={close}
+      canConfirm={choice.exportSave || choice.exportShare}
     >
       <div className="kml-checks">
         {box('exportSave', messages.save())}

@@ -245,6 +245,28 @@ describe('refusals on screen', () => {
 });
 
 describe('Save & Share', () => {
+  it('Continue stays disabled while neither Save nor Share is ticked', async () => {
+    const tab = await mountTab();
+    const exporting = shareRecords(tab.controller, { points: [WELL] }, { navigator: tab.navigator, messages: tab.messages.messages });
+    const field = tab.screen.getByTestId('kml-file-name');
+    await expect.element(field).toBeVisible();
+    await userEvent.fill(field.element() as HTMLInputElement, 'Walk');
+    const continueButton = tab.screen.getByTestId('kml-continue');
+    await expect.element(continueButton).toBeDisabled();
+    // A tap on the disabled button writes nothing and leaves the dialog open.
+    (continueButton.element() as HTMLButtonElement).click();
+    for (const [box, enabled] of [['kml-exportShare', true], ['kml-exportSave', true], ['kml-exportShare', true], ['kml-exportSave', false]] as const) {
+      await tab.screen.getByTestId(box).click();
+      if (enabled) await expect.element(continueButton).toBeEnabled();
+      else await expect.element(continueButton).toBeDisabled();
+    }
+    expect(tab.platform.files.files.size).toBe(0);
+    expect(tab.platform.share.sharedFiles).toEqual([]);
+    await expect.element(field).toBeVisible();
+    await tab.screen.getByTestId('kml-cancel').click();
+    await exporting;
+  });
+
   it('keeps the ticked boxes for the next export, refuses a taken name and writes on Continue', async () => {
     const tab = await mountTab({ 'Trip.kml': 'old' });
     const context = { navigator: tab.navigator, messages: tab.messages.messages };

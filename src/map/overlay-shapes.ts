@@ -1,6 +1,6 @@
 // Engine-neutral overlay descriptors: plain frozen data that both map views turn into their own features by id.
 import { asMapPosition, type LatLng, type MapPosition } from './map-position';
-import { drawableCodePoint, drawableFontFamily, drawableIconSize, drawableStrokeWidth } from '../shared/drawable-icon';
+import { drawableCodePoint, drawableFontFamily, drawableIconSize, drawableStrokeWidth, type BundledIconFamily } from '../shared/drawable-icon';
 
 /** Colours are unsigned 32-bit ARGB. */
 export type ArgbColor = number;
@@ -32,7 +32,7 @@ export interface HitValue {
 
 export interface IconGlyph {
   readonly codePoint: number;
-  readonly fontFamily: 'FontAwesomeSolid' | 'FontAwesomeRegular' | 'MaterialIcons';
+  readonly fontFamily: BundledIconFamily;
 }
 
 export interface MarkerShape {

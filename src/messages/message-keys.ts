@@ -1,6 +1,6 @@
 // The message key table shared by every catalogue and by the accessors.
 
-/** Keys whose message is one fixed text, in ASCII order. */
+/** Keys whose message is one fixed text, in ASCII order; keys added since stand at the end. */
 export const FIXED_MESSAGE_KEYS = [
   'about',
   'accuracy',
@@ -317,6 +317,7 @@ export const FIXED_MESSAGE_KEYS = [
   'kml_refused_value',
   'kml_refused_depth',
   'kml_refused_name',
+  'link_not_opened',
 ] as const;
 
 export type FixedMessageKey = (typeof FIXED_MESSAGE_KEYS)[number];

@@ -51,6 +51,17 @@ describe('record update', () => {
     expect([style.pointColor, style.newPointIconSize, style.newPointIcon]).toEqual([0xff00ff00, 48, { codePoint: 0xf140, fontFamily: 'FontAwesomeSolid' }]);
   });
 
+  it.each([
+    ['LineAwesomeRegular', 'LineAwesomeRegular'],
+    ['LineAwesomeSolid', 'LineAwesomeSolid'],
+    ['MaterialIcons', 'MaterialIcons'],
+    ['Comic Sans', 'FontAwesomeSolid'],
+  ])("a point's stored font family %s opens as %s, with its own code point", (family, opened) => {
+    const style = working();
+    takeRecordStyle(style, 'point', { ...point, iconDataCodePoint: 0xf2b9, iconDataFontFamily: family });
+    expect(style.newPointIcon).toEqual({ codePoint: 0xf2b9, fontFamily: opened });
+  });
+
   it('a chosen group gives a line its style; a point keeps its colour', () => {
     const style = working();
     takeRecordStyle(style, 'point', point);

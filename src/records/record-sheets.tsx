@@ -11,6 +11,7 @@ import { argbToCss } from '../shared/argb-css';
 import type { AppNavigator, DialogControl } from '../ui/app-navigator';
 import { Glyph } from '../ui/glyph';
 import { Badge, regularPolygonPoints } from './menu-sheet';
+import { ConvertingInput } from './converting-input';
 import { polygonBadgeSides } from './record-menus';
 import { groupFromSheet, groupNameError, groupNameOf, takeChosenGroup, takeGroupStyle, takeRecordStyle, updatedRecord } from './record-edits';
 import type { DrawType, RecordOfKind } from './record-tree';
@@ -214,11 +215,12 @@ const GroupEditSheet = observer(function GroupEditSheet({
     setTouched(true);
     if (error !== null) return;
     const task = groupFromSheet(text, controller, group);
+    // The sheet closes once the group is stored; when storing fails it stays open with what was typed.
     services.run('storing a group', async () => {
       await write(task);
+      control.close();
       await controller.reloadRecordTree();
     });
-    control.close();
   };
   const width = Math.max(0, controller.strokeWidth);
   return (
@@ -240,12 +242,14 @@ const GroupEditSheet = observer(function GroupEditSheet({
         <div className="records-group-name-row">
           <label className="records-field">
             <span>{messages.record_name()}</span>
-            <input
+            <ConvertingInput
               value={text}
+              convert={groupNameOf}
               aria-invalid={touched && error !== null}
-              onChange={(event) => {
+              data-testid="group-name"
+              onText={(next) => {
                 setTouched(true);
-                setText(groupNameOf(event.currentTarget.value));
+                setText(next);
               }}
             />
             {touched && error !== null ? <span className="records-field-error">{error}</span> : null}

@@ -30,6 +30,11 @@ export function memoryDatabase(records: MemoryRecords): RecordsDatabase {
   const db = {
     taskDao: {
       findAllTasks: () => Promise.resolve([...records.tasks]),
+      insertRecord: (task: TaskRecord) => {
+        const id = Math.max(0, ...records.tasks.map((t) => t.id ?? 0)) + 1;
+        records.tasks.push({ ...task, id });
+        return Promise.resolve(id);
+      },
       deleteTaskWithRecords: (task: TaskRecord) => {
         records.deleted.push(`task:${task.name}`);
         records.tasks = records.tasks.filter((t) => t.id !== task.id);

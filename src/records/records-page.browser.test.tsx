@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { userEvent } from 'vitest/browser';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import { runInAction } from 'mobx';
-import { GeoPosition, SqlStorageFullError } from '../data';
+import { GeoPosition, SqlConstraintError, SqlStorageFullError } from '../data';
 import { circleShape, mapPosition } from '../map';
 import { resetDocumentTheme } from '../ui/reset-document-theme';
 import { recordsPageFixture, sampleRecords, type MemoryRecords } from './records-fixture';
@@ -170,5 +171,93 @@ describe('records page', () => {
       })
       .toContain('P9999');
     expect(document.querySelectorAll('.records-row').length).toBeLessThan(200);
+  });
+});
+
+describe('group edit sheet', () => {
+  async function openDefineGroup(records: MemoryRecords) {
+    const fixture = await show(records);
+    await fixture.controller.reloadRecordTree();
+    await expect.poll(rowTitles).toContain('All Records');
+    row('All Records').querySelector<HTMLElement>('.records-row-control:not([data-control="refresh"])')!.click();
+    await expect.poll(() => sheet()?.querySelector('[data-entry="define"]')).toBeTruthy();
+    // Once the sheet has opened it takes the focus no more.
+    const presented = new Promise((settle) => document.addEventListener('ionModalDidPresent', settle, { once: true }));
+    sheet()!.querySelector<HTMLElement>('[data-entry="define"]')!.click();
+    await expect.poll(() => document.querySelector('[data-testid="group-name"]')).toBeTruthy();
+    await presented;
+    return { ...fixture, field: document.querySelector<HTMLInputElement>('[data-testid="group-name"]')! };
+  }
+
+  /** Focuses the field, then waits a moment to see the focus stay. */
+  async function focusOnceOpen(field: HTMLInputElement) {
+    await expect
+      .poll(async () => {
+        if (document.activeElement !== field) field.focus();
+        await new Promise((settle) => setTimeout(settle, 100));
+        return document.activeElement === field;
+      })
+      .toBe(true);
+  }
+
+  const setNative = (input: HTMLInputElement, text: string) => Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
+
+  it('upper-cases as typed and keeps the caret and the selection where the typing left them', async () => {
+    const { field } = await openDefineGroup(sampleRecords());
+    await focusOnceOpen(field);
+    await userEvent.keyboard('abc');
+    await expect.poll(() => field.value).toBe('ABC');
+    field.setSelectionRange(1, 1);
+    await userEvent.keyboard('xy');
+    await expect.poll(() => field.value).toBe('AXYBC');
+    expect([field.selectionStart, field.selectionEnd]).toEqual([3, 3]);
+    field.setSelectionRange(1, 3);
+    await userEvent.keyboard('q');
+    await expect.poll(() => field.value).toBe('AQBC');
+    expect([field.selectionStart, field.selectionEnd]).toEqual([2, 2]);
+    await userEvent.keyboard('ß');
+    await expect.poll(() => field.value).toBe('AQSSBC');
+    expect([field.selectionStart, field.selectionEnd]).toEqual([4, 4]);
+  });
+
+  it('leaves a composition alone until it ends, then upper-cases it', async () => {
+    const { field } = await openDefineGroup(sampleRecords());
+    await focusOnceOpen(field);
+    await userEvent.keyboard('ab');
+    await expect.poll(() => field.value).toBe('AB');
+    field.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true, data: '' }));
+    for (const composed of ['ABk', 'ABkö']) {
+      setNative(field, composed);
+      field.setSelectionRange(composed.length, composed.length);
+      field.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true, data: composed.slice(2) }));
+      await new Promise((settle) => setTimeout(settle, 20));
+      expect(field.value).toBe(composed);
+    }
+    field.setSelectionRange(3, 3);
+    field.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: 'kö' }));
+    await expect.poll(() => field.value).toBe('ABKÖ');
+    expect([field.selectionStart, field.selectionEnd]).toEqual([3, 3]);
+  });
+
+  it('stays open with what was typed when storing the new group fails; closes once a new one is stored', async () => {
+    const records = sampleRecords();
+    const { controller, navigator, field } = await openDefineGroup(records);
+    const insert = controller.database.taskDao.insertRecord.bind(controller.database.taskDao);
+    controller.database.taskDao.insertRecord = () => Promise.reject(new SqlConstraintError('notNull', 'NOT NULL constraint failed: tasks.name', 'SQLITE_CONSTRAINT_NOTNULL'));
+    await focusOnceOpen(field);
+    await userEvent.keyboard('south');
+    const save = () => [...sheet()!.querySelectorAll<HTMLElement>('.records-edit-save')].at(0)!.click();
+    save();
+    await expect.poll(() => navigator.toasts.map((t) => t.message)).toContain('The change could not be stored.');
+    expect(navigator.hasOpenDialog).toBe(true);
+    // Still there once a close would have finished.
+    await new Promise((settle) => setTimeout(settle, 600));
+    expect(document.querySelector<HTMLInputElement>('[data-testid="group-name"]')?.value).toBe('SOUTH');
+    expect(records.tasks.map((t) => t.name)).toEqual(['NORTH FIELD', 'EMPTY']);
+
+    controller.database.taskDao.insertRecord = insert;
+    save();
+    await expect.poll(() => document.querySelector('[data-testid="group-name"]')).toBeNull();
+    expect(records.tasks.map((t) => t.name)).toEqual(['NORTH FIELD', 'EMPTY', 'SOUTH']);
   });
 });

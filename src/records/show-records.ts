@@ -18,6 +18,7 @@ import {
   type PolygonShape,
   type PolylineShape,
 } from '../map';
+import { drawableFontFamily } from '../shared/drawable-icon';
 import type { RecordLists } from './record-tree';
 
 /** The default glyph of a point stored without one (U+F140). */
@@ -32,10 +33,9 @@ export interface RecordTapHandlers {
 }
 
 export function pointGlyph(record: MarkerRecord): IconGlyph {
-  const family = record.iconDataFontFamily;
   return {
     codePoint: record.iconDataCodePoint ?? DEFAULT_POINT_CODE_POINT,
-    fontFamily: family === 'FontAwesomeRegular' || family === 'MaterialIcons' ? family : 'FontAwesomeSolid',
+    fontFamily: drawableFontFamily(record.iconDataFontFamily),
   };
 }
 

@@ -131,6 +131,11 @@ export class PreferencesService {
     return store.get(key)?.value;
   }
 
+  /** The stored value when it was stored with `type`; undefined when absent; another type fails with PreferenceTypeError. */
+  async getValueOfType<T extends StoredType>(key: string, type: T): Promise<StoredTypes[T] | undefined> {
+    return storedOfType(await this.loaded(), key, type);
+  }
+
   /**
    * Stores an integer or a list of texts. Anything else fails with "Unsupported type"
    * and stores nothing. Resolves false when the platform store could not keep it.
@@ -159,6 +164,36 @@ export class PreferencesService {
 /** The key's value in a loaded store, or undefined. */
 export function readPreferenceValue(store: LoadedPreferences, key: string): PreferenceValue | undefined {
   return store.get(key);
+}
+
+/** A stored value of a type other than its key's. */
+export class PreferenceTypeError extends TypeError {
+  override readonly name = 'PreferenceTypeError';
+  constructor(
+    readonly key: string,
+    readonly expected: PreferenceValue['type'],
+    readonly found: PreferenceValue['type'],
+  ) {
+    super(`The preference ${key} holds ${found}, not ${expected}`);
+  }
+}
+
+/** The value of each stored type. */
+interface StoredTypes {
+  bool: boolean;
+  int: number;
+  double: number;
+  string: string;
+  stringList: readonly string[];
+}
+type StoredType = keyof StoredTypes & PreferenceValue['type'];
+
+/** The key's value when it is stored with `type`; undefined when absent; a value of another type is a PreferenceTypeError. */
+export function storedOfType<T extends StoredType>(store: LoadedPreferences, key: string, type: T): StoredTypes[T] | undefined {
+  const stored = readPreferenceValue(store, key);
+  if (stored === undefined) return undefined;
+  if (stored.type !== type) throw new PreferenceTypeError(key, type, stored.type);
+  return stored.value as StoredTypes[T];
 }
 
 /** The text stored under `locale`, or undefined; a value of another type is a type error. */

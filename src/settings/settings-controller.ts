@@ -3,7 +3,9 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { PreferencesStore, PreferenceValue } from '../platform/preferences-store';
 import { detach } from '../platform/detach';
 import { logError } from '../shared/log-error';
-import { loadPreferences, PreferencesService, readPreferenceValue, readStoredLocale, type LoadedPreferences } from './preferences-service';
+import { loadPreferences, PreferencesService, readStoredLocale, storedOfType, type LoadedPreferences } from './preferences-service';
+
+export { PreferenceTypeError } from './preferences-service';
 import {
   AltitudeUnit,
   altitudeUnitFromIndex,
@@ -67,18 +69,6 @@ const UNIT_KEYS = {
   angleUnit: angleUnitFromIndex,
 } as const;
 
-/** A stored value of a type other than its key's. */
-export class PreferenceTypeError extends TypeError {
-  override readonly name = 'PreferenceTypeError';
-  constructor(
-    readonly key: string,
-    readonly expected: PreferenceValue['type'],
-    readonly found: PreferenceValue['type'],
-  ) {
-    super(`The preference ${key} holds ${found}, not ${expected}`);
-  }
-}
-
 /** The platform store refused to keep a setting (its storage is full or unavailable). */
 export class PreferenceNotKeptError extends Error {
   override readonly name = 'PreferenceNotKeptError';
@@ -106,19 +96,6 @@ function inRange(key: IntegerKey, value: number | undefined): number | undefined
   if (value === undefined || !range) return value;
   if (!Number.isInteger(value) || value < range[0] || value > range[1]) throw new PreferenceRangeError(key, value);
   return value;
-}
-
-interface StoredTypes {
-  bool: boolean;
-  int: number;
-  string: string;
-}
-
-function storedOfType<T extends keyof StoredTypes>(store: LoadedPreferences, key: string, type: T): StoredTypes[T] | undefined {
-  const stored = readPreferenceValue(store, key);
-  if (stored === undefined) return undefined;
-  if (stored.type !== type) throw new PreferenceTypeError(key, type, stored.type);
-  return stored.value as StoredTypes[T];
 }
 
 export class SettingsController {

@@ -2,15 +2,21 @@
 import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import faRegularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
 import materialIconsUrl from 'material-icons/iconfont/material-icons.woff2?url';
+import laSolidUrl from 'line-awesome/dist/line-awesome/fonts/la-solid-900.woff2?url';
+import laRegularUrl from 'line-awesome/dist/line-awesome/fonts/la-regular-400.woff2?url';
 
 export const FONT_AWESOME_SOLID = 'FontAwesomeSolid';
 export const FONT_AWESOME_REGULAR = 'FontAwesomeRegular';
 export const MATERIAL_ICONS = 'MaterialIcons';
+export const LINE_AWESOME_SOLID = 'LineAwesomeSolid';
+export const LINE_AWESOME_REGULAR = 'LineAwesomeRegular';
 
 const sources: Readonly<Record<string, string>> = {
   [FONT_AWESOME_SOLID]: faSolidUrl,
   [FONT_AWESOME_REGULAR]: faRegularUrl,
   [MATERIAL_ICONS]: materialIconsUrl,
+  [LINE_AWESOME_SOLID]: laSolidUrl,
+  [LINE_AWESOME_REGULAR]: laRegularUrl,
 };
 
 const loading = new Map<string, Promise<void>>();

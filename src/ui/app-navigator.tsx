@@ -21,7 +21,11 @@ export interface ToastRequest {
   readonly onTap?: () => void;
   /** Shown unless false. */
   readonly closeControl?: boolean;
+  /** Where on the screen: at the top unless told otherwise. */
+  readonly position?: ToastPosition;
 }
+
+export type ToastPosition = 'top' | 'middle';
 
 export interface ShownToast extends ToastRequest {
   readonly id: number;
@@ -263,7 +267,7 @@ const ToastView = observer(function ToastView({ navigator, entry, offset }: { re
       message={toast.message}
       icon={TOAST_ICONS[toast.kind]}
       duration={toast.durationMs ?? 0}
-      position="top"
+      position={toast.position ?? 'top'}
       style={{ '--background': TOAST_COLORS[toast.kind], '--color': '#fff', '--button-color': '#fff', transform: offset > 0 ? `translateY(${offset}px)` : undefined }}
       buttons={toast.closeControl === false ? [] : [{ text: '✕', role: 'cancel', htmlAttributes: { 'aria-label': closeLabel } }]}
       onClick={(event) => {
@@ -318,13 +322,14 @@ const DialogView = observer(function DialogView({ navigator, entry }: { readonly
   );
 });
 
-/** Each toast with its distance below the top: the open toasts before it, one under the other. */
+/** Each toast with its distance below its place: the open toasts of that place before it, one under the other. */
 function stackedToasts(entries: readonly ToastEntry[]): { entry: ToastEntry; offset: number }[] {
-  let offset = 0;
+  const offsets = new Map<ToastPosition, number>();
   return entries.map((entry) => {
-    const placed = { entry, offset };
-    if (entry.open && entry.height > 0) offset += entry.height + TOAST_GAP;
-    return placed;
+    const position = entry.toast.position ?? 'top';
+    const offset = offsets.get(position) ?? 0;
+    if (entry.open && entry.height > 0) offsets.set(position, offset + entry.height + TOAST_GAP);
+    return { entry, offset };
   });
 }
 

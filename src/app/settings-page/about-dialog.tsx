@@ -6,7 +6,7 @@ import { AppDialogFrame } from '../../ui/app-dialog-frame';
 import { FONT_AWESOME_SOLID, MATERIAL_ICONS } from '../../shared/icon-fonts';
 import type { AppNavigator } from '../../ui/app-navigator';
 import { Glyph } from '../../ui/glyph';
-import { openContactMail, openStorePage, type LegalLinkEnv } from './legal-links';
+import { openContactMail, openLinkOrTell, openStorePage, type LegalLinkEnv } from './legal-links';
 import { MATERIAL_GLYPHS } from './material-glyphs';
 import './settings-page.css';
 
@@ -74,12 +74,12 @@ export function AboutDialog({ env }: { readonly env: AboutEnv }) {
         <AboutCard
           icon={<Glyph codePoint={MATERIAL_GLYPHS.contactMail} family={MATERIAL_ICONS} size={30} />}
           title={messages.contact_us()}
-          onTap={() => detach(openContactMail(env.links))}
+          onTap={() => detach(openLinkOrTell(openContactMail, env.links, env.navigator))}
         />
         <AboutCard
           icon={<Glyph codePoint={0xe561} family={FONT_AWESOME_SOLID} size={26} />}
           title={messages.rate_us()}
-          onTap={() => detach(openStorePage(env.links))}
+          onTap={() => detach(openLinkOrTell(openStorePage, env.links, env.navigator))}
         />
         <AboutCard
           icon={<Glyph codePoint={MATERIAL_GLYPHS.sourceCode} family={MATERIAL_ICONS} size={30} />}

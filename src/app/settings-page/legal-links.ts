@@ -1,5 +1,8 @@
 // Links of the about section: the legal documents in the application's language, the store page and the contact mail.
+import type { AppMessages } from '../../messages';
 import type { UrlLauncherPort } from '../../platform/web-services';
+import { logError } from '../../shared/log-error';
+import type { ToastRequest } from '../../ui/app-navigator';
 
 export interface LegalSettings {
   /** The application's page in the application store. */
@@ -69,4 +72,25 @@ export function openPrivacyPolicy(env: LegalLinkEnv): Promise<void> {
 
 export function openTermsOfUse(env: LegalLinkEnv): Promise<void> {
   return launchLink(env.launcher, termsOfUseUrl(env.settings, env.locale()), env.settings.legalDocumentsBaseUrl !== '');
+}
+
+/** Where a link that could not be opened is told: the navigator's toasts in its current language. */
+export interface LinkFailureToasts {
+  readonly messages: AppMessages;
+  showToast(request: ToastRequest): unknown;
+}
+
+export const LINK_FAILURE_TOAST_MS = 3000;
+
+/**
+ * Opens one of the page's links. One that cannot be opened (no address configured, nothing that handles it)
+ * is logged with its "Could not launch" error and told on screen.
+ */
+export async function openLinkOrTell(open: (env: LegalLinkEnv) => Promise<void>, env: LegalLinkEnv, toasts: LinkFailureToasts): Promise<void> {
+  try {
+    await open(env);
+  } catch (error) {
+    logError(error, 'opening a link');
+    toasts.showToast({ kind: 'error', message: toasts.messages.link_not_opened(), durationMs: LINK_FAILURE_TOAST_MS });
+  }
 }

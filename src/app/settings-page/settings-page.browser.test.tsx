@@ -4,6 +4,7 @@ import { render } from 'vitest-browser-react';
 import { supportedLanguageCodes } from '../../messages';
 import { makeShell, type ShellFixture } from '../shell/shell-test-fixture';
 import { resetDocumentTheme } from '../../ui/reset-document-theme';
+import type { LegalSettings } from './legal-links';
 import { SettingsPage } from './settings-page';
 
 let unmount: (() => Promise<void>) | undefined;
@@ -14,9 +15,11 @@ afterEach(async () => {
 });
 
 /** The settings page alone, or as the home page's fifth tab. */
-async function showSettings(shell: ShellFixture, inHome = false) {
+async function showSettings(shell: ShellFixture, inHome = false, legal?: LegalSettings) {
   shell.mapController.homeTabController.jumpTo(4);
-  const page = <SettingsPage database={shell.database} settings={shell.settings} mapController={shell.mapController} ads={shell.ads} />;
+  const page = (
+    <SettingsPage database={shell.database} settings={shell.settings} mapController={shell.mapController} ads={shell.ads} {...(legal ? { legal } : {})} />
+  );
   const screen = await render(inHome ? shell.home() : shell.scoped(page));
   unmount = async () => {
     shell.navigator.closeAllDialogs();
@@ -60,7 +63,7 @@ describe('language dialog', () => {
     await expect.poll(() => rows().length).toBe(16);
     expect(rows().map((row) => row.dataset['code'])).toEqual([...supportedLanguageCodes]);
     const named = Object.fromEntries(rows().map((row) => [row.dataset['code'], row.textContent]));
-    expect(named).toMatchObject({ en: 'English', tr: 'Türkçe', zh: '中国人' });
+    expect(named).toMatchObject({ en: 'English', tr: 'Türkçe', de: 'Deutsch', fi: 'Suomi', ko: '한국어', zh: '中文' });
     const chinaFlag = rows().find((row) => row.dataset['code'] === 'zh')!.querySelector('img')!;
     expect(chinaFlag.dataset['country']).toBe('cn');
     expect(shell.messages.currentMessageLocale).toBe('en');
@@ -123,5 +126,42 @@ describe('recording service events', () => {
     shell.platform.serviceHost.emitToUi('service_stopped', { status: false });
     shell.platform.serviceHost.emitToUi('service_stopped', { status: true });
     await expect.poll(() => shell.settings.autoRouteSaving).toBe(false);
+  });
+});
+
+describe('links of the about section', () => {
+  const unset: LegalSettings = { storePageUrl: '', contactMailAddress: '', legalDocumentsBaseUrl: '' };
+  const errorToasts = (shell: ShellFixture) => shell.navigator.toasts.filter((t) => t.kind === 'error').map((t) => t.message);
+
+  it('Contact Us, Rate Us and the documents without a configured address say on screen that the link cannot be opened', async () => {
+    const shell = await makeShell();
+    await shell.messages.load('de');
+    const screen = await showSettings(shell, false, unset);
+    const told = 'Der Link konnte nicht geöffnet werden.';
+    await screen.getByTestId('terms-tile').click();
+    await expect.poll(() => errorToasts(shell)).toEqual([told]);
+    await screen.getByTestId('privacy-tile').click();
+    await expect.poll(() => errorToasts(shell)).toEqual([told, told]);
+    shell.navigator.dismissAllToasts();
+    await screen.getByTestId('about-tile').click();
+    for (const title of [shell.messages.messages.contact_us(), shell.messages.messages.rate_us()]) {
+      await expect.element(screen.getByText(title)).toBeVisible();
+      await screen.getByText(title).click();
+    }
+    await expect.poll(() => errorToasts(shell)).toEqual([told, told]);
+    expect(shell.platform.urlLauncher.launched).toEqual([]);
+  });
+
+  it('a configured link opens without a word; one that nothing handles is told', async () => {
+    const shell = await makeShell();
+    const legal: LegalSettings = { storePageUrl: 'https://store.example/app', contactMailAddress: 'team@example.org', legalDocumentsBaseUrl: '' };
+    const screen = await showSettings(shell, false, legal);
+    await screen.getByTestId('about-tile').click();
+    await screen.getByText('Rate Us').click();
+    await expect.poll(() => shell.platform.urlLauncher.launched).toEqual(['https://store.example/app']);
+    shell.platform.urlLauncher.launchable = false;
+    await screen.getByText('Contact Us').click();
+    await expect.poll(() => errorToasts(shell)).toEqual(['The link could not be opened.']);
+    expect(shell.platform.urlLauncher.launched).toEqual(['https://store.example/app']);
   });
 });

@@ -18,7 +18,7 @@ import { Glyph } from '../../ui/glyph';
 import { onAboutTileTap, type AboutEnv } from './about-dialog';
 import { openColorFilterDialog } from './color-filter-dialog';
 import { openLanguageDialog } from './language-dialog';
-import { legalSettings, openPrivacyPolicy, openTermsOfUse, type LegalLinkEnv, type LegalSettings } from './legal-links';
+import { legalSettings, openLinkOrTell, openPrivacyPolicy, openTermsOfUse, type LegalLinkEnv, type LegalSettings } from './legal-links';
 import { MATERIAL_GLYPHS } from './material-glyphs';
 import './settings-page.css';
 
@@ -134,11 +134,11 @@ export const SettingsList = observer(function SettingsList({ settings, legal, is
       </IonItem>
 
       <IonListHeader className="settings-section-title">{messages.about()}</IonListHeader>
-      <IonItem button detail onClick={() => detach(openTermsOfUse(links))}>
+      <IonItem button detail data-testid="terms-tile" onClick={() => detach(openLinkOrTell(openTermsOfUse, links, navigator))}>
         <TileIcon codePoint={MATERIAL_GLYPHS.document} family={MATERIAL_ICONS} />
         <IonLabel>{messages.term_conditions()}</IonLabel>
       </IonItem>
-      <IonItem button detail onClick={() => detach(openPrivacyPolicy(links))}>
+      <IonItem button detail data-testid="privacy-tile" onClick={() => detach(openLinkOrTell(openPrivacyPolicy, links, navigator))}>
         <TileIcon codePoint={MATERIAL_GLYPHS.document} family={MATERIAL_ICONS} />
         <IonLabel>{messages.privacy_policy()}</IonLabel>
       </IonItem>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakePreferencesStore } from '../../platform/fake/fake-preferences';
 import type { PreferenceValue } from '../../platform/preferences-store';
 import { colorHistoryFor, historyPageCount, readStoredHistory, readStoredSegment } from './color-history';
@@ -24,8 +24,6 @@ describe('stored history and segment', () => {
     [3, null],
     [-1, null],
     [1.5, null],
-    ['1', null],
-    [true, null],
     [undefined, null],
   ])('segment %j reads as %j', (value, segment) => {
     expect(readStoredSegment(value)).toBe(segment);
@@ -116,5 +114,22 @@ describe('colour history store', () => {
     const again = colorHistoryFor(new FakePreferencesStore([['selector_index', { type: 'int', value: 1 }]]));
     await again.open();
     expect(again.segment).toBe(1);
+  });
+
+  it.each<[string, PreferenceValue]>([
+    ['a double, even a whole one', { type: 'double', value: 1 }],
+    ['a text', { type: 'string', value: '2' }],
+    ['a boolean', { type: 'bool', value: true }],
+  ])('a segment stored as %s is refused and logged: segment 0', async (_, value) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const history = colorHistoryFor(new FakePreferencesStore([['selector_index', value], list('000001')]));
+      await history.open();
+      expect(history.segment).toBe(0);
+      expect(history.colors).toEqual([0xff000001]);
+      expect(logged.mock.calls.flat().join(' ')).toContain('PreferenceTypeError The preference selector_index holds');
+    } finally {
+      logged.mockRestore();
+    }
   });
 });

@@ -1,8 +1,9 @@
 // The colour history and the picker's segment: one store per preferences store, loaded once, written in order.
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { PreferencesStore } from '../../platform/preferences-store';
+import { logError } from '../../shared/log-error';
 import { PreferencesService } from '../../settings/preferences-service';
-import { colorToHex, parseHexColor } from './color-math';
+import { colorToHex, parseRgbHexColor } from './color-math';
 
 export const HISTORY_COLORS_KEY = 'history_colors';
 export const SELECTOR_INDEX_KEY = 'selector_index';
@@ -22,14 +23,14 @@ export function readStoredHistory(stored: unknown): number[] | null {
   if (!Array.isArray(stored) || stored.length === 0) return null;
   const colors: number[] = [];
   for (const entry of stored) {
-    const color = typeof entry === 'string' ? parseHexColor(entry) : null;
+    const color = typeof entry === 'string' ? parseRgbHexColor(entry) : null;
     if (color !== null) colors.push(color);
   }
   return colors;
 }
 
-/** The stored segment when it is an integer 0-2, else null. */
-export function readStoredSegment(stored: unknown): PickerSegment | null {
+/** The segment of a stored int when it is 0-2, else null. */
+export function readStoredSegment(stored: number | undefined): PickerSegment | null {
   return stored === 0 || stored === 1 || stored === 2 ? stored : null;
 }
 
@@ -110,7 +111,11 @@ export class ColorHistoryStore {
   private async readStored(): Promise<void> {
     const [history, segment] = await Promise.all([
       this.preferences.getValue(HISTORY_COLORS_KEY),
-      this.preferences.getValue(SELECTOR_INDEX_KEY),
+      this.preferences.getValueOfType(SELECTOR_INDEX_KEY, 'int').catch((error: unknown) => {
+        // Another type (a double, a text) is refused as any mistyped preference is: logged, segment 0.
+        logError(error, `the stored ${SELECTOR_INDEX_KEY} is not used`);
+        return undefined;
+      }),
     ]);
     const colors = readStoredHistory(history);
     const stored = readStoredSegment(segment);

@@ -8,6 +8,7 @@ import {
   hsvToHsl,
   PALETTE_COLORS,
   parseHexColor,
+  parseRgbHexColor,
   spectrumPointer,
   spectrumTouch,
   thumbOffset,
@@ -37,11 +38,26 @@ describe('hex text', () => {
     ['0061fdx', null],
     ['##0061fd', null],
     ['0x61fd', null],
-    ['ff0061fd', null],
+    ['ff0061fd', 0xff0061fd],
+    ['#800061FD', 0x800061fd],
+    ['00000000', 0],
+    ['ff0061f', null],
+    ['ff0061fd0', null],
+    ['##ff0061fd', null],
     [' 0061fd', null],
     ['zz0000', null],
+    ['ff0061zz', null],
   ])('parseHexColor(%j) is %s', (text, color) => {
     expect(parseHexColor(text)).toBe(color);
+  });
+
+  it.each([
+    ['0061fd', 0xff0061fd],
+    ['#0061FD', 0xff0061fd],
+    ['ff0061fd', null],
+    ['#800061fd', null],
+  ])('the history form parseRgbHexColor(%j) is %s', (text, color) => {
+    expect(parseRgbHexColor(text)).toBe(color);
   });
 
   it('reads back every palette colour it writes', () => {

@@ -56,14 +56,22 @@ export function colorToHex(argb: number): string {
   return ((argb >>> 0) & 0xffffff).toString(16).padStart(6, '0');
 }
 
-const HEX_COLOR = /^#?([0-9a-fA-F]{6})$/;
+const RGB_HEX = /^#?([0-9a-fA-F]{6})$/;
+const ARGB_HEX = /^#?([0-9a-fA-F]{8})$/;
 
 /**
- * Reads a stored colour: six hex digits, optionally after one "#", as an opaque colour.
- * Anything else is no colour (null), never NaN.
+ * Reads a colour text, optionally after one "#": six hex digits as an opaque colour, eight as alpha, red,
+ * green and blue. Anything else is no colour (null), never NaN.
  */
 export function parseHexColor(text: string): number | null {
-  const match = HEX_COLOR.exec(text);
+  const argb = ARGB_HEX.exec(text);
+  if (argb) return Number.parseInt(argb[1]!, 16) >>> 0;
+  return parseRgbHexColor(text);
+}
+
+/** Six hex digits only, optionally after one "#", as an opaque colour; the colour history's stored form. */
+export function parseRgbHexColor(text: string): number | null {
+  const match = RGB_HEX.exec(text);
   if (!match) return null;
   return (0xff000000 | Number.parseInt(match[1]!, 16)) >>> 0;
 }

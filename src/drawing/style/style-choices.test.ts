@@ -110,12 +110,23 @@ describe('bundled glyph lists', () => {
   const sets = readIconGlyphs();
   const byFamily = new Map(sets.map((set) => [set.family, new Map(set.glyphs)]));
 
-  it('lists the three bundled families, each with its glyphs under unique names', () => {
-    expect(sets.map((s) => s.family)).toEqual(['MaterialIcons', 'FontAwesomeSolid', 'FontAwesomeRegular']);
+  it('lists the bundled families in the picker order, each with its glyphs under unique names', () => {
+    expect(sets.map((s) => s.family)).toEqual(['MaterialIcons', 'FontAwesomeSolid', 'FontAwesomeRegular', 'LineAwesomeSolid', 'LineAwesomeRegular']);
     for (const set of sets) {
       expect(set.glyphs.length).toBeGreaterThan(100);
       expect(new Set(set.glyphs.map(([name]) => name)).size).toBe(set.glyphs.length);
     }
+  });
+
+  it('Line Awesome lists each style with the names and code points of its own table, where its font draws them', () => {
+    const solid = byFamily.get('LineAwesomeSolid')!;
+    const regular = byFamily.get('LineAwesomeRegular')!;
+    expect([solid.size, regular.size]).toEqual([960, 151]);
+    expect([solid.get('address_book'), regular.get('address_book'), solid.get('map_marked_alt'), regular.get('map_marked_alt')]).toEqual([
+      0xf2b9, 0xf2b9, 0xf5a0, undefined,
+    ]);
+    // Brand logos are in a third font that is not bundled.
+    expect(solid.has('github')).toBe(false);
   });
 
   it('the glyphs drawn by name are the fonts own code points', () => {

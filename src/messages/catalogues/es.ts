@@ -90,7 +90,7 @@ export const spanishTexts: CatalogueTexts = {
   file_name_already_exist: 'Ya existe un archivo con este nombre. Elimine el archivo existente o cámbiele el nombre.',
   file_name_changed: 'Nombre de archivo cambiado',
   file_too_large: 'El archivo supera los 50 MB y no se puede usar.',
-  files: 'Dosyalar',
+  files: 'Archivos',
   filter_share: 'Compartir los registros de este grupo/tarea',
   filter_share_desc: 'Mostrar y compartir los registros de este grupo/tarea',
   foot: 'Pies',
@@ -162,7 +162,7 @@ export const spanishTexts: CatalogueTexts = {
   neighbourhood_desc: 'Todos los barrios del mundo en un estilo de mapa limpio.',
   nmi: 'Millas náuticas',
   nmi2: 'Millas náuticas²',
-  nmi2_symbol: 'millas cuadradas del mar',
+  nmi2_symbol: 'mn²',
   nmi_symbol: 'mn',
   northing: 'Norte',
   not_measured_yet: 'Aún no medido',
@@ -326,6 +326,7 @@ export const spanishTexts: CatalogueTexts = {
   kml_refused_value: 'Contiene un valor que no se puede leer, como un color o unas coordenadas.',
   kml_refused_depth: 'Sus elementos están anidados a demasiada profundidad.',
   kml_refused_name: 'Su nombre no se puede usar como nombre de archivo.',
+  link_not_opened: 'No se pudo abrir el enlace.',
 };
 
 export function spanishMessages(): Map<string, Message> {

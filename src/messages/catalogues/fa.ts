@@ -5,13 +5,13 @@ import type { CatalogueTexts } from '../message-keys';
 // sets the display direction. Persian yeh and kaf throughout. Words are parted
 // by plain blanks; only three texts hold zero-width non-joiners (\u200c).
 
-const areaMessage = (value: string, unit: string): string => 'منطقه:' + value + ' ' + unit;
+const areaMessage = (value: string, unit: string): string => 'مساحت:' + value + ' ' + unit;
 const altitudeMessage = (value: string, unit: string): string => 'ارتفاع:' + value + ' ' + unit;
 const distanceMessage = (value: string, unit: string): string => 'فاصله:' + value + ' ' + unit;
 const lengthWithAngleMessage = (length: string, unit: string, angle: string, angleUnit: string): string =>
   'طول:' + length + ' ' + unit + ' زاویه:' + angle + ' ' + angleUnit;
 const distanceFromMeMessage = (distance: string, unit: string, angle: string, angleUnit: string): string =>
-  'از من فاصله بگیرید:' + distance + ' ' + unit + ' زاویه:' + angle + ' ' + angleUnit;
+  'فاصله از من:' + distance + ' ' + unit + ' زاویه:' + angle + ' ' + angleUnit;
 const dateMessage = (date: string): string => 'تاریخ:' + date;
 // Arabic semicolon U+061B after the first words, Arabic comma U+060C before each line break.
 const fileContentsMessage = (groups: string, points: string, lines: string, shapes: string, circles: string): string =>
@@ -31,11 +31,11 @@ export const persianTexts: CatalogueTexts = {
   altitude: 'ارتفاع',
   altitude_m: 'ارتفاع(متر)',
   angle: 'زاویه',
-  angle_to_go: 'با Angle بروید',
+  angle_to_go: 'با زاویه بروید',
   angle_to_go_desc: 'با زاویه و فاصله مشخص از یک مختصات به مختصات دیگر بروید',
   app_name: 'Zentorra',
   are_you_sure: 'آیا مطمئن هستید؟',
-  area: 'منطقه',
+  area: 'مساحت',
   atlas: 'اطلس',
   atlas_desc: 'سبک نقشه ای واضح هم برای مسیریابی و هم برای بافت محلی.',
   auto_route_desc: 'این مسیر به طور خودکار ذخیره شده است.',
@@ -43,7 +43,7 @@ export const persianTexts: CatalogueTexts = {
   bakground_location_notification: 'برنامه می خواهد با ردیابی موقعیت شما یک مسیر ایجاد کند.',
   bakground_location_notification_title: 'بیانیه مجوز موقعیت مکانی',
   base_snow_map: 'نقشه پایه برف',
-  base_snow_map_desc: 'نمای Basic Snow Map را باز کنید',
+  base_snow_map_desc: 'نمای نقشه پایه برف را باز کنید',
   border: 'حاشیه',
   calc_altitude_warning_message:
     'نمودار ارتفاع به طور کامل محاسبه نشد، زیرا نقاط زیادی روی مسیر اضافه شده است. می توانید تعداد نقاط مسیر را کاهش دهید و دوباره امتحان کنید. توجه: استفاده از قلم هنگام ترسیم ممکن است تعداد نقاط را بیش از حد افزایش دهد.',
@@ -99,7 +99,7 @@ export const persianTexts: CatalogueTexts = {
   file_name_already_exist: 'فایلی با این نام از قبل وجود دارد. فایل موجود را حذف کنید یا نام آن را تغییر دهید.',
   file_name_changed: 'نام فایل تغییر کرد',
   file_too_large: 'فایل بیش از 50 مگابایت است و قابل استفاده نیست.',
-  files: 'دوسیالار',
+  files: 'فایل ها',
   filter_share: 'اشتراک گذاری رکوردهای این گروه/وظیفه',
   filter_share_desc: 'رکوردهای این گروه/وظیفه را نمایش دهید و به اشتراک بگذارید',
   foot: 'پا',
@@ -240,7 +240,7 @@ export const persianTexts: CatalogueTexts = {
   search_nearby_desc: 'جستجو در محدوده مشخص شده',
   search_results: 'نتایج جستجو',
   select_color: 'لطفا رنگ را انتخاب کنید',
-  select_fill_color: 'Fill Color را انتخاب کنید',
+  select_fill_color: 'انتخاب رنگ پرکننده',
   select_icon: 'انتخاب نماد',
   select_icon_desc: 'با کلیک کردن می توانید آن را تغییر دهید.',
   select_lang: 'انتخاب زبان',
@@ -342,6 +342,7 @@ export const persianTexts: CatalogueTexts = {
   kml_refused_value: 'شامل مقداری است که خواندنی نیست، مانند یک رنگ یا مختصات.',
   kml_refused_depth: 'عناصر آن بیش از حد تو در تو هستند.',
   kml_refused_name: 'نام آن به عنوان نام فایل قابل استفاده نیست.',
+  link_not_opened: 'پیوند باز نشد.',
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

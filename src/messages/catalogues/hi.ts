@@ -3,13 +3,13 @@ import type { CatalogueTexts } from '../message-keys';
 
 // Hindi, in Devanagari (NFC: a nukta letter is the base letter followed by U+093C).
 
-const areaMessage = (value: string, unit: string): string => 'क्षेत्र:' + value + ' ' + unit;
+const areaMessage = (value: string, unit: string): string => 'क्षेत्रफल:' + value + ' ' + unit;
 const altitudeMessage = (value: string, unit: string): string => 'ऊंचाई:' + value + ' ' + unit;
 const distanceMessage = (value: string, unit: string): string => 'दूरी:' + value + ' ' + unit;
 const lengthWithAngleMessage = (length: string, unit: string, angle: string, angleUnit: string): string =>
   'लंबाई:' + length + ' ' + unit + ' कोण:' + angle + ' ' + angleUnit;
 const distanceFromMeMessage = (distance: string, unit: string, angle: string, angleUnit: string): string =>
-  'दूरी मी:' + distance + ' ' + unit + ' कोण:' + angle + ' ' + angleUnit;
+  'मुझसे दूरी:' + distance + ' ' + unit + ' कोण:' + angle + ' ' + angleUnit;
 const dateMessage = (date: string): string => 'दिनांक:' + date;
 const fileContentsMessage = (groups: string, points: string, lines: string, shapes: string, circles: string): string =>
   'फ़ाइल में;\n' + groups + ',\n' + points + ',\n' + lines + ',\n' + shapes + ',\n' + circles + '\nकी पहचान की गई है।';
@@ -32,8 +32,7 @@ export const hindiTexts: CatalogueTexts = {
   angle_to_go_desc: 'एक निर्देशांक से दूसरे निर्देशांक तक किसी विशिष्ट कोण और दूरी पर जाएं',
   app_name: 'Zentorra',
   are_you_sure: 'क्या आप निश्चित हैं?',
-  // Shared with `zone`; ends with one blank.
-  area: 'क्षेत्र ',
+  area: 'क्षेत्रफल',
   atlas: 'एटलस',
   atlas_desc: 'नेविगेशन और स्थानीय संदर्भ दोनों के लिए एक स्पष्ट मानचित्र शैली।',
   auto_route_desc: 'यह मार्ग स्वचालित रूप से सहेजा गया है।',
@@ -97,7 +96,7 @@ export const hindiTexts: CatalogueTexts = {
   file_name_already_exist: 'इस नाम की एक फ़ाइल पहले से मौजूद है। मौजूदा फ़ाइल को हटाएं या उसका नाम बदलें।',
   file_name_changed: 'फ़ाइल का नाम बदला गया',
   file_too_large: 'फ़ाइल 50 मेगाबाइट से बड़ी है और इसका उपयोग नहीं किया जा सकता।',
-  files: 'डोस्यालर',
+  files: 'फ़ाइलें',
   filter_share: 'इस समूह/कार्य के रिकॉर्ड साझा करें',
   filter_share_desc: 'इस समूह/कार्य की रिकॉर्डिंग दिखाएं और साझा करें',
   foot: 'फीट',
@@ -154,7 +153,7 @@ export const hindiTexts: CatalogueTexts = {
   meter: 'मीटर',
   meter2: 'मीटर²',
   meter2_symbol: 'वर्ग मीटर',
-  meter_symbol: 'एम',
+  meter_symbol: 'मी',
   mi: 'मिल',
   // The square mil (not the square mile).
   mi2: 'वर्ग मिल',
@@ -209,7 +208,7 @@ export const hindiTexts: CatalogueTexts = {
   process_wait: 'प्रक्रिया पूरी की जा रही है। कृपया प्रतीक्षा करें...',
   radian_6_28: 'रेडियन',
   radian_6_28_symbol: '㎭',
-  radius: 'RADIUS',
+  radius: 'त्रिज्या',
   rate_us: 'हमें रेट करें',
   record_name: 'रिकॉर्ड का नाम',
   remove_dot: 'बिंदु हटाएं',
@@ -330,7 +329,7 @@ export const hindiTexts: CatalogueTexts = {
   yd2: 'यार्ड²',
   yd2_symbol: 'yd²',
   yd_symbol: 'यार्ड',
-  // Shared with `area`; ends with one blank.
+  // Ends with one blank.
   zone: 'क्षेत्र ',
   kml_refused_title: 'फ़ाइल आयात नहीं हुई',
   kml_refused_doctype: 'इसमें दस्तावेज़ प्रकार की घोषणा है, जो स्वीकार नहीं की जाती।',
@@ -339,6 +338,7 @@ export const hindiTexts: CatalogueTexts = {
   kml_refused_value: 'इसमें ऐसा मान है जिसे पढ़ा नहीं जा सकता, जैसे कोई रंग या निर्देशांक।',
   kml_refused_depth: 'इसके तत्व बहुत गहराई तक एक-दूसरे के भीतर रखे गए हैं।',
   kml_refused_name: 'इसका नाम फ़ाइल नाम के रूप में उपयोग नहीं किया जा सकता।',
+  link_not_opened: 'लिंक नहीं खोला जा सका।',
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

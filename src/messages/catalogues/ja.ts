@@ -4,7 +4,7 @@ import type { CatalogueTexts } from '../message-keys';
 // Japanese. Labels end in the ASCII colon; the list separator is the
 // ideographic comma U+3001.
 
-const areaMessage = (value: string, unit: string): string => 'エリア:' + value + ' ' + unit;
+const areaMessage = (value: string, unit: string): string => '面積:' + value + ' ' + unit;
 const altitudeMessage = (value: string, unit: string): string => '高度:' + value + ' ' + unit;
 const distanceMessage = (value: string, unit: string): string => '距離:' + value + ' ' + unit;
 const lengthWithAngleMessage = (length: string, unit: string, angle: string, angleUnit: string): string =>
@@ -96,7 +96,7 @@ export const japaneseTexts: CatalogueTexts = {
   file_name_already_exist: 'この名前のファイルはすでに存在します。既存のファイルを削除するか、名前を変更してください。',
   file_name_changed: 'ファイル名を変更しました',
   file_too_large: 'ファイルが 50 メガバイトを超えているため使用できません。',
-  files: 'ドシャラー',
+  files: 'ファイル',
   filter_share: 'このグループ/タスクの記録を共有',
   filter_share_desc: 'このグループ/タスクの記録を表示して共有します',
   foot: 'フィート',
@@ -169,8 +169,8 @@ export const japaneseTexts: CatalogueTexts = {
   neighbourhood_desc: '世界中のあらゆる地域を、すっきりとした地図スタイルで表示します。',
   nmi: '海里',
   nmi2: '平方海里',
-  nmi2_symbol: '海ミル²',
-  nmi_symbol: 'シーミル',
+  nmi2_symbol: '海里²',
+  nmi_symbol: '海里',
   northing: '北',
   not_measured_yet: '未測定',
   notification_channel_description:
@@ -336,6 +336,7 @@ export const japaneseTexts: CatalogueTexts = {
   kml_refused_value: '色や座標など、読み取れない値が含まれています。',
   kml_refused_depth: '要素の入れ子が深すぎます。',
   kml_refused_name: 'この名前はファイル名として使えません。',
+  link_not_opened: 'リンクを開けませんでした。',
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

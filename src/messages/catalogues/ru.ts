@@ -89,7 +89,7 @@ export const russianTexts: CatalogueTexts = {
   file_name_already_exist: 'Файл с таким именем уже существует. Удалите или переименуйте существующий файл.',
   file_name_changed: 'Имя файла изменено',
   file_too_large: 'Файл больше 50 МБ, его нельзя использовать.',
-  files: 'Досялар',
+  files: 'Файлы',
   filter_share: 'Поделиться записями этой группы/задачи',
   filter_share_desc: 'Просмотр записей этой группы/задачи и обмен ими',
   foot: 'Фут',
@@ -101,7 +101,7 @@ export const russianTexts: CatalogueTexts = {
   grad_400_symbol: 'Град',
   grid: 'Сетка',
   ha: 'Гектар',
-  ha_symbol: 'ха',
+  ha_symbol: 'га',
   heading: 'Направление движения (°)',
   import_kml_file: 'Импорт файла',
   import_kml_file_desc: 'Импортируйте файл .kml и просматривайте его в приложении',
@@ -163,8 +163,8 @@ export const russianTexts: CatalogueTexts = {
   neighbourhood_desc: 'Все районы мира в аккуратном стиле карты.',
   nmi: 'Морская миля',
   nmi2: 'Квадратная морская миля',
-  nmi2_symbol: 'море мил²',
-  nmi_symbol: 'морской мил',
+  nmi2_symbol: 'миля²',
+  nmi_symbol: 'миля',
   northing: 'Север',
   not_measured_yet: 'Ещё не измерено',
   notification_channel_description: 'Эта служба создана для автоматической записи маршрута. Если служба не включена, автоматическая запись маршрута остановится при закрытии приложения.',
@@ -327,6 +327,7 @@ export const russianTexts: CatalogueTexts = {
   kml_refused_value: 'В нём есть значение, которое нельзя прочитать, например цвет или координаты.',
   kml_refused_depth: 'Его элементы вложены слишком глубоко.',
   kml_refused_name: 'Его имя нельзя использовать как имя файла.',
+  link_not_opened: 'Не удалось открыть ссылку.',
 };
 
 export function russianMessages() {

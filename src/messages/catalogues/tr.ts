@@ -163,7 +163,7 @@ export const turkishTexts: CatalogueTexts = {
   native_map_no_key: 'Google Maps görünümü bir API anahtarı gerektiriyor, ancak bu sürümde yapılandırılmış bir anahtar yok.',
   natoMil_6400: 'NATO Mili',
   natoMil_6400_symbol: 'NATO Mil',
-  neighbourhood: 'Komşu',
+  neighbourhood: 'Mahalle',
   neighbourhood_desc: 'Dünyanın tüm mahalleleri sade bir harita stilinde.',
   nmi: 'Deniz mili',
   nmi2: 'Deniz mil²',
@@ -299,7 +299,7 @@ export const turkishTexts: CatalogueTexts = {
   storage_full: 'Depolama alanı dolu: değişiklik kaydedilmedi. Yer açmak için kayıtları veya dosyaları silin.',
   str_continue: 'Devam et',
   style: 'Stil',
-  swedenMil_6000: 'İsveç Mi',
+  swedenMil_6000: 'İsveç Mili',
   swedenMil_6000_symbol: 'İsveç Mil',
   task: 'Görev',
   tasks_groups: 'Görevler/Gruplar',
@@ -308,7 +308,7 @@ export const turkishTexts: CatalogueTexts = {
   track_me: 'Hareketimi takip et',
   track_me_desc: 'Harita yönünü gerçek yönle eşleştirin ve hareketinizi takip edin',
   transport: 'Taşımacılık',
-  transport_dark: 'Taşıma Karanlık',
+  transport_dark: 'Taşımacılık Koyu',
   transport_dark_desc: 'Taşımacılık haritasının koyu bir çeşidi.',
   transport_desc: 'OpenStreetMap tarafından ana sayfası için seçilen bu harita, toplu taşımayı çok ayrıntılı gösterir.',
   uncategorized: 'kategorisiz',
@@ -336,6 +336,7 @@ export const turkishTexts: CatalogueTexts = {
   kml_refused_value: 'Okunamayan bir değer içeriyor, örneğin bir renk veya koordinatlar.',
   kml_refused_depth: 'Öğeleri çok derin iç içe geçmiş.',
   kml_refused_name: 'Adı dosya adı olarak kullanılamaz.',
+  link_not_opened: 'Bağlantı açılamadı.',
 };
 
 /** Turkish texts of keys that no accessor asks for. */

@@ -30,7 +30,7 @@ export const chineseTexts: CatalogueTexts = {
   base_snow_map_desc: '打开基础雪地地图视图',
   border: '边框',
   calc_altitude_warning_message: '由于路线上添加的点过多，无法完整计算海拔图。您可以减少路线上的点数后重试。注意：绘制时使用画笔可能会使点数过多。',
-  calc_area: (value, unit) => '区域：' + value + ' ' + unit,
+  calc_area: (value, unit) => '面积：' + value + ' ' + unit,
   calc_elavation: (value, unit) => '海拔：' + value + ' ' + unit,
   calc_lenght: (value, unit) => '距离：' + value + ' ' + unit,
   calc_lenght_with_angle: (length, unit, angle, angleUnit) => '长度：' + length + ' ' + unit + ' 角度：' + angle + ' ' + angleUnit,
@@ -88,7 +88,7 @@ export const chineseTexts: CatalogueTexts = {
   file_name_already_exist: '已存在同名文件。请删除或重命名现有文件。',
   file_name_changed: '文件名已更改',
   file_too_large: '文件大于 50 兆字节，无法使用。',
-  files: '多斯亚拉',
+  files: '文件',
   filter_share: '分享此组/任务的记录',
   filter_share_desc: '显示并分享此组/任务的记录',
   foot: '英尺',
@@ -117,7 +117,7 @@ export const chineseTexts: CatalogueTexts = {
   latitude: '纬度',
   letter: '字母',
   line_route: '线/路线',
-  locale_name: '中国人',
+  locale_name: '中文',
   location_closed: '位置已关闭',
   location_permission_denied: '位置权限被拒绝。请前往设置',
   longitude: '经度',
@@ -326,6 +326,7 @@ export const chineseTexts: CatalogueTexts = {
   kml_refused_value: '文件含有无法读取的值，例如颜色或坐标。',
   kml_refused_depth: '文件的元素嵌套过深。',
   kml_refused_name: '该名称不能用作文件名。',
+  link_not_opened: '无法打开链接。',
 };
 
 export function chineseMessages() {

@@ -310,6 +310,19 @@ describe('taps', () => {
     expect(onCircle).not.toHaveBeenCalled();
   });
 
+  it('a marker of an icon font the map does not load at its start loads that font and is drawn again', async () => {
+    const { controller, engine, screen } = await mountTileMap();
+    unmount = () => screen.unmount();
+    const face = () => [...document.fonts].find((f) => f.family === 'LineAwesomeSolid');
+    expect(face()).toBeUndefined();
+    const revision = engine.overlays.markers.getRevision();
+    runInAction(() => {
+      controller.putMarker({ tile: markerShape({ id: 'la', position: CENTER, iconSize: 30, icon: { codePoint: 0xf5a0, fontFamily: 'LineAwesomeSolid' } }) });
+    });
+    await expect.poll(() => face()?.status).toBe('loaded');
+    await expect.poll(() => engine.overlays.markers.getRevision()).toBeGreaterThan(revision);
+  });
+
   it('gives the tile camera to info windows made after the map', async () => {
     const { controller, screen } = await mountTileMap();
     unmount = () => screen.unmount();

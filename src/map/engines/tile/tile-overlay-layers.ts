@@ -12,6 +12,8 @@ import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import type { Geometry } from 'ol/geom';
 import type { HeatmapOverlay } from '../../heatmap-overlay';
+import { ensureIconFont } from '../../../shared/icon-fonts';
+import { logError } from '../../../shared/log-error';
 import type { AnyMapController } from '../../map-controller';
 import type { MapSettings } from '../../map-collaborators';
 import { syncList, syncSet, type ShapeSink } from '../collection-sync';
@@ -25,10 +27,14 @@ export type OverlayLayer = VectorLayer<VectorSource<Feature<Geometry>>>;
 /** Adds and removes one feature per shape object. */
 class FeatureSink<T extends TileShape> implements ShapeSink<T> {
   private readonly features = new Map<T, Feature>();
-  constructor(readonly source: VectorSource<Feature<Geometry>>) {}
+  constructor(
+    readonly source: VectorSource<Feature<Geometry>>,
+    private readonly onAdd?: (shape: T) => void,
+  ) {}
 
   add(shape: T): void {
     if (this.features.has(shape)) return;
+    this.onAdd?.(shape);
     const feature = featureOf(shape);
     this.features.set(shape, feature);
     this.source.addFeature(feature);
@@ -67,6 +73,8 @@ export class TileOverlayLayers {
   private heatVisible = false;
   private readonly heatSource = new VectorSource<Feature<Point>>();
   private readonly disposers: (() => void)[] = [];
+  private readonly askedFonts = new Set<string>();
+  private disposed = false;
   private readonly ownPositionFeature = new Feature(new Point([0, 0]));
   private readonly centerLineFeature = new Feature(new LineString([]));
 
@@ -100,7 +108,7 @@ export class TileOverlayLayers {
         },
         { fireImmediately: true },
       ),
-      syncList(controller.tileMarkers, new FeatureSink(this.markers.getSource()!)),
+      syncList(controller.tileMarkers, new FeatureSink(this.markers.getSource()!, (marker) => this.needIconFont(marker.icon.fontFamily))),
       syncList(controller.tilePolylines, new FeatureSink(this.polylines.getSource()!)),
       syncList(controller.tilePolygons, new FeatureSink(this.polygons.getSource()!)),
       syncList(controller.tileCircles, new FeatureSink(this.circles.getSource()!)),
@@ -113,6 +121,21 @@ export class TileOverlayLayers {
         },
         { fireImmediately: true },
       ),
+    );
+  }
+
+  /** A font the engine does not load at its start (Line Awesome) is loaded for its first marker; markers are drawn again then. */
+  private needIconFont(family: string): void {
+    if (this.askedFonts.has(family)) return;
+    this.askedFonts.add(family);
+    ensureIconFont(family).then(
+      () => {
+        if (!this.disposed) this.markers.changed();
+      },
+      (error: unknown) => {
+        this.askedFonts.delete(family);
+        logError(error, `the icon font ${family} could not be loaded`);
+      },
     );
   }
 
@@ -159,6 +182,7 @@ export class TileOverlayLayers {
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const d of this.disposers.splice(0)) d();
   }
 }

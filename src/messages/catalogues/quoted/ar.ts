@@ -14,13 +14,14 @@ const SHARED: readonly (readonly FixedMessageKey[])[] = [
   ['meter2', 'meter2_symbol'],
   ['mi', 'mi_symbol'],
   ['nmi2', 'nmi2_symbol'],
-  ['area', 'zone'],
   ['show_listing_on_map', 'show_on_the_maps_this_record_desc'],
 ];
 
 export const quoted: QuotedCatalogueRows = {
   code: 'ar',
   fixed: {
+    // Mended: given as "المنطقة", a region, not a measured area (the same text as zone).
+    area: 'المساحة',
     locale_name: 'عربي',
     files: 'الملفات',
     app_name: 'Zentorra',

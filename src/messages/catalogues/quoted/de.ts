@@ -19,8 +19,10 @@ const ONLY_IN: Readonly<Record<string, readonly FixedMessageKey[]>> = {
 export const quoted: QuotedCatalogueRows = {
   code: 'de',
   fixed: {
-    locale_name: 'Duits',
-    files: 'Dosyalar',
+    // Mended: given as "Duits", the Dutch word for German.
+    locale_name: 'Deutsch',
+    // Mended: given as "Dosyalar", a Turkish word.
+    files: 'Dateien',
     app_name: 'Zentorra',
     notification_channel_id: '0',
     degree_360_symbol: '\u00b0',
@@ -37,8 +39,10 @@ export const quoted: QuotedCatalogueRows = {
     mi2_symbol: 'mil\u00b2',
     mi_symbol: 'Mil',
     natoMil_6400_symbol: 'NATO Mil',
-    nmi2_symbol: 'Seemil\u00b2',
-    nmi_symbol: 'Seemil',
+    // Mended: given as "Seemil²", a word-for-word "sea mil²".
+    nmi2_symbol: 'sm²',
+    // Mended: given as "Seemil", a word-for-word "sea mil".
+    nmi_symbol: 'sm',
     radian_6_28_symbol: 'Rad',
     swedenMil_6000_symbol: 'Schweden Mil',
     warsawMil_6000_symbol: 'Sowjetische Mil',
@@ -49,7 +53,8 @@ export const quoted: QuotedCatalogueRows = {
     compass_south: 'S',
     compass_west: 'W',
     transport_dark: 'Transport Dark',
-    angle_to_go: 'Gehen Sie mit Angle',
+    // Mended: given as "Gehen Sie mit Angle", with the English word "Angle".
+    angle_to_go: 'Mit Winkel gehen',
     maps_source_gmaps: 'Google Maps',
     maps_source_osm: 'Open Street Map',
     open_cycle_map: 'OpenCycleMap',
@@ -65,7 +70,8 @@ export const quoted: QuotedCatalogueRows = {
     width: 'Breite',
   },
   parameterised: {
-    calc_area: ['Bereich:', 0, ' ', 1],
+    // Mended: given as "Bereich:", a region, not a measured area.
+    calc_area: ['Fläche:', 0, ' ', 1],
     calc_elavation: ['Höhe:', 0, ' ', 1],
     calc_lenght: ['Entfernung:', 0, ' ', 1],
     calc_lenght_with_angle: ['Länge:', 0, ' ', 1, ' Winkel:', 2, ' ', 3],
@@ -76,7 +82,7 @@ export const quoted: QuotedCatalogueRows = {
   },
   // grad_400 would be here too with its given text "Grad".
   equalsEnglish: [ 'mi2_symbol',
-    'app_name', 'atlas', 'auto_save', 'compass_north', 'compass_south', 'compass_west', 'degree_360_symbol', 'files',
+    'app_name', 'atlas', 'auto_save', 'compass_north', 'compass_south', 'compass_west', 'degree_360_symbol',
     'ha_symbol', 'inch_symbol', 'km', 'kmeter2', 'kmeter2_symbol', 'maps_source_gmaps', 'maps_source_osm',
     'maps_style_default', 'maps_style_hybrid', 'maps_style_terrain', 'meter', 'mi', 'natoMil_6400_symbol',
     'notification_channel_id', 'open_cycle_map', 'radius', 'transport', 'transport_dark', 'yd2_symbol', 'yd_symbol',

@@ -14,7 +14,8 @@ export const quoted: QuotedCatalogueRows = {
   code: 'en',
   fixed: {
     locale_name: 'English',
-    files: 'Dosyalar',
+    // Mended: given as "Dosyalar", a Turkish word.
+    files: 'Files',
     app_name: 'Zentorra',
     notification_channel_id: '0',
     comment: 'comment',
@@ -52,8 +53,10 @@ export const quoted: QuotedCatalogueRows = {
     mi2_symbol: 'mil\u00b2',
     mi_symbol: 'mil',
     natoMil_6400_symbol: 'NATO Mil',
-    nmi2_symbol: 'sea mil\u00b2',
-    nmi_symbol: 'sea mil',
+    // Mended: given as "sea mil²", a word-for-word "sea mil²".
+    nmi2_symbol: 'nmi²',
+    // Mended: given as "sea mil", a word-for-word "sea mil".
+    nmi_symbol: 'nmi',
     radian_6_28_symbol: '\u33ad',
     swedenMil_6000_symbol: 'Sweden Mil',
     warsawMil_6000_symbol: 'Soviet Mil',

@@ -5,7 +5,8 @@ export const quoted: QuotedCatalogueRows = {
   code: 'es',
   fixed: {
     locale_name: 'Español',
-    files: 'Dosyalar',
+    // Mended: given as "Dosyalar", a Turkish word.
+    files: 'Archivos',
     app_name: 'Zentorra',
     notification_channel_id: '0',
     degree_360_symbol: '\u00b0',
@@ -21,7 +22,8 @@ export const quoted: QuotedCatalogueRows = {
     mi2_symbol: 'mil\u00b2',
     mi_symbol: 'mil',
     natoMil_6400_symbol: 'OTAN Mil',
-    nmi2_symbol: 'millas cuadradas del mar',
+    // Mended: given as "millas cuadradas del mar", square miles of the sea.
+    nmi2_symbol: 'mn²',
     nmi_symbol: 'mn',
     radian_6_28_symbol: '㎭',
     swedenMil_6000_symbol: 'Suecia Mil',
@@ -47,7 +49,7 @@ export const quoted: QuotedCatalogueRows = {
     file_information: ['En el archivo; se han identificado\n', 0, ',\n', 1, ',\n', 2, ',\n', 3, ',\n', 4],
   },
   equalsEnglish: [ 'ha_symbol', 'radian_6_28_symbol',
-    'app_name', 'atlas', 'auto_save', 'compass_east', 'compass_north', 'compass_south', 'degree_360_symbol', 'files',
+    'app_name', 'atlas', 'auto_save', 'compass_east', 'compass_north', 'compass_south', 'degree_360_symbol',
     'maps_source_gmaps', 'maps_source_osm', 'maps_style_default', 'mi', 'mi2_symbol', 'mi_symbol',
     'notification_channel_id',
   ],

@@ -16,15 +16,17 @@ const SHARED: readonly (readonly FixedMessageKey[])[] = [
   ['meter', 'meter_symbol'],
   ['meter2', 'meter2_symbol'],
   ['mi', 'mi_symbol'],
-  ['area', 'zone'],
   ['show_listing_on_map', 'show_on_the_maps_this_record_desc'],
 ];
 
 export const quoted: QuotedCatalogueRows = {
   code: 'fa',
   fixed: {
+    // Mended: given as "منطقه", a region, not a measured area (the same text as zone).
+    area: 'مساحت',
     locale_name: 'فارسی',
-    files: 'دوسیالار',
+    // Mended: given as "دوسیالار", the Turkish word in Persian letters.
+    files: 'فایل ها',
     app_name: 'Zentorra',
     notification_channel_id: '0',
     degree_360_symbol: 'درجه',
@@ -61,26 +63,31 @@ export const quoted: QuotedCatalogueRows = {
     compass_east: 'ق',
     compass_south: 'ج',
     compass_west: 'غ',
-    angle_to_go: 'با Angle بروید',
-    base_snow_map_desc: 'نمای Basic Snow Map را باز کنید',
+    // Mended: given as "با Angle بروید", with the English word "Angle".
+    angle_to_go: 'با زاویه بروید',
+    // Mended: given as "نمای Basic Snow Map را باز کنید", with English words.
+    base_snow_map_desc: 'نمای نقشه پایه برف را باز کنید',
     maps_source_gmaps: 'Google Maps',
     maps_source_osm: 'Open Street Map',
     only_google_maps: 'این ویژگی فقط در Google Maps موجود است. می توانید منبع نقشه را برای استفاده تغییر دهید.',
     open_cycle_map: 'OpenCycleMap',
     open_cycle_map_desc:
       'OpenCycleMap که توسط صدها برنامه و وب سایت از سراسر جهان استفاده می شود، یک نقشه جهانی برنده جایزه برای دوچرخه سواری است.',
-    select_fill_color: 'Fill Color را انتخاب کنید',
+    // Mended: given as "Fill Color را انتخاب کنید", with English words.
+    select_fill_color: 'انتخاب رنگ پرکننده',
     transport_desc:
       'این نقشه که توسط OpenStreetMap برای صفحه اول خود انتخاب شده است، حمل و نقل عمومی را با جزئیات بسیار نشان می دهد.',
   },
   parameterised: {
-    calc_area: ['منطقه:', 0, ' ', 1],
+    // Mended: given as "منطقه:", a region, not a measured area.
+    calc_area: ['مساحت:', 0, ' ', 1],
     calc_elavation: ['ارتفاع:', 0, ' ', 1],
     calc_lenght: ['فاصله:', 0, ' ', 1],
     calc_lenght_with_angle: ['طول:', 0, ' ', 1, ' زاویه:', 2, ' ', 3],
     datetime_format: ['تاریخ:', 0],
     datetime_format_without_text: [0],
-    distance_me: ['از من فاصله بگیرید:', 0, ' ', 1, ' زاویه:', 2, ' ', 3],
+    // Mended: given as "از من فاصله بگیرید:", an order to keep away from me.
+    distance_me: ['فاصله از من:', 0, ' ', 1, ' زاویه:', 2, ' ', 3],
     // Arabic semicolon U+061B, Arabic comma U+060C; a plain blank in the last piece.
     file_information: ['در فایل\u061B\n', 0, '\u060C\n', 1, '\u060C\n', 2, '\u060C\n', 3, '\u060C\n', 4, '\nشناسایی شده اند.'],
   },
@@ -102,10 +109,9 @@ export const quoted: QuotedCatalogueRows = {
     textsDistinct(SHARED),
     noMatch('letters of other scripts', lettersBeyond('Arabic', 'Latin')),
     latinWordsOnly(
-      ['app_name', 'feet2_symbol', 'mi2_symbol', 'mi_symbol', 'yd2_symbol', 'yd_symbol', 'swedenMil_6000_symbol', 'angle_to_go',
-        'base_snow_map_desc', 'maps_source_gmaps', 'maps_source_osm', 'mi', 'native_map_load_failed', 'native_map_no_key',
-        'only_google_maps', 'open_cycle_map', 'open_cycle_map_desc',
-        'select_fill_color', 'transport_desc'],
+      ['app_name', 'feet2_symbol', 'mi2_symbol', 'mi_symbol', 'yd2_symbol', 'yd_symbol', 'swedenMil_6000_symbol',
+        'maps_source_gmaps', 'maps_source_osm', 'mi', 'native_map_load_failed', 'native_map_no_key',
+        'only_google_maps', 'open_cycle_map', 'open_cycle_map_desc', 'transport_desc'],
       ['UTM', 'MGRS', 'LAT', 'LNG', 'kml'],
     ),
   ],

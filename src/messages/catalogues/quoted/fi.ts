@@ -5,15 +5,18 @@ import { noMatch, noOuterBlanks, textsDistinct } from './text-checks';
 const SHARED: readonly (readonly FixedMessageKey[])[] = [
   ['mi', 'mi_symbol'],
   ['grad_400', 'grad_400_symbol'],
-  ['area', 'zone'],
   ['show_listing_on_map', 'show_on_the_maps_this_record_desc'],
 ];
 
 export const quoted: QuotedCatalogueRows = {
   code: 'fi',
   fixed: {
-    locale_name: 'Suomalainen',
-    files: 'Dosyalar',
+    // Mended: given as "Alue", a region, not a measured area (the same text as zone).
+    area: 'Pinta-ala',
+    // Mended: given as "Suomalainen", a Finn, not the language.
+    locale_name: 'Suomi',
+    // Mended: given as "Dosyalar", a Turkish word.
+    files: 'Tiedostot',
     app_name: 'Zentorra',
     notification_channel_id: '0',
     degree_360_symbol: '\u00b0',
@@ -29,8 +32,10 @@ export const quoted: QuotedCatalogueRows = {
     mi2_symbol: 'mil\u00b2',
     mi_symbol: 'Mil',
     natoMil_6400_symbol: 'NATO Mil',
-    nmi2_symbol: 'merimil\u00b2',
-    nmi_symbol: 'merimilj',
+    // Mended: given as "merimil²", a word-for-word "sea mil²".
+    nmi2_symbol: 'mpk²',
+    // Mended: given as "merimilj", a cut-off "sea mil".
+    nmi_symbol: 'mpk',
     radian_6_28_symbol: '\u33ad',
     swedenMil_6000_symbol: 'Ruotsi Mil',
     warsawMil_6000_symbol: 'Neuvostoliiton Mil',
@@ -42,17 +47,22 @@ export const quoted: QuotedCatalogueRows = {
     compass_west: 'L',
     // The blank after "yksinkertaisia" is followed by two zero-width spaces.
     open_street_map_normal_desc: 'Voit tehdä yksinkertaisia \u200b\u200btoimintoja klassisella ulkoasulla',
-    saved: 'Records',
-    search_nearby: 'Search Near Me',
+    // Mended: given as "Records", in English.
+    saved: 'Tallenteet',
+    // Mended: given as "Search Near Me", in English.
+    search_nearby: 'Hae läheltäni',
     // Mended: given as "Miles²", the square mile.
     mi2: 'Neliömil',
-    radian_6_28: 'Radian',
-    angle_to_go: 'Mene Anglen kanssa',
+    // Mended: given as "Radian", in English.
+    radian_6_28: 'Radiaani',
+    // Mended: given as "Mene Anglen kanssa", with the English word "Angle".
+    angle_to_go: 'Siirry kulman mukaan',
     mi: 'Mil',
     grad_400: 'Grad',
   },
   parameterised: {
-    calc_area: ['Alue:', 0, ' ', 1],
+    // Mended: given as "Alue:", a region, not a measured area.
+    calc_area: ['Pinta-ala:', 0, ' ', 1],
     calc_elavation: ['Korkeus:', 0, ' ', 1],
     calc_lenght: ['Etäisyys:', 0, ' ', 1],
     calc_lenght_with_angle: ['Pituus:', 0, ' ', 1, ' Kulma:', 2, ' ', 3],
@@ -63,10 +73,10 @@ export const quoted: QuotedCatalogueRows = {
   },
   // mi2 would be here too with its given text "Miles²".
   equalsEnglish: [ 'inch_symbol',
-    'app_name', 'atlas', 'auto_save', 'compass_north', 'degree_360_symbol', 'feet2_symbol', 'files', 'foot_symbol',
+    'app_name', 'atlas', 'auto_save', 'compass_north', 'degree_360_symbol', 'feet2_symbol', 'foot_symbol',
     'grad_400', 'ha_symbol', 'km_symbol', 'kmeter2_symbol', 'maps_source_gmaps', 'maps_source_osm', 'meter2_symbol',
-    'mi', 'mi2_symbol', 'natoMil_6400_symbol', 'notification_channel_id', 'open_cycle_map', 'radian_6_28',
-    'radian_6_28_symbol', 'saved', 'search_nearby', 'yd2_symbol', 'yd_symbol',
+    'mi', 'mi2_symbol', 'natoMil_6400_symbol', 'notification_channel_id', 'open_cycle_map',
+    'radian_6_28_symbol', 'yd2_symbol', 'yd_symbol',
   ],
   sharedTexts: SHARED,
   checks: [

@@ -21,7 +21,8 @@ export const quoted: QuotedCatalogueRows = {
     mi: 'Mil',
     mi_symbol: 'Mil',
     nmi: 'Milles nautiques',
-    nmi_symbol: 'mil de mer',
+    // Mended: given as "mil de mer", a word-for-word "sea mil".
+    nmi_symbol: 'NM',
     meter2: 'Mètre\u00b2',
     meter2_symbol: 'M2',
     ha: 'Hectares',
@@ -36,7 +37,8 @@ export const quoted: QuotedCatalogueRows = {
     mi2: 'Mil\u00b2',
     mi2_symbol: 'mil\u00b2',
     nmi2: 'Milles nautiques\u00b2',
-    nmi2_symbol: 'mil\u00b2 de mer',
+    // Mended: given as "mil² de mer", a word-for-word "sea mil²".
+    nmi2_symbol: 'NM²',
     degree_360: 'Degré',
     degree_360_symbol: '\u00b0',
     // Mended: the three mils were given as "Miles de l'OTAN", "Miles soviétiques" and "Miles de Suède".
@@ -87,17 +89,27 @@ export const quoted: QuotedCatalogueRows = {
     mobile_atlas: 'Atlas mobile',
     neighbourhood: 'Quartier',
     spinal_map: 'Carte vertébrale',
-    files: 'Dosyalar',
-    area: 'Zone',
+    // Mended: given as "Dosyalar", a Turkish word.
+    files: 'Fichiers',
+    // Mended: given as "Zone", a zone, not a measured area.
+    area: 'Superficie',
     zone: 'Zone',
-    border: 'Frontière',
-    clear: 'Clair',
-    free_draw: 'Tirage au sort gratuit',
-    save_circle: 'Cercle de sauvegarde',
-    show_listing_on_map: 'Afficher cette annonce sur la carte',
-    show_on_the_maps_this_record_desc: 'Afficher cette annonce sur la carte',
-    menu_for_circles: 'Opérations circulaires',
-    show_maps_line: 'Afficher la carte Informations sur la ligne rouge',
+    // Mended: given as "Frontière", a frontier between territories.
+    border: 'Bordure',
+    // Mended: given as "Clair", bright.
+    clear: 'Effacer',
+    // Mended: given as "Tirage au sort gratuit", a free prize draw.
+    free_draw: 'Dessin libre',
+    // Mended: given as "Cercle de sauvegarde", a circle of backup.
+    save_circle: 'Enregistrer le cercle',
+    // Mended: given as "Afficher cette annonce sur la carte", an advertisement.
+    show_listing_on_map: 'Afficher cette liste sur la carte',
+    // Mended: given as "Afficher cette annonce sur la carte", an advertisement.
+    show_on_the_maps_this_record_desc: 'Afficher cet enregistrement sur la carte',
+    // Mended: given as "Opérations circulaires", circular operations.
+    menu_for_circles: 'Opérations sur les cercles',
+    // Mended: given as "Afficher la carte Informations sur la ligne rouge", the English words in the English order.
+    show_maps_line: 'Afficher la ligne rouge sur la carte',
     delete: 'SUPPRIMER',
     ok: "D'ACCORD",
     comment: 'Commentaire',
@@ -109,7 +121,8 @@ export const quoted: QuotedCatalogueRows = {
     calc_elavation: [`Altitude${NBSP}:`, 0, ' ', 1],
     calc_lenght: ['Distance:', 0, ' ', 1],
     calc_lenght_with_angle: [`Longueur${NBSP}:`, 0, ' ', 1, ` Angle${NBSP}:`, 2, ' ', 3],
-    distance_me: [`Distance moi${NBSP}:`, 0, ' ', 1, ` Angle${NBSP}:`, 2, ' ', 3],
+    // Mended: given as "Distance moi(no-break space):", a word-for-word "Distance me".
+    distance_me: [`Distance de moi${NBSP}:`, 0, ' ', 1, ` Angle${NBSP}:`, 2, ' ', 3],
     datetime_format: [`Date${NBSP}:${NBSP}`, 0],
     datetime_format_without_text: [0],
     file_information: [`Dans le fichier${NBSP};\n`, 0, ',\n', 1, ',\n', 2, ',\n', 3, ',\n', 4, '\nont été identifiés.'],
@@ -117,13 +130,9 @@ export const quoted: QuotedCatalogueRows = {
   // Names kept as they are (the product, map services and styles, symbols) and words French shares with English.
   equalsEnglish: [ 'yd', 'yd2',
     'actions', 'altitude', 'angle', 'app_name', 'atlas', 'auto_save', 'compass_east', 'compass_north', 'compass_south',
-    'degree_360_symbol', 'distance', 'files', 'ha', 'kmeter2_symbol', 'latitude', 'longitude', 'maps_source_gmaps',
+    'degree_360_symbol', 'distance', 'ha', 'kmeter2_symbol', 'latitude', 'longitude', 'maps_source_gmaps',
     'maps_source_osm', 'maps_style_satellite', 'maps_style_terrain', 'mi', 'mi2', 'mi2_symbol', 'notification_channel_id',
     'open_cycle_map', 'radian_6_28', 'radian_6_28_symbol', 'style', 'transport', 'yd2_symbol', 'zone',
-  ],
-  sharedTexts: [
-    ['area', 'zone'],
-    ['show_listing_on_map', 'show_on_the_maps_this_record_desc'],
   ],
   extras: {
     altitudeAccuracy: "Précision de l'altitude (m)",

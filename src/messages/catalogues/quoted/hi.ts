@@ -4,7 +4,7 @@ import { charactersOf, keysWhere, lettersBeyond, noInvisibles, noMatch, outerBla
 
 // Latin letters stand in these rows only.
 const LATIN_KEYS: readonly FixedMessageKey[] = [
-  'app_name', 'maps_source_gmaps', 'maps_source_osm', 'native_map_load_failed', 'native_map_no_key', 'radius', 'yd2_symbol', 'accuracy',
+  'app_name', 'maps_source_gmaps', 'maps_source_osm', 'native_map_load_failed', 'native_map_no_key', 'yd2_symbol', 'accuracy',
   'show_LATLNG', 'show_LATLNG_desc', 'show_MGRS_desc', 'show_UTM', 'show_UTM_desc', 'import_kml_file_desc',
 ];
 
@@ -16,7 +16,6 @@ const SHARED: readonly (readonly FixedMessageKey[])[] = [
   ['nmi', 'nmi_symbol'],
   ['nmi2', 'nmi2_symbol'],
   ['yd', 'yd_symbol'],
-  ['area', 'zone'],
   ['clear_maps', 'clear_on_maps'],
   ['show_listing_on_map', 'show_on_the_maps_this_record_desc'],
 ];
@@ -25,7 +24,8 @@ export const quoted: QuotedCatalogueRows = {
   code: 'hi',
   fixed: {
     locale_name: 'हिन्दी',
-    files: 'डोस्यालर',
+    // Mended: given as "डोस्यालर", the Turkish word in Devanagari.
+    files: 'फ़ाइलें',
     app_name: 'Zentorra',
     notification_channel_id: '0',
     degree_360_symbol: '\u00b0',
@@ -38,7 +38,8 @@ export const quoted: QuotedCatalogueRows = {
     km_symbol: 'किमी',
     kmeter2_symbol: 'वर्ग किमी',
     meter2_symbol: 'वर्ग मीटर',
-    meter_symbol: 'एम',
+    // Mended: given as "एम", the name of the letter M.
+    meter_symbol: 'मी',
     mi2_symbol: 'मिल\u00b2',
     // Nukta as U+093C after the base letter.
     mi_symbol: 'मिल',
@@ -64,21 +65,25 @@ export const quoted: QuotedCatalogueRows = {
     compass_south: 'द',
     compass_west: 'प',
     // One trailing blank.
-    area: 'क्षेत्र\u0020',
+    // Mended: given as "क्षेत्र ", a region, not a measured area.
+    area: 'क्षेत्रफल',
     zone: 'क्षेत्र\u0020',
     accuracy: 'स्थान सटीकता(m)',
-    radius: 'RADIUS',
+    // Mended: given as "RADIUS", in English capitals.
+    radius: 'त्रिज्या',
     maps_source_gmaps: 'Google Maps',
     maps_source_osm: 'Open Street Map',
     show_MGRS: 'एमजीआरएस जानकारी दिखाएं',
     import_kml_file_desc: '.kml फ\u093cाइल आयात करें और उसे ऐप पर देखें',
   },
   parameterised: {
-    calc_area: ['क्षेत्र:', 0, ' ', 1],
+    // Mended: given as "क्षेत्र:", a region, not a measured area.
+    calc_area: ['क्षेत्रफल:', 0, ' ', 1],
     calc_elavation: ['ऊंचाई:', 0, ' ', 1],
     calc_lenght: ['दूरी:', 0, ' ', 1],
     calc_lenght_with_angle: ['लंबाई:', 0, ' ', 1, ' कोण:', 2, ' ', 3],
-    distance_me: ['दूरी मी:', 0, ' ', 1, ' कोण:', 2, ' ', 3],
+    // Mended: given as "दूरी मी:", the English "me" in Devanagari.
+    distance_me: ['मुझसे दूरी:', 0, ' ', 1, ' कोण:', 2, ' ', 3],
     datetime_format: ['दिनांक:', 0],
     datetime_format_without_text: [0],
     // Ends with the Devanagari full stop U+0964.
@@ -92,7 +97,7 @@ export const quoted: QuotedCatalogueRows = {
     // Drawing with a pen (पेन), not a pencil.
     noMatch('pencil', /पेंसिल/),
     // Only `area` and `zone` end with a blank (one); no text begins with one or holds a line break.
-    outerBlanks(['area', 'zone'], { exactlyOne: true }),
+    outerBlanks(['zone'], { exactlyOne: true }),
     noInvisibles,
     // NFC, with nukta letters as base letter and U+093C: no precomposed U+0958 to U+095F.
     keysWhere('not NFC or precomposed nukta letters', (text) => text.normalize('NFC') !== text || /[\u0958-\u095f]/.test(text)),

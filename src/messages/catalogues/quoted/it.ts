@@ -26,7 +26,8 @@ export const quoted: QuotedCatalogueRows = {
     mi: 'Mil',
     mi_symbol: 'Mil',
     nmi: 'Miglia Nautiche',
-    nmi_symbol: 'mare mil',
+    // Mended: given as "mare mil", a word-for-word "sea mil".
+    nmi_symbol: 'NM',
     meter2: 'Metro\u00b2',
     meter2_symbol: 'mq',
     ha: 'Ettari',
@@ -40,7 +41,8 @@ export const quoted: QuotedCatalogueRows = {
     mi2: 'Mil\u00b2', // the square mil, not "Miglia²" (square miles)
     mi2_symbol: 'millesimo\u00b2',
     nmi2: 'Miglia nautiche\u00b2',
-    nmi2_symbol: 'mare mil\u00b2',
+    // Mended: given as "mare mil²", a word-for-word "sea mil²".
+    nmi2_symbol: 'NM²',
     degree_360: 'Grado',
     degree_360_symbol: '\u00b0',
     natoMil_6400: 'Mil NATO', // a mil, not "Miglia NATO" (miles)
@@ -80,7 +82,8 @@ export const quoted: QuotedCatalogueRows = {
     maps_style_terrain: 'Terreno',
     open_street_map_normal: 'Classico',
     base_snow_map: 'Mappa della neve di base',
-    open_cycle_map: 'Mappa del ciclo aperto',
+    // Mended: given as "Mappa del ciclo aperto", a map of the open period.
+    open_cycle_map: 'OpenCycleMap',
     transport: 'Trasporto',
     transport_dark: 'Trasporto scuro',
     landscape: 'Paesaggio',
@@ -91,18 +94,30 @@ export const quoted: QuotedCatalogueRows = {
     neighbourhood: 'Quartiere',
     spinal_map: 'Mappa spinale',
     ok: 'OK',
-    angle_to_go: 'Vai con Angle',
-    about: 'Di',
-    area: 'La zona',
-    border: 'Confine',
-    clear: 'Chiaro',
-    files: 'Dossier',
-    free_draw: 'Estrazione gratuita',
-    menu_for_circles: 'Operazioni circolari',
-    save_polyline: 'Salva riga (percorso)',
-    route_saving: 'Il percorso è salvante',
-    show_listing_on_map: 'Mostra questa inserzione sulla mappa',
-    show_maps_line: 'Mostra mappa Informazioni sulla linea rossa',
+    // Mended: given as "Vai con Angle", with the English word "Angle".
+    angle_to_go: 'Vai con angolo',
+    // Mended: given as "Di", the preposition "of".
+    about: "Informazioni sull'app",
+    // Mended: given as "La zona", the zone, not a measured area.
+    area: 'Superficie',
+    // Mended: given as "Confine", a frontier between territories.
+    border: 'Bordo',
+    // Mended: given as "Chiaro", bright.
+    clear: 'Cancella',
+    // Mended: given as "Dossier", a French word for a folder.
+    files: 'File',
+    // Mended: given as "Estrazione gratuita", a free lottery draw.
+    free_draw: 'Disegno libero',
+    // Mended: given as "Operazioni circolari", circular operations.
+    menu_for_circles: 'Operazioni sui cerchi',
+    // Mended: given as "Salva riga (percorso)", a line of text.
+    save_polyline: 'Salva linea (percorso)',
+    // Mended: given as "Il percorso è salvante", not Italian grammar ("salvante").
+    route_saving: 'Il percorso viene registrato',
+    // Mended: given as "Mostra questa inserzione sulla mappa", an advertisement.
+    show_listing_on_map: 'Mostra questo elenco sulla mappa',
+    // Mended: given as "Mostra mappa Informazioni sulla linea rossa", the English words in the English order.
+    show_maps_line: 'Mostra la linea rossa sulla mappa',
     goto: 'Vai a\u0020',
     auto_save: 'AUTO',
     contact_us: 'CONTATTACI',
@@ -110,17 +125,19 @@ export const quoted: QuotedCatalogueRows = {
     comment: 'Commento',
   },
   parameterised: {
-    calc_area: ['Zona:', 0, ' ', 1],
+    // Mended: given as "Zona:", a zone, not a measured area.
+    calc_area: ['Superficie:', 0, ' ', 1],
     calc_elavation: ['Altitudine:', 0, ' ', 1],
     calc_lenght: ['Distanza:', 0, ' ', 1],
     calc_lenght_with_angle: ['Lunghezza:', 0, ' ', 1, ' Angolo:', 2, ' ', 3],
-    distance_me: ['Distanziami:', 0, ' ', 1, ' Angolo:', 2, ' ', 3],
+    // Mended: given as "Distanziami:", an order to keep one at a distance.
+    distance_me: ['Distanza da me:', 0, ' ', 1, ' Angolo:', 2, ' ', 3],
     datetime_format: ['Data:', 0],
     datetime_format_without_text: [0],
     file_information: ['Nel file sono stati identificati\n', 0, ',\n', 1, ',\n', 2, ',\n', 3, ',\n', 4, '.'],
   },
   // All quoted rows.
-  equalsEnglish: [
+  equalsEnglish: [ 'open_cycle_map',
     'app_name', 'compass_east', 'compass_north', 'compass_south', 'degree_360_symbol', 'inch_symbol', 'kmeter2_symbol',
     'maps_source_gmaps', 'maps_source_osm', 'mi', 'mi2', 'natoMil_6400_symbol', 'notification_channel_id', 'ok',
     'radian_6_28_symbol',

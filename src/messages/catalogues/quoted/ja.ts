@@ -12,6 +12,7 @@ const SHARED: readonly (readonly FixedMessageKey[])[] = [
   ['warsawMil_6000', 'warsawMil_6000_symbol'],
   ['grad_400', 'grad_400_symbol'],
   ['mi', 'mi_symbol'],
+  ['nmi', 'nmi_symbol'],
   ['yd', 'yd_symbol'],
   ['yd2', 'yd2_symbol'],
   ['compass_east', 'easting'],
@@ -23,7 +24,8 @@ export const quoted: QuotedCatalogueRows = {
   code: 'ja',
   fixed: {
     locale_name: '日本語',
-    files: 'ドシャラー',
+    // Mended: given as "ドシャラー", the Turkish word in katakana.
+    files: 'ファイル',
     app_name: 'Zentorra',
     notification_channel_id: '0',
     degree_360_symbol: '\u00b0',
@@ -39,8 +41,10 @@ export const quoted: QuotedCatalogueRows = {
     mi2_symbol: 'ミル\u00b2',
     mi_symbol: 'ミル',
     natoMil_6400_symbol: 'NATOミル',
-    nmi2_symbol: '海ミル\u00b2',
-    nmi_symbol: 'シーミル',
+    // Mended: given as "海ミル²", a word-for-word "sea mil²".
+    nmi2_symbol: '海里²',
+    // Mended: given as "シーミル", a word-for-word "sea mil".
+    nmi_symbol: '海里',
     radian_6_28_symbol: '\u33ad',
     swedenMil_6000_symbol: 'スウェーデン\u0020ミル',
     warsawMil_6000_symbol: 'ソビエトミル',
@@ -66,7 +70,8 @@ export const quoted: QuotedCatalogueRows = {
     transport_desc: 'OpenStreetMap がトップページ用に選んだこの地図は、公共交通機関を非常に詳細に表示しています。',
   },
   parameterised: {
-    calc_area: ['エリア:', 0, ' ', 1],
+    // Mended: given as "エリア:", a region, not a measured area.
+    calc_area: ['面積:', 0, ' ', 1],
     calc_elavation: ['高度:', 0, ' ', 1],
     calc_lenght: ['距離:', 0, ' ', 1],
     calc_lenght_with_angle: ['長さ:', 0, ' ', 1, ' 角度:', 2, ' ', 3],

@@ -20,6 +20,7 @@ const SHARED: readonly (readonly FixedMessageKey[])[] = [
   ['grad_400', 'grad_400_symbol'],
   ['km', 'km_symbol'],
   ['mi', 'mi_symbol'],
+  ['nmi', 'nmi_symbol'],
   ['yd2', 'yd2_symbol'],
   ['show_listing_on_map', 'show_on_the_maps_this_record_desc'],
 ];
@@ -27,7 +28,8 @@ const SHARED: readonly (readonly FixedMessageKey[])[] = [
 export const quoted: QuotedCatalogueRows = {
   code: 'ko',
   fixed: {
-    angle_to_go: 'Angle로 가세요',
+    // Mended: given as "Angle로 가세요", with the English word "Angle".
+    angle_to_go: '각도로 이동',
     app_name: 'Zentorra',
     compass_east: '동',
     compass_north: '북',
@@ -35,7 +37,8 @@ export const quoted: QuotedCatalogueRows = {
     compass_west: '서',
     degree_360_symbol: '°',
     feet2_symbol: '평방 피트',
-    files: '도서',
+    // Mended: given as "도서", books.
+    files: '파일',
     foot: '피트',
     foot_symbol: '피트',
     grad_400: '그라드',
@@ -45,7 +48,8 @@ export const quoted: QuotedCatalogueRows = {
     km: '킬로미터',
     km_symbol: '킬로미터',
     kmeter2_symbol: '제곱킬로미터',
-    locale_name: '한국인',
+    // Mended: given as "한국인", a Korean person.
+    locale_name: '한국어',
     maps_source_gmaps: 'Google Maps',
     maps_source_osm: 'Open Street Map',
     meter2_symbol: '평방미터',
@@ -54,8 +58,10 @@ export const quoted: QuotedCatalogueRows = {
     mi2_symbol: '밀제곱',
     mi_symbol: '밀',
     natoMil_6400_symbol: '나토 밀',
-    nmi2_symbol: '해밀²',
-    nmi_symbol: '바다의 밀',
+    // Mended: given as "해밀²", a word-for-word "sea mil²".
+    nmi2_symbol: '제곱해리',
+    // Mended: given as "바다의 밀", wheat of the sea.
+    nmi_symbol: '해리',
     notification_channel_id: '0',
     only_google_maps: '이 기능은 Google 지도에서만 사용할 수 있습니다. 사용할 맵 소스를 변경할 수 있습니다.',
     open_cycle_map_desc: '전 세계 수백 개의 애플리케이션과 웹사이트에서 사용되는 OpenCycleMap은 수상 경력에 빛나는 자전거 전용 글로벌 지도입니다.',
@@ -70,7 +76,8 @@ export const quoted: QuotedCatalogueRows = {
     yd_symbol: '야드',
   },
   parameterised: {
-    calc_area: ['지역:', 0, ' ', 1],
+    // Mended: given as "지역:", a region, not a measured area.
+    calc_area: ['면적:', 0, ' ', 1],
     calc_elavation: ['고도:', 0, ' ', 1],
     calc_lenght: ['거리:', 0, ' ', 1],
     calc_lenght_with_angle: ['길이:', 0, ' ', 1, ' 각도:', 2, ' ', 3],
@@ -89,7 +96,7 @@ export const quoted: QuotedCatalogueRows = {
     noMatch('letters of other scripts', charactersOf('Han', 'Hiragana', 'Katakana', 'Cyrillic', 'Arabic', 'Devanagari')),
     // Latin words stand only in the listed rows and as the listed abbreviations.
     latinWordsOnly(
-      ['app_name', 'angle_to_go', 'maps_source_gmaps', 'maps_source_osm', 'native_map_load_failed', 'native_map_no_key',
+      ['app_name', 'maps_source_gmaps', 'maps_source_osm', 'native_map_load_failed', 'native_map_no_key',
         'only_google_maps', 'open_cycle_map_desc', 'transport_desc'],
       ['UTM', 'MGRS', 'LAT', 'LNG', 'kml', 'm'],
     ),

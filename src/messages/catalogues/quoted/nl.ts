@@ -5,7 +5,6 @@ import { MIL_NAMES, noMatch, ordinaryBlanks, outerBlanks, textsDistinct } from '
 const SHARED: readonly (readonly FixedMessageKey[])[] = [
   ['mi', 'mi_symbol'],
   ['grad_400', 'grad_400_symbol'],
-  ['show_listing_on_map', 'show_on_the_maps_this_record_desc'],
 ];
 
 export const quoted: QuotedCatalogueRows = {
@@ -40,7 +39,8 @@ export const quoted: QuotedCatalogueRows = {
     mi2: 'Mil\u00b2', // the square mil, not "Mijlen²" (square miles)
     mi2_symbol: 'mil\u00b2',
     nmi2: 'Zeemijlen\u00b2',
-    nmi2_symbol: 'zee mil\u00b2',
+    // Mended: given as "zee mil²", a word-for-word "sea mil²".
+    nmi2_symbol: 'zeemijl²',
     degree_360: 'Graad',
     degree_360_symbol: '\u00b0',
     natoMil_6400: 'NAVO-mil', // a mil, not "NAVO-mijlen" (miles)
@@ -60,7 +60,8 @@ export const quoted: QuotedCatalogueRows = {
     easting: 'Oosten',
     northing: 'Noorden',
     zone: 'Zone',
-    letter: 'Brief',
+    // Mended: given as "Brief", a letter that is posted.
+    letter: 'Letter',
     latitude: 'Breedtegraad',
     longitude: 'Lengtegraad',
     accuracy: 'Locatie nauwkeurigheid(m)',
@@ -102,31 +103,43 @@ export const quoted: QuotedCatalogueRows = {
     info: 'Info',
     stop: 'Stop',
     spectrum: 'Spectrum',
-    files: 'Dossier',
-    save: 'Redden',
-    clear: 'Duidelijk',
-    free_draw: 'Gratis tekenen',
-    border: 'Grens',
-    track_me: 'Volg mijn verhuizing',
-    show_listing_on_map: 'Toon deze aanbieding op de kaart',
-    show_on_the_maps_this_record_desc: 'Toon deze aanbieding op de kaart',
+    // Mended: given as "Dossier", a case file.
+    files: 'Bestanden',
+    // Mended: given as "Redden", to rescue.
+    save: 'Opslaan',
+    // Mended: given as "Duidelijk", obvious.
+    clear: 'Wissen',
+    // Mended: given as "Gratis tekenen", drawing free of charge.
+    free_draw: 'Vrij tekenen',
+    // Mended: given as "Grens", a frontier between territories.
+    border: 'Rand',
+    // Mended: given as "Volg mijn verhuizing", a house move.
+    track_me: 'Volg mijn beweging',
+    // Mended: given as "Toon deze aanbieding op de kaart", an offer.
+    show_listing_on_map: 'Toon deze lijst op de kaart',
+    // Mended: given as "Toon deze aanbieding op de kaart", an offer.
+    show_on_the_maps_this_record_desc: 'Toon deze registratie op de kaart',
     opacity: 'Dekking',
     search: 'Zoekopdracht',
-    saved: 'Opnames',
-    route_saving_desc: 'Elke keer dat u het apparaat inschakelt, wordt er een nieuwe route vastgelegd.',
+    // Mended: given as "Opnames", recordings.
+    saved: 'Registraties',
+    // Mended: given as "Elke keer dat u het apparaat inschakelt, wordt er een nieuwe route vastgelegd.", turning on the device, not the switch.
+    route_saving_desc: 'Elke keer dat u dit inschakelt, begint een nieuwe routeregistratie.',
   },
   parameterised: {
-    calc_area: ['Gebied:', 0, ' ', 1],
+    // Mended: given as "Gebied:", a region, not a measured area.
+    calc_area: ['Oppervlakte:', 0, ' ', 1],
     calc_elavation: ['Hoogte:', 0, ' ', 1],
     calc_lenght: ['Afstand:', 0, ' ', 1],
     calc_lenght_with_angle: ['Lengte:', 0, ' ', 1, ' Hoek:', 2, ' ', 3],
-    distance_me: ['Afstand mij:', 0, ' ', 1, ' Hoek:', 2, ' ', 3],
+    // Mended: given as "Afstand mij:", a word-for-word "Distance me".
+    distance_me: ['Afstand tot mij:', 0, ' ', 1, ' Hoek:', 2, ' ', 3],
     datetime_format: ['Datum:', 0],
     datetime_format_without_text: [0],
     file_information: ['In het bestand zijn;\n', 0, ',\n', 1, ',\n', 2, ',\n', 3, ',\n', 4, '\ngeïdentificeerd.'],
   },
   // Quoted rows, and the international yard and square-foot symbols.
-  equalsEnglish: [ 'ha_symbol', 'mi2_symbol', 'yd', 'yd2',
+  equalsEnglish: [ 'letter', 'ha_symbol', 'mi2_symbol', 'yd', 'yd2',
     'app_name', 'atlas', 'auto_save', 'compass_north', 'compass_west', 'degree_360_symbol', 'feet2_symbol', 'inch_symbol',
     'info', 'km', 'km_symbol', 'kmeter2', 'kmeter2_symbol', 'maps_source_gmaps', 'maps_source_osm', 'maps_style_hybrid',
     'meter', 'meter2', 'mi', 'mi2', 'notification_channel_id', 'open_cycle_map', 'radian_6_28_symbol', 'spectrum', 'stop',

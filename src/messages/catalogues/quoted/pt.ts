@@ -31,7 +31,8 @@ export const quoted: QuotedCatalogueRows = {
     mi: 'Mil',
     mi_symbol: 'Mil',
     nmi: 'Milhas náuticas',
-    nmi_symbol: 'mil mar',
+    // Mended: given as "mil mar", a word-for-word "sea mil".
+    nmi_symbol: 'NM',
     meter2: 'Metro\u00b2',
     meter2_symbol: 'm\u00b2',
     ha: 'Hectares',
@@ -45,7 +46,8 @@ export const quoted: QuotedCatalogueRows = {
     mi2: 'Mil\u00b2', // the square mil, not "Milhas²" (square miles)
     mi2_symbol: 'mil\u00b2',
     nmi2: 'Milhas náuticas\u00b2',
-    nmi2_symbol: 'mil\u00b2 do mar',
+    // Mended: given as "mil² do mar", a word-for-word "sea mil²".
+    nmi2_symbol: 'NM²',
     degree_360: 'Grau',
     degree_360_symbol: '\u00b0',
     natoMil_6400: 'Mil NATO', // a mil, not "Milhas NATO" (miles)
@@ -65,7 +67,8 @@ export const quoted: QuotedCatalogueRows = {
     easting: 'Este',
     northing: 'Norte',
     zone: 'Zona',
-    letter: 'Carta',
+    // Mended: given as "Carta", a letter that is posted.
+    letter: 'Letra',
     latitude: 'Latitude',
     longitude: 'Longitude',
     accuracy: 'Precisão de localização(m)',
@@ -91,7 +94,8 @@ export const quoted: QuotedCatalogueRows = {
     maps_style_terrain: 'Terreno',
     open_street_map_normal: 'Clássico',
     base_snow_map: 'Mapa de neve base',
-    open_cycle_map: 'Mapa de Ciclo Aberto',
+    // Mended: given as "Mapa de Ciclo Aberto", a map of the open period.
+    open_cycle_map: 'OpenCycleMap',
     transport: 'Transporte',
     transport_dark: 'Transporte Escuro',
     landscape: 'Paisagem',
@@ -101,18 +105,26 @@ export const quoted: QuotedCatalogueRows = {
     mobile_atlas: 'Atlas móvel',
     neighbourhood: 'Vizinhança',
     spinal_map: 'Mapa espinhal',
-    files: 'Dosyalar',
-    free_draw: 'Sorteio grátis',
-    clear: 'Claro',
-    border: 'Fronteira',
-    grid: 'Rede',
-    comment: 'comentar',
+    // Mended: given as "Dosyalar", a Turkish word.
+    files: 'Ficheiros',
+    // Mended: given as "Sorteio grátis", a free raffle.
+    free_draw: 'Desenho livre',
+    // Mended: given as "Claro", bright.
+    clear: 'Limpar',
+    // Mended: given as "Fronteira", a frontier between territories.
+    border: 'Contorno',
+    // Mended: given as "Rede", a net.
+    grid: 'Grelha',
+    // Mended: given as "comentar", the verb "to comment".
+    comment: 'comentário',
     auto_save: 'AUTO',
     show_on_the_maps_this_record: 'MOSTRAR NO MAPA',
-    show_LATLNG: 'Mostrar informação LAT/GNL',
+    // Mended: given as "Mostrar informação LAT/GNL", GNL, liquefied natural gas.
+    show_LATLNG: 'Mostrar informação LAT/LNG',
     save: 'Salvar',
     save_circle: 'Guardar Círculo',
-    show_recording_route: 'Mostrar Percurso Guardar no Mapa',
+    // Mended: given as "Mostrar Percurso Guardar no Mapa", the English words one by one.
+    show_recording_route: 'Mostrar Gravação do Percurso no Mapa',
   },
   parameterised: {
     calc_area: ['Área:', 0, ' ', 1],
@@ -125,8 +137,8 @@ export const quoted: QuotedCatalogueRows = {
     file_information: ['No arquivo; Foram identificados\n', 0, ',\n', 1, ',\n', 2, ',\n', 3, ',\n', 4, '.'],
   },
   // Quoted rows, and `altitude`, which Portuguese spells as English does.
-  equalsEnglish: [ 'ha_symbol', 'meter_symbol',
-    'altitude', 'altitude_m', 'app_name', 'atlas', 'compass_north', 'compass_south', 'degree_360_symbol', 'files',
+  equalsEnglish: [ 'open_cycle_map', 'ha_symbol', 'meter_symbol',
+    'altitude', 'altitude_m', 'app_name', 'atlas', 'compass_north', 'compass_south', 'degree_360_symbol',
     'grad_400', 'ha', 'kmeter2_symbol', 'latitude', 'longitude', 'maps_source_gmaps', 'maps_source_osm',
     'maps_style_default', 'meter2_symbol', 'mi', 'mi2', 'mi2_symbol', 'notification_channel_id', 'radian_6_28_symbol',
   ],

@@ -30,11 +30,13 @@ export const quoted: QuotedCatalogueRows = {
     compass_west: 'З',
     degree_360_symbol: '°',
     feet2_symbol: 'фут²',
-    files: 'Досялар',
+    // Mended: given as "Досялар", the Turkish word in Cyrillic letters.
+    files: 'Файлы',
     foot_symbol: 'футы',
     grad_400: 'Град',
     grad_400_symbol: 'Град',
-    ha_symbol: 'ха',
+    // Mended: given as "ха", the Latin "ha" in Cyrillic letters.
+    ha_symbol: 'га',
     inch_symbol: 'дюйм',
     km_symbol: 'км',
     kmeter2_symbol: 'км²',
@@ -47,8 +49,10 @@ export const quoted: QuotedCatalogueRows = {
     mi2_symbol: 'мил²',
     mi_symbol: 'Мил',
     natoMil_6400_symbol: 'НАТО мил',
-    nmi2_symbol: 'море мил²',
-    nmi_symbol: 'морской мил',
+    // Mended: given as "море мил²", a word-for-word "sea mil²".
+    nmi2_symbol: 'миля²',
+    // Mended: given as "морской мил", a word-for-word "sea mil".
+    nmi_symbol: 'миля',
     notification_channel_id: '0',
     only_google_maps: 'Эта функция доступна только на Картах Google. Вы можете изменить используемый источник карты.',
     open_cycle_map: 'OpenCycleMap',

@@ -43,7 +43,8 @@ export const quoted: QuotedCatalogueRows = {
     natoMil_6400_symbol: 'NATO Mil',
     warsawMil_6000: 'Sovyet Mili',
     warsawMil_6000_symbol: 'Sovyet Mil',
-    swedenMil_6000: 'İsveç Mi',
+    // Mended: given as "İsveç Mi", cut off to the question particle.
+    swedenMil_6000: 'İsveç Mili',
     swedenMil_6000_symbol: 'İsveç Mil',
     radian_6_28: 'Radyan',
     radian_6_28_symbol: '\u33ad',
@@ -87,13 +88,15 @@ export const quoted: QuotedCatalogueRows = {
     base_snow_map: 'Temel Kar Haritası',
     open_cycle_map: 'Açık Bisiklet Haritası',
     transport: 'Taşımacılık',
-    transport_dark: 'Taşıma Karanlık',
+    // Mended: given as "Taşıma Karanlık", carrying darkness.
+    transport_dark: 'Taşımacılık Koyu',
     landscape: 'Manzara',
     outdoors: 'Açık havada',
     atlas: 'Atlas',
     pioneer: 'Öncü',
     mobile_atlas: 'Mobil Atlas',
-    neighbourhood: 'Komşu',
+    // Mended: given as "Komşu", a neighbour.
+    neighbourhood: 'Mahalle',
     spinal_map: 'Omurga Haritası',
     show_LATLNG: 'LAT/LNG Bilgisini Göster',
     save_polygon: 'Alanı Kaydet',
@@ -115,7 +118,7 @@ export const quoted: QuotedCatalogueRows = {
   },
   // All quoted rows; the unit symbols are the international ones.
   equalsEnglish: [
-    'app_name', 'atlas', 'degree_360_symbol', 'feet2_symbol', 'files', 'foot_symbol', 'grad_400', 'grad_400_symbol',
+    'app_name', 'atlas', 'degree_360_symbol', 'feet2_symbol', 'foot_symbol', 'grad_400', 'grad_400_symbol',
     'ha_symbol', 'km_symbol', 'kmeter2_symbol', 'maps_source_gmaps', 'maps_source_osm', 'maps_style_default',
     'meter2_symbol', 'meter_symbol', 'mi', 'mi2', 'mi2_symbol', 'mi_symbol', 'natoMil_6400_symbol', 'notification_channel_id',
     'radian_6_28_symbol', 'yd2_symbol', 'yd_symbol',

@@ -43,7 +43,8 @@ export const quoted: QuotedCatalogueRows = {
     compass_west: '西',
     degree_360_symbol: '°',
     feet2_symbol: '平方英尺',
-    files: '多斯亚拉',
+    // Mended: given as "多斯亚拉", a transliteration of the Turkish word.
+    files: '文件',
     foot_symbol: '英尺',
     grad_400: '百分度',
     grad_400_symbol: '百分度',
@@ -52,7 +53,8 @@ export const quoted: QuotedCatalogueRows = {
     km: '公里',
     km_symbol: '公里',
     kmeter2_symbol: '平方公里',
-    locale_name: '中国人',
+    // Mended: given as "中国人", a Chinese person.
+    locale_name: '中文',
     maps_source_gmaps: 'Google Maps',
     maps_source_osm: 'Open Street Map',
     meter2_symbol: '平方米',
@@ -75,7 +77,8 @@ export const quoted: QuotedCatalogueRows = {
     yd_symbol: '码',
   },
   parameterised: {
-    calc_area: ['区域：', 0, ' ', 1],
+    // Mended: given as "区域：", a region, not a measured area.
+    calc_area: ['面积：', 0, ' ', 1],
     calc_elavation: ['海拔：', 0, ' ', 1],
     calc_lenght: ['距离：', 0, ' ', 1],
     calc_lenght_with_angle: ['长度：', 0, ' ', 1, ' 角度：', 2, ' ', 3],
