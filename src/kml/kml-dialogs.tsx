@@ -3,8 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import type { AppMessages } from '../messages';
-import { detach } from '../platform/detach';
 import { AppDialogFrame } from '../ui/app-dialog-frame';
+import { useTapLatch } from '../ui/tap-latch';
 import { Glyph } from '../ui/glyph';
 import { FONT_AWESOME_SOLID } from '../shared/icon-fonts';
 import type { FileNameProblem } from './kml-file-name';
@@ -161,6 +161,7 @@ function NameDialog({ messages, title, testId, initial, confirm, confirmTestId, 
   const [text, setText] = useState(initial);
   const [shown, setShown] = useState<{ problem: FileNameProblem | undefined } | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  const latch = useTapLatch();
   const problem = shown?.problem;
   const submit = async () => {
     const found = validate(text);
@@ -195,7 +196,7 @@ function NameDialog({ messages, title, testId, initial, confirm, confirmTestId, 
           confirmTestId={confirmTestId}
           busy={busy}
           onCancel={close}
-          onConfirm={() => detach(submit())}
+          onConfirm={latch.whileRunning(submit)}
         />
       </div>
     </AppDialogFrame>
@@ -275,6 +276,7 @@ export function RenameDialog({ messages, initial, validate, onRename, close }: R
 }
 
 export function DeleteFileDialog({ messages, onDelete, close }: { readonly messages: AppMessages; readonly onDelete: () => void; readonly close: () => void }) {
+  const latch = useTapLatch();
   return (
     <AppDialogFrame title={messages.are_you_sure()} onClose={close} closeLabel={messages.cancel()}>
       <div className="kml-dialog-body" data-testid="kml-delete-dialog">
@@ -287,10 +289,10 @@ export function DeleteFileDialog({ messages, onDelete, close }: { readonly messa
             type="button"
             className="kml-button kml-button-danger"
             data-testid="kml-delete-confirm"
-            onClick={() => {
+            onClick={latch.once(() => {
               close();
               onDelete();
-            }}
+            })}
           >
             <Glyph codePoint={GLYPHS.delete} family={FONT_AWESOME_SOLID} size={14} color="#fff" /> {messages.delete()}
           </button>
@@ -322,6 +324,7 @@ export interface ImportSummaryDialogProps {
 
 export function ImportSummaryDialog({ messages, run, onContinue, close }: ImportSummaryDialogProps) {
   const [busy, setBusy] = useState(false);
+  const latch = useTapLatch();
   const submit = async () => {
     setBusy(true);
     try {
@@ -342,7 +345,7 @@ export function ImportSummaryDialog({ messages, run, onContinue, close }: Import
           confirmTestId="kml-import-continue"
           busy={busy}
           onCancel={close}
-          onConfirm={() => detach(submit())}
+          onConfirm={latch.whileRunning(submit)}
         />
       </div>
     </AppDialogFrame>
