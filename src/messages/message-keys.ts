@@ -309,6 +309,9 @@ export const FIXED_MESSAGE_KEYS = [
   'yd2_symbol',
   'yd_symbol',
   'zone',
+  'route_not_saved_kept',
+  'route_positions_lost',
+  'route_positions_waiting',
 ] as const;
 
 export type FixedMessageKey = (typeof FIXED_MESSAGE_KEYS)[number];

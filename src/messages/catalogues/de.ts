@@ -319,6 +319,9 @@ export const germanTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'yd',
   zone: 'Zone',
+  route_not_saved_kept: "Die Route konnte nicht gespeichert werden. Ihre Positionen bleiben erhalten und werden beim nächsten Beenden der Aufzeichnung gespeichert.",
+  route_positions_lost: "Positionen, die nicht gespeichert werden konnten und verloren sind:",
+  route_positions_waiting: "Die Datenbank antwortet nicht. Positionen, die auf das Speichern warten:",
 };
 
 export function germanMessages(): Map<string, Message> {

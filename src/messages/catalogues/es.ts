@@ -319,6 +319,9 @@ export const spanishTexts: CatalogueTexts = {
   yd2_symbol: 'yardas²',
   yd_symbol: 'yarda',
   zone: 'Zona',
+  route_not_saved_kept: "No se pudo guardar la ruta. Sus posiciones se conservan y se guardarán al detener la grabación la próxima vez.",
+  route_positions_lost: "Posiciones que no se pudieron almacenar y se han perdido:",
+  route_positions_waiting: "La base de datos no responde. Posiciones en espera de almacenarse:",
 };
 
 export function spanishMessages(): Map<string, Message> {

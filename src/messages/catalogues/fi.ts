@@ -319,6 +319,9 @@ export const finnishTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'yd',
   zone: 'Alue',
+  route_not_saved_kept: "Reittiä ei voitu tallentaa. Sen sijainnit säilytetään, ja ne tallennetaan, kun tallennus seuraavan kerran lopetetaan.",
+  route_positions_lost: "Sijainnit, joita ei voitu tallentaa ja jotka menetettiin:",
+  route_positions_waiting: "Tietokanta ei vastaa. Tallennusta odottavat sijainnit:",
 };
 
 export function finnishMessages(): Map<string, Message> {

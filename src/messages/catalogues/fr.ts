@@ -320,6 +320,9 @@ export const frenchTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'Verges',
   zone: 'Zone',
+  route_not_saved_kept: "L'itinéraire n'a pas pu être enregistré. Ses positions sont conservées et seront enregistrées au prochain arrêt de l'enregistrement.",
+  route_positions_lost: "Positions qui n'ont pas pu être stockées et sont perdues :",
+  route_positions_waiting: "La base de données ne répond pas. Positions en attente d'enregistrement :",
 };
 
 // Keys no accessor asks for; nothing shows them.

@@ -332,6 +332,9 @@ export const italianTexts: CatalogueTexts = {
   yd2_symbol: 'iarde quadrate',
   yd_symbol: 'iarda',
   zone: 'Zona',
+  route_not_saved_kept: "Non è stato possibile salvare il percorso. Le sue posizioni sono conservate e verranno salvate al prossimo arresto della registrazione.",
+  route_positions_lost: "Posizioni che non è stato possibile memorizzare e che sono andate perse:",
+  route_positions_waiting: "Il database non risponde. Posizioni in attesa di essere memorizzate:",
 };
 
 /** Italian texts of keys that no accessor asks for. */

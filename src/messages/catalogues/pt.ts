@@ -333,6 +333,9 @@ export const portugueseTexts: CatalogueTexts = {
   yd2_symbol: 'Jarda²',
   yd_symbol: 'Jarda',
   zone: 'Zona',
+  route_not_saved_kept: "Não foi possível guardar a rota. As suas posições foram mantidas e serão guardadas na próxima paragem da gravação.",
+  route_positions_lost: "Posições que não foi possível guardar e que se perderam:",
+  route_positions_waiting: "A base de dados não responde. Posições à espera de serem guardadas:",
 };
 
 /** Portuguese texts of keys that no accessor asks for. */

@@ -320,6 +320,9 @@ export const russianTexts: CatalogueTexts = {
   yd2_symbol: 'ярд²',
   yd_symbol: 'ярд',
   zone: 'Зона',
+  route_not_saved_kept: "Не удалось сохранить маршрут. Его точки сохранены и будут записаны при следующей остановке записи.",
+  route_positions_lost: "Точки, которые не удалось сохранить и которые потеряны:",
+  route_positions_waiting: "База данных не отвечает. Точки, ожидающие сохранения:",
 };
 
 export function russianMessages() {

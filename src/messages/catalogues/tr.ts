@@ -329,6 +329,9 @@ export const turkishTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'yd',
   zone: 'bölge',
+  route_not_saved_kept: "Rota kaydedilemedi. Konumları saklanıyor ve kayıt bir sonraki durdurulduğunda kaydedilecek.",
+  route_positions_lost: "Saklanamayan ve kaybolan konumlar:",
+  route_positions_waiting: "Veritabanı yanıt vermiyor. Saklanmayı bekleyen konumlar:",
 };
 
 /** Turkish texts of keys that no accessor asks for. */

@@ -319,6 +319,9 @@ export const chineseTexts: CatalogueTexts = {
   yd2_symbol: '平方码',
   yd_symbol: '码',
   zone: '带号',
+  route_not_saved_kept: "无法保存路线。其位置已保留，将在下次停止记录时保存。",
+  route_positions_lost: "无法存储而丢失的位置数：",
+  route_positions_waiting: "数据库没有响应。等待存储的位置数：",
 };
 
 export function chineseMessages() {
