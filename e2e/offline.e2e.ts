@@ -72,8 +72,10 @@ test('loaded once, the app starts again without network: the home tabs and every
     await expect(rowTitled(page, kind)).toHaveCount(0);
   }
 
+  // Tiles come from the network only, and the map says so.
   await page.getByTestId('tab-map').click();
   await expect(page.getByTestId('map-page')).toBeVisible();
+  await expect(page.getByTestId('tile-map-unreachable')).toHaveText('Map tiles cannot be loaded: they come from the internet. Check the connection.');
   expect(failedOwnRequests).toEqual([]);
 });
 

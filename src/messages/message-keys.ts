@@ -312,6 +312,7 @@ export const FIXED_MESSAGE_KEYS = [
   'route_not_saved_kept',
   'route_positions_lost',
   'route_positions_waiting',
+  'tiles_unreachable',
 ] as const;
 
 export type FixedMessageKey = (typeof FIXED_MESSAGE_KEYS)[number];

@@ -334,6 +334,7 @@ export const arabicTexts: CatalogueTexts = {
   route_not_saved_kept: "تعذّر حفظ المسار. تم الاحتفاظ بمواقعه وستُحفظ عند الإيقاف التالي للتسجيل.",
   route_positions_lost: "مواقع تعذّر تخزينها وفُقدت:",
   route_positions_waiting: "قاعدة البيانات لا تستجيب. مواقع بانتظار التخزين:",
+  tiles_unreachable: "تعذّر تحميل مربعات الخريطة: فهي تأتي من الإنترنت. تحقّق من الاتصال.",
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

@@ -325,6 +325,7 @@ export const englishTexts: CatalogueTexts = {
   route_not_saved_kept: "The route could not be saved. Its positions are kept and will be saved with the next stop of the recording.",
   route_positions_lost: "Positions that could not be stored and are lost:",
   route_positions_waiting: "The database does not answer. Positions waiting to be stored:",
+  tiles_unreachable: "Map tiles cannot be loaded: they come from the internet. Check the connection.",
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

@@ -338,6 +338,7 @@ export const persianTexts: CatalogueTexts = {
   route_not_saved_kept: "مسیر ذخیره نشد. موقعیت‌های آن نگه داشته شده‌اند و در توقف بعدی ضبط ذخیره می‌شوند.",
   route_positions_lost: "موقعیت‌هایی که ذخیره نشدند و از دست رفتند:",
   route_positions_waiting: "پایگاه داده پاسخ نمی‌دهد. موقعیت‌های در انتظار ذخیره:",
+  tiles_unreachable: "کاشی‌های نقشه بارگیری نمی‌شوند: از اینترنت می‌آیند. اتصال را بررسی کنید.",
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

@@ -322,6 +322,7 @@ export const finnishTexts: CatalogueTexts = {
   route_not_saved_kept: "Reittiä ei voitu tallentaa. Sen sijainnit säilytetään, ja ne tallennetaan, kun tallennus seuraavan kerran lopetetaan.",
   route_positions_lost: "Sijainnit, joita ei voitu tallentaa ja jotka menetettiin:",
   route_positions_waiting: "Tietokanta ei vastaa. Tallennusta odottavat sijainnit:",
+  tiles_unreachable: "Karttaruutuja ei voi ladata: ne tulevat internetistä. Tarkista yhteys.",
 };
 
 export function finnishMessages(): Map<string, Message> {

@@ -335,6 +335,7 @@ export const hindiTexts: CatalogueTexts = {
   route_not_saved_kept: "मार्ग सहेजा नहीं जा सका। इसकी स्थितियाँ रखी गई हैं और रिकॉर्डिंग को अगली बार रोकने पर सहेजी जाएँगी।",
   route_positions_lost: "स्थितियाँ जो संग्रहीत नहीं हो सकीं और खो गईं:",
   route_positions_waiting: "डेटाबेस उत्तर नहीं दे रहा है। संग्रहीत होने की प्रतीक्षा में स्थितियाँ:",
+  tiles_unreachable: "मानचित्र टाइलें लोड नहीं हो सकतीं: वे इंटरनेट से आती हैं। कनेक्शन जाँचें।",
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

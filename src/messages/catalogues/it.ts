@@ -335,6 +335,7 @@ export const italianTexts: CatalogueTexts = {
   route_not_saved_kept: "Non è stato possibile salvare il percorso. Le sue posizioni sono conservate e verranno salvate al prossimo arresto della registrazione.",
   route_positions_lost: "Posizioni che non è stato possibile memorizzare e che sono andate perse:",
   route_positions_waiting: "Il database non risponde. Posizioni in attesa di essere memorizzate:",
+  tiles_unreachable: "Impossibile caricare i riquadri della mappa: provengono da internet. Controlla la connessione.",
 };
 
 /** Italian texts of keys that no accessor asks for. */

@@ -332,6 +332,7 @@ export const japaneseTexts: CatalogueTexts = {
   route_not_saved_kept: "ルートを保存できませんでした。位置は保持され、次に記録を停止したときに保存されます。",
   route_positions_lost: "保存できずに失われた位置の数:",
   route_positions_waiting: "データベースが応答しません。保存待ちの位置の数:",
+  tiles_unreachable: "地図タイルを読み込めません。タイルはインターネットから取得されます。接続を確認してください。",
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

@@ -323,6 +323,7 @@ export const russianTexts: CatalogueTexts = {
   route_not_saved_kept: "Не удалось сохранить маршрут. Его точки сохранены и будут записаны при следующей остановке записи.",
   route_positions_lost: "Точки, которые не удалось сохранить и которые потеряны:",
   route_positions_waiting: "База данных не отвечает. Точки, ожидающие сохранения:",
+  tiles_unreachable: "Не удаётся загрузить фрагменты карты: они загружаются из интернета. Проверьте подключение.",
 };
 
 export function russianMessages() {
