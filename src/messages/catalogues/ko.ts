@@ -321,8 +321,8 @@ export const koreanTexts: CatalogueTexts = {
   yd_symbol: '야드',
   zone: '구역',
   route_not_saved_kept: "경로를 저장하지 못했습니다. 위치는 보관되며 다음에 기록을 중지할 때 저장됩니다.",
-  route_positions_lost: "저장하지 못해 잃어버린 위치 수:",
-  route_positions_waiting: "데이터베이스가 응답하지 않습니다. 저장 대기 중인 위치 수:",
+  route_positions_lost: "저장하지 못해 잃어버린 위치 수",
+  route_positions_waiting: "데이터베이스가 응답하지 않습니다. 저장 대기 중인 위치 수",
   tiles_unreachable: "지도 타일을 불러올 수 없습니다. 타일은 인터넷에서 받아옵니다. 연결을 확인하세요.",
 };
 
