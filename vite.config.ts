@@ -31,14 +31,20 @@ export default defineConfig({
     securityHeadersPlugin(),
     // The forwarder adds the web services' keys on the server; they never enter the build.
     serviceForwarderPlugin(loadEnv),
-    // Our own service worker (notification actions), compiled from TypeScript; nothing is precached.
+    // Our own service worker, compiled from TypeScript: it keeps the application shell for starting without
+    // network (the files below, with their revisions) and runs the recording notification's actions.
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'service-worker.ts',
       injectRegister: false,
       manifest: false,
-      injectManifest: { injectionPoint: undefined },
+      injectManifest: {
+        // The fonts' woff files are the fallback of browsers without woff2, which none of ours is.
+        globPatterns: ['**/*.{html,js,css,wasm,woff2,png,jpg,jpeg,svg,webmanifest}'],
+        // The database engine's wasm and the largest chunks are above the default 2 MiB limit's comfort.
+        maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+      },
       devOptions: { enabled: false },
     }),
   ],

@@ -58,18 +58,24 @@ test('route recording: switch on, fixes counted in the notification, a reload re
     await context.setGeolocation(position);
     await page.waitForTimeout(150);
   }
-  await expect.poll(() => notificationTitle(page).then(countIn), { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+  await expect.poll(() => notificationTitle(page).then(countIn), { timeout: 10_000 }).toBeGreaterThanOrEqual(5);
+  await page.waitForTimeout(500);
   const before = countIn(await notificationTitle(page));
 
   // The page dies mid-route; the next start resumes into the same buffer.
   await page.reload();
   await openMapSettings(page);
   await expect(recording).toBeChecked();
+  // The resumed recorder shows its first notification again once it listens to the stream.
+  await expect.poll(() => notificationTitle(page), { timeout: 10_000 }).toBe('AUTOMATIC ROUTE RECORDING SERVICE');
   for (const position of path.slice(6)) {
     await context.setGeolocation(position);
     await page.waitForTimeout(150);
   }
-  await expect.poll(() => notificationTitle(page).then(countIn), { timeout: 10_000 }).toBeGreaterThan(before);
+  // The stream of the new page starts with the fix stored last: it is not stored again, and no fix is lost.
+  await expect.poll(() => notificationTitle(page).then(countIn), { timeout: 10_000 }).toBe(before + 6);
+  await page.waitForTimeout(500);
+  expect(countIn(await notificationTitle(page))).toBe(before + 6);
 
   // Every fix is in the notification: its length is the route's.
   const lastBody = (await shownNotification(page))!.body;

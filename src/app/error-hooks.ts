@@ -1,4 +1,7 @@
-// Framework errors and uncaught asynchronous errors go to the crash reporter as fatal.
+// Framework errors and uncaught asynchronous errors go to the crash reporter as fatal, but for the refusals the
+// app expects and answers.
+import { KmlImportError } from '../kml/kml-import-limits';
+import { LocationError } from '../platform/location';
 import type { CrashReporterPort } from '../platform/web-services';
 import { setUncaughtErrorHandler } from '../platform/detach';
 
@@ -20,6 +23,11 @@ export function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
+/** A refusal the app expects (a file it does not accept, a denied permission): an error, not a crash. */
+export function isExpectedRefusal(error: unknown): boolean {
+  return error instanceof KmlImportError || (error instanceof LocationError && error.code === 'denied');
+}
+
 /** `tellUser` shows the user what an uncaught error means for them, where it means something (storage full). */
 export function createErrorReporters(crashReporter: CrashReporterPort, tellUser?: (error: unknown) => void): ErrorReporters {
   return {
@@ -30,7 +38,7 @@ export function createErrorReporters(crashReporter: CrashReporterPort, tellUser?
     },
     reportUncaughtError(error, stack) {
       tellUser?.(error);
-      crashReporter.recordError(error, stack ?? stackOf(error), true);
+      crashReporter.recordError(error, stack ?? stackOf(error), !isExpectedRefusal(error));
       return true;
     },
   };

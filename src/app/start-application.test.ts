@@ -3,7 +3,9 @@ import { appNavigator } from '../ui/app-navigator';
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
-import { setUncaughtErrorHandler } from '../platform/detach';
+import { detach, setUncaughtErrorHandler } from '../platform/detach';
+import { KmlImportError } from '../kml';
+import { LocationError } from '../platform/location';
 import { NodeSqlConnection } from '../platform/node/node-sql';
 import type { PreferenceValue } from '../platform/preferences-store';
 import { AppContainer } from './app-container';
@@ -159,6 +161,24 @@ describe('startApplication', () => {
     hookTarget.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
     expect(fatalReports(platform).map((r) => r.error)).toEqual([failure]);
+  });
+});
+
+describe('refusals the app expects', () => {
+  it.each([
+    ['a refused KML file', new KmlImportError('walk.kml: a document type declaration is not accepted', 'walk.kml', 'doctype'), false, []],
+    ['a denied location', new LocationError('denied', 'User denied Geolocation'), false, ['error: Location permission denied. Go to settings']],
+    ['a position that could not be had', new LocationError('unavailable', 'Position update is unavailable'), true, []],
+    ['a crash', new TypeError('x is undefined'), true, []],
+  ])('%s reaching the uncaught-error handler is reported fatal: %s', async (_name, failure, fatal, toasts) => {
+    const { start, platform } = harness();
+    await start();
+    appNavigator.dismissAllToasts();
+    detach(Promise.reject(failure));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.crashReporter.reports.map((r) => [r.error, r.fatal])).toEqual([[failure, fatal]]);
+    expect(appNavigator.toasts.map((t) => `${t.kind}: ${t.message}`)).toEqual(toasts);
+    appNavigator.dismissAllToasts();
   });
 });
 

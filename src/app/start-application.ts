@@ -8,6 +8,7 @@ import { extendMapPage } from '../map/page';
 import { MessageContext, textDirectionOf } from '../messages';
 import { DatabaseProblemPage, type DatabaseProblemAction } from './database-problem-page';
 import { deviceLocale, resolveAppLocale } from './shell/resolve-app-locale';
+import { LocationError } from '../platform/location';
 import type { Platform } from '../platform/platform';
 import { initRecordingServiceAndNotifications } from '../recording';
 import { listenForSharedFiles } from '../kml/shared-files';
@@ -94,6 +95,10 @@ export async function startApplication(platform: Platform, options: StartOptions
     const hooked = createErrorReporters(platform.crashReporter, (error) => {
       if (error instanceof SqlStorageFullError) appNavigator.showToast({ kind: 'error', message: appNavigator.messages.storage_full(), durationMs: 5000 });
       if (error instanceof PreferenceNotKeptError) appNavigator.showToast({ kind: 'error', message: appNavigator.messages.setting_not_kept(), durationMs: 5000 });
+      if (error instanceof LocationError && error.code === 'denied') {
+        const settingsPage = () => detach(platform.systemSettings.openAppSettings());
+        appNavigator.showToast({ kind: 'error', message: appNavigator.messages.location_permission_denied(), durationMs: 5000, onTap: settingsPage });
+      }
     });
     installErrorHooks(options.hookTarget ?? (typeof window === 'undefined' ? undefined : window), hooked);
     reporters = hooked;

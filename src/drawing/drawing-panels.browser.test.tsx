@@ -119,6 +119,22 @@ describe('drawing tools on the map page', () => {
     expect(controller.tilePolylines.map((l) => l.hit.id)).toEqual([String(database.lines[0]!.id)]);
   });
 
+  it('a double tap on Save (two clicks in one task) stores the line once', async () => {
+    const { screen, tools, database, moveTo } = await mount();
+    await moveTo(60, 25);
+    tools.choose('polyline');
+    await screen.getByTestId('tool-addDot').click();
+    await moveTo(60.01, 25);
+    await screen.getByTestId('tool-addDot').click();
+    await screen.getByTestId('tool-save').click();
+    await expect.element(screen.getByTestId('save-confirm')).toBeEnabled();
+    const save = screen.getByTestId('save-confirm').element() as HTMLElement;
+    save.click();
+    save.click();
+    await expect.poll(() => screen.getByTestId('save-record-dialog').query()).toBeNull();
+    expect(database.lines).toHaveLength(1);
+  });
+
   it.each([
     ['polyline', 1, 'Add at least (2) dots before saving.'],
     ['polygon', 2, 'Add at least (3) dots before saving.'],

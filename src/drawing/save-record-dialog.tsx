@@ -7,6 +7,7 @@ import { mapPageExtensions, type GroupFieldHolder } from '../map/page';
 import { Glyph } from '../ui/glyph';
 import { detach } from '../platform/detach';
 import { AppDialogFrame } from '../ui/app-dialog-frame';
+import { useTapLatch } from '../ui/tap-latch';
 import type { AppNavigator, DialogControl } from '../ui/app-navigator';
 import { showDateTimePickerDialog } from './date-time-picker';
 import type { DrawingTools } from './drawing-tools';
@@ -38,6 +39,7 @@ const SaveRecordDialog = observer(function SaveRecordDialog({ tools, page, navig
   const messages = useAppMessages();
   const c = tools.controller;
   const [state] = useState(() => ({ open: true }));
+  const latch = useTapLatch();
   const close = () => {
     state.open = false;
     control.close();
@@ -99,7 +101,7 @@ const SaveRecordDialog = observer(function SaveRecordDialog({ tools, page, navig
             className="save-dialog-save"
             data-testid="save-confirm"
             disabled={tools.saving}
-            onClick={() => detach(saveDrawnRecord(tools, page, ui))}
+            onClick={latch.whileRunning(() => saveDrawnRecord(tools, page, ui))}
           >
             <Glyph codePoint={MATERIAL_SAVE} family="MaterialIcons" size={18} />
             <span>{messages.save()}</span>

@@ -3,8 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import type { AppMessages } from '../messages';
-import { detach } from '../platform/detach';
 import { AppDialogFrame } from '../ui/app-dialog-frame';
+import { useTapLatch } from '../ui/tap-latch';
 import { Glyph } from '../ui/glyph';
 import { FONT_AWESOME_SOLID } from '../shared/icon-fonts';
 import type { FileNameProblem } from './kml-file-name';
@@ -164,6 +164,7 @@ function NameDialog({ messages, title, testId, initial, confirm, confirmTestId, 
   const [text, setText] = useState(initial);
   const [shown, setShown] = useState<{ problem: FileNameProblem | undefined } | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  const latch = useTapLatch();
   const problem = shown?.problem;
   const submit = async () => {
     if (!canConfirm) return;
@@ -199,7 +200,7 @@ function NameDialog({ messages, title, testId, initial, confirm, confirmTestId, 
           confirmTestId={confirmTestId}
           busy={busy || !canConfirm}
           onCancel={close}
-          onConfirm={() => detach(submit())}
+          onConfirm={latch.whileRunning(submit)}
         />
       </div>
     </AppDialogFrame>
@@ -280,6 +281,7 @@ export function RenameDialog({ messages, initial, validate, onRename, close }: R
 }
 
 export function DeleteFileDialog({ messages, onDelete, close }: { readonly messages: AppMessages; readonly onDelete: () => void; readonly close: () => void }) {
+  const latch = useTapLatch();
   return (
     <AppDialogFrame title={messages.are_you_sure()} onClose={close} closeLabel={messages.cancel()}>
       <div className="kml-dialog-body" data-testid="kml-delete-dialog">
@@ -292,10 +294,10 @@ export function DeleteFileDialog({ messages, onDelete, close }: { readonly messa
             type="button"
             className="kml-button kml-button-danger"
             data-testid="kml-delete-confirm"
-            onClick={() => {
+            onClick={latch.once(() => {
               close();
               onDelete();
-            }}
+            })}
           >
             <Glyph codePoint={GLYPHS.delete} family={FONT_AWESOME_SOLID} size={14} color="#fff" /> {messages.delete()}
           </button>
@@ -327,6 +329,7 @@ export interface ImportSummaryDialogProps {
 
 export function ImportSummaryDialog({ messages, run, onContinue, close }: ImportSummaryDialogProps) {
   const [busy, setBusy] = useState(false);
+  const latch = useTapLatch();
   const submit = async () => {
     setBusy(true);
     try {
@@ -347,7 +350,7 @@ export function ImportSummaryDialog({ messages, run, onContinue, close }: Import
           confirmTestId="kml-import-continue"
           busy={busy}
           onCancel={close}
-          onConfirm={() => detach(submit())}
+          onConfirm={latch.whileRunning(submit)}
         />
       </div>
     </AppDialogFrame>

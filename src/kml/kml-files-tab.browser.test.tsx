@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { IonApp, setupIonicReact } from '@ionic/react';
@@ -14,6 +14,7 @@ import { AppNavigator, AppNavigatorHost, AppNavigatorScope } from '../ui/app-nav
 import { KmlFilesTab, shareRecords, type KmlFilesController } from './index';
 import { GOLDEN_LINES, GOLDEN_POINTS, WELL } from './kml-test-records';
 import { writeKml } from './kml-writer';
+import { detach } from '../platform/detach';
 
 setupIonicReact({ mode: 'md' });
 
@@ -291,5 +292,39 @@ describe('Save & Share', () => {
     await tab.screen.getByTestId('kml-cancel').click();
     await second;
     await expect.poll(tab.listed).toEqual(['Trip.kml', 'Walk.kml']);
+  });
+});
+
+/** Two taps in one task: the second comes before any re-render could disable the button. */
+function doubleTap(element: Element): void {
+  (element as HTMLElement).click();
+  (element as HTMLElement).click();
+}
+
+describe('a double tap on a writing button takes effect once', () => {
+  // The button, the menu entry that opens its dialog (none: Save & Share) and the write counted.
+  it.each([
+    ['import Continue', 'kml-import-continue', 'kml-file-import', 'transaction'],
+    ['rename OK', 'kml-rename-ok', 'kml-file-rename', 'rename'],
+    ['delete confirmation', 'kml-delete-confirm', 'kml-file-delete', 'remove'],
+    ['export Continue', 'kml-continue', undefined, 'writeText'],
+  ] as const)('%s', async (_name, button, entry, write) => {
+    const tab = await mountTab({ 'trip.kml': writeKml('trip.kml', { points: GOLDEN_POINTS }, 'T') });
+    await expect.poll(tab.listed).toEqual(['trip.kml']);
+    const files = tab.platform.files;
+    const writes = write === 'transaction' ? undefined : vi.spyOn(files, write);
+    if (entry) {
+      await openFile(tab, 'trip.kml');
+      await tab.screen.getByTestId(entry).click();
+    } else {
+      detach(shareRecords(tab.controller, { points: [WELL] }, { navigator: tab.navigator, messages: tab.messages.messages }));
+      await tab.screen.getByTestId('kml-exportSave').click();
+    }
+    if (write === 'rename' || write === 'writeText') await userEvent.fill(tab.screen.getByTestId('kml-file-name').element() as HTMLInputElement, 'walk');
+    await expect.element(tab.screen.getByTestId(button)).toBeEnabled();
+    doubleTap(tab.screen.getByTestId(button).element());
+    await expect.poll(() => tab.navigator.hasOpenDialog).toBe(false);
+    expect(writes ? writes.mock.calls.length : tab.transactions.length).toBe(1);
+    expect(toasts(tab).filter((t) => t.startsWith('error'))).toEqual([]);
   });
 });

@@ -25,7 +25,14 @@ function setup(settings: Partial<FakeMapSettings> = {}) {
         return { close: () => {} };
       },
     },
-    messages: () => ({ service_active: () => 'active', service_not_active: () => 'not active', location_permission_denied: () => 'no location' }),
+    messages: () => ({
+      service_active: () => 'active',
+      service_not_active: () => 'not active',
+      location_permission_denied: () => 'no location',
+      storage_full: () => 'full',
+      route_not_saved_kept: () => 'kept',
+      route_positions_lost: () => 'lost:',
+    }),
     reloadRecordTree: async () => {
       reloads++;
     },

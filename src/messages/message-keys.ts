@@ -318,6 +318,10 @@ export const FIXED_MESSAGE_KEYS = [
   'kml_refused_depth',
   'kml_refused_name',
   'link_not_opened',
+  'route_not_saved_kept',
+  'route_positions_lost',
+  'route_positions_waiting',
+  'tiles_unreachable',
 ] as const;
 
 export type FixedMessageKey = (typeof FIXED_MESSAGE_KEYS)[number];

@@ -6,6 +6,16 @@ export interface ServiceStatus {
   readonly status: true;
 }
 
+/** The arguments of "service_stopped": the status, and what became of the recording when not all of it is stored. */
+export interface ServiceStopped extends ServiceStatus {
+  /** False: the route could not be saved; its stored positions stay in the buffer for the next stop. */
+  readonly saved?: false;
+  /** With `saved` false: the save was refused for lack of space. */
+  readonly storageFull?: boolean;
+  /** Positions that could not be stored at all and are lost. */
+  readonly lost?: number;
+}
+
 /** Messages the service is sent: name and arguments (undefined: none). */
 export interface MessagesToService {
   readonly stopService: undefined;
@@ -14,7 +24,7 @@ export interface MessagesToService {
 /** Messages the service sends: name and arguments. */
 export interface MessagesFromService {
   readonly service_started: ServiceStatus;
-  readonly service_stopped: ServiceStatus;
+  readonly service_stopped: ServiceStopped;
 }
 
 /** Every name of both maps (a name left out does not compile), for checking what arrives from another context. */

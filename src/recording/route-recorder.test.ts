@@ -9,9 +9,11 @@ import { FakePreferencesStore } from '../platform/fake/fake-preferences';
 import { idleServiceConfiguration } from '../platform/fake/fake-service-host';
 import { NodeSqlDriver } from '../platform/node/node-sql';
 import type { PreferenceValue } from '../platform/preferences-store';
-import type { SqlConnection, SqlDriver } from '../platform/sql';
+import { LocationError, type LocationFix, type Subscription } from '../platform/location';
+import { SqlStateError, SqlStorageFullError, type SqlConnection, type SqlDriver, type SqlStatement } from '../platform/sql';
 import { InPageServiceHost, memoryRunningLock, type RunningLock } from '../platform/web/in-page-service-host';
-import { recordingServiceEntry, SAVED_ROUTE_COLOR } from './route-recorder';
+import type { PageHiding } from './page-hiding';
+import { LAST_FIX_KEY, recordingServiceEntry, SAVED_ROUTE_COLOR } from './route-recorder';
 
 const NOW = 1_700_000_000_123.7;
 const bool = (value: boolean): PreferenceValue => ({ type: 'bool', value });
@@ -37,14 +39,15 @@ async function fixture(stored: Iterable<[string, PreferenceValue]> = [['autoRout
   const lock = memoryRunningLock();
 
   /** A fresh service context (a new page after a reload), over the same file and preferences. */
-  function run(sql: SqlDriver = driver, runLock: RunningLock = lock) {
-    const location = new FakeLocation();
+  function run(sql: SqlDriver = driver, runLock: RunningLock = lock, location = new FakeLocation()) {
     const notifications = new FakeNotifications();
     const host = new InPageServiceHost({ lock: runLock });
     const messages: string[] = [];
+    const hiding = new FakePageHiding();
     host.on('service_started', (m) => messages.push(`started ${JSON.stringify(m)}`));
     host.on('service_stopped', (m) => messages.push(`stopped ${JSON.stringify(m)}`));
-    const configured = host.configure(idleServiceConfiguration(recordingServiceEntry({ sql, preferences, location, notifications, now: () => NOW })));
+    const ports = { sql, preferences, location, notifications, now: () => NOW, pageHiding: hiding, retryMs: RETRY_MS };
+    const configured = host.configure(idleServiceConfiguration(recordingServiceEntry(ports)));
     const start = async () => {
       await configured;
       return host.start();
@@ -56,21 +59,87 @@ async function fixture(stored: Iterable<[string, PreferenceValue]> = [['autoRout
       host.invoke('stopService');
       return starting;
     };
-    const fix = async (latitude: number, longitude: number) => {
-      location.emit(makeFix(latitude, longitude));
+    const fix = async (latitude: number, longitude: number, timestamp = 0) => {
+      location.emit(makeFix(latitude, longitude, { timestamp }));
       await settle();
     };
     const stop = async () => {
       host.invoke('stopService');
       await vi.waitFor(async () => expect(await host.isRunning()).toBe(false));
     };
-    const entry = { host, location, notifications, messages, start, startNow, fix, stop };
+    /** The notification's title and body, as one line. */
+    const shown = () => `${notifications.shown.get(888)?.title} ${notifications.shown.get(888)?.body}`;
+    const entry = { host, location, notifications, messages, hiding, start, startNow, fix, stop, shown };
     return entry;
   }
 
   const lines = () => ui.polylineDao.findAllPolylinesWithVertices();
   const buffer = () => ui.vertexDao.findRecordedRoutePositions();
   return { driver, ui, preferences, run, lines, buffer };
+}
+
+const RETRY_MS = 20;
+
+class FakePageHiding implements PageHiding {
+  private readonly listeners = new Set<() => void>();
+  onHidden(listener: () => void): Subscription {
+    this.listeners.add(listener);
+    return { cancel: () => this.listeners.delete(listener) };
+  }
+  hide(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** A location whose stream also fails when the test says so. */
+class FailingLocation extends FakeLocation {
+  private readonly failures = new Set<(error: Error) => void>();
+  override watchPosition(onFix: (fix: LocationFix) => void, onError?: (error: Error) => void): Subscription {
+    const subscription = super.watchPosition(onFix);
+    if (onError) this.failures.add(onError);
+    return { cancel: () => (subscription.cancel(), onError && this.failures.delete(onError)) };
+  }
+  fail(error: Error): void {
+    for (const onError of this.failures) onError(error);
+  }
+}
+
+/**
+ * The recorder's connections to a database worker the test can end and start again: while it is gone every call
+ * and every open fails, and a connection opened before it ended keeps failing after it is back (it belonged to
+ * the worker that went); a new one works.
+ */
+function endableWorker(driver: SqlDriver) {
+  const worker = { gone: false, generation: 0, transactions: [] as (readonly SqlStatement[])[] };
+  const goneError = () => new SqlStateError('The database worker has gone');
+  const sql: SqlDriver = {
+    databasesPath: () => driver.databasesPath(),
+    open: async (path) => {
+      if (worker.gone) throw goneError();
+      const generation = worker.generation;
+      const connection = await driver.open(path);
+      return new Proxy(connection, {
+        get: (target, key) => {
+          const value: unknown = Reflect.get(target, key);
+          if (typeof value !== 'function') return value;
+          return (...args: unknown[]) => {
+            if (key !== 'close' && (worker.gone || worker.generation !== generation)) return Promise.reject(goneError());
+            if (key === 'transaction') worker.transactions.push(args[0] as readonly SqlStatement[]);
+            return (value as (...a: unknown[]) => unknown).apply(target, args);
+          };
+        },
+      }) as SqlConnection;
+    },
+  };
+  return {
+    sql,
+    transactions: worker.transactions,
+    end: () => {
+      worker.gone = true;
+      worker.generation++;
+    },
+    startAgain: () => void (worker.gone = false),
+  };
 }
 
 const latLngs = (positions: readonly { latitude: number; longitude: number }[]) => positions.map((p) => [p.latitude, p.longitude]);
@@ -142,15 +211,21 @@ describe('the route recorder', () => {
     expect((await f.lines()).map((l) => latLngs(l.points))).toEqual([[[1, 2]]]);
   });
 
-  it('a failing save keeps the buffer, clears the flag, says stopped and ends; the log holds no position', async () => {
+  it.each([
+    ['refused for lack of space', new SqlStorageFullError('database or disk is full at 1.5 2.5', 'SQLITE_FULL'), ',"saved":false,"storageFull":true'],
+    ['failing otherwise', new Error('disk I/O error at 1.5 2.5'), ',"saved":false,"storageFull":false'],
+  ])('a save %s keeps the buffer, clears the flag, says so in "service_stopped" and ends; the log holds no position', async (_name, failure, outcome) => {
     const f = await fixture();
-    // The recorder's own connection refuses the save's transaction.
+    // The recorder's own connection refuses the save's transaction (the one that stores a line).
     const failing: SqlDriver = {
       databasesPath: () => f.driver.databasesPath(),
       open: async (path) => {
         const connection = await f.driver.open(path);
         return new Proxy(connection, {
-          get: (target, key) => (key === 'transaction' ? () => Promise.reject(new Error('disk I/O error at 1.5 2.5')) : Reflect.get(target, key)),
+          get: (target, key) =>
+            key === 'transaction'
+              ? (statements: readonly SqlStatement[]) => (statements.some((s) => s.sql.includes('polylines')) ? Promise.reject(failure) : target.transaction(statements))
+              : Reflect.get(target, key),
         }) as SqlConnection;
       },
     };
@@ -162,7 +237,8 @@ describe('the route recorder', () => {
     expect(await f.lines()).toEqual([]);
     expect(latLngs(await f.buffer())).toEqual([[1.5, 2.5]]);
     expect(f.preferences.values.get('autoRouteSaving')).toEqual(bool(false));
-    expect(r.messages.at(-1)).toBe('stopped {"status":true}');
+    expect(r.messages.at(-1)).toBe(`stopped {"status":true${outcome}}`);
+    // Tried again before giving up, logged once.
     expect(log).toHaveBeenCalledOnce();
     expect(String(log.mock.calls[0]![0])).not.toMatch(/1\.5|2\.5/);
 
@@ -171,6 +247,7 @@ describe('the route recorder', () => {
     await next.start();
     await vi.waitFor(async () => expect(await f.lines()).toHaveLength(1));
     expect(await f.buffer()).toEqual([]);
+    expect(next.messages).toEqual(['stopped {"status":true}']);
   });
 
   it('a page killed while recording resumes at the next start: earlier and later fixes become one route', async () => {
@@ -222,5 +299,157 @@ describe('the route recorder', () => {
     expect(r.notifications.shown.get(888)?.title).toBe(title);
     await r.stop();
     expect((await f.lines())[0]?.name).toBe(`${prefix}${Math.floor(NOW)}`);
+  });
+});
+
+describe('the route recorder when the database fails', () => {
+  it('a database worker that ends mid-recording loses no fix: they are kept, written when it is back, and the notification does not pretend', async () => {
+    const f = await fixture();
+    const worker = endableWorker(f.driver);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const r = f.run(worker.sql);
+    await r.start();
+    await r.fix(60, 25);
+    await r.fix(60.001, 25);
+    expect(r.shown()).toBe('The route is saving(2): Distance:0.11 km');
+
+    worker.end();
+    for (let i = 2; i < 7; i++) await r.fix(60 + i / 1000, 25);
+    // Retries on a timer and with every fix fail while it is gone; the count stays at what is stored.
+    await new Promise((resolve) => setTimeout(resolve, RETRY_MS * 3));
+    expect(r.shown()).toBe('The route is saving(2): The database does not answer. Positions waiting to be stored: 5');
+    expect(latLngs(await f.buffer())).toHaveLength(2);
+    expect(log).toHaveBeenCalledOnce();
+    expect(String(log.mock.calls[0]![0])).toBe('Error: Error SqlStateError recording positions (they are kept and written again)');
+
+    // Back: the next retry (no fix needed) writes what was kept, in order, on a new connection.
+    worker.startAgain();
+    await vi.waitFor(() => expect(r.shown()).toBe('The route is saving(7): Distance:0.67 km'));
+    await r.fix(60.007, 25);
+    await r.stop();
+    const [route] = await f.lines();
+    expect(latLngs(route!.points)).toEqual(Array.from({ length: 8 }, (_, i) => [60 + i / 1000, 25]));
+    expect(r.messages.at(-1)).toBe('stopped {"status":true}');
+  });
+
+  it('a database that is not back by the stop: the stop says how many fixes are lost; those stored stay for the next save', async () => {
+    const f = await fixture();
+    const worker = endableWorker(f.driver);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const r = f.run(worker.sql);
+    await r.start();
+    await r.fix(1, 2);
+    worker.end();
+    await r.fix(1.1, 2);
+    await r.fix(1.2, 2);
+    await r.stop();
+    expect(r.messages.at(-1)).toBe('stopped {"status":true,"saved":false,"storageFull":false,"lost":2}');
+    expect(f.preferences.values.get('autoRouteSaving')).toEqual(bool(false));
+    expect(latLngs(await f.buffer())).toEqual([[1, 2]]);
+  });
+
+  it('a database back while the stop tries again: every fix is in the route', async () => {
+    const f = await fixture();
+    const worker = endableWorker(f.driver);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const r = f.run(worker.sql);
+    await r.start();
+    worker.end();
+    await r.fix(1, 2);
+    r.host.invoke('stopService');
+    setTimeout(() => worker.startAgain(), RETRY_MS / 2);
+    await vi.waitFor(async () => expect(await r.host.isRunning()).toBe(false));
+    expect((await f.lines()).map((l) => latLngs(l.points))).toEqual([[[1, 2]]]);
+    expect(r.messages.at(-1)).toBe('stopped {"status":true}');
+  });
+
+  it('fixes that come while a write is under way wait and go in one transaction; a hidden page sends them at once', async () => {
+    const f = await fixture();
+    const worker = endableWorker(f.driver);
+    let release: () => void = () => {};
+    const slow: SqlDriver = {
+      databasesPath: () => worker.sql.databasesPath(),
+      open: async (path) => {
+        const connection = await worker.sql.open(path);
+        const held = new Promise<void>((resolve) => (release = resolve));
+        return new Proxy(connection, {
+          get: (target, key) => (key === 'transaction' ? (s: readonly SqlStatement[]) => held.then(() => target.transaction(s)) : Reflect.get(target, key)),
+        }) as SqlConnection;
+      },
+    };
+    const r = f.run(slow);
+    await r.start();
+    const vertexWrites = () => worker.transactions.filter((t) => t.every((s) => s.sql.includes('points')));
+    await r.fix(1, 1);
+    await r.fix(1, 2);
+    await r.fix(1, 3);
+    // One write under way (held), two fixes waiting for it.
+    expect(worker.transactions).toHaveLength(0);
+    r.hiding.hide();
+    await r.fix(1, 4);
+    release();
+    // The first write, the two that waited (sent when the page hid, one row per statement), and the fix after.
+    await vi.waitFor(() => expect(vertexWrites().map((t) => t.length)).toEqual([1, 2, 1]));
+    await r.stop();
+    expect((await f.lines()).map((l) => latLngs(l.points))).toEqual([[[1, 1], [1, 2], [1, 3], [1, 4]]]);
+  });
+});
+
+describe('a resumed recording', () => {
+  it('does not store again the fix the stream gives again after a reload; a later fix at the same place is stored', async () => {
+    const f = await fixture();
+    const first = f.run(f.driver, memoryRunningLock());
+    await first.start();
+    await first.fix(10, 20, 1000);
+    await first.fix(10.01, 20, 2000);
+    await vi.waitFor(() => expect(f.preferences.values.get(LAST_FIX_KEY)).toEqual({ type: 'string', value: '[10.01,20,2000]' }));
+    // The page goes; the stream of the next page starts with the last fix it had.
+    first.location.watchers.clear();
+    const second = f.run(f.driver, memoryRunningLock());
+    await second.start();
+    await second.fix(10.01, 20, 2000);
+    await second.fix(10.01, 20, 2000);
+    expect(second.notifications.shown.get(888)?.title).toBe('AUTOMATIC ROUTE RECORDING SERVICE');
+    await second.fix(10.01, 20, 3000);
+    await second.fix(10.02, 20, 4000);
+    expect(second.notifications.shown.get(888)?.title).toBe('The route is saving(4):');
+    await second.stop();
+    expect((await f.lines()).map((l) => latLngs(l.points))).toEqual([[[10, 20], [10.01, 20], [10.01, 20], [10.02, 20]]]);
+    expect(f.preferences.values.has(LAST_FIX_KEY)).toBe(false);
+  });
+
+  it('stores the fix when the one kept as sent is not the last stored (its write was lost with the page)', async () => {
+    const f = await fixture();
+    await f.ui.polylineDao.insertRecord({ id: 1, name: '', length: 0, borderColor: 0, borderWidth: 0, taskName: '', comment: '', timestamp: new Date(0), points: [] });
+    await f.ui.vertexDao.insertRecord({ polylineId: 1, latLong: new GeoPosition(5, 6) });
+    f.preferences.values.set(LAST_FIX_KEY, { type: 'string', value: '[5.5,6,2000]' });
+    const r = f.run();
+    await r.start();
+    await r.fix(5.5, 6, 2000);
+    await r.stop();
+    expect((await f.lines()).map((l) => latLngs(l.points))).toEqual([[[5, 6], [5.5, 6]]]);
+  });
+});
+
+describe('position stream errors', () => {
+  it('are logged once per change of their kind, naming it', async () => {
+    const f = await fixture();
+    const location = new FailingLocation();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const r = f.run(f.driver, memoryRunningLock(), location);
+    await r.start();
+    const fail = (kind: 'denied' | 'unavailable' | 'timeout', times = 1) => {
+      for (let i = 0; i < times; i++) location.fail(new LocationError(kind, 'no position'));
+    };
+    fail('denied', 3);
+    fail('unavailable', 2);
+    fail('timeout', 40);
+    fail('denied');
+    await r.fix(1, 1);
+    fail('denied', 2);
+    expect(log.mock.calls.map((call) => String(call[0]))).toEqual(
+      ['denied', 'unavailable', 'timeout', 'denied', 'denied'].map((kind) => `Error: Error LocationError ${kind} the position stream of the route recording`),
+    );
+    await r.stop();
   });
 });

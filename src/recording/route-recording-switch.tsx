@@ -10,6 +10,7 @@ import type { BackgroundServiceHost } from '../platform/service-host';
 import type { SystemSettingsPort } from '../platform/web-services';
 import type { SettingsController } from '../settings/settings-controller';
 import { AppDialogFrame } from '../ui/app-dialog-frame';
+import { useTapLatch } from '../ui/tap-latch';
 import type { AppNavigator, DialogControl, ToastKind, ToastPort } from '../ui/app-navigator';
 import './route-recording-switch.css';
 
@@ -105,6 +106,7 @@ interface LocationStatementDialogProps {
 /** Why the recorder needs the location; taps outside do not close it. */
 function LocationStatementDialog({ messages, control, onOk }: LocationStatementDialogProps) {
   const [busy, setBusy] = useState(false);
+  const latch = useTapLatch();
   const close = () => control.close();
   return (
     <AppDialogFrame title={messages.bakground_location_notification_title()} onClose={close} closeLabel={messages.cancel()}>
@@ -117,10 +119,10 @@ function LocationStatementDialog({ messages, control, onOk }: LocationStatementD
           type="button"
           className="route-statement-button"
           disabled={busy}
-          onClick={() => {
+          onClick={latch.once(() => {
             setBusy(true);
             detach(onOk());
-          }}
+          })}
         >
           {messages.ok()}
         </button>

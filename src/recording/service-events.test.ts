@@ -42,6 +42,20 @@ describe('the pages\' service events', () => {
     expect(p.steps).toEqual(steps);
   });
 
+  it.each([
+    ['saved', { status: true }, 'The service has been stopped.!'],
+    ['refused for lack of space', { status: true, saved: false, storageFull: true }, "The device's storage is full: the change was not saved. Delete records or files to free space."],
+    ['not saved', { status: true, saved: false }, 'The route could not be saved. Its positions are kept and will be saved with the next stop of the recording.'],
+    ['saved, with positions lost', { status: true, lost: 3 }, 'The service has been stopped.! Positions that could not be stored and are lost: 3'],
+    ['not saved, with positions lost', { status: true, saved: false, storageFull: false, lost: 12 }, 'The route could not be saved. Its positions are kept and will be saved with the next stop of the recording. Positions that could not be stored and are lost: 12'],
+    ['saved, with a count that is not one', { status: true, lost: '3' }, 'The service has been stopped.!'],
+  ])('a stop whose route was %s says so in its toast', async (_name, message, text) => {
+    const p = page();
+    p.host.emitToUi('service_stopped', message);
+    await settle();
+    expect(p.steps).toEqual(['store false', 'dismiss', `error ${text}`, 'reload']);
+  });
+
   it('ignores a message without status true, toasts only while shown, and stops when cancelled', async () => {
     const p = page({ shown: false });
     p.host.emitToUi('service_started', { status: 'true' });

@@ -2,7 +2,7 @@
 import type { AppMessages } from '../messages';
 import { detach } from '../platform/detach';
 import type { LocationPort, Subscription } from '../platform/location';
-import { statusIsTrue, type BackgroundServiceHost, type Received, type ServiceStatus } from '../platform/service-host';
+import { statusIsTrue, type BackgroundServiceHost, type Received, type ServiceStatus, type ServiceStopped } from '../platform/service-host';
 import type { SystemSettingsPort } from '../platform/web-services';
 import type { SettingsController } from '../settings/settings-controller';
 import type { ToastPort } from '../ui/app-navigator';
@@ -12,7 +12,10 @@ const TOAST_MS = 5000;
 /** What one listening page gives its handlers. */
 export interface ServiceEventsOfPage {
   readonly settings: Pick<SettingsController, 'setAutoRouteSaving'>;
-  readonly messages: () => Pick<AppMessages, 'service_active' | 'service_not_active' | 'location_permission_denied'>;
+  readonly messages: () => Pick<
+    AppMessages,
+    'service_active' | 'service_not_active' | 'location_permission_denied' | 'storage_full' | 'route_not_saved_kept' | 'route_positions_lost'
+  >;
   readonly toasts: ToastPort;
   /** Whether the page is still shown: toasts only then; the store and the rebuild happen either way. */
   isShown(): boolean;
@@ -24,14 +27,24 @@ export interface ServiceEventsOfPage {
 
 export interface ServiceEventHandlers {
   started(message: Received<ServiceStatus>): Promise<void>;
-  stopped(message: Received<ServiceStatus>): Promise<void>;
+  stopped(message: Received<ServiceStopped>): Promise<void>;
+}
+
+/**
+ * What the stopped toast says: that the service stopped, or, when the route could not be saved, why (a full
+ * storage) or that it is kept for the next stop; and how many positions were lost, when some were.
+ */
+export function stoppedText(messages: ReturnType<ServiceEventsOfPage['messages']>, message: Received<ServiceStopped>): string {
+  const main = message?.saved !== false ? messages.service_not_active() : message.storageFull === true ? messages.storage_full() : messages.route_not_saved_kept();
+  const lost = message?.lost;
+  return typeof lost === 'number' && Number.isSafeInteger(lost) && lost > 0 ? `${main} ${messages.route_positions_lost()} ${lost}` : main;
 }
 
 /**
  * "service_started" and "service_stopped" with status true (anything else is ignored): store the flag
  * (write awaited), then, while the page is shown, one toast in place of those on screen; a stop also
  * rebuilds the record tree. A start without location access says that nothing can be recorded instead
- * of that the service works.
+ * of that the service works; a stop whose route was not saved says so instead of that the service stopped.
  */
 export function serviceEventHandlers(page: ServiceEventsOfPage): ServiceEventHandlers {
   return {
@@ -57,7 +70,7 @@ export function serviceEventHandlers(page: ServiceEventsOfPage): ServiceEventHan
       await page.settings.setAutoRouteSaving(false);
       if (page.isShown()) {
         page.toasts.dismissAllToasts();
-        page.toasts.showToast({ kind: 'error', message: page.messages().service_not_active(), durationMs: TOAST_MS });
+        page.toasts.showToast({ kind: 'error', message: stoppedText(page.messages(), message), durationMs: TOAST_MS });
       }
       await page.reloadRecordTree();
     },

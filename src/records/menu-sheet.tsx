@@ -4,6 +4,7 @@ import { useAppMessages } from '../messages';
 import { argbToCss } from '../shared/argb-css';
 import type { AppNavigator, DialogControl } from '../ui/app-navigator';
 import { Glyph } from '../ui/glyph';
+import { useTapLatch } from '../ui/tap-latch';
 import type { MenuBadge, MenuModel } from './record-menus';
 import type { RecordsSheets } from './records-actions';
 import './records-page.css';
@@ -88,6 +89,7 @@ function MenuSheet({ model, control }: { readonly model: MenuModel; readonly con
 
 function ConfirmDialog({ title, text, control }: { readonly title: string; readonly text: string; readonly control: DialogControl<boolean> }) {
   const messages = useAppMessages();
+  const latch = useTapLatch();
   return (
     <div className="records-confirm" role="alertdialog" aria-modal="true" aria-label={title}>
       <h2>{title}</h2>
@@ -97,7 +99,7 @@ function ConfirmDialog({ title, text, control }: { readonly title: string; reado
           <Glyph codePoint={0xf05e} family="FontAwesomeSolid" size={18} color="#fff" />
           <span>{messages.cancel()}</span>
         </button>
-        <button type="button" className="records-confirm-delete" onClick={() => control.close(true)}>
+        <button type="button" className="records-confirm-delete" onClick={latch.once(() => control.close(true))}>
           <Glyph codePoint={0xf2ed} family="FontAwesomeRegular" size={18} color="#fff" />
           <span>{messages.delete()}</span>
         </button>

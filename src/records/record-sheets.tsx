@@ -10,6 +10,7 @@ import { detach } from '../platform/detach';
 import { argbToCss } from '../shared/argb-css';
 import type { AppNavigator, DialogControl } from '../ui/app-navigator';
 import { Glyph } from '../ui/glyph';
+import { useTapLatch } from '../ui/tap-latch';
 import { Badge, regularPolygonPoints } from './menu-sheet';
 import { ConvertingInput } from './converting-input';
 import { polygonBadgeSides } from './record-menus';
@@ -84,6 +85,7 @@ const RecordUpdateSheet = observer(function RecordUpdateSheet<K extends DrawType
   const [name, setName] = useState(record.name);
   const [taskName, setTaskName] = useState(record.taskName);
   const [comment, setComment] = useState(record.comment);
+  const latch = useTapLatch();
   const style = () => detach(showStyleDialog(controller, navigator, FLAGS[kind]));
   const save = () => {
     const next = updatedRecord(kind, record, { name, taskName, comment }, controller);
@@ -145,7 +147,7 @@ const RecordUpdateSheet = observer(function RecordUpdateSheet<K extends DrawType
           <Glyph codePoint={0xe5c9} family="MaterialIcons" size={20} color="#fff" />
           <span>{messages.cancel()}</span>
         </button>
-        <button type="button" className="records-edit-save" onClick={save}>
+        <button type="button" className="records-edit-save" onClick={latch.once(save)}>
           <Glyph codePoint={0xe161} family="MaterialIcons" size={20} color="#fff" />
           <span>{messages.save()}</span>
         </button>
@@ -209,11 +211,12 @@ const GroupEditSheet = observer(function GroupEditSheet({
   const { controller, navigator } = services;
   const [text, setText] = useState(group?.name ?? '');
   const [touched, setTouched] = useState(false);
+  const latch = useTapLatch();
   const error = groupNameError(text, controller.groups, group?.id, messages);
   const style = () => detach(showStyleDialog(controller, navigator, { border: true, fill: true }));
   const save = (write: (task: TaskRecord) => Promise<unknown>) => {
     setTouched(true);
-    if (error !== null) return;
+    if (error !== null || !latch.take()) return;
     const task = groupFromSheet(text, controller, group);
     // The sheet closes once the group is stored; when storing fails it stays open with what was typed.
     services.run('storing a group', async () => {

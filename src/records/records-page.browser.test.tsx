@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { setupIonicReact } from '@ionic/react';
@@ -259,5 +259,47 @@ describe('group edit sheet', () => {
     save();
     await expect.poll(() => document.querySelector('[data-testid="group-name"]')).toBeNull();
     expect(records.tasks.map((t) => t.name)).toEqual(['NORTH FIELD', 'EMPTY', 'SOUTH']);
+  });
+});
+
+describe('a double tap on a writing button of the records page takes effect once', () => {
+  /** The sheet's button, the row whose menu opens it, the menu entry, and the write it makes. */
+  it.each([
+    ['record Save', 'Pond', 'update', '.records-edit-save', 'circleDao.updateRecord'],
+    ['new group Save', 'All Records', 'define', '.records-edit-save', 'taskDao.insertRecord'],
+    ['group update of its records only', 'NORTH FIELD', 'edit', '.records-edit-save', 'taskDao.updateTaskAndRenameRecords'],
+    ['group update of all records', 'NORTH FIELD', 'edit', '.records-edit-save:last-of-type', 'taskDao.updateTaskAndRestyleRecords'],
+    ['delete confirmation', 'Pond', 'delete', '.records-confirm-delete', 'circleDao.deleteRecord'],
+  ] as const)('%s', async (_name, rowTitle, entry, button, write) => {
+    const { controller } = await show(sampleRecords());
+    const [daoName, method] = write.split('.') as [string, string];
+    const dao = (controller.database as unknown as Record<string, Record<string, unknown>>)[daoName]!;
+    const stored = vi.fn(async () => 1);
+    dao[method] = stored;
+    await controller.reloadRecordTree();
+    await expect.poll(rowTitles).toContain('uncategorized');
+    if (rowTitle === 'Pond') {
+      row('uncategorized').click();
+      await expect.poll(rowTitles).toContain('Circle(s)');
+      row('Circle(s)').click();
+      await expect.poll(() => row('Pond')).toBeTruthy();
+      row('Pond').click();
+    } else {
+      row(rowTitle).querySelector<HTMLElement>('[aria-label="Menu"], .records-row-control:last-of-type')!.click();
+    }
+    await expect.poll(() => sheet()?.querySelector(`[data-entry="${entry}"]`)).toBeTruthy();
+    sheet()!.querySelector<HTMLElement>(`[data-entry="${entry}"]`)!.click();
+    await expect.poll(() => sheet()?.querySelector(button)).toBeTruthy();
+    if (entry === 'define') {
+      const name = sheet()!.querySelector<HTMLInputElement>('input')!;
+      await userEvent.fill(name, 'SOUTH');
+    }
+    const target = sheet()!.querySelector<HTMLElement>(button)!;
+    // Two taps in one task: the second comes before any re-render.
+    target.click();
+    target.click();
+    await expect.poll(() => stored.mock.calls.length).toBe(1);
+    await expect.poll(() => document.querySelector('.records-sheet, .records-confirm')).toBeNull();
+    expect(stored).toHaveBeenCalledOnce();
   });
 });

@@ -327,6 +327,10 @@ export const germanTexts: CatalogueTexts = {
   kml_refused_depth: 'Ihre Elemente sind zu tief verschachtelt.',
   kml_refused_name: 'Ihr Name kann nicht als Dateiname verwendet werden.',
   link_not_opened: 'Der Link konnte nicht geöffnet werden.',
+  route_not_saved_kept: "Die Route konnte nicht gespeichert werden. Ihre Positionen bleiben erhalten und werden beim nächsten Beenden der Aufzeichnung gespeichert.",
+  route_positions_lost: "Positionen, die nicht gespeichert werden konnten und verloren sind:",
+  route_positions_waiting: "Die Datenbank antwortet nicht. Positionen, die auf das Speichern warten:",
+  tiles_unreachable: "Kartenkacheln können nicht geladen werden: Sie kommen aus dem Internet. Prüfen Sie die Verbindung.",
 };
 
 export function germanMessages(): Map<string, Message> {

@@ -327,6 +327,10 @@ export const spanishTexts: CatalogueTexts = {
   kml_refused_depth: 'Sus elementos están anidados a demasiada profundidad.',
   kml_refused_name: 'Su nombre no se puede usar como nombre de archivo.',
   link_not_opened: 'No se pudo abrir el enlace.',
+  route_not_saved_kept: "No se pudo guardar la ruta. Sus posiciones se conservan y se guardarán al detener la grabación la próxima vez.",
+  route_positions_lost: "Posiciones que no se pudieron almacenar y se han perdido:",
+  route_positions_waiting: "La base de datos no responde. Posiciones en espera de almacenarse:",
+  tiles_unreachable: "No se pueden cargar los mosaicos del mapa: vienen de internet. Compruebe la conexión.",
 };
 
 export function spanishMessages(): Map<string, Message> {

@@ -327,6 +327,10 @@ export const finnishTexts: CatalogueTexts = {
   kml_refused_depth: 'Sen elementit ovat sisäkkäin liian syvällä.',
   kml_refused_name: 'Sen nimeä ei voi käyttää tiedostonimenä.',
   link_not_opened: 'Linkkiä ei voitu avata.',
+  route_not_saved_kept: "Reittiä ei voitu tallentaa. Sen sijainnit säilytetään, ja ne tallennetaan, kun tallennus seuraavan kerran lopetetaan.",
+  route_positions_lost: "Sijainnit, joita ei voitu tallentaa ja jotka menetettiin:",
+  route_positions_waiting: "Tietokanta ei vastaa. Tallennusta odottavat sijainnit:",
+  tiles_unreachable: "Karttaruutuja ei voi ladata: ne tulevat internetistä. Tarkista yhteys.",
 };
 
 export function finnishMessages(): Map<string, Message> {

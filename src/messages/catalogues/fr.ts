@@ -328,6 +328,10 @@ export const frenchTexts: CatalogueTexts = {
   kml_refused_depth: 'Ses éléments sont imbriqués trop profondément.',
   kml_refused_name: 'Son nom ne peut pas servir de nom de fichier.',
   link_not_opened: 'Le lien n\'a pas pu être ouvert.',
+  route_not_saved_kept: "L'itinéraire n'a pas pu être enregistré. Ses positions sont conservées et seront enregistrées au prochain arrêt de l'enregistrement.",
+  route_positions_lost: "Positions qui n'ont pas pu être stockées et sont perdues :",
+  route_positions_waiting: "La base de données ne répond pas. Positions en attente d'enregistrement :",
+  tiles_unreachable: "Les tuiles de la carte ne peuvent pas être chargées : elles viennent d'Internet. Vérifiez la connexion.",
 };
 
 // Keys no accessor asks for; nothing shows them.

@@ -340,6 +340,10 @@ export const italianTexts: CatalogueTexts = {
   kml_refused_depth: 'I suoi elementi sono annidati troppo in profondità.',
   kml_refused_name: 'Il suo nome non può essere usato come nome di file.',
   link_not_opened: 'Impossibile aprire il link.',
+  route_not_saved_kept: "Non è stato possibile salvare il percorso. Le sue posizioni sono conservate e verranno salvate al prossimo arresto della registrazione.",
+  route_positions_lost: "Posizioni che non è stato possibile memorizzare e che sono andate perse:",
+  route_positions_waiting: "Il database non risponde. Posizioni in attesa di essere memorizzate:",
+  tiles_unreachable: "Impossibile caricare i riquadri della mappa: provengono da internet. Controlla la connessione.",
 };
 
 /** Italian texts of keys that no accessor asks for. */

@@ -328,6 +328,10 @@ export const koreanTexts: CatalogueTexts = {
   kml_refused_depth: '요소가 너무 깊게 중첩되어 있습니다.',
   kml_refused_name: '이 이름은 파일 이름으로 쓸 수 없습니다.',
   link_not_opened: '링크를 열 수 없습니다.',
+  route_not_saved_kept: "경로를 저장하지 못했습니다. 위치는 보관되며 다음에 기록을 중지할 때 저장됩니다.",
+  route_positions_lost: "저장하지 못해 잃어버린 위치 수",
+  route_positions_waiting: "데이터베이스가 응답하지 않습니다. 저장 대기 중인 위치 수",
+  tiles_unreachable: "지도 타일을 불러올 수 없습니다. 타일은 인터넷에서 받아옵니다. 연결을 확인하세요.",
 };
 
 export function koreanMessages() {

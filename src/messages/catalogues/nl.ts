@@ -342,6 +342,10 @@ export const dutchTexts: CatalogueTexts = {
   kml_refused_depth: 'De elementen zijn te diep genest.',
   kml_refused_name: 'De naam kan niet als bestandsnaam worden gebruikt.',
   link_not_opened: 'De link kon niet worden geopend.',
+  route_not_saved_kept: "De route kon niet worden opgeslagen. De posities blijven bewaard en worden opgeslagen wanneer de opname de volgende keer wordt gestopt.",
+  route_positions_lost: "Posities die niet konden worden opgeslagen en verloren zijn:",
+  route_positions_waiting: "De database antwoordt niet. Posities die wachten om te worden opgeslagen:",
+  tiles_unreachable: "Kaarttegels kunnen niet worden geladen: ze komen van internet. Controleer de verbinding.",
 };
 
 /** Dutch texts of keys that no accessor asks for. */

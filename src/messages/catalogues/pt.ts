@@ -341,6 +341,10 @@ export const portugueseTexts: CatalogueTexts = {
   kml_refused_depth: 'Os elementos estão aninhados a uma profundidade excessiva.',
   kml_refused_name: 'O nome não pode ser usado como nome de ficheiro.',
   link_not_opened: 'Não foi possível abrir o link.',
+  route_not_saved_kept: "Não foi possível guardar a rota. As suas posições foram mantidas e serão guardadas na próxima paragem da gravação.",
+  route_positions_lost: "Posições que não foi possível guardar e que se perderam:",
+  route_positions_waiting: "A base de dados não responde. Posições à espera de serem guardadas:",
+  tiles_unreachable: "Não é possível carregar os mosaicos do mapa: vêm da internet. Verifique a ligação.",
 };
 
 /** Portuguese texts of keys that no accessor asks for. */

@@ -337,6 +337,10 @@ export const turkishTexts: CatalogueTexts = {
   kml_refused_depth: 'Öğeleri çok derin iç içe geçmiş.',
   kml_refused_name: 'Adı dosya adı olarak kullanılamaz.',
   link_not_opened: 'Bağlantı açılamadı.',
+  route_not_saved_kept: "Rota kaydedilemedi. Konumları saklanıyor ve kayıt bir sonraki durdurulduğunda kaydedilecek.",
+  route_positions_lost: "Saklanamayan ve kaybolan konumlar:",
+  route_positions_waiting: "Veritabanı yanıt vermiyor. Saklanmayı bekleyen konumlar:",
+  tiles_unreachable: "Harita karoları yüklenemiyor: internetten gelirler. Bağlantıyı kontrol edin.",
 };
 
 /** Turkish texts of keys that no accessor asks for. */

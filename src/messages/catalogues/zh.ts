@@ -327,6 +327,10 @@ export const chineseTexts: CatalogueTexts = {
   kml_refused_depth: '文件的元素嵌套过深。',
   kml_refused_name: '该名称不能用作文件名。',
   link_not_opened: '无法打开链接。',
+  route_not_saved_kept: "无法保存路线。其位置已保留，将在下次停止记录时保存。",
+  route_positions_lost: "无法存储而丢失的位置数：",
+  route_positions_waiting: "数据库没有响应。等待存储的位置数：",
+  tiles_unreachable: "无法加载地图图块：图块来自互联网。请检查网络连接。",
 };
 
 export function chineseMessages() {

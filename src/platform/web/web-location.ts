@@ -1,4 +1,4 @@
-import type { LocationFix, LocationPort, PermissionState, Subscription } from '../location';
+import { LocationError, type LocationErrorKind, type LocationFix, type LocationPort, type PermissionState, type Subscription } from '../location';
 
 /** Browsers give null, or NaN for the heading of a device at rest: both count as unknown (0). */
 function known(value: number | null): number {
@@ -18,6 +18,12 @@ function toFix(position: GeolocationPosition): LocationFix {
   };
 }
 
+/** The browser's error codes: 1 permission denied, 2 position unavailable, 3 time-out. */
+function locationError(error: GeolocationPositionError): LocationError {
+  const kind: LocationErrorKind = error.code === 1 ? 'denied' : error.code === 3 ? 'timeout' : 'unavailable';
+  return new LocationError(kind, error.message);
+}
+
 async function queryPermission(): Promise<PermissionState> {
   if (!navigator.permissions) return 'prompt';
   const status = await navigator.permissions.query({ name: 'geolocation' });
@@ -29,7 +35,7 @@ export class WebLocation implements LocationPort {
   watchPosition(onFix: (fix: LocationFix) => void, onError?: (error: Error) => void): Subscription {
     const id = navigator.geolocation.watchPosition(
       (position) => onFix(toFix(position)),
-      (error) => onError?.(new Error(error.message)),
+      (error) => onError?.(locationError(error)),
       { enableHighAccuracy: true, maximumAge: 0 },
     );
     return { cancel: () => navigator.geolocation.clearWatch(id) };
@@ -39,7 +45,7 @@ export class WebLocation implements LocationPort {
     return new Promise((resolve, reject) => {
       navigator.geolocation.getCurrentPosition(
         (position) => resolve(toFix(position)),
-        (error) => reject(new Error(error.message)),
+        (error) => reject(locationError(error)),
         { enableHighAccuracy: true, timeout: 30_000 },
       );
     });

@@ -1,4 +1,5 @@
-// The page's service worker: registered once; notifications with actions are shown through it.
+// The page's service worker: registered once; it keeps the application shell for starting without network,
+// and notifications with actions are shown through it.
 import { Workbox } from 'workbox-window';
 
 /** Where the build puts the service worker (its own TypeScript file, compiled by the build). */
@@ -13,8 +14,15 @@ export function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration |
   return registering;
 }
 
+/** Once the page itself has loaded: the worker's install fetches the whole shell, which is not to slow the first start. */
+function pageLoaded(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
 async function register(): Promise<ServiceWorkerRegistration | undefined> {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
+  await pageLoaded();
   try {
     const registration = await new Workbox(`${import.meta.env.BASE_URL}${SERVICE_WORKER_FILE}`).register();
     if (!registration) return undefined;

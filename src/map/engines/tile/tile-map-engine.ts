@@ -48,6 +48,8 @@ export interface TileMapEngineOptions {
   readonly onCameraMove: (camera: CameraPosition) => void;
   /** Milliseconds a still press takes to count as a long press. */
   readonly longPressMs?: number;
+  /** Told when tiles stop coming (a tile failed to load: no network, or the tile server does not answer) and come again. */
+  readonly onTilesReached?: (reached: boolean) => void;
 }
 
 export class TileMapEngine implements TileCameraEngine {
@@ -63,12 +65,15 @@ export class TileMapEngine implements TileCameraEngine {
   private readonly longPress: LongPressWatch;
   private reportQueued = false;
   private disposed = false;
+  private readonly onTilesReached: ((reached: boolean) => void) | undefined;
+  private tilesReached = true;
 
   constructor(options: TileMapEngineOptions) {
     const { controller, settings, target } = options;
     this.controller = controller;
     this.hosts = options.hosts ?? tileHosts;
     this.onCameraMove = options.onCameraMove;
+    this.onTilesReached = options.onTilesReached;
 
     this.tileLayers = Array.from({ length: TILE_STYLE_COUNT }, (_, place) => {
       const layer = new TileLayer<XYZ>({ visible: false, preload: 0 });
@@ -134,13 +139,22 @@ export class TileMapEngine implements TileCameraEngine {
     this.tileLayers.forEach((layer, i) => {
       if (i === place) {
         const source = tileLayerSource(place, this.hosts);
-        layer.setSource(new XYZ({ url: source.url, crossOrigin: 'anonymous', maxZoom: 19 }));
+        const tiles = new XYZ({ url: source.url, crossOrigin: 'anonymous', maxZoom: 19 });
+        tiles.on('tileloaderror', () => this.tilesCame(false));
+        tiles.on('tileloadend', () => this.tilesCame(true));
+        layer.setSource(tiles);
         layer.setVisible(true);
       } else if (layer.getSource() !== null) {
         layer.setVisible(false);
         layer.setSource(null);
       }
     });
+  }
+
+  private tilesCame(reached: boolean): void {
+    if (reached === this.tilesReached || this.disposed) return;
+    this.tilesReached = reached;
+    this.onTilesReached?.(reached);
   }
 
   /** Several view changes of one step make one report. */

@@ -12,10 +12,13 @@ import { mapPosition } from '../../map-position';
 import { circleShape, markerShape, polylineShape } from '../../overlay-shapes';
 import { engineTestController, UNREACHABLE_TILE_HOSTS, type EngineTestController } from '../engine-test-fixtures';
 import { MapEngineView } from '../map-engine-view';
+import { AppMessagesScope, MessageContext } from '../../../messages';
 import { OSM_ATTRIBUTION_URL, STYLED_TILE_ATTRIBUTION_URL, TileMapView } from './tile-map-view';
 import type { TileMapEngine } from './tile-map-engine';
 
 const CENTER = mapPosition(60.17, 24.94);
+/** A tile served without network: one grey pixel. */
+const GREY_TILE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGO4BwAAfgB9Jn0VngAAAABJRU5ErkJggg==';
 
 async function mountTileMap(prepare?: (c: EngineTestController) => void | Promise<void>) {
   const { controller, settings } = engineTestController();
@@ -112,6 +115,31 @@ describe('tile map layers', () => {
     const [ex, ey] = fromLonLat([CENTER.longitude, CENTER.latitude]);
     expect(x).toBeCloseTo(ex!, 3);
     expect(y).toBeCloseTo(ey!, 3);
+  });
+
+  it.each([
+    ['cannot be reached', UNREACHABLE_TILE_HOSTS, 'Map tiles cannot be loaded: they come from the internet. Check the connection.'],
+    ['are served', { ...UNREACHABLE_TILE_HOSTS, osm: GREY_TILE }, null],
+  ])('says so on the map while its tiles cannot be loaded: tiles that %s', async (_name, hosts, told) => {
+    const { controller, settings } = engineTestController();
+    await settings.setMapSource(1);
+    const messages = new MessageContext();
+    await messages.load('en');
+    let engine: TileMapEngine | null = null;
+    const screen = await render(
+      <AppMessagesScope context={messages}>
+        <div style={{ width: 400, height: 300 }}>
+          <TileMapView controller={controller} settings={settings} hosts={hosts} openUrl={() => {}} onEngine={(e) => (engine = e)} onCameraMove={() => {}} />
+        </div>
+      </AppMessagesScope>,
+    );
+    unmount = () => screen.unmount();
+    await expect.poll(() => engine).not.toBeNull();
+    if (told) await expect.element(screen.getByRole('status')).toHaveTextContent(told);
+    else {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      expect(screen.container.querySelector('[data-testid="tile-map-unreachable"]')).toBeNull();
+    }
   });
 
   it.each([0, 1, 5, 11])('lists both attributions on style %i and opens their pages', async (maptype) => {

@@ -1,6 +1,7 @@
 // The tile map view: the OpenLayers map in a box, with the two attributions over its bottom edge.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import 'ol/ol.css';
+import { useMaybeAppMessages } from '../../../messages';
 import type { CameraPosition } from '../../camera-move';
 import type { AnyMapController } from '../../map-controller';
 import type { TileSettings } from '../../tile-hosts';
@@ -30,6 +31,9 @@ export function TileMapView({ controller, settings, onCameraMove, openUrl, hosts
     cameraMove.current = onCameraMove;
   }, [onCameraMove]);
   const engineReady = useRef(onEngine);
+  // Tiles come from the network only: while they do not come, the map says so.
+  const [tilesUnreachable, setTilesUnreachable] = useState(false);
+  const messages = useMaybeAppMessages();
 
   useEffect(() => {
     const target = element.current;
@@ -40,6 +44,7 @@ export function TileMapView({ controller, settings, onCameraMove, openUrl, hosts
       target,
       ...(hosts ? { hosts } : {}),
       onCameraMove: (camera) => cameraMove.current(camera),
+      onTilesReached: (reached) => setTilesUnreachable(!reached),
     });
     const report = engineReady.current;
     report?.(engine);
@@ -52,6 +57,28 @@ export function TileMapView({ controller, settings, onCameraMove, openUrl, hosts
   return (
     <div className="tile-map" data-testid="tile-map" style={{ position: 'relative', width: '100%', height: '100%', background: '#e0e0e0' }}>
       <div ref={element} style={{ position: 'absolute', inset: 0 }} />
+      {tilesUnreachable && messages ? (
+        <div
+          className="tile-map-unreachable"
+          role="status"
+          data-testid="tile-map-unreachable"
+          style={{
+            position: 'absolute',
+            left: 66,
+            right: 66,
+            bottom: 22,
+            textAlign: 'center',
+            fontSize: 12,
+            padding: '2px 6px',
+            color: '#000',
+            background: 'rgba(255,255,255,0.8)',
+            borderRadius: 4,
+            pointerEvents: 'none',
+          }}
+        >
+          {messages.tiles_unreachable()}
+        </div>
+      ) : null}
       <div
         className="tile-map-attribution"
         data-testid="tile-map-attribution"
