@@ -220,7 +220,13 @@ const GroupEditSheet = observer(function GroupEditSheet({
     const task = groupFromSheet(text, controller, group);
     // The sheet closes once the group is stored; when storing fails it stays open with what was typed.
     services.run('storing a group', async () => {
-      await write(task);
+      try {
+        await write(task);
+      } catch (error) {
+        // The sheet stays open for another try.
+        latch.release();
+        throw error;
+      }
       control.close();
       await controller.reloadRecordTree();
     });
