@@ -56,9 +56,12 @@ describe('nearby search panel', () => {
     await expect.poll(closed).toBe(true);
     expect([controller.searchColor, controller.tileCircles.length]).toEqual([0xffac0a00, 0]);
 
+    // The cancelled dialog stays mounted while it fades out: it is gone before the next one opens, so the drag
+    // lands in the one now open.
+    const pickers = () => document.querySelectorAll('.search-color-picker').length;
+    await expect.poll(pickers).toBe(0);
     await screen!.getByTestId('nearby-color-swatch').click();
-    // The cancelled dialog stays mounted while it fades out: drag only in the one now open.
-    await expect.poll(() => document.querySelectorAll('.search-color-picker').length).toBe(1);
+    await expect.poll(pickers).toBe(1);
     const saturation = [...document.querySelectorAll<HTMLElement>('.search-color-picker .react-colorful__saturation .react-colorful__interactive')].at(-1)!;
     const box = saturation.getBoundingClientRect();
     saturation.dispatchEvent(new MouseEvent('mousedown', { clientX: box.left + 2, clientY: box.top + 2, bubbles: true, buttons: 1 }));
