@@ -2,7 +2,9 @@
 import { figure, reportFigures } from '../../scripts/bench-figures.mjs';
 import { runBrowserBench } from '../../scripts/browser-bench.mjs';
 
-const result = await runBrowserBench('src/records/record-tree-test-bench.html', '__recordTreeBench', { timeoutMs: 600_000, viewport: { width: 1280, height: 720 } });
+// On a profile on disk, as a user's browser keeps the database: in a private context OPFS lives in memory
+// behind a round trip per page, and a table larger than the page cache reads many times slower.
+const result = await runBrowserBench('src/records/record-tree-test-bench.html', '__recordTreeBench', { timeoutMs: 600_000, viewport: { width: 1280, height: 720 }, onDisk: true });
 const figures = [];
 for (const [records, runs] of Object.entries(result)) {
   const size = Number(records).toLocaleString('en');
@@ -12,4 +14,4 @@ for (const [records, runs] of Object.entries(result)) {
     figure(`record tree > All Records menu opened, ${size} records`, 'ms', runs.menu, { floor: { name: 'raw sqlite-wasm, one statement counting the four tables', runs: runs.menuFloor } }),
   );
 }
-reportFigures('record tree in Chromium (web database worker), 50 groups:', figures);
+reportFigures('record tree in Chromium (web database worker, profile on disk), 50 groups:', figures);
