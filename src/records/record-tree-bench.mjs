@@ -6,11 +6,13 @@ import { runBrowserBench } from '../../scripts/browser-bench.mjs';
 // behind a round trip per page, and a table larger than the page cache reads many times slower.
 const result = await runBrowserBench('src/records/record-tree-test-bench.html', '__recordTreeBench', { timeoutMs: 600_000, viewport: { width: 1280, height: 720 }, onDisk: true });
 const figures = [];
+const FLOOR = { name: 'the same tree from the same records without vertices' };
 for (const [records, runs] of Object.entries(result)) {
   const size = Number(records).toLocaleString('en');
   const vertices = (Number(records) * 30).toLocaleString('en');
   figures.push(
-    figure(`record tree > rebuild, ${size} records (${vertices} vertices)`, 'ms', runs.tree, { floor: { name: 'the same tree from the same records without vertices', runs: runs.treeFloor } }),
+    figure(`record tree > rebuild, ${size} records (${vertices} vertices)`, 'ms', runs.tree, { floor: { ...FLOOR, runs: runs.treeFloor } }),
+    figure(`record tree > first rebuild (vertex counts read), ${size} records`, 'ms', runs.treeFirst, { floor: { ...FLOOR, runs: runs.treeFloor } }),
     figure(`record tree > All Records menu opened, ${size} records`, 'ms', runs.menu, { floor: { name: 'raw sqlite-wasm, one statement counting the four tables', runs: runs.menuFloor } }),
   );
 }

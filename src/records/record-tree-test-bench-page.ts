@@ -1,5 +1,6 @@
 // In Chromium, through the web database worker: rebuilding the record tree of 10,000 and of 50,000 records
 // (per 10,000: 2,000 lines of 100 vertices, 2,000 polygons of 50, 5,000 points, 1,000 circles, in 50 groups),
+// the first rebuild (the polygons' vertex counts read) and each later one (as the tree's store makes them),
 // beside its floor, the same tree from a database of the same records without vertices; and opening the
 // All Records menu, beside one raw COUNT statement over the same tables. The result lands in
 // window.__recordTreeBench.
@@ -13,7 +14,7 @@ import { createFakePlatform } from '../platform/fake/fake-platform';
 import { WebSqlDriver } from '../platform/web/web-sql';
 import { alternate, publish } from '../../scripts/bench-page-runs';
 import { AppNavigator } from '../ui/app-navigator';
-import { buildRecordTree } from './record-tree';
+import { buildRecordTree, PolygonVertexCounts } from './record-tree';
 import { RecordsActions } from './records-actions';
 
 const RUNS = 5;
@@ -80,9 +81,15 @@ async function run() {
         opened = resolve;
         actions.openAllRecordsMenu().catch(reject);
       });
+    // The store keeps the vertex counts from one rebuild to the next; a first rebuild reads them.
+    const kept = new PolygonVertexCounts();
+    const keptBare = new PolygonVertexCounts();
+    await buildRecordTree(full, 'All Records', 'k', undefined, kept);
+    await buildRecordTree(bare, 'All Records', 'k', undefined, keptBare);
     result[String(records)] = await alternate(RUNS, {
-      tree: () => buildRecordTree(full, 'All Records', 'k'),
-      treeFloor: () => buildRecordTree(bare, 'All Records', 'k'),
+      tree: () => buildRecordTree(full, 'All Records', 'k', undefined, kept),
+      treeFirst: () => buildRecordTree(full, 'All Records', 'k'),
+      treeFloor: () => buildRecordTree(bare, 'All Records', 'k', undefined, keptBare),
       menu,
       menuFloor: () => raw.read(COUNT_ALL),
     });

@@ -4,7 +4,7 @@
 import { bench, describe } from 'vitest';
 import { GeoPosition, newRecordsDatabaseBuilder, type MarkerRecord, type RecordsDatabase } from '../data';
 import { NodeSqlDriver } from '../platform/node/node-sql';
-import { buildRecordTree } from './record-tree';
+import { buildRecordTree, PolygonVertexCounts } from './record-tree';
 
 const GROUPS = 50;
 const group = (i: number) => `G${i % GROUPS}`;
@@ -32,11 +32,20 @@ const full = await database(true);
 const bare = await database(false);
 const FEW = { iterations: 5, time: 0, warmupIterations: 1, warmupTime: 0 };
 
+// The tree's store keeps the polygons' vertex counts from one rebuild to the next; a first rebuild reads them.
+const kept = new PolygonVertexCounts();
+const keptBare = new PolygonVertexCounts();
+await buildRecordTree(full, 'All Records', 'k', undefined, kept);
+await buildRecordTree(bare, 'All Records', 'k', undefined, keptBare);
+
 describe('record tree rebuild, 10,000 records (300,000 vertices), 50 groups, better-sqlite3', () => {
-  bench('build the tree', async () => {
+  bench('rebuild', async () => {
+    await buildRecordTree(full, 'All Records', 'k', undefined, kept);
+  }, FEW);
+  bench('first rebuild (vertex counts read)', async () => {
     await buildRecordTree(full, 'All Records', 'k');
   }, FEW);
   bench('floor: the same tree from the same records without vertices', async () => {
-    await buildRecordTree(bare, 'All Records', 'k');
+    await buildRecordTree(bare, 'All Records', 'k', undefined, keptBare);
   }, FEW);
 });
