@@ -33,7 +33,13 @@ export function figure(name, unit, runs, { floor } = {}) {
   return value;
 }
 
-const number = (value) => (Math.abs(value) >= 100 ? value.toFixed(0) : Math.abs(value) >= 10 ? value.toFixed(1) : value.toFixed(2));
+function number(value) {
+  const size = Math.abs(value);
+  if (size >= 100) return value.toFixed(0);
+  if (size >= 10) return value.toFixed(1);
+  if (size >= 0.01 || size === 0) return value.toFixed(2);
+  return value.toPrecision(2);
+}
 
 export function figureLine(f, baseline) {
   const floor = f.floor
