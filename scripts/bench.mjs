@@ -1,6 +1,6 @@
 // Runs the benchmarks and prints every figure: its median with the spread of its runs, its ratio to its
 // floor (the same task done the plainest way, measured in the same run) and to bench/baseline.json.
-//   npm run bench                        every benchmark (about 6 minutes on a quiet machine)
+//   npm run bench                        every benchmark (three to five minutes)
 //   npm run bench -- tree pan            only those (or BENCH=tree,pan npm run bench)
 //   npm run bench -- --save-baseline     also writes the medians measured into bench/baseline.json
 // Benchmarks: node (the *.bench.ts files under Node), unit (those that run in Chromium too), tree, reads,
