@@ -1,67 +1,102 @@
-// Runs the benchmarks (files *.bench.ts), the tile map's and the start-up benchmark in Chromium, and
-// prints each result, with the ratio to bench/baseline.json where that file has the same benchmark.
+// Runs the benchmarks and prints every figure: its median with the spread of its runs, its ratio to its
+// floor (the same task done the plainest way, measured in the same run) and to bench/baseline.json.
+//   npm run bench                        every benchmark (three to five minutes)
+//   npm run bench -- tree pan            only those (or BENCH=tree,pan npm run bench)
+//   npm run bench -- --save-baseline     also writes the medians measured into bench/baseline.json
+// Benchmarks: node (the *.bench.ts files under Node), unit (those that run in Chromium too), tree, reads,
+// pan, recording, show-all, kml, icons, chart, startup.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { figureLine } from './bench-figures.mjs';
 
-const out = 'bench/results/latest.json';
-mkdirSync('bench/results', { recursive: true });
-const run = spawnSync(
-  process.execPath,
-  ['node_modules/vitest/vitest.mjs', 'bench', '--run', '--project', 'node', '--outputJson', out, ...process.argv.slice(2)],
-  { stdio: 'inherit' },
-);
-if (run.status !== 0) process.exit(run.status ?? 1);
+const RESULTS = 'bench/results';
+const BASELINE = 'bench/baseline.json';
 
-const rows = [];
-for (const file of JSON.parse(readFileSync(out, 'utf8')).files ?? []) {
-  for (const group of file.groups ?? []) {
-    for (const b of group.benchmarks ?? []) rows.push({ name: `${group.fullName} > ${b.name}`, mean: b.mean, hz: b.hz });
+/** Figures from vitest's JSON: a bench named "floor: …" is the floor of the others in its group. */
+function vitestFigures(file, prefix = '') {
+  const figures = [];
+  for (const f of JSON.parse(readFileSync(file, 'utf8')).files ?? []) {
+    for (const group of f.groups ?? []) {
+      const title = group.fullName.replace(/^.*?\.bench\.ts > /, '');
+      const stats = (b) => ({ median: b.median, min: b.min, max: b.max, runs: Array.from({ length: b.sampleCount }) });
+      const floor = group.benchmarks.find((b) => b.name.startsWith('floor: '));
+      for (const b of group.benchmarks) {
+        if (b === floor) continue;
+        const value = { name: `${prefix}${title} > ${b.name}`, unit: 'ms', ...stats(b) };
+        if (floor) {
+          value.floor = { name: floor.name.slice('floor: '.length), ...stats(floor) };
+          value.toFloor = value.median / value.floor.median;
+        }
+        figures.push(value);
+      }
+    }
   }
+  return figures;
 }
-const baseline = existsSync('bench/baseline.json') ? JSON.parse(readFileSync('bench/baseline.json', 'utf8')) : {};
-console.log('\nbenchmark results (mean ms per run):');
-for (const row of rows) {
-  const base = baseline[row.name];
-  const ratio = typeof base === 'number' ? `  ×${(row.mean / base).toFixed(2)} of baseline` : '';
-  console.log(`  ${row.name}: ${row.mean.toFixed(4)} ms${ratio}`);
+
+const vitest = (project, extra) => (out) => [
+  'node_modules/vitest/vitest.mjs',
+  'bench',
+  '--run',
+  '--project',
+  project,
+  '--outputJson',
+  out,
+  ...extra,
+];
+
+const BENCHES = {
+  node: { args: vitest('node', []), figures: vitestFigures },
+  unit: { args: vitest('browser', ['src/drawing/drawing-camera-move.bench.ts']), figures: (file) => vitestFigures(file, 'in Chromium: ') },
+  tree: { script: 'src/records/record-tree-bench.mjs' },
+  reads: { script: 'src/data/web-records-bench.mjs' },
+  pan: { script: 'src/map/engines/tile/pan-frame-bench.mjs' },
+  recording: { script: 'src/recording/recording-bench.mjs' },
+  'show-all': { script: 'src/records/show-all-bench.mjs' },
+  kml: { script: 'src/kml/kml-import-bench.mjs' },
+  icons: { script: 'src/drawing/style/icon-picker-bench.mjs' },
+  chart: { script: 'src/services/elevation-chart-bench.mjs' },
+  startup: { script: 'scripts/startup-bench.mjs' },
+};
+
+const argv = process.argv.slice(2);
+const saveBaseline = argv.includes('--save-baseline');
+const named = [...argv.filter((a) => !a.startsWith('--')), ...(process.env.BENCH ?? '').split(',').filter(Boolean)];
+const unknown = named.filter((n) => !(n in BENCHES));
+if (unknown.length > 0) {
+  console.error(`unknown benchmark ${unknown.join(', ')}; there are: ${Object.keys(BENCHES).join(', ')}`);
+  process.exit(2);
 }
-// A camera move while drawing, in Chromium as well (the file needs nothing of Node).
-const drawingInChromium = spawnSync(
-  process.execPath,
-  ['node_modules/vitest/vitest.mjs', 'bench', '--run', '--project', 'browser', 'src/drawing/drawing-camera-move.bench.ts'],
-  { stdio: 'inherit' },
-);
-if (drawingInChromium.status !== 0) process.exitCode = drawingInChromium.status ?? 1;
-// The tile map's pan and overlay benchmark runs in Chromium, on its own page.
-const pan = spawnSync(process.execPath, ['src/map/engines/tile/pan-frame-bench.mjs'], { stdio: 'inherit' });
-if (pan.status !== 0) process.exitCode = pan.status ?? 1;
-// The records database through the web driver, in Chromium.
-const records = spawnSync(process.execPath, ['src/data/web-records-bench.mjs'], { stdio: 'inherit' });
-if (records.status !== 0) process.exitCode = records.status ?? 1;
-// The KML import in Chromium: parse and store through the database worker.
-const kml = spawnSync(process.execPath, ['src/kml/kml-import-bench.mjs'], { stdio: 'inherit' });
-if (kml.status !== 0) process.exitCode = kml.status ?? 1;
-// One recorded fix (vertex insert and live-route redraw) with a short and a long buffer, in Chromium.
-const recording = spawnSync(process.execPath, ['src/recording/recording-bench.mjs'], { stdio: 'inherit' });
-if (recording.status !== 0) process.exitCode = recording.status ?? 1;
-// The icon picker with the full glyph list, in Chromium.
-const icons = spawnSync(process.execPath, ['src/drawing/style/icon-picker-bench.mjs'], { stdio: 'inherit' });
-if (icons.status !== 0) process.exitCode = icons.status ?? 1;
-// The record tree's rebuild of a large database through the web database worker, in Chromium.
-const tree = spawnSync(process.execPath, ['src/records/record-tree-bench.mjs'], { stdio: 'inherit' });
-if (tree.status !== 0) process.exitCode = tree.status ?? 1;
+const chosen = named.length > 0 ? named : Object.keys(BENCHES);
 
-// The elevation chart's frame and drag step with a 512-sample profile, in Chromium.
-const chart = spawnSync(process.execPath, ['src/services/elevation-chart-bench.mjs'], { stdio: 'inherit' });
-if (chart.status !== 0) process.exitCode = chart.status ?? 1;
+mkdirSync(RESULTS, { recursive: true });
+const baseline = existsSync(BASELINE) ? JSON.parse(readFileSync(BASELINE, 'utf8')) : {};
+const all = [];
+const failed = [];
+for (const name of chosen) {
+  const bench = BENCHES[name];
+  const out = `${RESULTS}/${name}.json`;
+  const started = Date.now();
+  const args = bench.script ? [bench.script, '--json', out] : bench.args(out);
+  const run = spawnSync(process.execPath, args, { stdio: 'inherit' });
+  console.log(`  (${name}: ${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  if (run.status !== 0 || !existsSync(out)) {
+    failed.push(name);
+    continue;
+  }
+  all.push(...(bench.figures ? bench.figures(out) : JSON.parse(readFileSync(out, 'utf8')).figures));
+}
 
-// Start-up weight and cold start of the production build, in Chromium.
-const startupOut = 'bench/results/startup.json';
-const startup = spawnSync(process.execPath, ['scripts/startup-bench.mjs', '--json', startupOut], { stdio: 'inherit' });
-if (startup.status !== 0) process.exitCode = startup.status ?? 1;
-const startupRows = startup.status === 0 ? JSON.parse(readFileSync(startupOut, 'utf8')) : {};
-
-writeFileSync(
-  'bench/results/summary.json',
-  JSON.stringify({ ...Object.fromEntries(rows.map((r) => [r.name, r.mean])), ...startupRows }, null, 2),
-);
+console.log('\nall figures: median (min–max of the runs), ratio to the floor of the same run, ratio to bench/baseline.json');
+console.log('(on a busy machine the ratios to the floor, measured side by side, say more than the times)');
+for (const f of all) console.log(figureLine(f, baseline[f.name]));
+if (failed.length > 0) console.log(`\nfailed: ${failed.join(', ')}`);
+writeFileSync(`${RESULTS}/summary.json`, JSON.stringify(all, null, 2));
+if (saveBaseline) {
+  const next = { ...baseline };
+  for (const f of all) next[f.name] = +f.median.toPrecision(4);
+  mkdirSync('bench', { recursive: true });
+  writeFileSync(BASELINE, `${JSON.stringify(next, null, 2)}\n`);
+  console.log(`\n${BASELINE}: ${all.length} medians written`);
+}
+if (failed.length > 0) process.exitCode = 1;

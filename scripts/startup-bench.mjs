@@ -1,15 +1,17 @@
 // Start-up weight and cold start of the production build:
 //   node scripts/startup-bench.mjs [--json out.json] [--outDir dir] [--no-build]
-// First-load weight: the gzip bytes of the JavaScript the entry page pulls in before any dynamic import
-// (the entry chunk and its static imports, from the build manifest), and of everything fetched until the
-// home tabs show in Chromium. Cold start: in five fresh browser contexts, how long after the splash's
-// two seconds the home tabs become visible (median).
+// In five fresh browser contexts: every response that arrived before the home tabs showed (scripts, the
+// database worker and its wasm, styles, fonts, images, the manifest), each counted as a gzip-serving host
+// sends it (gzip of the body; formats that are compressed already as they are), by kind; and how long
+// after the splash's two seconds the home tabs became visible. Besides, from the build manifest: the
+// JavaScript the entry pulls in before any dynamic import.
 import { gzipSync } from 'node:zlib';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 import { chromium } from 'playwright';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
+import { figure, reportFigures } from './bench-figures.mjs';
 
 const args = process.argv.slice(2);
 const option = (name) => {
@@ -17,15 +19,17 @@ const option = (name) => {
   return at < 0 ? undefined : args[at + 1];
 };
 const outDir = option('--outDir') ?? 'dist-bench';
-const jsonOut = option('--json');
 const RUNS = 5;
 const SPLASH_MS = 2000;
+/** What the start-up may fetch in all, and its first-load script, gzip kB. */
+const BUDGET_ALL_KB = 1000;
+const BUDGET_FIRST_LOAD_JS_KB = 350;
 
 if (!args.includes('--no-build')) {
   await build({ logLevel: 'warn', build: { outDir, manifest: true, emptyOutDir: true } });
 }
 
-const gzipBytes = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
+const gzipBytes = (bytes) => gzipSync(bytes, { level: 6 }).length;
 
 /** The entry's chunk and every chunk it imports statically, transitively; CSS apart. */
 function firstLoadFromManifest() {
@@ -41,15 +45,9 @@ function firstLoadFromManifest() {
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
   const files = [...seen].map((key) => manifest[key].file);
-  const sum = (list) => list.reduce((total, file) => total + gzipBytes(file), 0);
+  const sum = (list) => list.reduce((total, file) => total + gzipBytes(readFileSync(join(outDir, file))), 0);
   return { files, jsGzip: sum(files), cssGzip: sum([...css]) };
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 // Marks, in page time, when the splash and then the home tab bar are first laid out on screen.
 const WATCH = () => {
@@ -70,6 +68,19 @@ const WATCH = () => {
   requestAnimationFrame(check);
 };
 
+/** The kind a response is counted under. */
+function kindOf(path, contentType) {
+  if (/\.wasm$/.test(path) || contentType.includes('wasm')) return 'wasm';
+  if (/\.(m?js)$/.test(path) || contentType.includes('javascript')) return 'script';
+  if (/\.css$/.test(path) || contentType.includes('css')) return 'css';
+  if (/\.(woff2?|ttf|otf|eot)$/.test(path) || contentType.includes('font')) return 'font';
+  if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(path) || contentType.startsWith('image/')) return 'image';
+  return 'other';
+}
+
+/** Bodies a gzip-serving host sends as they are. */
+const COMPRESSED = /\.(woff2|png|jpe?g|gif|webp)$/;
+
 async function coldStart(browser, url) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 839 },
@@ -78,24 +89,34 @@ async function coldStart(browser, url) {
     geolocation: { latitude: 60.1699, longitude: 24.9384 },
   });
   const origin = new URL(url).origin;
-  const scripts = new Map();
+  const responses = [];
+  let home = false;
   // Nothing leaves the machine: tiles and other hosts are refused at once.
   await context.route((target) => !target.href.startsWith(origin), (route) => route.abort());
   context.on('response', (response) => {
-    const path = new URL(response.url()).pathname;
-    if (path.endsWith('.js')) scripts.set(path, response);
+    if (!home && response.url().startsWith(origin)) responses.push(response);
   });
   await context.addInitScript(WATCH);
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => window.__startMarks?.home !== undefined, undefined, { timeout: 30_000, polling: 50 });
+  home = true;
   const marks = await page.evaluate(() => window.__startMarks);
-  // Scripts whose responses had arrived when the home tabs showed.
-  const fetched = [...scripts.values()];
-  let startJs = 0;
-  for (const response of fetched) startJs += gzipSync(await response.body(), { level: 9 }).length;
+  const kinds = {};
+  const files = [];
+  let raw = 0;
+  for (const response of responses) {
+    const path = new URL(response.url()).pathname;
+    const body = await response.body().catch(() => Buffer.alloc(0));
+    const kind = kindOf(path, response.headers()['content-type'] ?? '');
+    const sent = COMPRESSED.test(path) ? body.length : gzipBytes(body);
+    kinds[kind] = (kinds[kind] ?? 0) + sent;
+    raw += body.length;
+    files.push({ path, kind, sent });
+  }
   await context.close();
-  return { splash: marks.splash, home: marks.home, afterSplash: marks.home - (marks.splash + SPLASH_MS), startJs };
+  const all = Object.values(kinds).reduce((a, b) => a + b, 0);
+  return { afterSplash: marks.home - (marks.splash + SPLASH_MS), home: marks.home, kinds, all, raw, files };
 }
 
 const weight = firstLoadFromManifest();
@@ -111,16 +132,18 @@ try {
   await new Promise((resolve) => server.httpServer.close(resolve));
 }
 
-const result = {
-  'start-up > first-load JavaScript, gzip kB (entry and static imports)': weight.jsGzip / 1000,
-  'start-up > first-load CSS, gzip kB': weight.cssGzip / 1000,
-  'start-up > JavaScript fetched until the home tabs show, gzip kB (median)': median(runs.map((r) => r.startJs)) / 1000,
-  'start-up > splash shown after navigation, ms (median)': median(runs.map((r) => r.splash)),
-  'start-up > home tabs shown after navigation, ms (median)': median(runs.map((r) => r.home)),
-  'start-up > home tabs shown after the splash ends, ms (median)': median(runs.map((r) => r.afterSplash)),
-};
-console.log(`\nstart-up of the production build (${RUNS} fresh contexts, headless Chromium):`);
-console.log(`  first-load chunks: ${weight.files.join(', ')}`);
-for (const [name, value] of Object.entries(result)) console.log(`  ${name.replace('start-up > ', '')}: ${value.toFixed(1)}`);
-console.log(`  each run, home tabs after the splash ends, ms: ${runs.map((r) => r.afterSplash.toFixed(0)).join(' ')}`);
-if (jsonOut) writeFileSync(jsonOut, JSON.stringify(result, null, 2));
+const kB = (bytes) => bytes / 1000;
+const kinds = [...new Set(runs.flatMap((r) => Object.keys(r.kinds)))].sort();
+const figures = [
+  figure('start-up > everything fetched before the home tabs, gzip kB as sent', 'kB', runs.map((r) => kB(r.all)), { floor: { name: 'budget', budget: BUDGET_ALL_KB } }),
+  ...kinds.map((kind) => figure(`start-up > ${kind} fetched before the home tabs, gzip kB as sent`, 'kB', runs.map((r) => kB(r.kinds[kind] ?? 0)))),
+  figure('start-up > everything fetched before the home tabs, uncompressed kB', 'kB', runs.map((r) => kB(r.raw))),
+  figure('start-up > first-load JavaScript (entry and static imports), gzip kB', 'kB', [kB(weight.jsGzip)], { floor: { name: 'budget', budget: BUDGET_FIRST_LOAD_JS_KB } }),
+  figure('start-up > first-load CSS, gzip kB', 'kB', [kB(weight.cssGzip)]),
+  figure('start-up > home tabs shown after navigation', 'ms', runs.map((r) => r.home)),
+  figure('start-up > home tabs shown after the splash ends', 'ms', runs.map((r) => r.afterSplash)),
+];
+reportFigures(`start-up of the production build (${RUNS} fresh contexts, headless Chromium):`, figures);
+const largest = [...runs[0].files].sort((a, b) => b.sent - a.sent).slice(0, 12);
+console.log('  largest responses of the first run, gzip kB as sent:');
+for (const f of largest) console.log(`    ${kB(f.sent).toFixed(1).padStart(7)}  ${f.kind.padEnd(6)} ${f.path}`);

@@ -441,6 +441,28 @@ export function registerDaoCases(connect: EmptyDatabaseFactory): void {
       expect(await db.polygonDao.findAllVertices()).toHaveLength(8);
     });
 
+    it('listings read rows without vertices, counts by group, one shape’s vertices on their own', async () => {
+      const { db } = await open();
+      // A line and a polygon of one id, the recording buffer, and records of two groups.
+      await db.polylineDao.insertPolylineWithVertices(line({ id: 7, points: [at(1, 1), at(1, 2), at(1, 3)] }));
+      await db.polygonDao.insertPolygonWithVertices(polygon({ id: 7, points: [at(2, 1), at(2, 2), at(2, 3), at(2, 4)] }));
+      await db.polygonDao.insertPolygonWithVertices(polygon({ id: 8, taskName: '', points: [] }));
+      await db.polylineDao.insertPolylineWithVertices(line({ id: 1, taskName: '', points: [at(9, 9)] }));
+      await db.markerDao.insertRecord(marker({ id: 3, taskName: '' }));
+      await db.circleDao.insertRecord(circle());
+
+      const { points: _, ...lineColumns } = line({ id: 7 });
+      expect(await db.polylineDao.findAllPolylineListings()).toEqual([lineColumns]);
+      expect((await db.polygonDao.findAllPolygonColumns()).map((p) => [p.id, 'points' in p])).toEqual([[7, false], [8, false]]);
+      expect(await db.polygonDao.findVertexCounts()).toEqual(new Map([[7, 4]]));
+      expect(await db.polylineDao.findVertexPositions(7)).toEqual([at(1, 1), at(1, 2), at(1, 3)]);
+      expect(await db.polygonDao.findVertexPositions(7)).toEqual([at(2, 1), at(2, 2), at(2, 3), at(2, 4)]);
+      expect(await db.polygonDao.findVertexPositions(8)).toEqual([]);
+      expect(await db.taskDao.countRecords()).toEqual({ points: 1, lines: 1, polygons: 2, circles: 1 });
+      expect(await db.taskDao.countRecords('')).toEqual({ points: 1, lines: 0, polygons: 1, circles: 0 });
+      expect(await db.taskDao.countRecords("Survey' OR '1'='1")).toEqual({ points: 0, lines: 0, polygons: 0, circles: 0 });
+    });
+
     it('a shape whose id is stored fails before any vertex is touched', async () => {
       const { db, connection } = await open();
       await db.polylineDao.insertPolylineWithVertices(line({ points: [at(1, 1), at(2, 2)] }));

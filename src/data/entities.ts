@@ -63,6 +63,17 @@ export interface PolygonRecord {
   points: GeoPosition[];
 }
 
+/** A line's row: every column, without its vertices (what a listing of lines reads). */
+export type PolylineColumns = Omit<PolylineRecord, 'points'>;
+
+/** A polygon's row: every column, without its vertices. */
+export type PolygonColumns = Omit<PolygonRecord, 'points'>;
+
+/** A polygon as a listing reads it: its row and the number of its vertices, not the vertices. */
+export interface PolygonListing extends PolygonColumns {
+  readonly vertexCount: number;
+}
+
 export interface CircleRecord {
   /** Assigned by the database; absent before the row is inserted. */
   id?: number;

@@ -3,7 +3,10 @@ export type {
   CircleRecord,
   ElevationRecord,
   MarkerRecord,
+  PolygonColumns,
+  PolygonListing,
   PolygonRecord,
+  PolylineColumns,
   PolylineRecord,
   TaskRecord,
   VertexRecord,
@@ -47,7 +50,7 @@ export {
   type Migration,
 } from './records-database';
 export { InsertDao, RecordDao } from './record-dao';
-export { TaskDao, TASK_STATEMENTS } from './task-dao';
+export { TaskDao, TASK_STATEMENTS, type RecordCountsByKind } from './task-dao';
 export { MarkerDao, MARKER_STATEMENTS } from './marker-dao';
 export { PolylineDao, POLYLINE_STATEMENTS } from './polyline-dao';
 export { PolygonDao, POLYGON_STATEMENTS } from './polygon-dao';

@@ -1,7 +1,9 @@
 import type { SqlConnection } from '../platform/sql';
-import type { PolygonRecord, VertexRecord } from './entities';
+import { mapInSlices } from '../platform/slices';
+import type { PolygonColumns, PolygonRecord, VertexRecord } from './entities';
+import type { GeoPosition } from './geo-position';
 import { RecordDao } from './record-dao';
-import { polygonFromRow, polygonToRow } from './rows';
+import { countFromRow, polygonColumnsFromRow, polygonFromRow, polygonToRow } from './rows';
 import { POLYGONS_TABLE } from './schema';
 import { joinVertexRows } from './vertex-join';
 import { VERTEX_STATEMENTS, type VertexDao } from './vertex-dao';
@@ -11,6 +13,7 @@ export const POLYGON_STATEMENTS = {
   findAllPolygons: 'SELECT * FROM polygons',
   findAllVertices: 'SELECT * FROM points',
   findPolygonVertexPositions: 'SELECT polygonId, latLong FROM points where polygonId is not null',
+  findPolygonVertexCounts: 'SELECT polygonId, count(*) AS vertexCount FROM points where polygonId is not null group by polygonId',
   findPolygonVertexPositionsByTask:
     'SELECT points.polygonId, points.latLong FROM points JOIN polygons ON polygons.id=points.polygonId where polygons.taskName=?1 order by points.id',
 } as const;
@@ -31,6 +34,23 @@ export class PolygonDao extends RecordDao<PolygonRecord> {
 
   findAllPolygons(): Promise<PolygonRecord[]> {
     return this.queryRecords(S.findAllPolygons);
+  }
+
+  /** Every polygon's columns, without the vertices. */
+  async findAllPolygonColumns(): Promise<PolygonColumns[]> {
+    return mapInSlices(await this.connection.query(S.findAllPolygons), polygonColumnsFromRow);
+  }
+
+  /** The number of vertices of each polygon that has any, by polygon id (one pass over every vertex row). */
+  async findVertexCounts(): Promise<Map<number, number>> {
+    const counts = new Map<number, number>();
+    for (const row of await this.connection.query(S.findPolygonVertexCounts)) counts.set(countFromRow(row, 'polygonId'), countFromRow(row, 'vertexCount'));
+    return counts;
+  }
+
+  /** The positions of the polygon's vertices, in order. */
+  findVertexPositions(polygonId: number): Promise<GeoPosition[]> {
+    return this.vertices.findPositionsOf('polygonId', polygonId);
   }
 
   /** Every vertex of every line and polygon. */

@@ -1,7 +1,9 @@
 import { SqlStateError, type SqlConnection } from '../platform/sql';
-import type { PolylineRecord, VertexRecord } from './entities';
+import { mapInSlices } from '../platform/slices';
+import type { PolylineColumns, PolylineRecord, VertexRecord } from './entities';
+import type { GeoPosition } from './geo-position';
 import { RecordDao } from './record-dao';
-import { polylineFromRow, polylineToRow } from './rows';
+import { polylineColumnsFromRow, polylineFromRow, polylineToRow } from './rows';
 import { POLYLINES_TABLE, RECORDED_ROUTE_LINE_ID } from './schema';
 import { joinVertexRows } from './vertex-join';
 import { VERTEX_STATEMENTS, type VertexDao } from './vertex-dao';
@@ -34,6 +36,16 @@ export class PolylineDao extends RecordDao<PolylineRecord> {
   /** Every line but line 1, in ascending id; without vertices. */
   findAllPolylines(): Promise<PolylineRecord[]> {
     return this.queryRecords(S.findAllPolylines);
+  }
+
+  /** Every line but line 1 as listings show it (its columns, no vertices), in ascending id. */
+  async findAllPolylineListings(): Promise<PolylineColumns[]> {
+    return mapInSlices(await this.connection.query(S.findAllPolylines), polylineColumnsFromRow);
+  }
+
+  /** The positions of the line's vertices, in order. */
+  findVertexPositions(lineId: number): Promise<GeoPosition[]> {
+    return this.vertices.findPositionsOf('polylineId', lineId);
   }
 
   /** The line with this id (without vertices), or undefined. */

@@ -5,7 +5,9 @@ import type {
   CircleRecord,
   ElevationRecord,
   MarkerRecord,
+  PolygonColumns,
   PolygonRecord,
+  PolylineColumns,
   PolylineRecord,
   TaskRecord,
   VertexRecord,
@@ -191,6 +193,13 @@ export function markerFromRow(row: SqlRow): MarkerRecord {
 }
 
 export function polylineFromRow(row: SqlRow): PolylineRecord {
+  const line = polylineColumnsFromRow(row) as PolylineRecord;
+  line.points = [];
+  return line;
+}
+
+/** A line's columns, without the vertices. */
+export function polylineColumnsFromRow(row: SqlRow): PolylineColumns {
   const t = 'polylines';
   return {
     id: int(row, t, 'id'),
@@ -201,11 +210,17 @@ export function polylineFromRow(row: SqlRow): PolylineRecord {
     taskName: text(row, t, 'taskName'),
     timestamp: readTime(row, t, 'timestamp'),
     comment: text(row, t, 'comment'),
-    points: [],
   };
 }
 
 export function polygonFromRow(row: SqlRow): PolygonRecord {
+  const polygon = polygonColumnsFromRow(row) as PolygonRecord;
+  polygon.points = [];
+  return polygon;
+}
+
+/** A polygon's columns, without the vertices. */
+export function polygonColumnsFromRow(row: SqlRow): PolygonColumns {
   const t = 'polygons';
   return {
     id: int(row, t, 'id'),
@@ -218,7 +233,6 @@ export function polygonFromRow(row: SqlRow): PolygonRecord {
     taskName: text(row, t, 'taskName'),
     comment: text(row, t, 'comment'),
     timestamp: readTime(row, t, 'timestamp'),
-    points: [],
   };
 }
 
@@ -253,6 +267,11 @@ export function vertexFromRow(row: SqlRow): VertexRecord {
 /** The id of the shape of this kind that owns the vertex row, if any. */
 export function vertexOwnerFromRow(row: SqlRow, owner: 'polylineId' | 'polygonId'): number | undefined {
   return intOrAbsent(row, 'points', owner);
+}
+
+/** The whole number a count query gives in the column. */
+export function countFromRow(row: SqlRow, column: string): number {
+  return int(row, 'count', column);
 }
 
 /** The position of a vertex row. */

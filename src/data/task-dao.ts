@@ -2,7 +2,7 @@
 import type { SqlConnection, SqlStatement } from '../platform/sql';
 import type { TaskRecord } from './entities';
 import { RecordDao } from './record-dao';
-import { checkIntegerValue, taskFromRow, taskToRow } from './rows';
+import { checkIntegerValue, countFromRow, taskFromRow, taskToRow } from './rows';
 import { TASKS_TABLE } from './schema';
 
 export const TASK_STATEMENTS = {
@@ -20,7 +20,19 @@ export const TASK_STATEMENTS = {
   renameTaskInPolylines: 'UPDATE polylines SET taskName=?1 where taskName=?2',
   renameTaskInPolygons: 'UPDATE polygons SET taskName=?1 where taskName=?2',
   renameTaskInCircles: 'UPDATE circles SET taskName=?1 where taskName=?2',
+  countRecords:
+    'SELECT (SELECT count(*) FROM markers) AS points, (SELECT count(*) FROM polylines where id!=1) AS lines, (SELECT count(*) FROM polygons) AS polygons, (SELECT count(*) FROM circles) AS circles',
+  countRecordsOfTask:
+    'SELECT (SELECT count(*) FROM markers where taskName=?1) AS points, (SELECT count(*) FROM polylines where taskName=?1 and id!=1) AS lines, (SELECT count(*) FROM polygons where taskName=?1) AS polygons, (SELECT count(*) FROM circles where taskName=?1) AS circles',
 } as const;
+
+/** How many records of each kind there are. */
+export interface RecordCountsByKind {
+  readonly points: number;
+  readonly lines: number;
+  readonly polygons: number;
+  readonly circles: number;
+}
 
 const S = TASK_STATEMENTS;
 
@@ -32,6 +44,12 @@ export class TaskDao extends RecordDao<TaskRecord> {
   /** Every group, in the order SQLite returns them. */
   findAllTasks(): Promise<TaskRecord[]> {
     return this.queryRecords(S.findAllTasks);
+  }
+
+  /** How many records of each kind there are (line 1 never): a group's when its name is given, else all. */
+  async countRecords(taskName?: string): Promise<RecordCountsByKind> {
+    const [row = {}] = taskName === undefined ? await this.connection.query(S.countRecords) : await this.connection.query(S.countRecordsOfTask, [taskName]);
+    return { points: countFromRow(row, 'points'), lines: countFromRow(row, 'lines'), polygons: countFromRow(row, 'polygons'), circles: countFromRow(row, 'circles') };
   }
 
   /** Every number these statements write is a colour or a width, both INTEGER columns. */

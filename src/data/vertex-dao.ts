@@ -12,6 +12,8 @@ export const VERTEX_STATEMENTS = {
   findRecordedRoutePositions: 'SELECT latLong FROM points where polylineId=?1',
   findRecordedRouteVerticesAfter: 'SELECT id, latLong FROM points where polylineId=?1 and id>?2 order by id',
   hasRecordedRouteVertex: 'SELECT id FROM points where id=?1 and polylineId=?2',
+  findPolylinePositions: 'SELECT latLong FROM points where polylineId=?1 order by id',
+  findPolygonPositions: 'SELECT latLong FROM points where polygonId=?1 order by id',
 } as const;
 
 export class VertexDao extends InsertDao<VertexRecord> {
@@ -41,6 +43,12 @@ export class VertexDao extends InsertDao<VertexRecord> {
   /** Whether the vertex is still in the recording buffer. */
   async hasRecordedRouteVertex(id: number): Promise<boolean> {
     return (await this.connection.query(VERTEX_STATEMENTS.hasRecordedRouteVertex, [id, RECORDED_ROUTE_LINE_ID])).length > 0;
+  }
+
+  /** The positions of one line's or one polygon's vertices, in storage order. */
+  async findPositionsOf(owner: 'polylineId' | 'polygonId', id: number): Promise<GeoPosition[]> {
+    const sql = owner === 'polylineId' ? VERTEX_STATEMENTS.findPolylinePositions : VERTEX_STATEMENTS.findPolygonPositions;
+    return mapInSlices(await this.connection.query(sql, [id]), positionFromSingleColumnRow);
   }
 
   /** The recording buffer's positions, in storage order. */

@@ -1,17 +1,18 @@
-// Joining vertices to lines: one pass grouped by owner id against a nested loop over the same rows.
-// Vitest's summary gives the ratio of each pair.
+// Reading 2,000 lines of 100 vertices with their vertices on better-sqlite3, beside its floor: the same
+// statements run raw on the same file (rows as arrays, nothing converted). A bench named "floor: …" is its
+// group's floor.
 import { bench, describe } from 'vitest';
+import Database from 'better-sqlite3';
 import { NodeSqlDriver } from '../platform/node/node-sql';
-import type { PolylineRecord, VertexRecord } from './entities';
 import { GeoPosition } from './geo-position';
 import { newRecordsDatabaseBuilder } from './records-database';
 import { POLYLINE_STATEMENTS } from './polyline-dao';
-import { joinVertexRows } from './vertex-join';
 
 const LINES = 2000;
 const VERTICES_PER_LINE = 100;
 
-const db = await newRecordsDatabaseBuilder(new NodeSqlDriver()).build();
+const driver = new NodeSqlDriver();
+const db = await newRecordsDatabaseBuilder(driver).build();
 for (let i = 0; i < LINES; i++) {
   await db.polylineDao.insertPolylineWithVertices({
     id: 1000 + i,
@@ -25,44 +26,29 @@ for (let i = 0; i < LINES; i++) {
     points: Array.from({ length: VERTICES_PER_LINE }, (_, k) => new GeoPosition(i / 100, k / 100)),
   });
 }
-
-/** Every vertex compared with every line, in the same orders. */
-function nestedLoopJoin(lines: PolylineRecord[], vertices: readonly VertexRecord[]): PolylineRecord[] {
-  for (const line of lines) {
-    for (const vertex of vertices) {
-      if (vertex.polylineId === line.id) line.points.push(vertex.latLong);
-    }
+// The same rows in a plain better-sqlite3 database of its own.
+const raw = new Database(':memory:');
+raw.exec('CREATE TABLE polylines (id INTEGER NOT NULL, name TEXT NOT NULL, length REAL NOT NULL, borderColor INTEGER NOT NULL, borderWidth INTEGER NOT NULL, taskName TEXT NOT NULL, timestamp INTEGER NOT NULL, comment TEXT NOT NULL, PRIMARY KEY (id))');
+raw.exec('CREATE TABLE points (id INTEGER PRIMARY KEY AUTOINCREMENT, polylineId INTEGER, polygonId INTEGER, latLong TEXT NOT NULL)');
+raw.transaction(() => {
+  const insertLine = raw.prepare('INSERT INTO polylines VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const insertVertex = raw.prepare('INSERT INTO points (polylineId, polygonId, latLong) VALUES (?, NULL, ?)');
+  for (let i = 0; i < LINES; i++) {
+    insertLine.run(1000 + i, `line ${i}`, i, 0xff000000, 2, '', i, '');
+    for (let k = 0; k < VERTICES_PER_LINE; k++) insertVertex.run(1000 + i, `${i / 100} ${k / 100}`);
   }
-  return lines;
-}
+})();
+const rawLines = raw.prepare(POLYLINE_STATEMENTS.findAllPolylines).raw();
+const rawVertices = raw.prepare(POLYLINE_STATEMENTS.findLineVertexPositions).raw();
 
-const fetchedLines = await db.polylineDao.findAllPolylines();
-const fetchedVertices = await db.polylineDao.findVerticesExceptRecordedRoute();
-const fetchedRows = await db.connection.query(POLYLINE_STATEMENTS.findLineVertexPositions);
-const fresh = (): PolylineRecord[] => fetchedLines.map((l) => ({ ...l, points: [] }));
+const FEW = { iterations: 5, time: 0, warmupIterations: 1, warmupTime: 0 };
 
-const FEW = { iterations: 3, time: 0, warmupIterations: 1, warmupTime: 0 };
-
-describe(`findAllPolylinesWithVertices, ${LINES} lines of ${VERTICES_PER_LINE} vertices`, () => {
-  bench('grouped by owner (the query)', async () => {
+describe(`lines with vertices, ${LINES} lines of ${VERTICES_PER_LINE} vertices, better-sqlite3`, () => {
+  bench('findAllPolylinesWithVertices', async () => {
     await db.polylineDao.findAllPolylinesWithVertices();
   }, FEW);
-  bench(
-    'nested loop (same queries)',
-    async () => {
-      const lines = await db.polylineDao.findAllPolylines();
-      nestedLoopJoin(lines, await db.polylineDao.findVerticesExceptRecordedRoute());
-    },
-    FEW,
-  );
-});
-
-// The grouped join reads its positions from the rows as it goes; the nested loop is given them read.
-describe(`the join alone over the same ${LINES * VERTICES_PER_LINE} fetched vertices`, () => {
-  bench('grouped by owner, from the rows', async () => {
-    await joinVertexRows(fresh(), fetchedRows, 'polylineId');
-  });
-  bench('nested loop', () => {
-    nestedLoopJoin(fresh(), fetchedVertices);
+  bench('floor: the same two statements, raw, rows as arrays', () => {
+    rawLines.all();
+    rawVertices.all();
   }, FEW);
 });

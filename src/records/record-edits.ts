@@ -4,7 +4,7 @@ import type { TaskRecord } from '../data';
 import { roundWidth, type AnyMapController } from '../map';
 import type { AppMessages } from '../messages';
 import { hasBidiControl } from '../shared/file-name';
-import type { DrawType, RecordOfKind } from './record-tree';
+import type { DrawType, RecordColumnsOfKind } from './record-tree';
 import { pointGlyph } from './show-records';
 
 /** The drawing-form values the sheets edit through the style dialog. */
@@ -47,20 +47,20 @@ export function takeGroupStyle(style: WorkingStyle, group: TaskRecord): void {
 }
 
 /** Opening the update sheet writes the record's date and style into the working values. */
-export function takeRecordStyle<K extends DrawType>(style: WorkingStyle, kind: K, record: RecordOfKind[K]): void {
+export function takeRecordStyle<K extends DrawType>(style: WorkingStyle, kind: K, record: RecordColumnsOfKind[K]): void {
   runInAction(() => {
     style.recordDate = record.timestamp;
     if (kind === 'point') {
-      const point = record as RecordOfKind['point'];
+      const point = record as RecordColumnsOfKind['point'];
       style.pointColor = point.color >>> 0;
       style.newPointIconSize = point.iconSize ?? 48;
       style.newPointIcon = pointGlyph(point);
       return;
     }
-    const shape = record as RecordOfKind['polyline'] | RecordOfKind['polygon'] | RecordOfKind['circle'];
+    const shape = record as RecordColumnsOfKind['polyline'] | RecordColumnsOfKind['polygon'] | RecordColumnsOfKind['circle'];
     style.borderColor = shape.borderColor >>> 0;
     style.strokeWidth = shape.borderWidth;
-    if (kind !== 'polyline') style.fillColor = (shape as RecordOfKind['polygon']).fillColor >>> 0;
+    if (kind !== 'polyline') style.fillColor = (shape as RecordColumnsOfKind['polygon']).fillColor >>> 0;
   });
 }
 
@@ -70,21 +70,21 @@ export interface RecordTexts {
   readonly comment: string;
 }
 
-/** The record as Save stores it: the texts, the date and the style fields of its kind. */
-export function updatedRecord<K extends DrawType>(kind: K, record: RecordOfKind[K], texts: RecordTexts, style: WorkingStyle): RecordOfKind[K] {
+/** The record as Save stores it: the texts, the date and the style fields of its kind; the rest as it was. */
+export function updatedRecord<K extends DrawType, R extends RecordColumnsOfKind[K]>(kind: K, record: R, texts: RecordTexts, style: WorkingStyle): R {
   const common = { name: texts.name, taskName: texts.taskName, comment: texts.comment, timestamp: style.recordDate };
   if (kind === 'point') {
     return {
-      ...(record as RecordOfKind['point']),
+      ...(record as RecordColumnsOfKind['point']),
       ...common,
       color: style.pointColor >>> 0,
       iconDataCodePoint: style.newPointIcon.codePoint,
       iconDataFontFamily: style.newPointIcon.fontFamily,
       iconSize: style.newPointIconSize,
-    } as RecordOfKind[K];
+    } as R;
   }
   const shape = { ...record, ...common, borderColor: style.borderColor >>> 0, borderWidth: roundWidth(style.strokeWidth) };
-  return (kind === 'polyline' ? shape : { ...shape, fillColor: style.fillColor >>> 0 }) as RecordOfKind[K];
+  return (kind === 'polyline' ? shape : { ...shape, fillColor: style.fillColor >>> 0 }) as R;
 }
 
 /** A group chosen in the update sheet: its name, and its style for lines, polygons and circles (not a point's). */

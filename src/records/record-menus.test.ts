@@ -152,6 +152,43 @@ describe('records actions', () => {
     expect((shared[0] as { points: MarkerRecord[] }).points.map((p) => p.id)).toEqual([7]);
   });
 
+  it.each([
+    ['polyline', 'tilePolylines', 'lines'],
+    ['polygon', 'tilePolygons', 'polygons'],
+  ] as const)('a %s listed in the tree is shown and shared with its vertices, read then', async (kind, overlays, list) => {
+    const { db, controller, actions, sheets, shared } = await setup(true);
+    const points = [at, new GeoPosition(61, 25), new GeoPosition(62, 26), new GeoPosition(63, 27)];
+    const columns = { id: 40, name: 'r', length: 1, borderColor: 1, borderWidth: 2, taskName: '', timestamp: new Date(0), comment: '', points };
+    if (kind === 'polyline') await db.polylineDao.insertPolylineWithVertices(columns);
+    else await db.polygonDao.insertPolygonWithVertices({ ...columns, area: 1, fillColor: 2 });
+    await controller.reloadRecordTree();
+    const leaf = (controller.recordTreeTop as TreeNode).children[0]!.children[0]!.children[0]!.data;
+    if (leaf.type !== kind) throw new Error(`a ${leaf.type} listed`);
+    actions.openRecordMenu(kind, leaf.record as never);
+    await expect.poll(() => sheets.menus.length).toBe(1);
+    sheets.menus[0]!.entries.find((e) => e.id === 'show')!.run!();
+    await expect.poll(() => controller[overlays].map((o) => o.points.length)).toEqual([4]);
+    sheets.menus[0]!.entries.find((e) => e.id === 'share')!.run!();
+    await expect.poll(() => shared.length).toBe(1);
+    expect((shared[0] as Record<string, { points: unknown[] }[]>)[list]![0]!.points).toEqual(points);
+  });
+
+  it('the All Records and uncategorized menus are counted by the database, no record loaded', async () => {
+    const { db, actions, sheets } = await setup(true);
+    await db.markerDao.insertRecord({ ...point, taskName: 'NORTH' });
+    await db.polylineDao.insertPolylineWithVertices({ id: 4, name: 'l', length: 1, borderColor: 1, borderWidth: 2, taskName: '', timestamp: new Date(0), comment: '', points: [at] });
+    const asked: string[] = [];
+    const query = db.connection.query.bind(db.connection);
+    db.connection.query = (sql, args) => (asked.push(sql), query(sql, args));
+    await actions.openAllRecordsMenu();
+    await actions.openUncategorizedMenu();
+    expect(sheets.menus.map(ids)).toEqual([
+      ['define', 'show', 'heat'],
+      ['show', 'share'],
+    ]);
+    expect(asked.filter((sql) => !/^SELECT \(SELECT count/.test(sql))).toEqual([]);
+  });
+
   it('"Add Data from Map" of a polygon row opens the polygon tool on the map tab', async () => {
     const { controller, actions, sheets } = await setup(true);
     controller.homeTabController.jumpTo(3);

@@ -1,8 +1,8 @@
 // The menus of the record tree's rows as data: header, badge and entries; one sheet view draws them all.
-import type { CircleRecord, MarkerRecord, PolygonRecord, PolylineRecord, TaskRecord } from '../data';
+import type { CircleRecord, MarkerRecord, PolygonListing, PolylineColumns, TaskRecord } from '../data';
 import type { IconGlyph } from '../map';
 import type { AppMessages } from '../messages';
-import type { DrawType, RecordKindNode, RecordOfKind } from './record-tree';
+import type { DrawType, ListedRecordOfKind, RecordKindNode } from './record-tree';
 import { pointGlyph } from './show-records';
 
 const solid = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: 'FontAwesomeSolid' });
@@ -82,17 +82,17 @@ export interface RecordMenuActions {
   readonly share?: () => void;
 }
 
-export function recordBadge<K extends DrawType>(kind: K, record: RecordOfKind[K]): MenuBadge {
+export function recordBadge<K extends DrawType>(kind: K, record: ListedRecordOfKind[K]): MenuBadge {
   switch (kind) {
     case 'point': {
       const point = record as MarkerRecord;
       return { type: 'glyph', glyph: pointGlyph(point), color: point.color };
     }
     case 'polyline':
-      return { type: 'glyph', glyph: KIND_LOOK.polyline.glyph, color: (record as PolylineRecord).borderColor };
+      return { type: 'glyph', glyph: KIND_LOOK.polyline.glyph, color: (record as PolylineColumns).borderColor };
     case 'polygon': {
-      const polygon = record as PolygonRecord;
-      return { type: 'polygon', sides: polygonBadgeSides(polygon.points.length), fill: polygon.fillColor, border: polygon.borderColor };
+      const polygon = record as PolygonListing;
+      return { type: 'polygon', sides: polygonBadgeSides(polygon.vertexCount), fill: polygon.fillColor, border: polygon.borderColor };
     }
     default: {
       const circle = record as CircleRecord;
@@ -101,7 +101,7 @@ export function recordBadge<K extends DrawType>(kind: K, record: RecordOfKind[K]
   }
 }
 
-export function recordMenu<K extends DrawType>(kind: K, record: RecordOfKind[K], messages: AppMessages, actions: RecordMenuActions): MenuModel {
+export function recordMenu<K extends DrawType>(kind: K, record: ListedRecordOfKind[K], messages: AppMessages, actions: RecordMenuActions): MenuModel {
   return {
     title: record.name,
     badge: recordBadge(kind, record),

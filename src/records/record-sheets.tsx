@@ -15,7 +15,7 @@ import { Badge, regularPolygonPoints } from './menu-sheet';
 import { ConvertingInput } from './converting-input';
 import { polygonBadgeSides } from './record-menus';
 import { groupFromSheet, groupNameError, groupNameOf, takeChosenGroup, takeGroupStyle, takeRecordStyle, updatedRecord } from './record-edits';
-import type { DrawType, RecordOfKind } from './record-tree';
+import type { DrawType, ListedRecordOfKind } from './record-tree';
 
 const CLOSE_GLYPH = 0xf2d3;
 
@@ -53,8 +53,8 @@ export function openRecordUpdateSheet<K extends DrawType>(
   services: SheetServices,
   title: string,
   kind: K,
-  record: RecordOfKind[K],
-  store: (record: RecordOfKind[K]) => Promise<unknown>,
+  record: ListedRecordOfKind[K],
+  store: (record: ListedRecordOfKind[K]) => Promise<unknown>,
 ): void {
   takeRecordStyle(services.controller, kind, record);
   detach(
@@ -76,8 +76,8 @@ const RecordUpdateSheet = observer(function RecordUpdateSheet<K extends DrawType
   readonly services: SheetServices;
   readonly title: string;
   readonly kind: K;
-  readonly record: RecordOfKind[K];
-  readonly store: (record: RecordOfKind[K]) => Promise<unknown>;
+  readonly record: ListedRecordOfKind[K];
+  readonly store: (record: ListedRecordOfKind[K]) => Promise<unknown>;
   readonly control: DialogControl<void>;
 }) {
   const messages = useAppMessages();
@@ -156,7 +156,7 @@ const RecordUpdateSheet = observer(function RecordUpdateSheet<K extends DrawType
   );
 });
 
-const StylePreview = observer(function StylePreview<K extends DrawType>({ kind, record, controller }: { readonly kind: K; readonly record: RecordOfKind[K]; readonly controller: AnyMapController }) {
+const StylePreview = observer(function StylePreview<K extends DrawType>({ kind, record, controller }: { readonly kind: K; readonly record: ListedRecordOfKind[K]; readonly controller: AnyMapController }) {
   if (kind === 'point') {
     const icon = controller.newPointIcon;
     return <Glyph codePoint={icon.codePoint} family={icon.fontFamily} size={50} color={argbToCss(controller.pointColor)} />;
@@ -170,7 +170,7 @@ const StylePreview = observer(function StylePreview<K extends DrawType>({ kind, 
     );
   }
   if (kind === 'polygon') {
-    const sides = polygonBadgeSides((record as RecordOfKind['polygon']).points.length);
+    const sides = polygonBadgeSides((record as ListedRecordOfKind['polygon']).vertexCount);
     return <Badge badge={{ type: 'polygon', sides, fill: controller.fillColor, border: controller.borderColor }} size={60} />;
   }
   return (

@@ -1,9 +1,19 @@
-// Runs the record tree's Chromium benchmark and prints its numbers:
-//   node src/records/record-tree-bench.mjs
+// The record tree's Chromium benchmark: node src/records/record-tree-bench.mjs [--json out.json]
+import { figure, reportFigures } from '../../scripts/bench-figures.mjs';
 import { runBrowserBench } from '../../scripts/browser-bench.mjs';
 
-const result = await runBrowserBench('src/records/record-tree-test-bench.html', '__recordTreeBench', { timeoutMs: 280_000, viewport: { width: 1280, height: 720 } });
-console.log(`record tree rebuild in Chromium (web database worker), ${result.records} records, 300,000 vertices, 50 groups, ms:`);
-console.log(`  median / min / max:  ${result.median} / ${result.min} / ${result.max}`);
-const r = result.reads;
-console.log(`  reads: lines with vertices ${r.lines}, polygons with vertices ${r.polygons}, all 300,000 vertex rows ${r.vertexRows}, points and circles ${r.pointsAndCircles}`);
+// On a profile on disk, as a user's browser keeps the database: in a private context OPFS lives in memory
+// behind a round trip per page, and a table larger than the page cache reads many times slower.
+const result = await runBrowserBench('src/records/record-tree-test-bench.html', '__recordTreeBench', { timeoutMs: 600_000, viewport: { width: 1280, height: 720 }, onDisk: true });
+const figures = [];
+const FLOOR = { name: 'the same tree from the same records without vertices' };
+for (const [records, runs] of Object.entries(result)) {
+  const size = Number(records).toLocaleString('en');
+  const vertices = (Number(records) * 30).toLocaleString('en');
+  figures.push(
+    figure(`record tree > rebuild, ${size} records (${vertices} vertices)`, 'ms', runs.tree, { floor: { ...FLOOR, runs: runs.treeFloor } }),
+    figure(`record tree > first rebuild (vertex counts read), ${size} records`, 'ms', runs.treeFirst, { floor: { ...FLOOR, runs: runs.treeFloor } }),
+    figure(`record tree > All Records menu opened, ${size} records`, 'ms', runs.menu, { floor: { name: 'raw sqlite-wasm, one statement counting the four tables', runs: runs.menuFloor } }),
+  );
+}
+reportFigures('record tree in Chromium (web database worker, profile on disk), 50 groups:', figures);

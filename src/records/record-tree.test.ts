@@ -183,3 +183,44 @@ describe('record tree store', () => {
     expect(into.recordTreeTop).toBe(shown);
   });
 });
+
+describe('the tree reads no vertex', () => {
+  /** The statements the database is asked, as they are issued. */
+  function watch(db: RecordsDatabase): string[] {
+    const asked: string[] = [];
+    const query = db.connection.query.bind(db.connection);
+    db.connection.query = (sql, args) => (asked.push(sql), query(sql, args));
+    return asked;
+  }
+  const readsPositions = (sql: string) => /latLong/.test(sql);
+  const countsVertices = (sql: string) => /count\(\*\).*FROM points/.test(sql);
+  const leaves = (top: TreeNode) => top.children.flatMap((g) => g.children.flatMap((k) => k.children.map((leaf) => leaf.data)));
+
+  it('lists lines and polygons without their vertices, a polygon with their number', async () => {
+    const db = await database();
+    await line(db, '', 40, [at, new GeoPosition(61, 25), new GeoPosition(62, 26)]);
+    await db.polygonDao.insertPolygonWithVertices({ id: 41, name: 'a', length: 1, area: 1, borderColor: 1, fillColor: 2, borderWidth: 2, taskName: '', comment: '', timestamp: new Date(1), points: [at, at, at, at, at] });
+    const asked = watch(db);
+    const data = leaves(await tree(db));
+    expect(asked.filter(readsPositions)).toEqual([]);
+    expect(data.map((d) => [d.type, 'points' in (d as { record: object }).record])).toEqual([['polyline', false], ['polygon', false]]);
+    expect(data.find((d) => d.type === 'polygon')).toMatchObject({ record: { id: 41, vertexCount: 5 } });
+  });
+
+  it('the store counts the polygons’ vertices once, and again when a polygon is new to it', async () => {
+    const db = await database();
+    const into = observable({ groups: [] as TaskRecord[], recordTreeRoot: { key: 'first', children: [] } as RecordTreeNode, recordTreeTop: { key: 'second', children: [] } as RecordTreeNode }, {}, { deep: false });
+    const store = new RecordTreeStore(db, into, () => 'All Records');
+    await polygon(db, '');
+    const asked = watch(db);
+    const countsAsked = () => asked.filter(countsVertices).length;
+    await store.reload();
+    await point(db, '');
+    await store.reload();
+    expect(countsAsked()).toBe(1);
+    await db.polygonDao.insertPolygonWithVertices({ id: 99, name: 'b', length: 2, area: 2, borderColor: 1, fillColor: 2, borderWidth: 2, taskName: '', comment: '', timestamp: new Date(1), points: [at, at, at, at] });
+    await store.reload();
+    expect(countsAsked()).toBe(2);
+    expect(leaves(into.recordTreeTop as TreeNode).filter((d) => d.type === 'polygon').map((d) => (d as { record: { vertexCount: number } }).record.vertexCount)).toEqual([0, 4]);
+  });
+});

@@ -1,6 +1,16 @@
 // The record tree: groups, kinds and records read from the database, published to the map controller.
 import { runInAction } from 'mobx';
-import type { CircleRecord, MarkerRecord, PolygonRecord, PolylineRecord, RecordsDatabase, TaskRecord } from '../data';
+import type {
+  CircleRecord,
+  MarkerRecord,
+  PolygonColumns,
+  PolygonListing,
+  PolygonRecord,
+  PolylineColumns,
+  PolylineRecord,
+  RecordsDatabase,
+  TaskRecord,
+} from '../data';
 import type { AnyMapController, RecordTreeNode } from '../map';
 
 export type DrawType = 'point' | 'polyline' | 'polygon' | 'circle';
@@ -12,10 +22,30 @@ export interface RecordKindNode {
   readonly taskName: string;
 }
 
+/** A whole record: lines and polygons with their vertices. */
 export type RecordOfKind = {
   point: MarkerRecord;
   polyline: PolylineRecord;
   polygon: PolygonRecord;
+  circle: CircleRecord;
+};
+
+/**
+ * A record as the tree lists it: a line or a polygon without its vertices (a polygon with their number, which
+ * its badge shows). Its vertices are read when it is shown or shared.
+ */
+export type ListedRecordOfKind = {
+  point: MarkerRecord;
+  polyline: PolylineColumns;
+  polygon: PolygonListing;
+  circle: CircleRecord;
+};
+
+/** A record's columns, which its sheets edit and its DAO writes: both a listed and a whole record have them. */
+export type RecordColumnsOfKind = {
+  point: MarkerRecord;
+  polyline: PolylineColumns;
+  polygon: PolygonColumns;
   circle: CircleRecord;
 };
 
@@ -24,8 +54,8 @@ export type TreeData =
   | { readonly type: 'group'; readonly group: TaskRecord }
   | { readonly type: 'kind'; readonly kindNode: RecordKindNode }
   | { readonly type: 'point'; readonly record: MarkerRecord }
-  | { readonly type: 'polyline'; readonly record: PolylineRecord }
-  | { readonly type: 'polygon'; readonly record: PolygonRecord }
+  | { readonly type: 'polyline'; readonly record: PolylineColumns }
+  | { readonly type: 'polygon'; readonly record: PolygonListing }
   | { readonly type: 'circle'; readonly record: CircleRecord };
 
 export interface TreeNode extends RecordTreeNode {
@@ -54,6 +84,20 @@ export function loadKind<K extends DrawType>(db: TreeDatabase, kind: K, taskName
     default:
       return db.circleDao.findCirclesByTask(taskName) as Promise<RecordOfKind[K][]>;
   }
+}
+
+/** The whole record of a listed one: a line's or a polygon's vertices are read now. */
+export async function withVertices<K extends DrawType>(db: TreeDatabase, kind: K, listed: ListedRecordOfKind[K]): Promise<RecordOfKind[K]> {
+  if (kind === 'polyline') {
+    const line = listed as PolylineColumns;
+    return { ...line, points: await db.polylineDao.findVertexPositions(line.id) } as RecordOfKind[K];
+  }
+  if (kind === 'polygon') {
+    const { vertexCount: _, ...polygon } = listed as PolygonListing;
+    return { ...polygon, points: await db.polygonDao.findVertexPositions(polygon.id) } as RecordOfKind[K];
+  }
+  // Points and circles are listed whole.
+  return listed as MarkerRecord | CircleRecord as RecordOfKind[K];
 }
 
 export interface RecordLists {
@@ -85,6 +129,78 @@ export function recordCount(lists: RecordLists): number {
   return (lists.points?.length ?? 0) + (lists.lines?.length ?? 0) + (lists.polygons?.length ?? 0) + (lists.circles?.length ?? 0);
 }
 
+/** The lists holding the records of one kind. */
+export function listsOf<K extends DrawType>(kind: K, records: readonly RecordOfKind[K][]): RecordLists {
+  switch (kind) {
+    case 'point':
+      return { points: records as readonly MarkerRecord[] };
+    case 'polyline':
+      return { lines: records as readonly PolylineRecord[] };
+    case 'polygon':
+      return { polygons: records as readonly PolygonRecord[] };
+    default:
+      return { circles: records as readonly CircleRecord[] };
+  }
+}
+
+/** How many records there are, and of them points: a group's when its name is given, else all (line 1 never). */
+export interface RecordCounts {
+  readonly points: number;
+  readonly total: number;
+}
+
+/** Counted by the database in one query: nothing is read to count it. */
+export async function countRecords(db: TreeDatabase, taskName?: string): Promise<RecordCounts> {
+  const { points, lines, polygons, circles } = await db.taskDao.countRecords(taskName);
+  return { points, total: points + lines + polygons + circles };
+}
+
+/**
+ * The polygons' vertex counts (their badges show them), kept from one rebuild to the next. A polygon's
+ * vertices are stored with it and never changed, so the counts, a pass over every vertex row, are read again
+ * only when a polygon is new to them; a polygon is known by its id, length and area (the last two computed
+ * from its vertices when it was stored).
+ */
+export class PolygonVertexCounts {
+  private known = new Map<number, { readonly length: number; readonly area: number; readonly count: number }>();
+
+  /** The polygons with their counts; `counting` holds the counts when the caller has already asked for them. */
+  async listings(db: TreeDatabase, polygons: readonly PolygonColumns[], counting?: Promise<Map<number, number>>): Promise<PolygonListing[]> {
+    const unknown = polygons.some((p) => {
+      const known = this.known.get(p.id);
+      return known?.length !== p.length || known.area !== p.area;
+    });
+    if (unknown) {
+      const counts = await (counting ?? db.polygonDao.findVertexCounts());
+      this.known = new Map(polygons.map((p) => [p.id, { length: p.length, area: p.area, count: counts.get(p.id) ?? 0 }]));
+    }
+    return polygons.map((p) => ({ ...p, vertexCount: this.known.get(p.id)!.count }));
+  }
+
+  /** Whether nothing is known yet (the first rebuild asks for the counts with the rows). */
+  get empty(): boolean {
+    return this.known.size === 0;
+  }
+}
+
+/**
+ * Every record as the tree lists it (the recording buffer excluded): rows, no vertex read. The reads are
+ * asked at once, in this order, so the page converts rows while the worker reads the next.
+ */
+async function loadAllListings(db: TreeDatabase, vertexCounts: PolygonVertexCounts) {
+  const points = db.markerDao.findAllMarkers();
+  const lines = db.polylineDao.findAllPolylineListings();
+  const polygonRows = db.polygonDao.findAllPolygonColumns();
+  const circles = db.circleDao.findAllCircles();
+  // Last: a pass over every vertex row, while the page converts the rows before it.
+  const counting = vertexCounts.empty ? db.polygonDao.findVertexCounts() : undefined;
+  // Waited for by the listings when needed; a failure otherwise unseen is let go.
+  counting?.catch(() => {});
+  const polygons = polygonRows.then((rows) => vertexCounts.listings(db, rows, counting));
+  const [p, l, g, c] = await Promise.all([points, lines, polygons, circles]);
+  return { points: p, lines: l, polygons: g, circles: c };
+}
+
 export interface BuiltTree {
   readonly groups: TaskRecord[];
   readonly allRecords: TreeNode;
@@ -102,19 +218,20 @@ function byTaskName<T extends { taskName: string }>(records: readonly T[]): Map<
 }
 
 /**
- * Reads the groups, then every record once (vertices joined once per kind, not once per group), and hangs
- * them under their groups by exact name, the group without name first; a kind is listed only when it has
- * records. `onGroups` receives the group list as soon as it is read.
+ * Reads the groups, then every record once as the tree lists it (no vertex: a polygon's badge takes their
+ * number), and hangs them under their groups by exact name, the group without name first; a kind is listed
+ * only when it has records. `onGroups` receives the group list as soon as it is read.
  */
 export async function buildRecordTree(
   db: TreeDatabase,
   allRecordsText: string,
   keyPrefix: string,
   onGroups?: (groups: TaskRecord[]) => void,
+  vertexCounts = new PolygonVertexCounts(),
 ): Promise<BuiltTree> {
   const groups = await db.taskDao.findAllTasks();
   onGroups?.(groups);
-  const all = await loadAllRecords(db);
+  const all = await loadAllListings(db, vertexCounts);
   const kinds = {
     point: byTaskName(all.points),
     polyline: byTaskName(all.lines),
@@ -149,6 +266,7 @@ export type TreeTarget = Pick<AnyMapController, 'groups' | 'recordTreeRoot' | 'r
  */
 export class RecordTreeStore {
   private generation = 0;
+  private readonly vertexCounts = new PolygonVertexCounts();
 
   constructor(
     private readonly db: TreeDatabase,
@@ -158,9 +276,15 @@ export class RecordTreeStore {
 
   async reload(): Promise<void> {
     const run = ++this.generation;
-    const built = await buildRecordTree(this.db, this.allRecordsText(), `${run}:`, (groups) => {
-      if (run === this.generation) runInAction(() => this.target.groups.splice(0, this.target.groups.length, ...groups));
-    });
+    const built = await buildRecordTree(
+      this.db,
+      this.allRecordsText(),
+      `${run}:`,
+      (groups) => {
+        if (run === this.generation) runInAction(() => this.target.groups.splice(0, this.target.groups.length, ...groups));
+      },
+      this.vertexCounts,
+    );
     if (run !== this.generation) return;
     runInAction(() => {
       this.target.recordTreeTop = built.allRecords;

@@ -1,21 +1,25 @@
 // What the records page's menus do: open menus, show records on the map, delete with a confirmation.
 import { runInAction } from 'mobx';
-import { SqlStorageFullError, type CircleRecord, type MarkerRecord, type PolygonRecord, type PolylineRecord, type TaskRecord } from '../data';
+import { SqlStorageFullError, type MarkerRecord, type TaskRecord } from '../data';
 import type { AnyMapController, RecordOverlayIds, SaveAreaWidget } from '../map';
 import type { AppMessages } from '../messages';
 import { logError } from '../shared/log-error';
 import type { AppNavigator } from '../ui/app-navigator';
 import { allRecordsMenu, groupMenu, kindMenu, recordMenu, uncategorizedMenu, type MenuModel } from './record-menus';
 import {
+  countRecords,
   groupWithoutName,
+  listsOf,
   loadAllRecords,
   loadGroupRecords,
   loadKind,
   recordCount,
+  withVertices,
   type DrawType,
+  type ListedRecordOfKind,
+  type RecordColumnsOfKind,
   type RecordKindNode,
   type RecordLists,
-  type RecordOfKind,
   type TreeDatabase,
 } from './record-tree';
 import { showPointsOnHeatMap, showRecordsOnMap, type RecordTapHandlers } from './show-records';
@@ -45,6 +49,7 @@ async function groupOverlayIds(db: TreeDatabase, taskName: string): Promise<Reco
   return { markers: ids(markers), polylines: ids(polylines), polygons: ids(polygons), circles: ids(circles) };
 }
 
+/** Writes a record's columns: a line's or a polygon's vertices are no column, so a listed record serves. */
 interface RecordWriter<R> {
   updateRecord(record: R): Promise<number>;
   deleteRecord(record: R): Promise<number>;
@@ -116,48 +121,34 @@ export class RecordsActions {
 
   openKindMenu(node: RecordKindNode): void {
     const load = () => loadKind(this.database, node.kind, node.taskName);
-    const lists = (records: unknown[]): RecordLists =>
-      node.kind === 'point'
-        ? { points: records as MarkerRecord[] }
-        : node.kind === 'polyline'
-          ? { lines: records as PolylineRecord[] }
-          : node.kind === 'polygon'
-            ? { polygons: records as PolygonRecord[] }
-            : { circles: records as CircleRecord[] };
     this.open(
       kindMenu(node, this.messages, {
         add: () => this.startAdding(node.kind),
         show: () =>
           this.run('showing records on the map', async () => {
             const records = await load();
-            if (records.length > 0) this.showOnMap(lists(records));
+            if (records.length > 0) this.showOnMap(listsOf(node.kind, records));
           }),
-        share: this.shareAction('sharing records', async () => lists(await load())),
+        share: this.shareAction('sharing records', async () => listsOf(node.kind, await load())),
       }),
     );
   }
 
-  openRecordMenu<K extends DrawType>(kind: K, record: RecordOfKind[K]): void {
-    const lists: RecordLists =
-      kind === 'point'
-        ? { points: [record as MarkerRecord] }
-        : kind === 'polyline'
-          ? { lines: [record as PolylineRecord] }
-          : kind === 'polygon'
-            ? { polygons: [record as PolygonRecord] }
-            : { circles: [record as CircleRecord] };
+  /** The menu of a record as the tree lists it: showing and sharing read its vertices first. */
+  openRecordMenu<K extends DrawType>(kind: K, record: ListedRecordOfKind[K]): void {
+    const lists = async () => listsOf(kind, [await withVertices(this.database, kind, record)]);
     this.open(
       recordMenu(kind, record, this.messages, {
         update: () => openRecordUpdateSheet(this.sheetServices, this.messages.update_infos(), kind, record, (next) => this.updateRecord(kind, next)),
-        show: () => this.showOnMap(lists),
+        show: () => this.run('showing a record on the map', async () => this.showOnMap(await lists())),
         delete: () => this.run('deleting a record', () => this.confirmDeleteRecord(kind, record)),
-        share: this.shareAction('sharing a record', () => Promise.resolve(lists)),
+        share: this.shareAction('sharing a record', lists),
       }),
     );
   }
 
   /** Deletes by id after a confirmation; the tree is rebuilt from what is stored. */
-  async confirmDeleteRecord<K extends DrawType>(kind: K, record: RecordOfKind[K]): Promise<void> {
+  async confirmDeleteRecord<K extends DrawType>(kind: K, record: RecordColumnsOfKind[K]): Promise<void> {
     const m = this.messages;
     if (!(await this.sheets.confirm(m.are_you_sure(), m.delete_confirm()))) return;
     const deleting = this.deleteRecord(kind, record);
@@ -186,8 +177,8 @@ export class RecordsActions {
   }
 
   /** The DAO that stores records of one kind. */
-  private daoOf<K extends DrawType>(kind: K): RecordWriter<RecordOfKind[K]> {
-    const daos: { readonly [T in DrawType]: RecordWriter<RecordOfKind[T]> } = {
+  private daoOf<K extends DrawType>(kind: K): RecordWriter<RecordColumnsOfKind[K]> {
+    const daos: { readonly [T in DrawType]: RecordWriter<RecordColumnsOfKind[T]> } = {
       point: this.database.markerDao,
       polyline: this.database.polylineDao,
       polygon: this.database.polygonDao,
@@ -196,11 +187,11 @@ export class RecordsActions {
     return daos[kind];
   }
 
-  private updateRecord<K extends DrawType>(kind: K, record: RecordOfKind[K]): Promise<number> {
+  private updateRecord<K extends DrawType>(kind: K, record: RecordColumnsOfKind[K]): Promise<number> {
     return this.daoOf(kind).updateRecord(record);
   }
 
-  private deleteRecord<K extends DrawType>(kind: K, record: RecordOfKind[K]): Promise<number> {
+  private deleteRecord<K extends DrawType>(kind: K, record: RecordColumnsOfKind[K]): Promise<number> {
     return this.daoOf(kind).deleteRecord(record);
   }
 
@@ -232,8 +223,8 @@ export class RecordsActions {
   }
 
   async openUncategorizedMenu(): Promise<void> {
-    const lists = await loadGroupRecords(this.database, '');
-    const model = uncategorizedMenu(groupWithoutName(), lists.points.length, recordCount(lists), this.messages, {
+    const counts = await countRecords(this.database, '');
+    const model = uncategorizedMenu(groupWithoutName(), counts.points, counts.total, this.messages, {
       show: () => this.run('showing records on the map', async () => this.showOnMap(await loadGroupRecords(this.database, ''))),
       heatMap: () => this.run('showing points on the heat map', async () => this.heatMap(await loadKind(this.database, 'point', ''))),
       share: this.shareAction('sharing records', () => loadGroupRecords(this.database, '')),
@@ -241,10 +232,11 @@ export class RecordsActions {
     if (model) this.open(model);
   }
 
+  /** Its counts come from the database: nothing is loaded before the menu opens. */
   async openAllRecordsMenu(): Promise<void> {
-    const lists = await loadAllRecords(this.database);
+    const counts = await countRecords(this.database);
     this.open(
-      allRecordsMenu(lists.points.length, recordCount(lists), this.messages, {
+      allRecordsMenu(counts.points, counts.total, this.messages, {
         defineGroup: () => this.editGroup(),
         show: () => this.run('showing records on the map', async () => this.showOnMap(await loadAllRecords(this.database))),
         heatMap: () => this.run('showing points on the heat map', async () => this.heatMap(await this.database.markerDao.findAllMarkers())),

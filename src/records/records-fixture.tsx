@@ -22,6 +22,9 @@ export interface MemoryRecords {
 /** The data-access calls the records page makes, over arrays. */
 export function memoryDatabase(records: MemoryRecords): RecordsDatabase {
   const of = <T extends { taskName: string }>(list: () => T[]) => (name: string) => Promise.resolve(list().filter((r) => r.taskName === name));
+  const positions = <T extends { id: number; points: GeoPosition[] }>(list: () => T[]) => (id: number) => Promise.resolve([...(list().find((r) => r.id === id)?.points ?? [])]);
+  // Listings are rows without vertices.
+  const rowOf = <T extends { points: GeoPosition[] }>({ points: _, ...row }: T) => row;
   const remove = <T extends { id?: number }>(kind: string, list: () => T[], set: (l: T[]) => void) => (record: T) => {
     records.deleted.push(`${kind}:${record.id}`);
     set(list().filter((r) => r.id !== record.id));
@@ -35,6 +38,10 @@ export function memoryDatabase(records: MemoryRecords): RecordsDatabase {
         records.tasks.push({ ...task, id });
         return Promise.resolve(id);
       },
+      countRecords: (name?: string) => {
+        const count = (list: { taskName: string }[]) => list.filter((r) => name === undefined || r.taskName === name).length;
+        return Promise.resolve({ points: count(records.points), lines: count(records.lines), polygons: count(records.polygons), circles: count(records.circles) });
+      },
       deleteTaskWithRecords: (task: TaskRecord) => {
         records.deleted.push(`task:${task.name}`);
         records.tasks = records.tasks.filter((t) => t.id !== task.id);
@@ -43,10 +50,33 @@ export function memoryDatabase(records: MemoryRecords): RecordsDatabase {
         return Promise.resolve();
       },
     },
-    markerDao: { findMarkersByTask: of(() => records.points), findAllMarkers: () => Promise.resolve([...records.points]), deleteRecord: remove('point', () => records.points, (l) => (records.points = l)) },
-    polylineDao: { findPolylinesByTask: of(() => records.lines), findPolylinesWithVerticesByTask: of(() => records.lines), findAllPolylinesWithVertices: () => Promise.resolve([...records.lines]), deleteRecord: remove('line', () => records.lines, (l) => (records.lines = l)) },
-    polygonDao: { findPolygonsByTask: of(() => records.polygons), findPolygonsWithVerticesByTask: of(() => records.polygons), findAllPolygonsWithVertices: () => Promise.resolve([...records.polygons]), deleteRecord: remove('polygon', () => records.polygons, (l) => (records.polygons = l)) },
-    circleDao: { findCirclesByTask: of(() => records.circles), findAllCircles: () => Promise.resolve([...records.circles]), deleteRecord: remove('circle', () => records.circles, (l) => (records.circles = l)) },
+    markerDao: {
+      findMarkersByTask: of(() => records.points),
+      findAllMarkers: () => Promise.resolve([...records.points]),
+      deleteRecord: remove('point', () => records.points, (l) => (records.points = l)),
+    },
+    polylineDao: {
+      findPolylinesByTask: of(() => records.lines),
+      findPolylinesWithVerticesByTask: of(() => records.lines),
+      findAllPolylinesWithVertices: () => Promise.resolve([...records.lines]),
+      findAllPolylineListings: () => Promise.resolve(records.lines.map(rowOf)),
+      findVertexPositions: positions(() => records.lines),
+      deleteRecord: remove('line', () => records.lines, (l) => (records.lines = l)),
+    },
+    polygonDao: {
+      findPolygonsByTask: of(() => records.polygons),
+      findPolygonsWithVerticesByTask: of(() => records.polygons),
+      findAllPolygonsWithVertices: () => Promise.resolve([...records.polygons]),
+      findAllPolygonColumns: () => Promise.resolve(records.polygons.map(rowOf)),
+      findVertexCounts: () => Promise.resolve(new Map(records.polygons.map((p) => [p.id, p.points.length]))),
+      findVertexPositions: positions(() => records.polygons),
+      deleteRecord: remove('polygon', () => records.polygons, (l) => (records.polygons = l)),
+    },
+    circleDao: {
+      findCirclesByTask: of(() => records.circles),
+      findAllCircles: () => Promise.resolve([...records.circles]),
+      deleteRecord: remove('circle', () => records.circles, (l) => (records.circles = l)),
+    },
     vertexDao: { findRecordedRoutePositions: () => Promise.resolve([]) },
   };
   return db as unknown as RecordsDatabase;

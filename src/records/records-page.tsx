@@ -343,7 +343,7 @@ function recordBadgeView(data: TreeData): ReactNode {
     case 'polyline':
       return <Glyph codePoint={0xf4d7} family="FontAwesomeSolid" size={36} color={argbToCss(data.record.borderColor)} />;
     case 'polygon':
-      return <Badge badge={{ type: 'polygon', sides: polygonBadgeSides(data.record.points.length), fill: data.record.fillColor, border: data.record.borderColor }} />;
+      return <Badge badge={{ type: 'polygon', sides: polygonBadgeSides(data.record.vertexCount), fill: data.record.fillColor, border: data.record.borderColor }} />;
     case 'circle':
       return <Badge badge={{ type: 'circle', fill: data.record.fillColor, border: 0xff607d8b }} />;
     default:

@@ -1,5 +1,5 @@
-// In Chromium: the icon picker with the full glyph list, time to the first drawn grid and per keystroke of a
-// search, and the most grid cells in the page at once. The result lands in window.__iconPickerBench.
+// In Chromium, five times: the icon picker with the full glyph list, time to the first drawn grid and per
+// keystroke of a search, and the most grid cells in the page at once. The result lands in window.__iconPickerBench.
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -43,39 +43,41 @@ async function run() {
   const glyphs = (await loadIconEntries()).length;
   const cells = () => document.querySelectorAll('.icon-picker-cell').length;
   let mostCells = 0;
-  const opened = performance.now();
-  detach(pickIcon(navigator));
-  await until(() => cells() > 0);
-  const firstGrid = performance.now() - opened;
-  mostCells = Math.max(mostCells, cells());
-  const input = document.querySelector<HTMLInputElement>('.icon-picker input')!;
-  const keystrokes: number[] = [];
-  for (const word of ['arrow back', 'circle', 'home']) {
-    for (let i = 1; i <= word.length; i++) {
-      const start = performance.now();
-      typeInto(input, word.slice(0, i));
+  const firstGrid: number[] = [];
+  const keystrokeMedian: number[] = [];
+  const keystrokeP95: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    const opened = performance.now();
+    detach(pickIcon(navigator));
+    await until(() => cells() > 0);
+    firstGrid.push(performance.now() - opened);
+    mostCells = Math.max(mostCells, cells());
+    const input = document.querySelector<HTMLInputElement>('.icon-picker input')!;
+    const keystrokes: number[] = [];
+    for (const word of ['arrow back', 'circle', 'home']) {
+      for (let i = 1; i <= word.length; i++) {
+        const start = performance.now();
+        typeInto(input, word.slice(0, i));
+        await frame();
+        keystrokes.push(performance.now() - start);
+        mostCells = Math.max(mostCells, cells());
+      }
+      typeInto(input, '');
       await frame();
-      keystrokes.push(performance.now() - start);
       mostCells = Math.max(mostCells, cells());
     }
-    typeInto(input, '');
+    // Scrolled to the end of the full list.
+    const grid = document.querySelector<HTMLElement>('.icon-picker-grid')!;
+    grid.scrollTop = grid.scrollHeight;
     await frame();
     mostCells = Math.max(mostCells, cells());
+    const sorted = [...keystrokes].sort((a, b) => a - b);
+    keystrokeMedian.push(sorted[Math.floor(sorted.length / 2)]!);
+    keystrokeP95.push(sorted[Math.floor(sorted.length * 0.95)]!);
+    navigator.closeAllDialogs();
+    await until(() => cells() === 0);
   }
-  // Scrolled to the end of the full list.
-  const grid = document.querySelector<HTMLElement>('.icon-picker-grid')!;
-  grid.scrollTop = grid.scrollHeight;
-  await frame();
-  mostCells = Math.max(mostCells, cells());
-  const sorted = [...keystrokes].sort((a, b) => a - b);
-  const round = (x: number) => +x.toFixed(2);
-  window.__iconPickerBench = {
-    glyphs,
-    firstGrid: round(firstGrid),
-    keystrokeMedian: round(sorted[Math.floor(sorted.length / 2)]!),
-    keystrokeP95: round(sorted[Math.floor(sorted.length * 0.95)]!),
-    mostCells,
-  };
+  window.__iconPickerBench = { glyphs, firstGrid, keystrokeMedian, keystrokeP95, mostCells };
 }
 
 run().catch((error: unknown) => {
