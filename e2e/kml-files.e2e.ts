@@ -100,9 +100,12 @@ const sheet = (page: Page) => page.locator('.app-dialog-modal:not(.overlay-hidde
 /** Opens a row of the tree unless it is open already (the tree can come in with All Records open). */
 async function expand(page: Page, title: string) {
   const r = row(page, title);
-  await expect(r).toBeVisible();
-  if ((await r.getAttribute('aria-expanded')) !== 'true') await r.click();
-  await expect(r).toHaveAttribute('aria-expanded', 'true');
+  // A rebuild of the tree that lands after the tap (as after a delete) draws it collapsed again: tap again.
+  await expect(async () => {
+    await expect(r).toBeVisible();
+    if ((await r.getAttribute('aria-expanded')) !== 'true') await r.click();
+    await expect(r).toHaveAttribute('aria-expanded', 'true', { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 async function drawInGroup(page: Page, tool: 'dot' | 'polyline' | 'polygon' | 'circle', name: string, group: string | null, draw: () => Promise<void> = async () => {}) {
