@@ -2,7 +2,11 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 
-const SUBSYSTEMS = ['map', 'drawing', 'records', 'kml', 'location', 'recording', 'services'];
+/**
+ * Subsystems in layers, lowest first: each may import those before it, never one after it, so the folders
+ * form no cycle.
+ */
+const SUBSYSTEMS = ['location', 'recording', 'map', 'services', 'drawing', 'kml', 'records'];
 const BELOW_SUBSYSTEMS = ['platform', 'data', 'messages', 'shared', 'settings', 'ui'];
 
 /** Folders each folder may import besides itself; a folder not listed is held to the subsystem rule. */
@@ -13,17 +17,20 @@ export const FOLDER_EDGES = {
   shared: ['platform', 'data', 'messages'],
   settings: ['platform', 'data', 'messages', 'shared'],
   ui: ['platform', 'data', 'messages', 'shared', 'settings'],
+  ...Object.fromEntries(SUBSYSTEMS.map((name, i) => [name, [...BELOW_SUBSYSTEMS, ...SUBSYSTEMS.slice(0, i)]])),
   app: null,
 };
-const SUBSYSTEM_EDGES = [...BELOW_SUBSYSTEMS, ...SUBSYSTEMS];
+/** Tests, fixtures and benchmarks compose subsystems in any order; the layers below still hold for them. */
+const ANY_SUBSYSTEM = [...BELOW_SUBSYSTEMS, ...SUBSYSTEMS];
 
 /** Platform adapters: chosen by start-up alone (tests pick their own). */
 const ADAPTER_FOLDERS = ['platform/web', 'platform/node'];
 const TEST_FILE = /\.(test|browser\.test|bench)\.tsx?$|-test-|fixture|-bench-page\./;
 
-function allowedFrom(folder) {
+function allowedFrom(folder, isTest) {
+  if (isTest && SUBSYSTEMS.includes(folder)) return ANY_SUBSYSTEM;
   if (folder in FOLDER_EDGES) return FOLDER_EDGES[folder];
-  return SUBSYSTEM_EDGES;
+  return ANY_SUBSYSTEM;
 }
 
 /** The top folder under src/ that a path lies in; a path naming the folder itself (its index) counts too. */
@@ -65,7 +72,7 @@ export const folderEdgesRule = {
       const to = topFolder(target, srcRoot);
       if (to === undefined || to === from) return;
       if (from !== undefined) {
-        const allowed = allowedFrom(from);
+        const allowed = allowedFrom(from, isTest);
         if (allowed !== null && !allowed.includes(to)) {
           context.report({ node, messageId: 'edge', data: { from, to, source } });
           return;

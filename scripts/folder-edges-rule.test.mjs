@@ -24,6 +24,9 @@ describe('the folder-edge rule', () => {
     { name: 'a re-export from a higher folder', file: 'src/platform/probe.ts', code: "export * from '../data';", refused: true },
     { name: 'an import of a lower folder', file: 'src/map/probe.ts', code: "import { x } from '../data';", refused: false },
     { name: 'an import within the folder', file: 'src/data/probe.ts', code: "import { x } from './units';", refused: false },
+    { name: 'a subsystem importing one above it (a cycle with map → location)', file: 'src/location/probe.ts', code: "import { x } from '../map';", refused: true },
+    { name: 'a subsystem importing one below it', file: 'src/map/probe.ts', code: "import { x } from '../location';", refused: false },
+    { name: 'a cycle closed by a test file', file: 'src/location/probe.browser.test.ts', code: "import { x } from '../map/map-test-fixtures';", refused: false },
     { name: 'a platform adapter from a subsystem', file: 'src/map/probe.ts', code: "import { x } from '../platform/web/web-sql';", refused: true },
     { name: 'a platform adapter from start-up', file: 'src/main.tsx', code: "import { x } from './platform/web/web-sql';", refused: false },
   ])('$name: refused $refused', ({ file, code, refused }) => {

@@ -12,6 +12,7 @@ export type {
   VertexRecord,
 } from './entities';
 export { GeoPosition, wrapDegrees180 } from './geo-position';
+export { bandLatitudes, bandLetter, latLngToUtm, mgrsFromLngLat, mgrsToLngLat, squareColumnLetters, utmToLatLng, zoneNumber, type UtmCoordinate } from './utm';
 export {
   DateTimeMillisConverter,
   PositionTextConverter,

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useAppMessages } from '../messages';
-import type { AnyMapController } from '../map';
+import type { LocationFix } from '../platform/location';
 import type { SensorsPort } from '../platform/sensors';
 import { useAppNavigator } from '../ui/app-navigator';
 import { compassPageAnimationController, type CompassAnimationController } from './compass-animation';
@@ -11,8 +11,13 @@ import { CompassAnimationView } from './compass-animation-view';
 import { compassTileTexts } from './compass-tiles';
 import './compass-page.css';
 
+/** What the compass reads of the map's state: the last fix, observable. */
+export interface CompassPositionSource {
+  readonly lastPosition: LocationFix | null;
+}
+
 export interface CompassPageProps {
-  readonly mapController: AnyMapController;
+  readonly mapController: CompassPositionSource;
   /** The device's sensors; the shell's platform by default. */
   readonly sensors?: SensorsPort;
   /** How long the page waits for a first heading before it says there is none. */
@@ -96,7 +101,7 @@ function PositionLine({ text }: { readonly text: string }) {
   );
 }
 
-const CompassTiles = observer(function CompassTiles({ mapController }: { readonly mapController: AnyMapController }) {
+const CompassTiles = observer(function CompassTiles({ mapController }: { readonly mapController: CompassPositionSource }) {
   const messages = useAppMessages();
   const texts = compassTileTexts(mapController.lastPosition, messages);
   const names = ['latlng', 'utm', 'mgrs', 'accuracy', 'direction', 'speed', 'altitude'];

@@ -1,6 +1,6 @@
 // The seven lines under the compass: position in three systems, accuracy, movement direction, speed, altitude.
 import { formatTwoDecimals, type MessageLocaleSource } from '../messages';
-import { latLngToUtm, mgrsFromLngLat } from '../map';
+import { latLngToUtm, mgrsFromLngLat } from '../data';
 import type { LocationFix } from '../platform/location';
 
 export interface CompassTileMessages extends MessageLocaleSource {

@@ -7,7 +7,7 @@ import { MapSource } from './map-collaborators';
 import type { AnyMapController } from './map-controller';
 import { mapPosition, type MapPosition } from './map-position';
 import { parseStrictInteger, parseTypedNumber } from './number-text';
-import { bandLatitudes, mgrsToLngLat, squareColumnLetters, utmToLatLng } from './utm';
+import { bandLatitudes, mgrsToLngLat, squareColumnLetters, utmToLatLng } from '../data';
 
 /** Moves the active engine's camera to a position, keeping the zoom. */
 export function moveCameraTo(controller: AnyMapController, position: MapPosition, animate: boolean): void {

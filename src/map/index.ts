@@ -105,5 +105,5 @@ export {
   type SharePositionSource,
 } from './share-position';
 export { parseStrictInteger, parseStrictNumber, parseTypedNumber, shortestDecimal } from './number-text';
-export { bandLetter, latLngToUtm, mgrsFromLngLat, mgrsToLngLat, utmToLatLng, zoneNumber, type UtmCoordinate } from './utm';
+export { bandLetter, latLngToUtm, mgrsFromLngLat, mgrsToLngLat, utmToLatLng, zoneNumber, type UtmCoordinate } from '../data';
 export { preloadMapEngine } from './engines/map-engine-view';

@@ -2,7 +2,7 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { AdsController } from '../settings/ads-controller';
 import type { SettingsController } from '../settings/settings-controller';
-import type { RecordsDatabase, TaskRecord } from '../data';
+import { latLngToUtm, mgrsFromLngLat, type RecordsDatabase, type TaskRecord } from '../data';
 import type { FileEntry } from '../platform/file-system';
 import type { LocationFix } from '../platform/location';
 import {
@@ -17,7 +17,6 @@ import type { HeatmapOverlay } from './heatmap-overlay';
 import { colorValue, MapSource, type MapAds, type MapDatabase, type MapSettings } from './map-collaborators';
 import { asMapPosition, DEFAULT_MAP_POSITION, mapPosition, type MapPosition } from './map-position';
 import { shortestDecimal } from './number-text';
-import { latLngToUtm, mgrsFromLngLat } from './utm';
 import {
   DEFAULT_POINT_ICON,
   DOTTED,
