@@ -1,5 +1,9 @@
 // UTM on WGS84 with the constants of the MGRS library, so both panels agree to the metre.
-import { toPoint as mgrsToPoint } from 'mgrs';
+import * as mgrsModule from 'mgrs';
+
+// Bundlers read the package's ES module; plain Node (the journeys' own imports) its UMD build, which it
+// offers only as the default export.
+const mgrs: typeof mgrsModule = 'toPoint' in mgrsModule ? mgrsModule : (mgrsModule as unknown as { default: typeof mgrsModule }).default;
 
 const A = 6378137;
 const ECC_SQUARED = 0.00669438;
@@ -190,7 +194,7 @@ export function mgrsFromLngLat(longitude: number, latitude: number): string {
 /** [longitude, latitude] of the centre of the square a reference denotes; read in capitals; "" throws. */
 export function mgrsToLngLat(reference: string): [number, number] {
   if (reference.trim() === '') throw new RangeError('Empty MGRS reference');
-  const point = mgrsToPoint(reference.toUpperCase());
+  const point = mgrs.toPoint(reference.toUpperCase());
   if (!Number.isFinite(point[0]) || !Number.isFinite(point[1])) throw new RangeError(`Not an MGRS reference: ${reference}`);
   return point;
 }
