@@ -9,6 +9,8 @@ import { MessageContext, textDirectionOf } from '../messages';
 import { DatabaseProblemPage, type DatabaseProblemAction } from './database-problem-page';
 import { deviceLocale, resolveAppLocale } from './shell/resolve-app-locale';
 import type { Platform } from '../platform/platform';
+import type { SqlFileCopy } from '../platform/sql';
+import { storedZip } from '../shared/stored-zip';
 import { initRecordingServiceAndNotifications } from '../recording';
 import { listenForSharedFiles } from '../kml/shared-files';
 import { attachRecordTree } from '../records';
@@ -193,7 +195,7 @@ async function showDatabaseProblem(error: unknown, platform: Platform, mount: (v
   const messages = await new MessageContext().load(locale);
   const path = `${await platform.sql.databasesPath()}/${RECORDS_DATABASE_FILE_NAME}`;
   const restart = options.restart ?? (() => window.location.reload());
-  const { readFile, setAside } = platform.sql;
+  const { readFiles, setAside } = platform.sql;
   const damaged = error instanceof SqlDamagedError;
   const actions: DatabaseProblemAction[] = damaged
     ? [
@@ -201,8 +203,8 @@ async function showDatabaseProblem(error: unknown, platform: Platform, mount: (v
           label: messages.damaged_database_save(),
           className: 'damaged-database-save',
           run: async () => {
-            const bytes = readFile ? await readFile.call(platform.sql, path) : new Uint8Array(0);
-            downloadFile(new File([bytes as BlobPart], RECORDS_DATABASE_FILE_NAME, { type: 'application/vnd.sqlite3' }));
+            const copies = readFiles ? await readFiles.call(platform.sql, path) : [];
+            downloadFile(damagedDatabaseFile(copies));
           },
         },
         {
@@ -224,6 +226,12 @@ async function showDatabaseProblem(error: unknown, platform: Platform, mount: (v
       dark: settings.isDarkTheme,
     }),
   );
+}
+
+/** What "save the damaged file" downloads: the file alone, or the file and its write-ahead log in one archive. */
+export function damagedDatabaseFile(copies: readonly SqlFileCopy[]): File {
+  if (copies.length > 1) return new File([storedZip(copies) as BlobPart], `${RECORDS_DATABASE_FILE_NAME}.zip`, { type: 'application/zip' });
+  return new File([(copies[0]?.bytes ?? new Uint8Array(0)) as BlobPart], RECORDS_DATABASE_FILE_NAME, { type: 'application/vnd.sqlite3' });
 }
 
 function warmUpHome(settings: SettingsController): void {
