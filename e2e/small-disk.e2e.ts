@@ -126,43 +126,34 @@ async function importKmlFile(page: Page, n: number): Promise<'stored' | 'full' |
   return told ? 'full' : 'untold';
 }
 
-/** Scrolls the tree from the top to its end; stops early when `visit` answers true (it changed the tree). */
-async function scanTree(page: Page, visit: () => Promise<boolean>): Promise<boolean> {
+/**
+ * Every title of the record tree, read in one pass from the top while each closed group and kind row met
+ * is opened (opening a row brings it to the top a moment later; the rows above it stay as they are).
+ */
+async function treeTitles(page: Page): Promise<Set<string>> {
+  await page.getByTestId('records-inner-tab-0').click();
+  await expect(row(page, de.all_records)).toBeVisible();
   const tree = page.getByTestId('record-tree');
+  const closed = page.locator('.records-row[aria-expanded="false"]');
   await tree.evaluate((element) => element.scrollTo(0, 0));
-  await page.waitForTimeout(100);
+  const titles = new Set<string>();
   for (let last = -1; ; ) {
-    if (await visit()) return true;
+    for (const title of await page.locator('.records-row-title').allTextContents()) titles.add(title);
+    if ((await closed.count()) > 0) {
+      await closed.first().click();
+      await page.waitForTimeout(400);
+      last = -1;
+      continue;
+    }
     const top = await tree.evaluate((element) => {
       element.scrollBy(0, element.clientHeight * 0.7);
       return element.scrollTop;
     });
-    await page.waitForTimeout(100);
-    if (top === last) return false;
+    if (top === last) break;
     last = top;
+    await page.waitForTimeout(100);
   }
-}
-
-/** Every title of the record tree, with each group and kind row opened. */
-async function treeTitles(page: Page): Promise<Set<string>> {
-  await page.getByTestId('records-inner-tab-0').click();
-  await expect(row(page, de.all_records)).toBeVisible();
-  const closed = page.locator('.records-row[aria-expanded="false"]');
-  for (let opened = 0; opened < 100; opened++) {
-    const changed = await scanTree(page, async () => {
-      if ((await closed.count()) === 0) return false;
-      await closed.first().click();
-      // Opening a row scrolls it to the top a moment later.
-      await page.waitForTimeout(400);
-      return true;
-    });
-    if (!changed) break;
-  }
-  const titles = new Set<string>();
-  await scanTree(page, async () => {
-    for (const title of await page.locator('.records-row-title').allTextContents()) titles.add(title);
-    return false;
-  });
+  await tree.evaluate((element) => element.scrollTo(0, 0));
   return titles;
 }
 
@@ -183,12 +174,16 @@ async function deleteGroup(page: Page, n: number): Promise<void> {
   await sheet(page).locator('[data-entry="delete"]').click();
   await sheet(page).locator('.records-confirm-delete').click();
   await expect(row(page, group(n))).toHaveCount(0);
+
 }
 
 test('a full disk: the refused write is told in the user\'s language, every record stays listed and deletable, writes work once space is freed', async () => {
   test.setTimeout(110_000);
   const disk = mountSmallDisk();
-  test.skip(typeof disk === 'string', `small-disk trial skipped: ${typeof disk === 'string' ? disk : ''}`);
+  if (typeof disk === 'string') {
+    console.log(`small-disk trial skipped: ${disk}`);
+    test.skip(true, `small-disk trial skipped: ${disk}`);
+  }
   const { root, unmount } = disk as SmallDisk;
   const filler = join(root, 'filler');
   let context: BrowserContext | undefined;
@@ -202,7 +197,6 @@ test('a full disk: the refused write is told in the user\'s language, every reco
     }));
   try {
     mkdirSync(join(root, 'profile'));
-    const t0 = Date.now();
     let page = (await launch()).pages()[0]!;
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
@@ -212,7 +206,6 @@ test('a full disk: the refused write is told in the user\'s language, every reco
     // The files are copied in while there is room, so that the database is what meets the full disk.
     for (let n = 1; n <= FILES; n++) await copyKmlFile(page, n);
     fillDisk(filler, LEAVE_MIB * 2 ** 20);
-    console.log('t filled', Date.now() - t0);
 
     const stored: number[] = [];
     let refused: number | undefined;
@@ -228,14 +221,11 @@ test('a full disk: the refused write is told in the user\'s language, every reco
     expect.soft(refusal, 'the refusal told in German').toBe('full');
 
     // Every earlier record is listed; nothing of the refused import is.
-    console.log('t tree1', Date.now() - t0);
     expectGroupsListed(await treeTitles(page), stored, [refused!]);
-    console.log('t delete', Date.now() - t0);
     // A group can be deleted while the disk is still full.
     await deleteGroup(page, stored[0]!);
     expectGroupsListed(await treeTitles(page), stored.slice(1), [stored[0]!, refused!]);
 
-    console.log('t freed', Date.now() - t0);
     // Once space is free again, the refused import goes through.
     rmSync(filler);
     await openFilesTab(page);

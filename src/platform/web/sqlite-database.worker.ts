@@ -439,17 +439,23 @@ async function readClosedFiles(path: string, lockWaitMs: number): Promise<SqlFil
 }
 
 interface SyncAccess {
+  getSize(): number;
   truncate(size: number): void;
   write(data: Uint8Array, options: { at: number }): number;
   flush(): void;
   close(): void;
 }
 
-/** Writes a file of that name in the origin's own folder, outside the pool. */
-async function writeOutsidePool(name: string, bytes: Uint8Array): Promise<void> {
+/** A file of that name in the origin's own folder, outside the pool, open for this worker alone. */
+async function syncAccessOutsidePool(name: string): Promise<SyncAccess> {
   const folder = await navigator.storage.getDirectory();
   const handle = (await folder.getFileHandle(name, { create: true })) as FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccess> };
-  const access = await handle.createSyncAccessHandle();
+  return handle.createSyncAccessHandle();
+}
+
+/** Writes a file of that name in the origin's own folder, outside the pool. */
+async function writeOutsidePool(name: string, bytes: Uint8Array): Promise<void> {
+  const access = await syncAccessOutsidePool(name);
   try {
     access.truncate(0);
     // A write that stores less than it was given ran out of room.
@@ -491,6 +497,7 @@ function shutdown(): void {
     closeFile(handle);
   }
   if (pool && !pool.isPaused()) pool.pauseVfs();
+  closeReserve();
   releaseLock?.();
   releaseLock = undefined;
 }
@@ -529,6 +536,52 @@ function enqueue(work: () => void | Promise<void>): void {
   queue = queue.then(work);
 }
 
+/** Room of the disk kept back in a file of its own, given up when a write is refused for lack of room. */
+const RESERVE_NAME = 'sqlite-storage-reserve';
+const RESERVE_BYTES = 4 * 1024 * 1024;
+/** How long after giving the room up (or failing to take it) it is taken again at the earliest. */
+const RESERVE_RETRY_MS = 60_000;
+/** The reserve's file, open as long as the worker holds the storage (through it alone, so that the browser counts its size right). */
+let reserve: SyncAccess | undefined;
+let reserveTriedAt = -Infinity;
+
+/**
+ * Takes the reserve of room when it is not held: on a disk that fills up, the write that meets the full
+ * disk frees it, so that what the user does next (deleting records, which needs a journal) has room.
+ */
+async function holdReserve(): Promise<void> {
+  if ((reserve && reserve.getSize() >= RESERVE_BYTES) || Date.now() - reserveTriedAt < RESERVE_RETRY_MS) return;
+  reserveTriedAt = Date.now();
+  try {
+    reserve ??= await syncAccessOutsidePool(RESERVE_NAME);
+    if (reserve.getSize() >= RESERVE_BYTES) return;
+    if (reserve.write(new Uint8Array(RESERVE_BYTES), { at: 0 }) !== RESERVE_BYTES) throw new SqlStorageFullError(STORAGE_FULL_MESSAGE);
+    reserve.flush();
+  } catch {
+    // No room for it now: what was written of it is given back.
+    releaseReserve();
+  }
+}
+
+function releaseReserve(): void {
+  reserveTriedAt = Date.now();
+  try {
+    reserve?.truncate(0);
+    reserve?.flush();
+  } catch {
+    // The file keeps its size; it is given up again at the next refusal.
+  }
+}
+
+/** Lets the reserve's file go with the storage (it is kept, with what it holds, for the next worker). */
+function closeReserve(): void {
+  reserve?.close();
+  reserve = undefined;
+  reserveTriedAt = -Infinity;
+}
+
+const TAKES_RESERVE: ReadonlySet<SqliteCallType> = new Set(['open', 'execute', 'transaction']);
+
 scope.onmessage = (event) => {
   const request = event.data;
   enqueue(async () => {
@@ -544,8 +597,12 @@ scope.onmessage = (event) => {
               ? (result as SqlFileCopy[]).map((copy) => copy.bytes.buffer as ArrayBuffer)
               : [];
       scope.postMessage({ id: request.id, ok: true, result }, transfer);
+      // Once the storage is this worker's (after an open) and after each write.
+      if (TAKES_RESERVE.has(request.type)) await holdReserve();
     } catch (error) {
-      scope.postMessage({ id: request.id, ok: false, error: sqlErrorToData(toSqlError(error)) });
+      const failure = toSqlError(error);
+      if (failure instanceof SqlStorageFullError) releaseReserve();
+      scope.postMessage({ id: request.id, ok: false, error: sqlErrorToData(failure) });
     }
   });
 };
