@@ -9,7 +9,7 @@ import { MessageContext, textDirectionOf } from '../messages';
 import { DatabaseProblemPage, type DatabaseProblemAction } from './database-problem-page';
 import { deviceLocale, resolveAppLocale } from './shell/resolve-app-locale';
 import type { Platform } from '../platform/platform';
-import type { SqlFileCopy } from '../platform/sql';
+import type { SqlFileCopy, SqlRestartEvent } from '../platform/sql';
 import { storedZip } from '../shared/stored-zip';
 import { initRecordingServiceAndNotifications } from '../recording';
 import { listenForSharedFiles } from '../kml/shared-files';
@@ -117,6 +117,9 @@ export async function startApplication(platform: Platform, options: StartOptions
       await showDatabaseProblem(error, platform, mount, options);
       return undefined;
     }
+
+    // A database worker that ends is started again by the driver; the user is told how it went.
+    platform.sql.onRestart?.(tellDatabaseRestart);
 
     // 6. Settings, loaded from the preferences.
     const container = new AppContainer();
@@ -226,6 +229,16 @@ async function showDatabaseProblem(error: unknown, platform: Platform, mount: (v
       dark: settings.isDarkTheme,
     }),
   );
+}
+
+/**
+ * Tells the user that the records database stopped and was started again (a change made then may be
+ * missing), or that it could not be, until the page is reloaded. The loss itself is not told: the
+ * restart follows within a moment.
+ */
+export function tellDatabaseRestart(event: SqlRestartEvent): void {
+  if (event.state === 'restored') appNavigator.showToast({ kind: 'warning', message: appNavigator.messages.database_restarted(), durationMs: 8000 });
+  else if (event.state === 'failed') appNavigator.showToast({ kind: 'error', message: appNavigator.messages.database_restart_failed() });
 }
 
 /** What "save the damaged file" downloads: the file alone, or the file and its write-ahead log in one archive. */

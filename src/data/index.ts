@@ -74,5 +74,6 @@ export {
   SqlStateError,
   SqlStorageFullError,
   SqlDamagedError,
+  SqlConnectionLostError,
   SqlEngineError,
 } from '../platform/sql';

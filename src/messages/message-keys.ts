@@ -309,6 +309,8 @@ export const FIXED_MESSAGE_KEYS = [
   'yd2_symbol',
   'yd_symbol',
   'zone',
+  'database_restarted',
+  'database_restart_failed',
 ] as const;
 
 export type FixedMessageKey = (typeof FIXED_MESSAGE_KEYS)[number];

@@ -331,6 +331,8 @@ export const arabicTexts: CatalogueTexts = {
   yd2_symbol: 'ياردة مربعة',
   yd_symbol: 'ياردة',
   zone: 'المنطقة',
+  database_restarted: 'توقفت قاعدة بيانات السجلات وأُعيد تشغيلها. ربما لم يُحفظ تغيير أُجري في تلك اللحظة.',
+  database_restart_failed: 'توقفت قاعدة بيانات السجلات وتعذّرت إعادة تشغيلها. أعد تحميل الصفحة؛ ما حُفظ من قبل باقٍ.',
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

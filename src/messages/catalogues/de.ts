@@ -319,6 +319,8 @@ export const germanTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'yd',
   zone: 'Zone',
+  database_restarted: 'Die Datenbank der Einträge wurde unterbrochen und neu gestartet. Eine Änderung aus diesem Moment wurde möglicherweise nicht gespeichert.',
+  database_restart_failed: 'Die Datenbank der Einträge wurde unterbrochen und konnte nicht neu gestartet werden. Laden Sie die Seite neu; bereits Gespeichertes bleibt erhalten.',
 };
 
 export function germanMessages(): Map<string, Message> {

@@ -322,6 +322,8 @@ export const englishTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'yd',
   zone: 'Zone',
+  database_restarted: 'The records database stopped working and was started again. A change made at that moment may not have been saved.',
+  database_restart_failed: 'The records database stopped working and could not be started again. Reload the page; what was saved before is kept.',
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

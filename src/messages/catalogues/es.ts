@@ -319,6 +319,8 @@ export const spanishTexts: CatalogueTexts = {
   yd2_symbol: 'yardas²',
   yd_symbol: 'yarda',
   zone: 'Zona',
+  database_restarted: 'La base de datos de registros dejó de funcionar y se reinició. Es posible que un cambio hecho en ese momento no se haya guardado.',
+  database_restart_failed: 'La base de datos de registros dejó de funcionar y no se pudo reiniciar. Recargue la página; lo guardado antes se conserva.',
 };
 
 export function spanishMessages(): Map<string, Message> {

@@ -335,6 +335,8 @@ export const persianTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'yd',
   zone: 'منطقه',
+  database_restarted: 'پایگاه داده رکوردها متوقف شد و دوباره راه‌اندازی شد. ممکن است تغییری که در آن لحظه انجام شده ذخیره نشده باشد.',
+  database_restart_failed: 'پایگاه داده رکوردها متوقف شد و راه‌اندازی دوباره آن ممکن نشد. صفحه را دوباره بارگیری کنید؛ آنچه پیش‌تر ذخیره شده حفظ می‌شود.',
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

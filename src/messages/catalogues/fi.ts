@@ -319,6 +319,8 @@ export const finnishTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'yd',
   zone: 'Alue',
+  database_restarted: 'Tietuekanta pysähtyi ja käynnistettiin uudelleen. Sillä hetkellä tehty muutos ei ehkä tallentunut.',
+  database_restart_failed: 'Tietuekanta pysähtyi, eikä sitä voitu käynnistää uudelleen. Lataa sivu uudelleen; aiemmin tallennettu säilyy.',
 };
 
 export function finnishMessages(): Map<string, Message> {

@@ -320,6 +320,8 @@ export const frenchTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'Verges',
   zone: 'Zone',
+  database_restarted: 'La base de données des enregistrements s\'est arrêtée et a été redémarrée. Une modification faite à ce moment n\'a peut-être pas été enregistrée.',
+  database_restart_failed: 'La base de données des enregistrements s\'est arrêtée et n\'a pas pu être redémarrée. Rechargez la page ; ce qui a été enregistré avant est conservé.',
 };
 
 // Keys no accessor asks for; nothing shows them.

@@ -332,6 +332,8 @@ export const hindiTexts: CatalogueTexts = {
   yd_symbol: 'यार्ड',
   // Shared with `area`; ends with one blank.
   zone: 'क्षेत्र ',
+  database_restarted: 'रिकॉर्ड का डेटाबेस रुक गया था और फिर से शुरू किया गया। उस समय किया गया कोई बदलाव शायद सहेजा नहीं गया।',
+  database_restart_failed: 'रिकॉर्ड का डेटाबेस रुक गया और फिर से शुरू नहीं हो सका। पेज फिर से लोड करें; पहले सहेजा गया सब सुरक्षित है।',
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

@@ -332,6 +332,8 @@ export const italianTexts: CatalogueTexts = {
   yd2_symbol: 'iarde quadrate',
   yd_symbol: 'iarda',
   zone: 'Zona',
+  database_restarted: 'Il database dei record si è interrotto ed è stato riavviato. Una modifica fatta in quel momento potrebbe non essere stata salvata.',
+  database_restart_failed: 'Il database dei record si è interrotto e non è stato possibile riavviarlo. Ricarica la pagina; ciò che era già salvato viene conservato.',
 };
 
 /** Italian texts of keys that no accessor asks for. */

@@ -329,6 +329,8 @@ export const japaneseTexts: CatalogueTexts = {
   yd2_symbol: 'ヤード²',
   yd_symbol: 'ヤード',
   zone: 'ゾーン',
+  database_restarted: '記録のデータベースが停止したため、再起動しました。その時点で行った変更は保存されていない可能性があります。',
+  database_restart_failed: '記録のデータベースが停止し、再起動できませんでした。ページを再読み込みしてください。保存済みの内容は失われていません。',
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

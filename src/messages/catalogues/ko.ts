@@ -320,6 +320,8 @@ export const koreanTexts: CatalogueTexts = {
   yd2_symbol: '야드²',
   yd_symbol: '야드',
   zone: '구역',
+  database_restarted: '기록 데이터베이스가 멈춰서 다시 시작했습니다. 그 순간에 한 변경 사항은 저장되지 않았을 수 있습니다.',
+  database_restart_failed: '기록 데이터베이스가 멈췄고 다시 시작할 수 없습니다. 페이지를 새로 고치세요. 이전에 저장된 내용은 유지됩니다.',
 };
 
 export function koreanMessages() {

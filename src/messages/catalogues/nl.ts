@@ -334,6 +334,8 @@ export const dutchTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'yd',
   zone: 'Zone',
+  database_restarted: 'De database met records is gestopt en opnieuw gestart. Een wijziging van dat moment is mogelijk niet opgeslagen.',
+  database_restart_failed: 'De database met records is gestopt en kon niet opnieuw worden gestart. Laad de pagina opnieuw; wat eerder is opgeslagen, blijft bewaard.',
 };
 
 /** Dutch texts of keys that no accessor asks for. */

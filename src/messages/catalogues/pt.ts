@@ -333,6 +333,8 @@ export const portugueseTexts: CatalogueTexts = {
   yd2_symbol: 'Jarda²',
   yd_symbol: 'Jarda',
   zone: 'Zona',
+  database_restarted: 'A base de dados de registos parou e foi reiniciada. Uma alteração feita nesse momento pode não ter sido guardada.',
+  database_restart_failed: 'A base de dados de registos parou e não foi possível reiniciá-la. Recarregue a página; o que já estava guardado é mantido.',
 };
 
 /** Portuguese texts of keys that no accessor asks for. */

@@ -320,6 +320,8 @@ export const russianTexts: CatalogueTexts = {
   yd2_symbol: 'ярд²',
   yd_symbol: 'ярд',
   zone: 'Зона',
+  database_restarted: 'База данных записей остановилась и была перезапущена. Изменение, сделанное в этот момент, могло не сохраниться.',
+  database_restart_failed: 'База данных записей остановилась, и её не удалось перезапустить. Перезагрузите страницу; сохранённое ранее не потеряно.',
 };
 
 export function russianMessages() {

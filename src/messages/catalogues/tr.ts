@@ -329,6 +329,8 @@ export const turkishTexts: CatalogueTexts = {
   yd2_symbol: 'yd²',
   yd_symbol: 'yd',
   zone: 'bölge',
+  database_restarted: 'Kayıt veritabanı durdu ve yeniden başlatıldı. O anda yapılan bir değişiklik kaydedilmemiş olabilir.',
+  database_restart_failed: 'Kayıt veritabanı durdu ve yeniden başlatılamadı. Sayfayı yeniden yükleyin; daha önce kaydedilenler korunur.',
 };
 
 /** Turkish texts of keys that no accessor asks for. */

@@ -115,7 +115,7 @@ describe('the SQLite worker driver', () => {
     await driver.shutdown();
   });
 
-  it('refuses a write the database has no room for with a storage-full error, keeps what was stored, and still lets rows be deleted', async () => {
+  it('refuses a write the database has no room for with a storage-full error, keeps what was stored, still lets rows be deleted, and gives up the room it keeps back', async () => {
     const driver = new WebSqlDriver();
     const c = await driver.open('/databases/web-sql-storage.db');
     await c.execute('CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, body BLOB NOT NULL)');
@@ -132,6 +132,14 @@ describe('the SQLite worker driver', () => {
     await c.execute('INSERT INTO notes (body) VALUES (zeroblob(2000))');
     expect(await c.query('SELECT count(*) AS n FROM notes')).toEqual([{ n: 16 }]);
     await driver.shutdown();
+
+    // The room kept back was given up at the refusal, and is taken again by the next worker.
+    const reserveSize = async () => (await (await (await navigator.storage.getDirectory()).getFileHandle('sqlite-storage-reserve')).getFile()).size;
+    expect(await reserveSize()).toBe(0);
+    const next = new WebSqlDriver();
+    await next.open('/databases/web-sql-storage.db');
+    await next.shutdown();
+    expect(await reserveSize()).toBe(4 * 1024 * 1024);
   });
 
   it('runs calls in the order they are issued', async () => {
