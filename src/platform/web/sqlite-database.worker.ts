@@ -91,6 +91,8 @@ async function storage(lockWaitMs: number): Promise<{ sqlite3: Sqlite3Static; po
       pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 8 });
       await pool.reserveMinimumCapacity(8);
     } catch (error) {
+      // Its files cannot be opened: another tab holds them, or (new files) there is no room for them.
+      if (isOutOfSpace(error)) throw new SqlStorageFullError(STORAGE_FULL_MESSAGE);
       throw new SqlStateError(`${DATABASE_IN_USE_MESSAGE} (${error instanceof Error ? error.message : String(error)})`, 'SQLITE_BUSY');
     }
   } else if (pool.isPaused()) {
@@ -142,7 +144,12 @@ async function openFile(path: string, lockWaitMs: number): Promise<number> {
     // header cleared (no new file each time). A file an older version left in WAL mode has its log
     // moved into it here; where that cannot be done now (no room), it stays in WAL mode until the next open.
     db.exec('PRAGMA locking_mode=EXCLUSIVE');
-    db.exec('PRAGMA journal_mode=PERSIST');
+    try {
+      db.exec('PRAGMA journal_mode=PERSIST');
+    } catch (error) {
+      // Kept in WAL mode for now when there is no room to move its log into the file.
+      if (!(toSqlError(error) instanceof SqlStorageFullError)) throw error;
+    }
     db.exec(`PRAGMA journal_size_limit=${JOURNAL_SIZE_LIMIT}`);
     // Large reads (every vertex) come again and again: keep up to 32 MiB of pages in memory.
     db.exec('PRAGMA cache_size=-32768');

@@ -209,6 +209,26 @@ describe('what the SQLite worker keeps beside a file', () => {
     await again.shutdown();
   });
 
+  it.each([50, 400])('a worker ended %s ms into a large transaction leaves all of it or nothing, and a sound file', async (afterMs) => {
+    const { driver, end } = endableDriver();
+    const c = await driver.open(LOG_PATH);
+    await writeNotes(c);
+    // About 40 MB: more than the page cache holds, so that pages are written to the file before the commit.
+    // Its answer never comes: the page that asked is gone with the worker.
+    void c.transaction([
+      { sql: 'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 100000) INSERT INTO notes (body) SELECT hex(randomblob(200)) FROM n' },
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, afterMs));
+    end();
+
+    const again = new WebSqlDriver();
+    const d = await again.open(LOG_PATH);
+    expect([250, 100_250]).toContain((await d.query('SELECT count(*) AS n FROM notes'))[0]!['n']);
+    expect(await d.query('PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
+    await d.execute('DELETE FROM notes');
+    await again.shutdown();
+  });
+
   /** A file left in WAL mode, as an older version kept it, by a worker that ended without closing it. */
   async function fileLeftInWalMode(): Promise<void> {
     const { driver, end } = endableDriver();
