@@ -215,9 +215,9 @@ describe('what the SQLite worker keeps beside a file', () => {
     await writeNotes(c);
     // About 40 MB: more than the page cache holds, so that pages are written to the file before the commit.
     // Its answer never comes: the page that asked is gone with the worker.
-    void c.transaction([
+    c.transaction([
       { sql: 'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 100000) INSERT INTO notes (body) SELECT hex(randomblob(200)) FROM n' },
-    ]);
+    ]).catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, afterMs));
     end();
 
