@@ -320,7 +320,7 @@ export const chineseTexts: CatalogueTexts = {
   yd_symbol: '码',
   zone: '带号',
   database_restarted: '记录数据库已停止并已重新启动。当时所做的更改可能未保存。',
-  database_restart_failed: '记录数据库已停止，且无法重新启动。请重新加载页面；之前保存的内容不会丢失。',
+  database_restart_failed: '记录数据库已停止，且无法重新启动。请重新加载页面，之前保存的内容不会丢失。',
 };
 
 export function chineseMessages() {

@@ -457,12 +457,14 @@ export class WebSqlDriver implements SqlDriver {
     return this.withStorage((client) => client.request({ type: 'setAside', path, lockWaitMs: this.lockWaitMs }));
   }
 
-  /** Runs a request on this driver's worker, starting one when there is none. */
+  /** Runs a request on this driver's worker, starting one when there is none; the worker holds the storage after it. */
   private async withStorage<T>(work: (client: SqliteWorkerClient) => Promise<T>): Promise<T> {
     await this.restarting;
     if (this.broken) throw this.broken;
     const client = (this.client ??= this.newClient());
-    return work(client);
+    const result = await work(client);
+    client.watchOnce();
+    return result;
   }
 
   private storageKeptAsked = false;
