@@ -174,19 +174,30 @@ async function deleteGroup(page: Page, n: number): Promise<void> {
   await sheet(page).locator('[data-entry="delete"]').click();
   await sheet(page).locator('.records-confirm-delete').click();
   await expect(row(page, group(n))).toHaveCount(0);
-
 }
+
+let disk: SmallDisk | undefined;
+let context: BrowserContext | undefined;
+
+// Here rather than in the journey, so that a journey that runs out of time still lets the disk go.
+test.afterEach(async () => {
+  await context?.close().catch(() => undefined);
+  context = undefined;
+  disk?.unmount();
+  disk = undefined;
+});
 
 test('a full disk: the refused write is told in the user\'s language, every record stays listed and deletable, writes work once space is freed', async () => {
   test.setTimeout(110_000);
-  const disk = mountSmallDisk();
-  if (typeof disk === 'string') {
-    console.log(`small-disk trial skipped: ${disk}`);
-    test.skip(true, `small-disk trial skipped: ${disk}`);
+  const mounted = mountSmallDisk();
+  if (typeof mounted === 'string') {
+    console.log(`small-disk trial skipped: ${mounted}`);
+    test.skip(true, `small-disk trial skipped: ${mounted}`);
+    return;
   }
-  const { root, unmount } = disk as SmallDisk;
+  disk = mounted;
+  const { root } = mounted;
   const filler = join(root, 'filler');
-  let context: BrowserContext | undefined;
   const launch = async () =>
     (context = await chromium.launchPersistentContext(join(root, 'profile'), {
       ...devices['Pixel 7'],
@@ -195,53 +206,48 @@ test('a full disk: the refused write is told in the user\'s language, every reco
       executablePath: findChromium(),
       args: chromiumArgs,
     }));
-  try {
-    mkdirSync(join(root, 'profile'));
-    let page = (await launch()).pages()[0]!;
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
-    await page.goto('/');
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
-    await openFilesTab(page);
-    // The files are copied in while there is room, so that the database is what meets the full disk.
-    for (let n = 1; n <= FILES; n++) await copyKmlFile(page, n);
-    fillDisk(filler, LEAVE_MIB * 2 ** 20);
+  mkdirSync(join(root, 'profile'));
+  let page = (await launch()).pages()[0]!;
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  await openFilesTab(page);
+  // The files are copied in while there is room, so that the database is what meets the full disk.
+  for (let n = 1; n <= FILES; n++) await copyKmlFile(page, n);
+  fillDisk(filler, LEAVE_MIB * 2 ** 20);
 
-    const stored: number[] = [];
-    let refused: number | undefined;
-    let refusal: string | undefined;
-    for (let n = 1; n <= FILES && refused === undefined; n++) {
-      const outcome = await importKmlFile(page, n);
-      if (outcome === 'stored') stored.push(n);
-      else [refused, refusal] = [n, outcome];
-    }
-    console.log(`small disk: ${stored.length} import(s) stored, import ${refused ?? 'none'} refused (${refusal}), ${(freeBytes(root) / 2 ** 20).toFixed(1)} MiB free`);
-    expect(refused, 'a write refused for lack of space').toBeDefined();
-    expect(stored.length).toBeGreaterThan(0);
-    expect.soft(refusal, 'the refusal told in German').toBe('full');
-
-    // Every earlier record is listed; nothing of the refused import is.
-    expectGroupsListed(await treeTitles(page), stored, [refused!]);
-    // A group can be deleted while the disk is still full.
-    await deleteGroup(page, stored[0]!);
-    expectGroupsListed(await treeTitles(page), stored.slice(1), [stored[0]!, refused!]);
-
-    // Once space is free again, the refused import goes through.
-    rmSync(filler);
-    await openFilesTab(page);
-    expect(await importKmlFile(page, refused!)).toBe('stored');
-    expectGroupsListed(await treeTitles(page), [...stored.slice(1), refused!], [stored[0]!]);
-
-    // And all of it is there after the browser is started again.
-    await context!.close();
-    page = (await launch()).pages()[0]!;
-    await page.goto('/');
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
-    await page.getByTestId('tab-records').click();
-    expectGroupsListed(await treeTitles(page), [...stored.slice(1), refused!], [stored[0]!]);
-    expect(problems).toEqual([]);
-  } finally {
-    await context?.close().catch(() => undefined);
-    unmount();
+  const stored: number[] = [];
+  let refused: number | undefined;
+  let refusal: string | undefined;
+  for (let n = 1; n <= FILES && refused === undefined; n++) {
+    const outcome = await importKmlFile(page, n);
+    if (outcome === 'stored') stored.push(n);
+    else [refused, refusal] = [n, outcome];
   }
+  console.log(`small disk: ${stored.length} import(s) stored, import ${refused ?? 'none'} refused (${refusal}), ${(freeBytes(root) / 2 ** 20).toFixed(1)} MiB free`);
+  expect(refused, 'a write refused for lack of space').toBeDefined();
+  expect(stored.length).toBeGreaterThan(0);
+  expect.soft(refusal, 'the refusal told in German').toBe('full');
+
+  // Every earlier record is listed; nothing of the refused import is.
+  expectGroupsListed(await treeTitles(page), stored, [refused!]);
+  // A group can be deleted while the disk is still full.
+  await deleteGroup(page, stored[0]!);
+  expectGroupsListed(await treeTitles(page), stored.slice(1), [stored[0]!, refused!]);
+
+  // Once space is free again, the refused import goes through.
+  rmSync(filler);
+  await openFilesTab(page);
+  expect(await importKmlFile(page, refused!)).toBe('stored');
+  expectGroupsListed(await treeTitles(page), [...stored.slice(1), refused!], [stored[0]!]);
+
+  // And all of it is there after the browser is started again.
+  await context?.close();
+  page = (await launch()).pages()[0]!;
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('tab-records').click();
+  expectGroupsListed(await treeTitles(page), [...stored.slice(1), refused!], [stored[0]!]);
+  expect(problems).toEqual([]);
 });
