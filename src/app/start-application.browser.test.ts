@@ -45,16 +45,18 @@ describe('a failing start in Chromium', () => {
 });
 
 describe('a damaged records database at start', () => {
+  const text = (value: string) => new TextEncoder().encode(value);
   it.each([
-    ['de', 'ltr', 'Die Datenbank der Einträge kann nicht gelesen werden', 'Beschädigte Datei speichern', 'Mit einer neuen Datenbank beginnen'],
-    ['ar', 'rtl', 'تعذّرت قراءة قاعدة بيانات السجلات', 'حفظ الملف التالف', 'البدء بقاعدة بيانات جديدة'],
-  ])('stops start-up with a page in the stored language (%s) that saves the file and sets it aside for a new one', async (locale, direction, title, save, startNew) => {
+    ['de', 'ltr', 'Die Datenbank der Einträge kann nicht gelesen werden', 'Beschädigte Datei speichern', 'Mit einer neuen Datenbank beginnen', false],
+    ['ar', 'rtl', 'تعذّرت قراءة قاعدة بيانات السجلات', 'حفظ الملف التالف', 'البدء بقاعدة بيانات جديدة', true],
+  ])('stops start-up with a page in the stored language (%s) that saves the file (with its log: %s) and sets it aside for a new one', async (locale, direction, title, save, startNew, withLog) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const clicks = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
     root = mountRoot();
     const platform = createFakePlatform(damagedFile);
     await platform.preferences.write('locale', { type: 'string', value: locale });
-    platform.sql.fileBytes = new TextEncoder().encode('damaged bytes');
+    platform.sql.fileCopies = [{ name: 'zentorra_v2.db', bytes: text('damaged bytes') }];
+    if (withLog) platform.sql.fileCopies.push({ name: 'zentorra_v2.db-wal', bytes: text('log bytes') });
     const restart = vi.fn();
     expect(await startApplication(platform, { hookTarget: new EventTarget(), restart })).toBeUndefined();
 
@@ -67,8 +69,16 @@ describe('a damaged records database at start', () => {
     saveButton.click();
     await expect.poll(() => clicks.mock.instances.length).toBe(1);
     const link = clicks.mock.instances[0] as unknown as HTMLAnchorElement;
-    expect(link.download).toBe('zentorra_v2.db');
-    expect(await (await fetch(link.href)).text()).toBe('damaged bytes');
+    const saved = await (await fetch(link.href)).text();
+    if (withLog) {
+      // One archive of both files, stored as they are.
+      expect(link.download).toBe('zentorra_v2.db.zip');
+      expect(saved.startsWith('PK')).toBe(true);
+      for (const part of ['zentorra_v2.db', 'damaged bytes', 'zentorra_v2.db-wal', 'log bytes']) expect(saved).toContain(part);
+    } else {
+      expect(link.download).toBe('zentorra_v2.db');
+      expect(saved).toBe('damaged bytes');
+    }
     expect(platform.sql.setAsidePaths).toEqual([]);
 
     const startButton = root.querySelector<HTMLButtonElement>('.damaged-database-start-new')!;

@@ -145,6 +145,22 @@ describe('startApplication', () => {
     appNavigator.dismissAllToasts();
   });
 
+  it('tells the user when the records database was started again after it stopped, or could not be', async () => {
+    const { start, platform } = harness();
+    await start();
+    appNavigator.dismissAllToasts();
+    const shown = () => appNavigator.toasts.map((t) => [t.kind, t.message]);
+    platform.sql.tellRestart({ state: 'lost' });
+    expect(shown()).toEqual([]);
+    platform.sql.tellRestart({ state: 'restored' });
+    platform.sql.tellRestart({ state: 'failed' });
+    await expect.poll(shown).toEqual([
+      ['warning', 'The records database stopped working and was started again. A change made at that moment may not have been saved.'],
+      ['error', 'The records database stopped working and could not be started again. Reload the page; what was saved before is kept.'],
+    ]);
+    appNavigator.dismissAllToasts();
+  });
+
   it('goes on past an unknown stored locale without a fatal report', async () => {
     const { start, platform } = harness([['locale', { type: 'string', value: 'xx_YY' }]]);
     const app = await start();

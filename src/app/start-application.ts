@@ -10,6 +10,8 @@ import { DatabaseProblemPage, type DatabaseProblemAction } from './database-prob
 import { deviceLocale, resolveAppLocale } from './shell/resolve-app-locale';
 import { LocationError } from '../platform/location';
 import type { Platform } from '../platform/platform';
+import type { SqlFileCopy, SqlRestartEvent } from '../platform/sql';
+import { storedZip } from '../shared/stored-zip';
 import { initRecordingServiceAndNotifications } from '../recording';
 import { listenForSharedFiles } from '../kml/shared-files';
 import { attachRecordTree } from '../records';
@@ -121,6 +123,9 @@ export async function startApplication(platform: Platform, options: StartOptions
       return undefined;
     }
 
+    // A database worker that ends is started again by the driver; the user is told how it went.
+    platform.sql.onRestart?.(tellDatabaseRestart);
+
     // 6. Settings, loaded from the preferences.
     const container = new AppContainer();
     const settings = container.put('SettingsController', new SettingsController(platform.preferences, { defaultMapSource: options.defaultMapSource ?? defaultMapSourceOfBuild() }));
@@ -198,7 +203,7 @@ async function showDatabaseProblem(error: unknown, platform: Platform, mount: (v
   const messages = await new MessageContext().load(locale);
   const path = `${await platform.sql.databasesPath()}/${RECORDS_DATABASE_FILE_NAME}`;
   const restart = options.restart ?? (() => window.location.reload());
-  const { readFile, setAside } = platform.sql;
+  const { readFiles, setAside } = platform.sql;
   const damaged = error instanceof SqlDamagedError;
   const actions: DatabaseProblemAction[] = damaged
     ? [
@@ -206,8 +211,8 @@ async function showDatabaseProblem(error: unknown, platform: Platform, mount: (v
           label: messages.damaged_database_save(),
           className: 'damaged-database-save',
           run: async () => {
-            const bytes = readFile ? await readFile.call(platform.sql, path) : new Uint8Array(0);
-            downloadFile(new File([bytes as BlobPart], RECORDS_DATABASE_FILE_NAME, { type: 'application/vnd.sqlite3' }));
+            const copies = readFiles ? await readFiles.call(platform.sql, path) : [];
+            downloadFile(damagedDatabaseFile(copies));
           },
         },
         {
@@ -229,6 +234,22 @@ async function showDatabaseProblem(error: unknown, platform: Platform, mount: (v
       dark: settings.isDarkTheme,
     }),
   );
+}
+
+/**
+ * Tells the user that the records database stopped and was started again (a change made then may be
+ * missing), or that it could not be, until the page is reloaded. The loss itself is not told: the
+ * restart follows within a moment.
+ */
+export function tellDatabaseRestart(event: SqlRestartEvent): void {
+  if (event.state === 'restored') appNavigator.showToast({ kind: 'warning', message: appNavigator.messages.database_restarted(), durationMs: 8000 });
+  else if (event.state === 'failed') appNavigator.showToast({ kind: 'error', message: appNavigator.messages.database_restart_failed() });
+}
+
+/** What "save the damaged file" downloads: the file alone, or the file and its write-ahead log in one archive. */
+export function damagedDatabaseFile(copies: readonly SqlFileCopy[]): File {
+  if (copies.length > 1) return new File([storedZip(copies) as BlobPart], `${RECORDS_DATABASE_FILE_NAME}.zip`, { type: 'application/zip' });
+  return new File([(copies[0]?.bytes ?? new Uint8Array(0)) as BlobPart], RECORDS_DATABASE_FILE_NAME, { type: 'application/vnd.sqlite3' });
 }
 
 function warmUpHome(settings: SettingsController): void {

@@ -47,7 +47,9 @@ describe('a damaged records database on the SQLite worker', () => {
     const driver = new WebSqlDriver();
     const inFolder = Object.assign(driver, { databasesPath: () => Promise.resolve(folder) });
     await expect(newRecordsDatabaseBuilder(inFolder).build()).rejects.toBeInstanceOf(SqlDamagedError);
-    const bytes = await driver.readFile(path);
+    const [file, ...others] = await driver.readFiles(path);
+    expect(others).toEqual([]);
+    const bytes = file!.bytes;
     expect(new TextDecoder().decode(bytes.subarray(0, 15))).toBe('SQLite format 3');
 
     const keptAs = await driver.setAside(path);
@@ -58,5 +60,24 @@ describe('a damaged records database on the SQLite worker', () => {
     await fresh.close();
     await driver.shutdown();
     await (await navigator.storage.getDirectory()).removeEntry(keptAs);
+  });
+});
+
+describe('the records database on a worker that ends', () => {
+  it('is opened again on a new worker with its settings, and its records are there', async () => {
+    const workers: Worker[] = [];
+    const driver = new WebSqlDriver({
+      createWorker: () => workers[workers.push(new Worker(new URL('../platform/web/sqlite-database.worker.ts', import.meta.url), { type: 'module' })) - 1]!,
+    });
+    const restored = new Promise<void>((resolve) => driver.onRestart((event) => event.state === 'restored' && resolve()));
+    const inFolder = Object.assign(driver, { databasesPath: () => Promise.resolve('/restarted') });
+    const database = await newRecordsDatabaseBuilder(inFolder).build();
+    await database.taskDao.insertRecord({ name: 'NORTH', borderColor: 1, fillColor: 2, borderWidth: 3 });
+    workers[0]!.terminate();
+    await restored;
+    expect(await database.connection.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+    expect((await database.taskDao.findAllTasks()).map((t) => t.name)).toEqual(['NORTH']);
+    await database.connection.execute('DELETE FROM tasks');
+    await driver.shutdown();
   });
 });

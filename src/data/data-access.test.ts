@@ -64,7 +64,9 @@ describe('the records database file', () => {
     writeFileSync(path, content);
     const driver = new NodeSqlDriver(sub);
     await expect(newRecordsDatabaseBuilder(driver).build()).rejects.toBeInstanceOf(SqlDamagedError);
-    expect(Buffer.from(await driver.readFile(path)).equals(content)).toBe(true);
+    const copies = await driver.readFiles(path);
+    expect(copies.map((c) => c.name)).toEqual([RECORDS_DATABASE_FILE_NAME]);
+    expect(Buffer.from(copies[0]!.bytes).equals(content)).toBe(true);
 
     const keptAs = await driver.setAside(path);
     expect(readFileSync(keptAs).equals(content)).toBe(true);

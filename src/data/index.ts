@@ -78,5 +78,6 @@ export {
   SqlStateError,
   SqlStorageFullError,
   SqlDamagedError,
+  SqlConnectionLostError,
   SqlEngineError,
 } from '../platform/sql';

@@ -130,6 +130,9 @@ async function openAndPrepare(
       await connection.setUserVersion(version);
     }
     await database.onOpen(connection);
+    // A connection opened again on a new engine (the browser's database worker, after it was lost)
+    // gets its settings again before any other call.
+    connection.onReopen?.((again) => database.onConfigure(again));
     return connection;
   } catch (error) {
     await connection.close().catch(() => undefined);

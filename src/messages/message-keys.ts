@@ -322,6 +322,8 @@ export const FIXED_MESSAGE_KEYS = [
   'route_positions_lost',
   'route_positions_waiting',
   'tiles_unreachable',
+  'database_restarted',
+  'database_restart_failed',
 ] as const;
 
 export type FixedMessageKey = (typeof FIXED_MESSAGE_KEYS)[number];

@@ -32,6 +32,29 @@ export interface SqlConnection {
   getUserVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
   close(): Promise<void>;
+  /**
+   * On a driver whose engine can be lost and started again (a worker): `configure` runs each time the
+   * file has been opened again, on the connection it is handed, before any other call gets through.
+   * Settings of the connection (pragmas) are lost with the engine: this is where they are made again.
+   * Answers a function that removes `configure`.
+   */
+  onReopen?(configure: (connection: SqlConnection) => Promise<void>): () => void;
+}
+
+/** A database file's bytes under its own name: the file itself, or its write-ahead log. */
+export interface SqlFileCopy {
+  readonly name: string;
+  readonly bytes: Uint8Array;
+}
+
+/**
+ * What a driver whose engine can be lost tells of it: `lost` (every pending and later call fails with
+ * `SqlConnectionLostError`), then `restored` (each open connection works again) or `failed` (it could
+ * not be started again; calls keep failing).
+ */
+export interface SqlRestartEvent {
+  readonly state: 'lost' | 'restored' | 'failed';
+  readonly error?: SqlError;
 }
 
 export interface SqlDriver {
@@ -39,13 +62,37 @@ export interface SqlDriver {
   databasesPath(): Promise<string>;
   /** Opens (creating when absent) the database file at `path`, usually in `databasesPath()`. */
   open(path: string): Promise<SqlConnection>;
-  /** The bytes of a database file that is not open (one found damaged, to be saved elsewhere). */
-  readFile?(path: string): Promise<Uint8Array>;
   /**
-   * Moves a database file that is not open out of the way, keeping it under another name in the
-   * same storage, so that the next open starts a new one; resolves to the name it is kept under.
+   * The bytes of a database file that is not open (one found damaged, to be saved elsewhere), and of the
+   * files beside it that hold part of its state (its write-ahead log, a journal to roll back): the file first.
+   */
+  readFiles?(path: string): Promise<readonly SqlFileCopy[]>;
+  /**
+   * Moves a database file that is not open out of the way, with the files beside it (its write-ahead log,
+   * its journal), keeping them under another name in the same storage, so that the next open starts a new
+   * one; resolves to the name the file is kept under (its log under that name and "-wal", and so on).
    */
   setAside?(path: string): Promise<string>;
+  /** Tells each loss of the engine and its restart (drivers whose engine can be lost); answers an unsubscribe. */
+  onRestart?(listener: (event: SqlRestartEvent) => void): () => void;
+}
+
+/** The files beside a database file that hold part of its state: its write-ahead log and its rollback journal. */
+export const SQL_COMPANION_SUFFIXES = ['-wal', '-journal'] as const;
+
+export function walPathOf(path: string): string {
+  return `${path}-wal`;
+}
+
+const JOURNAL_MAGIC = [0xd9, 0xd5, 0x05, 0xf9, 0x20, 0xa1, 0x63, 0xd7];
+
+/**
+ * Whether a companion file holds something of the database: a log with any bytes, a journal whose header
+ * is set (a transaction to roll back; a journal kept between transactions has it cleared).
+ */
+export function companionHoldsData(suffix: (typeof SQL_COMPANION_SUFFIXES)[number], bytes: Uint8Array): boolean {
+  if (suffix === '-wal') return bytes.length > 0;
+  return JOURNAL_MAGIC.every((byte, i) => bytes[i] === byte);
 }
 
 /** The name a file set aside is kept under: its own, a mark and the time. */
@@ -55,7 +102,7 @@ export function setAsideName(path: string, now = new Date()): string {
 
 // Typed errors.
 
-export type SqlErrorKind = 'constraint' | 'type' | 'range' | 'format' | 'state' | 'full' | 'damaged' | 'engine';
+export type SqlErrorKind = 'constraint' | 'type' | 'range' | 'format' | 'state' | 'full' | 'damaged' | 'lost' | 'engine';
 export type SqlConstraint = 'primaryKey' | 'foreignKey' | 'notNull' | 'unique' | 'check' | 'other';
 
 export abstract class SqlError extends Error {
@@ -117,14 +164,28 @@ export class SqlDamagedError extends SqlError {
   override readonly name = 'SqlDamagedError';
 }
 
-/** Anything else SQLite reports: a syntax error, an unreadable file, a full disk. */
+/**
+ * The engine that runs the calls (the database worker) ended or failed: a call pending then has an
+ * unknown outcome (a write may or may not have been stored), a call made before the engine is back fails
+ * at once. The driver starts it again; `SqlConnection.onReopen` and `SqlDriver.onRestart` tell when.
+ */
+export class SqlConnectionLostError extends SqlError {
+  readonly kind = 'lost';
+  override readonly name = 'SqlConnectionLostError';
+}
+
+/** Anything else SQLite reports: a syntax error, an unreadable file. */
 export class SqlEngineError extends SqlError {
   readonly kind = 'engine';
   override readonly name = 'SqlEngineError';
 }
 
-/** The typed error for an SQLite failure, from its extended result code name and message. */
-export function sqlErrorFromSqlite(code: string, message: string): SqlError {
+/**
+ * The typed error for an SQLite failure, from its extended result code name and message. `outOfSpace`
+ * says the storage beneath had no room when it failed: an I/O error is then a full storage.
+ */
+export function sqlErrorFromSqlite(code: string, message: string, outOfSpace = false): SqlError {
+  if (code === 'SQLITE_FULL' || (outOfSpace && code.startsWith('SQLITE_IOERR'))) return new SqlStorageFullError(message, code);
   if (code.startsWith('SQLITE_CONSTRAINT')) {
     const constraint: SqlConstraint =
       code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === 'SQLITE_CONSTRAINT_ROWID'
@@ -141,7 +202,6 @@ export function sqlErrorFromSqlite(code: string, message: string): SqlError {
     return new SqlConstraintError(constraint, message, code);
   }
   if (code === 'SQLITE_MISMATCH') return new SqlTypeError(message, code);
-  if (code === 'SQLITE_FULL') return new SqlStorageFullError(message, code);
   if (code === 'SQLITE_NOTADB' || code.startsWith('SQLITE_CORRUPT')) return new SqlDamagedError(message, code);
   if (code === 'SQLITE_RANGE' || code === 'SQLITE_TOOBIG') return new SqlRangeError(message, code);
   if (code.startsWith('SQLITE_MISUSE') || code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED')) {
@@ -183,6 +243,8 @@ export function sqlErrorFromData(data: SqlErrorData): SqlError {
       return new SqlStorageFullError(data.message, data.code);
     case 'damaged':
       return new SqlDamagedError(data.message, data.code);
+    case 'lost':
+      return new SqlConnectionLostError(data.message, data.code);
     default:
       return new SqlEngineError(data.message, data.code);
   }

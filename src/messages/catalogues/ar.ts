@@ -343,6 +343,8 @@ export const arabicTexts: CatalogueTexts = {
   route_positions_lost: "مواقع تعذّر تخزينها وفُقدت:",
   route_positions_waiting: "قاعدة البيانات لا تستجيب. مواقع بانتظار التخزين:",
   tiles_unreachable: "تعذّر تحميل مربعات الخريطة: فهي تأتي من الإنترنت. تحقّق من الاتصال.",
+  database_restarted: 'توقفت قاعدة بيانات السجلات وأُعيد تشغيلها. ربما لم يُحفظ تغيير أُجري في تلك اللحظة.',
+  database_restart_failed: 'توقفت قاعدة بيانات السجلات وتعذّرت إعادة تشغيلها. أعد تحميل الصفحة؛ ما حُفظ من قبل باقٍ.',
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

@@ -331,6 +331,8 @@ export const germanTexts: CatalogueTexts = {
   route_positions_lost: "Positionen, die nicht gespeichert werden konnten und verloren sind:",
   route_positions_waiting: "Die Datenbank antwortet nicht. Positionen, die auf das Speichern warten:",
   tiles_unreachable: "Kartenkacheln können nicht geladen werden: Sie kommen aus dem Internet. Prüfen Sie die Verbindung.",
+  database_restarted: 'Die Datenbank der Einträge wurde unterbrochen und neu gestartet. Eine Änderung aus diesem Moment wurde möglicherweise nicht gespeichert.',
+  database_restart_failed: 'Die Datenbank der Einträge wurde unterbrochen und konnte nicht neu gestartet werden. Laden Sie die Seite neu; bereits Gespeichertes bleibt erhalten.',
 };
 
 export function germanMessages(): Map<string, Message> {

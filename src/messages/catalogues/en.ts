@@ -334,6 +334,8 @@ export const englishTexts: CatalogueTexts = {
   route_positions_lost: "Positions that could not be stored and are lost:",
   route_positions_waiting: "The database does not answer. Positions waiting to be stored:",
   tiles_unreachable: "Map tiles cannot be loaded: they come from the internet. Check the connection.",
+  database_restarted: 'The records database stopped working and was started again. A change made at that moment may not have been saved.',
+  database_restart_failed: 'The records database stopped working and could not be started again. Reload the page; what was saved before is kept.',
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

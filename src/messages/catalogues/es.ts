@@ -331,6 +331,8 @@ export const spanishTexts: CatalogueTexts = {
   route_positions_lost: "Posiciones que no se pudieron almacenar y se han perdido:",
   route_positions_waiting: "La base de datos no responde. Posiciones en espera de almacenarse:",
   tiles_unreachable: "No se pueden cargar los mosaicos del mapa: vienen de internet. Compruebe la conexión.",
+  database_restarted: 'La base de datos de registros dejó de funcionar y se reinició. Es posible que un cambio hecho en ese momento no se haya guardado.',
+  database_restart_failed: 'La base de datos de registros dejó de funcionar y no se pudo reiniciar. Recargue la página; lo guardado antes se conserva.',
 };
 
 export function spanishMessages(): Map<string, Message> {

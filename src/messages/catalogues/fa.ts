@@ -347,6 +347,8 @@ export const persianTexts: CatalogueTexts = {
   route_positions_lost: "موقعیت هایی که ذخیره نشدند و از دست رفتند:",
   route_positions_waiting: "پایگاه داده پاسخ نمی دهد. موقعیت های در انتظار ذخیره:",
   tiles_unreachable: "کاشی های نقشه بارگیری نمی شوند: از اینترنت می آیند. اتصال را بررسی کنید.",
+  database_restarted: 'پایگاه داده رکوردها متوقف شد و دوباره راه اندازی شد. ممکن است تغییری که در آن لحظه انجام شده ذخیره نشده باشد.',
+  database_restart_failed: 'پایگاه داده رکوردها متوقف شد و راه اندازی دوباره آن ممکن نشد. صفحه را دوباره بارگیری کنید؛ آنچه پیش تر ذخیره شده حفظ می شود.',
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

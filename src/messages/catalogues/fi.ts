@@ -331,6 +331,8 @@ export const finnishTexts: CatalogueTexts = {
   route_positions_lost: "Sijainnit, joita ei voitu tallentaa ja jotka menetettiin:",
   route_positions_waiting: "Tietokanta ei vastaa. Tallennusta odottavat sijainnit:",
   tiles_unreachable: "Karttaruutuja ei voi ladata: ne tulevat internetistä. Tarkista yhteys.",
+  database_restarted: 'Tietuekanta pysähtyi ja käynnistettiin uudelleen. Sillä hetkellä tehty muutos ei ehkä tallentunut.',
+  database_restart_failed: 'Tietuekanta pysähtyi, eikä sitä voitu käynnistää uudelleen. Lataa sivu uudelleen; aiemmin tallennettu säilyy.',
 };
 
 export function finnishMessages(): Map<string, Message> {

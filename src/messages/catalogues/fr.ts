@@ -332,6 +332,8 @@ export const frenchTexts: CatalogueTexts = {
   route_positions_lost: "Positions qui n'ont pas pu être stockées et sont perdues :",
   route_positions_waiting: "La base de données ne répond pas. Positions en attente d'enregistrement :",
   tiles_unreachable: "Les tuiles de la carte ne peuvent pas être chargées : elles viennent d'Internet. Vérifiez la connexion.",
+  database_restarted: 'La base de données des enregistrements s\'est arrêtée et a été redémarrée. Une modification faite à ce moment n\'a peut-être pas été enregistrée.',
+  database_restart_failed: 'La base de données des enregistrements s\'est arrêtée et n\'a pas pu être redémarrée. Rechargez la page ; ce qui a été enregistré avant est conservé.',
 };
 
 // Keys no accessor asks for; nothing shows them.

@@ -343,6 +343,8 @@ export const hindiTexts: CatalogueTexts = {
   route_positions_lost: "स्थितियाँ जो संग्रहीत नहीं हो सकीं और खो गईं:",
   route_positions_waiting: "डेटाबेस उत्तर नहीं दे रहा है। संग्रहीत होने की प्रतीक्षा में स्थितियाँ:",
   tiles_unreachable: "मानचित्र टाइलें लोड नहीं हो सकतीं: वे इंटरनेट से आती हैं। कनेक्शन जाँचें।",
+  database_restarted: 'रिकॉर्ड का डेटाबेस रुक गया था और फिर से शुरू किया गया। उस समय किया गया कोई बदलाव शायद सहेजा नहीं गया।',
+  database_restart_failed: 'रिकॉर्ड का डेटाबेस रुक गया और फिर से शुरू नहीं हो सका। पेज फिर से लोड करें; पहले सहेजा गया सब सुरक्षित है।',
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

@@ -344,6 +344,8 @@ export const italianTexts: CatalogueTexts = {
   route_positions_lost: "Posizioni che non è stato possibile memorizzare e che sono andate perse:",
   route_positions_waiting: "Il database non risponde. Posizioni in attesa di essere memorizzate:",
   tiles_unreachable: "Impossibile caricare i riquadri della mappa: provengono da internet. Controlla la connessione.",
+  database_restarted: 'Il database dei record si è interrotto ed è stato riavviato. Una modifica fatta in quel momento potrebbe non essere stata salvata.',
+  database_restart_failed: 'Il database dei record si è interrotto e non è stato possibile riavviarlo. Ricarica la pagina; ciò che era già salvato viene conservato.',
 };
 
 /** Italian texts of keys that no accessor asks for. */

@@ -341,6 +341,8 @@ export const japaneseTexts: CatalogueTexts = {
   route_positions_lost: "保存できずに失われた位置の数",
   route_positions_waiting: "データベースが応答しません。保存待ちの位置の数",
   tiles_unreachable: "地図タイルを読み込めません。タイルはインターネットから取得されます。接続を確認してください。",
+  database_restarted: '記録のデータベースが停止したため、再起動しました。その時点で行った変更は保存されていない可能性があります。',
+  database_restart_failed: '記録のデータベースが停止し、再起動できませんでした。ページを再読み込みしてください。保存済みの内容は失われていません。',
   calc_area: areaMessage,
   calc_elavation: altitudeMessage,
   calc_lenght: distanceMessage,

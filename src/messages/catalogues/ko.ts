@@ -332,6 +332,8 @@ export const koreanTexts: CatalogueTexts = {
   route_positions_lost: "저장하지 못해 잃어버린 위치 수",
   route_positions_waiting: "데이터베이스가 응답하지 않습니다. 저장 대기 중인 위치 수",
   tiles_unreachable: "지도 타일을 불러올 수 없습니다. 타일은 인터넷에서 받아옵니다. 연결을 확인하세요.",
+  database_restarted: '기록 데이터베이스가 멈춰서 다시 시작했습니다. 그 순간에 한 변경 사항은 저장되지 않았을 수 있습니다.',
+  database_restart_failed: '기록 데이터베이스가 멈췄고 다시 시작할 수 없습니다. 페이지를 새로 고치세요. 이전에 저장된 내용은 유지됩니다.',
 };
 
 export function koreanMessages() {

@@ -346,6 +346,8 @@ export const dutchTexts: CatalogueTexts = {
   route_positions_lost: "Posities die niet konden worden opgeslagen en verloren zijn:",
   route_positions_waiting: "De database antwoordt niet. Posities die wachten om te worden opgeslagen:",
   tiles_unreachable: "Kaarttegels kunnen niet worden geladen: ze komen van internet. Controleer de verbinding.",
+  database_restarted: 'De database met records is gestopt en opnieuw gestart. Een wijziging van dat moment is mogelijk niet opgeslagen.',
+  database_restart_failed: 'De database met records is gestopt en kon niet opnieuw worden gestart. Laad de pagina opnieuw; wat eerder is opgeslagen, blijft bewaard.',
 };
 
 /** Dutch texts of keys that no accessor asks for. */

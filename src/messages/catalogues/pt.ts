@@ -345,6 +345,8 @@ export const portugueseTexts: CatalogueTexts = {
   route_positions_lost: "Posições que não foi possível guardar e que se perderam:",
   route_positions_waiting: "A base de dados não responde. Posições à espera de serem guardadas:",
   tiles_unreachable: "Não é possível carregar os mosaicos do mapa: vêm da internet. Verifique a ligação.",
+  database_restarted: 'A base de dados de registos parou e foi reiniciada. Uma alteração feita nesse momento pode não ter sido guardada.',
+  database_restart_failed: 'A base de dados de registos parou e não foi possível reiniciá-la. Recarregue a página; o que já estava guardado é mantido.',
 };
 
 /** Portuguese texts of keys that no accessor asks for. */

@@ -341,6 +341,8 @@ export const turkishTexts: CatalogueTexts = {
   route_positions_lost: "Saklanamayan ve kaybolan konumlar:",
   route_positions_waiting: "Veritabanı yanıt vermiyor. Saklanmayı bekleyen konumlar:",
   tiles_unreachable: "Harita karoları yüklenemiyor: internetten gelirler. Bağlantıyı kontrol edin.",
+  database_restarted: 'Kayıt veritabanı durdu ve yeniden başlatıldı. O anda yapılan bir değişiklik kaydedilmemiş olabilir.',
+  database_restart_failed: 'Kayıt veritabanı durdu ve yeniden başlatılamadı. Sayfayı yeniden yükleyin; daha önce kaydedilenler korunur.',
 };
 
 /** Turkish texts of keys that no accessor asks for. */

@@ -331,6 +331,8 @@ export const chineseTexts: CatalogueTexts = {
   route_positions_lost: "无法存储而丢失的位置数：",
   route_positions_waiting: "数据库没有响应。等待存储的位置数：",
   tiles_unreachable: "无法加载地图图块：图块来自互联网。请检查网络连接。",
+  database_restarted: '记录数据库已停止并已重新启动。当时所做的更改可能未保存。',
+  database_restart_failed: '记录数据库已停止，且无法重新启动。请重新加载页面，之前保存的内容不会丢失。',
 };
 
 export function chineseMessages() {

@@ -1,6 +1,6 @@
 // SQLite under Node (tests, benchmarks, tools) through better-sqlite3. Never imported by browser code.
-import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, renameSync, statfsSync } from 'node:fs';
+import { basename, dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import {
   argumentCountError,
@@ -15,10 +15,13 @@ import {
   type SqlArgs,
   type SqlConnection,
   type SqlDriver,
+  type SqlFileCopy,
   type SqlRow,
   type SqlRunResult,
   type SqlStatement,
   setAsideName,
+  companionHoldsData,
+  SQL_COMPANION_SUFFIXES,
 } from '../sql';
 
 export const IN_MEMORY = ':memory:';
@@ -70,9 +73,29 @@ interface Prepared {
 
 const CACHE_LIMIT = 64;
 
-function toSqlError(error: unknown): unknown {
+/** Below this much free room, an I/O error of a write is taken for a full disk. */
+const LOW_SPACE_BYTES = 1 << 20;
+
+/** The free room of the file system that holds `path`, undefined when it cannot be told. */
+export type FreeSpaceProbe = (path: string) => number | undefined;
+
+export const fileSystemFreeSpace: FreeSpaceProbe = (path) => {
+  if (path === IN_MEMORY || path === '') return undefined;
+  try {
+    const { bavail, bsize } = statfsSync(dirname(path));
+    return bavail * bsize;
+  } catch {
+    return undefined;
+  }
+};
+
+function toSqlError(error: unknown, path: string, freeSpace: FreeSpaceProbe): unknown {
   if (error instanceof SqlError) return error;
-  if (error instanceof Database.SqliteError) return sqlErrorFromSqlite(error.code, error.message);
+  if (error instanceof Database.SqliteError) {
+    // SQLite reports most full disks as SQLITE_FULL, some (a quota) as a failed write.
+    const outOfSpace = error.code.startsWith('SQLITE_IOERR') && (freeSpace(path) ?? Infinity) < LOW_SPACE_BYTES;
+    return sqlErrorFromSqlite(error.code, error.message, outOfSpace);
+  }
   if (error instanceof RangeError) return new SqlRangeError(error.message);
   if (error instanceof TypeError) return new SqlTypeError(error.message);
   if (error instanceof Error) return new SqlEngineError(error.message);
@@ -87,12 +110,13 @@ export class NodeSqlConnection implements SqlConnection {
   constructor(
     readonly path: string,
     private readonly onClose: () => void = () => {},
+    private readonly freeSpace: FreeSpaceProbe = fileSystemFreeSpace,
   ) {
     try {
       if (path !== IN_MEMORY && path !== '') mkdirSync(dirname(path), { recursive: true });
       this.db = new Database(path);
     } catch (error) {
-      throw toSqlError(error);
+      throw toSqlError(error, path, freeSpace);
     }
   }
 
@@ -145,7 +169,7 @@ export class NodeSqlConnection implements SqlConnection {
     try {
       return Promise.resolve(work());
     } catch (error) {
-      return Promise.reject(toSqlError(error));
+      return Promise.reject(toSqlError(error, this.path, this.freeSpace));
     }
   }
 
@@ -196,34 +220,44 @@ export class NodeSqlConnection implements SqlConnection {
 
 /** Opens database files in one folder; an in-memory database when the folder is `:memory:`. */
 export class NodeSqlDriver implements SqlDriver {
-  constructor(readonly folder: string = IN_MEMORY) {}
+  constructor(
+    readonly folder: string = IN_MEMORY,
+    private readonly freeSpace: FreeSpaceProbe = fileSystemFreeSpace,
+  ) {}
 
   databasesPath(): Promise<string> {
     return Promise.resolve(this.folder);
   }
 
   open(path: string): Promise<SqlConnection> {
+    const inMemory = this.folder === IN_MEMORY || path === IN_MEMORY;
     try {
-      const inMemory = this.folder === IN_MEMORY || path === IN_MEMORY;
-      return Promise.resolve(new NodeSqlConnection(inMemory ? IN_MEMORY : path));
+      return Promise.resolve(new NodeSqlConnection(inMemory ? IN_MEMORY : path, undefined, this.freeSpace));
     } catch (error) {
-      return Promise.reject(toSqlError(error));
+      return Promise.reject(toSqlError(error, path, this.freeSpace));
     }
   }
 
-  readFile(path: string): Promise<Uint8Array> {
+  /** The file and the files beside it that hold part of its state. */
+  readFiles(path: string): Promise<readonly SqlFileCopy[]> {
     try {
-      return Promise.resolve(new Uint8Array(readFileSync(path)));
+      const copies: SqlFileCopy[] = [{ name: basename(path), bytes: new Uint8Array(readFileSync(path)) }];
+      for (const suffix of SQL_COMPANION_SUFFIXES) {
+        if (!existsSync(path + suffix)) continue;
+        const bytes = new Uint8Array(readFileSync(path + suffix));
+        if (companionHoldsData(suffix, bytes)) copies.push({ name: basename(path + suffix), bytes });
+      }
+      return Promise.resolve(copies);
     } catch (error) {
       return Promise.reject(new SqlEngineError(`${path} cannot be read: ${error instanceof Error ? error.message : String(error)}`));
     }
   }
 
-  /** Renames the file, with its write-ahead log and shared-memory files where they exist. */
+  /** Renames the file, with its write-ahead log, shared-memory and journal files where they exist. */
   setAside(path: string): Promise<string> {
     const name = setAsideName(path);
     try {
-      for (const suffix of ['', '-wal', '-shm']) {
+      for (const suffix of ['', '-wal', '-shm', '-journal']) {
         if (existsSync(path + suffix)) renameSync(path + suffix, name + suffix);
       }
       return Promise.resolve(name);

@@ -5,6 +5,7 @@ import {
   argumentCountError,
   checkSqlArgs,
   closedConnectionError,
+  SqlDamagedError,
   SqlEngineError,
   SqlError,
   sqlErrorFromSqlite,
@@ -13,11 +14,17 @@ import {
   SqlStorageFullError,
   SqlTypeError,
   setAsideName,
+  companionHoldsData,
+  SQL_COMPANION_SUFFIXES,
+  walPathOf,
   type SqlArgs,
+  type SqlFileCopy,
   type SqlRunResult,
 } from '../sql';
 import { ArgType, writeUtf8, type SqlPackedArgs } from './sql-args';
 import { columnBuffers, ColumnWriter, type SqlColumns } from './sql-columns';
+import { isOutOfSpace } from './storage-failure';
+import { walDamage } from './wal-check';
 import {
   DATABASE_IN_USE_MESSAGE,
   SQLITE_STORAGE_LOCK,
@@ -51,6 +58,16 @@ let nextHandle = 1;
 let lastStorageFailure: unknown;
 const files = new Map<number, OpenFile>();
 
+// The storage pool tells the failure behind an I/O error (a full disk, a refused quota) only to SQLite's
+// error logger, which it takes when SQLite starts: so the logger is given in SQLite's start-up settings.
+// Failures are reported to the caller; SQLite need not also log them.
+(globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+  warn: () => {},
+  error: (...args: unknown[]) => {
+    lastStorageFailure = args.find((arg) => arg instanceof Error || arg instanceof DOMException) ?? lastStorageFailure;
+  },
+};
+
 /** Holds the storage lock until released; fails with a clear error when another tab keeps it. */
 async function acquireStorageLock(waitMs: number): Promise<void> {
   if (releaseLock) return;
@@ -68,20 +85,14 @@ async function acquireStorageLock(waitMs: number): Promise<void> {
 
 async function storage(lockWaitMs: number): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
   await acquireStorageLock(lockWaitMs);
-  if (!sqlite3) {
-    sqlite3 = await sqlite3InitModule();
-    // Failures are reported to the caller; SQLite need not also log them. The storage's own
-    // failure behind an I/O error tells a full storage from a broken one.
-    sqlite3.config.warn = () => {};
-    sqlite3.config.error = (...args: unknown[]) => {
-      lastStorageFailure = args.find((arg) => arg instanceof Error || arg instanceof DOMException) ?? lastStorageFailure;
-    };
-  }
+  sqlite3 ??= await sqlite3InitModule();
   if (!pool) {
     try {
       pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 8 });
       await pool.reserveMinimumCapacity(8);
     } catch (error) {
+      // Its files cannot be opened: another tab holds them, or (new files) there is no room for them.
+      if (isOutOfSpace(error)) throw new SqlStorageFullError(STORAGE_FULL_MESSAGE);
       throw new SqlStateError(`${DATABASE_IN_USE_MESSAGE} (${error instanceof Error ? error.message : String(error)})`, 'SQLITE_BUSY');
     }
   } else if (pool.isPaused()) {
@@ -92,17 +103,29 @@ async function storage(lockWaitMs: number): Promise<{ sqlite3: Sqlite3Static; po
 
 function toSqlError(error: unknown): SqlError {
   if (error instanceof SqlError) return error;
+  if (isOutOfSpace(error)) return new SqlStorageFullError(STORAGE_FULL_MESSAGE);
   const message = error instanceof Error ? error.message : String(error);
   const resultCode = (error as { resultCode?: unknown } | null)?.resultCode;
   if (sqlite3 && error instanceof sqlite3.SQLite3Error && typeof resultCode === 'number') {
     const code = sqlite3.capi.sqlite3_js_rc_str(resultCode) ?? 'SQLITE_ERROR';
-    if (code.startsWith('SQLITE_IOERR') && (lastStorageFailure as { name?: unknown } | undefined)?.name === 'QuotaExceededError') {
-      return new SqlStorageFullError(STORAGE_FULL_MESSAGE, 'SQLITE_FULL');
-    }
     // Keep SQLite's own text, as the other driver reports it.
-    return sqlErrorFromSqlite(code, message.replace(/^SQLITE_\w+: sqlite3 result code \d+: /, ''));
+    return sqlErrorFromSqlite(code, message.replace(/^SQLITE_\w+: sqlite3 result code \d+: /, ''), isOutOfSpace(lastStorageFailure));
   }
   return new SqlEngineError(message);
+}
+
+/** The most the rollback journal keeps between transactions. */
+const JOURNAL_SIZE_LIMIT = 4 * 1024 * 1024;
+
+/**
+ * A write-ahead log an older version left (or one kept for lack of room) whose committed changes SQLite
+ * would pass over: the file is reported damaged instead of opening without them.
+ */
+function affirmLogReadable(pool: SAHPoolUtil, path: string): void {
+  const wal = walPathOf(path);
+  if (!pool.getFileNames().includes(wal)) return;
+  const damage = walDamage(pool.exportFile(wal));
+  if (damage) throw new SqlDamagedError(`The write-ahead log of ${path} is damaged (${damage}): committed changes in it cannot be read`, 'SQLITE_CORRUPT');
 }
 
 async function openFile(path: string, lockWaitMs: number): Promise<number> {
@@ -113,11 +136,21 @@ async function openFile(path: string, lockWaitMs: number): Promise<number> {
     }
   }
   const { pool } = await storage(lockWaitMs);
+  affirmLogReadable(pool, path);
   const db = new pool.OpfsSAHPoolDb(path);
   try {
-    // One connection owns the file: exclusive locking and WAL make each commit cheaper.
+    // One connection owns the file (exclusive locking). Each commit goes into the file itself, so the
+    // file alone holds every committed record: a rollback journal, kept between transactions with its
+    // header cleared (no new file each time). A file an older version left in WAL mode has its log
+    // moved into it here; where that cannot be done now (no room), it stays in WAL mode until the next open.
     db.exec('PRAGMA locking_mode=EXCLUSIVE');
-    db.exec('PRAGMA journal_mode=WAL');
+    try {
+      db.exec('PRAGMA journal_mode=PERSIST');
+    } catch (error) {
+      // Kept in WAL mode for now when there is no room to move its log into the file.
+      if (!(toSqlError(error) instanceof SqlStorageFullError)) throw error;
+    }
+    db.exec(`PRAGMA journal_size_limit=${JOURNAL_SIZE_LIMIT}`);
     // Large reads (every vertex) come again and again: keep up to 32 MiB of pages in memory.
     db.exec('PRAGMA cache_size=-32768');
   } catch (error) {
@@ -397,28 +430,58 @@ function affirmClosed(path: string): void {
   }
 }
 
-async function readClosedFile(path: string, lockWaitMs: number): Promise<Uint8Array> {
+/** A file that is not open as copies under their own names: the file, then the files beside it that hold part of its state. */
+async function readClosedFiles(path: string, lockWaitMs: number): Promise<SqlFileCopy[]> {
   affirmClosed(path);
   const { pool } = await storage(lockWaitMs);
-  return pool.exportFile(path);
+  const nameOf = (p: string) => p.slice(p.lastIndexOf('/') + 1);
+  const copies: SqlFileCopy[] = [{ name: nameOf(path), bytes: pool.exportFile(path) }];
+  const inPool = pool.getFileNames();
+  for (const suffix of SQL_COMPANION_SUFFIXES) {
+    if (!inPool.includes(path + suffix)) continue;
+    const bytes = pool.exportFile(path + suffix);
+    if (companionHoldsData(suffix, bytes)) copies.push({ name: nameOf(path + suffix), bytes });
+  }
+  return copies;
 }
 
-/** Copies the file's bytes to a file of that name in the origin's own folder, then removes it from the pool. */
-async function setAside(path: string, lockWaitMs: number): Promise<string> {
-  const bytes = await readClosedFile(path, lockWaitMs);
-  const name = setAsideName(path.slice(path.lastIndexOf('/') + 1));
+interface SyncAccess {
+  getSize(): number;
+  truncate(size: number): void;
+  write(data: Uint8Array, options: { at: number }): number;
+  flush(): void;
+  close(): void;
+}
+
+/** A file of that name in the origin's own folder, outside the pool, open for this worker alone. */
+async function syncAccessOutsidePool(name: string): Promise<SyncAccess> {
   const folder = await navigator.storage.getDirectory();
-  const handle = (await folder.getFileHandle(name, { create: true })) as FileSystemFileHandle & {
-    createSyncAccessHandle(): Promise<{ truncate(size: number): void; write(data: Uint8Array, options: { at: number }): number; flush(): void; close(): void }>;
-  };
-  const access = await handle.createSyncAccessHandle();
+  const handle = (await folder.getFileHandle(name, { create: true })) as FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccess> };
+  return handle.createSyncAccessHandle();
+}
+
+/** Writes a file of that name in the origin's own folder, outside the pool. */
+async function writeOutsidePool(name: string, bytes: Uint8Array): Promise<void> {
+  const access = await syncAccessOutsidePool(name);
   try {
     access.truncate(0);
-    if (access.write(bytes, { at: 0 }) !== bytes.length) throw new SqlEngineError(`${name} could not be written in full`);
+    // A write that stores less than it was given ran out of room.
+    if (access.write(bytes, { at: 0 }) !== bytes.length) throw new SqlStorageFullError(`${name} could not be written in full: ${STORAGE_FULL_MESSAGE}`);
     access.flush();
   } finally {
     access.close();
   }
+}
+
+/**
+ * Copies the file and the files beside it that hold part of its state to files of the set-aside name
+ * (the log's with "-wal" after it, and so on) in the origin's own folder, then removes them from the pool.
+ */
+async function setAside(path: string, lockWaitMs: number): Promise<string> {
+  const copies = await readClosedFiles(path, lockWaitMs);
+  const main = copies[0]!.name;
+  const name = setAsideName(main);
+  for (const copy of copies) await writeOutsidePool(name + copy.name.slice(main.length), copy.bytes);
   const { pool } = await storage(lockWaitMs);
   for (const suffix of ['', '-wal', '-journal']) pool.unlink(path + suffix);
   return name;
@@ -441,6 +504,7 @@ function shutdown(): void {
     closeFile(handle);
   }
   if (pool && !pool.isPaused()) pool.pauseVfs();
+  closeReserve();
   releaseLock?.();
   releaseLock = undefined;
 }
@@ -458,7 +522,7 @@ const handlers: SqliteHandlers = {
     closeFile(request.db);
     return null;
   },
-  readFile: (request) => readClosedFile(request.path, request.lockWaitMs),
+  readFiles: (request) => readClosedFiles(request.path, request.lockWaitMs),
   setAside: (request) => setAside(request.path, request.lockWaitMs),
   shutdown: () => {
     shutdown();
@@ -474,21 +538,78 @@ async function handle<K extends SqliteCallType>(request: SqliteRequest<K>): Prom
 
 let queue: Promise<void> = Promise.resolve();
 
+/** Runs `work` after everything queued before it. */
+function enqueue(work: () => void | Promise<void>): void {
+  queue = queue.then(work);
+}
+
+/** Room of the disk kept back in a file of its own, given up when a write is refused for lack of room. */
+const RESERVE_NAME = 'sqlite-storage-reserve';
+const RESERVE_BYTES = 4 * 1024 * 1024;
+/** How long after giving the room up (or failing to take it) it is taken again at the earliest. */
+const RESERVE_RETRY_MS = 60_000;
+/** The reserve's file, open as long as the worker holds the storage (through it alone, so that the browser counts its size right). */
+let reserve: SyncAccess | undefined;
+let reserveTriedAt = -Infinity;
+
+/**
+ * Takes the reserve of room when it is not held: on a disk that fills up, the write that meets the full
+ * disk frees it, so that what the user does next (deleting records, which needs a journal) has room.
+ */
+async function holdReserve(): Promise<void> {
+  if ((reserve && reserve.getSize() >= RESERVE_BYTES) || Date.now() - reserveTriedAt < RESERVE_RETRY_MS) return;
+  reserveTriedAt = Date.now();
+  try {
+    reserve ??= await syncAccessOutsidePool(RESERVE_NAME);
+    if (reserve.getSize() >= RESERVE_BYTES) return;
+    if (reserve.write(new Uint8Array(RESERVE_BYTES), { at: 0 }) !== RESERVE_BYTES) throw new SqlStorageFullError(STORAGE_FULL_MESSAGE);
+    reserve.flush();
+  } catch {
+    // No room for it now: what was written of it is given back.
+    releaseReserve();
+  }
+}
+
+function releaseReserve(): void {
+  reserveTriedAt = Date.now();
+  try {
+    reserve?.truncate(0);
+    reserve?.flush();
+  } catch {
+    // The file keeps its size; it is given up again at the next refusal.
+  }
+}
+
+/** Lets the reserve's file go with the storage (it is kept, with what it holds, for the next worker). */
+function closeReserve(): void {
+  reserve?.close();
+  reserve = undefined;
+  reserveTriedAt = -Infinity;
+}
+
+const TAKES_RESERVE: ReadonlySet<SqliteCallType> = new Set(['open', 'execute', 'transaction']);
+
 scope.onmessage = (event) => {
   const request = event.data;
-  queue = queue.then(async () => {
+  enqueue(async () => {
     lastStorageFailure = undefined;
     try {
       const result = await handle(request);
       const transfer =
         request.type === 'query'
           ? columnBuffers(result as SqlColumns)
-          : request.type === 'readFile' || request.type === 'transaction'
-            ? [(result as Uint8Array | Float64Array).buffer as ArrayBuffer]
-            : [];
+          : request.type === 'transaction'
+            ? [(result as Float64Array).buffer as ArrayBuffer]
+            : request.type === 'readFiles'
+              ? (result as SqlFileCopy[]).map((copy) => copy.bytes.buffer as ArrayBuffer)
+              : [];
       scope.postMessage({ id: request.id, ok: true, result }, transfer);
+      // Once the storage is this worker's (after an open) and after each write.
+      if (TAKES_RESERVE.has(request.type)) await holdReserve();
     } catch (error) {
-      scope.postMessage({ id: request.id, ok: false, error: sqlErrorToData(toSqlError(error)) });
+      const failure = toSqlError(error);
+      if (failure instanceof SqlStorageFullError) releaseReserve();
+      scope.postMessage({ id: request.id, ok: false, error: sqlErrorToData(failure) });
     }
   });
 };

@@ -1,5 +1,5 @@
 // Messages between the page and the SQLite worker that owns the database files.
-import type { SqlArgs, SqlErrorData, SqlRunResult } from '../sql';
+import type { SqlArgs, SqlErrorData, SqlFileCopy, SqlRunResult } from '../sql';
 import { SqlArgsPacker, type SqlPackedArgs } from './sql-args';
 import type { SqlColumns } from './sql-columns';
 
@@ -14,9 +14,9 @@ export interface SqliteCalls {
     readonly answer: Float64Array;
   };
   close: { readonly send: { readonly db: number }; readonly answer: null };
-  /** The bytes of a file that is not open. */
-  readFile: { readonly send: { readonly path: string; readonly lockWaitMs: number }; readonly answer: Uint8Array };
-  /** Keeps a file that is not open under another name, outside the pool; answers that name. */
+  /** The bytes of a file that is not open, and of its write-ahead log when it has one. */
+  readFiles: { readonly send: { readonly path: string; readonly lockWaitMs: number }; readonly answer: SqlFileCopy[] };
+  /** Keeps a file that is not open, with its write-ahead log, under another name outside the pool; answers that name. */
   setAside: { readonly send: { readonly path: string; readonly lockWaitMs: number }; readonly answer: string };
   /** Closes every file, releases the storage and the lock: the worker may then be ended. */
   shutdown: { readonly send: Readonly<Record<never, never>>; readonly answer: null };
