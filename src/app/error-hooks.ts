@@ -2,6 +2,7 @@
 // app expects and answers.
 import { KmlImportError } from '../kml/kml-import-limits';
 import { LocationError } from '../platform/location';
+import { SqlStorageFullError } from '../platform/sql';
 import type { CrashReporterPort } from '../platform/web-services';
 import { setUncaughtErrorHandler } from '../platform/detach';
 
@@ -23,9 +24,9 @@ export function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
-/** A refusal the app expects (a file it does not accept, a denied permission): an error, not a crash. */
+/** A refusal the app expects (a file it does not accept, a denied permission, a full storage): an error, not a crash. */
 export function isExpectedRefusal(error: unknown): boolean {
-  return error instanceof KmlImportError || (error instanceof LocationError && error.code === 'denied');
+  return error instanceof KmlImportError || error instanceof SqlStorageFullError || (error instanceof LocationError && error.code === 'denied');
 }
 
 /** `tellUser` shows the user what an uncaught error means for them, where it means something (storage full). */

@@ -6,6 +6,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake/fake-pla
 import { detach, setUncaughtErrorHandler } from '../platform/detach';
 import { KmlImportError } from '../kml';
 import { LocationError } from '../platform/location';
+import { SqlStorageFullError } from '../platform/sql';
 import { NodeSqlConnection } from '../platform/node/node-sql';
 import type { PreferenceValue } from '../platform/preferences-store';
 import { AppContainer } from './app-container';
@@ -184,6 +185,7 @@ describe('refusals the app expects', () => {
   it.each([
     ['a refused KML file', new KmlImportError('walk.kml: a document type declaration is not accepted', 'walk.kml', 'doctype'), false, []],
     ['a denied location', new LocationError('denied', 'User denied Geolocation'), false, ['error: Location permission denied. Go to settings']],
+    ['a full storage', new SqlStorageFullError('database or disk is full', 'SQLITE_FULL'), false, ["error: The device's storage is full: the change was not saved. Delete records or files to free space."]],
     ['a position that could not be had', new LocationError('unavailable', 'Position update is unavailable'), true, []],
     ['a crash', new TypeError('x is undefined'), true, []],
   ])('%s reaching the uncaught-error handler is reported fatal: %s', async (_name, failure, fatal, toasts) => {
