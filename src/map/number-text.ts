@@ -1,4 +1,5 @@
 // Numbers as the coordinate fields show them, and strict reading of typed numbers.
+import { parseStrictDecimal } from '../data';
 
 /**
  * The shortest decimal text that reads back to the same number, never in exponent form, with at least one
@@ -23,7 +24,6 @@ function plainDecimal(value: number): string {
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const INTEGER = /^[+-]?\d+$/;
 
 /**
@@ -31,10 +31,7 @@ const INTEGER = /^[+-]?\d+$/;
  * ("", "0x10", "1,5", "NaN", "Infinity", a result out of range).
  */
 export function parseStrictNumber(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return parseStrictDecimal(text.trim()) ?? null;
 }
 
 /** A whole number written without a decimal point; null otherwise. */
