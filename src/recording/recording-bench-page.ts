@@ -14,7 +14,7 @@ import Style from 'ol/style/Style';
 import { fromLonLat } from 'ol/proj';
 import { runInAction } from 'mobx';
 import { GeoPosition, newRecordsDatabaseBuilder, RECORDED_ROUTE_LINE_ID, type RecordsDatabase } from '../data';
-import { TABLE_STATEMENTS } from '../data/schema';
+import { INDEX_STATEMENTS, TABLE_STATEMENTS } from '../data/schema';
 import { RawSqlite } from '../data/raw-sqlite-bench-client';
 import type { EngineSettings } from '../map/engines/engine-settings';
 import { TileMapEngine } from '../map/engines/tile/tile-map-engine';
@@ -45,7 +45,7 @@ async function run() {
   await database.connection.transaction([{ sql: 'DELETE FROM points' }, { sql: 'DELETE FROM polylines' }]);
   await polylineDao.insertRecord({ id: RECORDED_ROUTE_LINE_ID, name: '', length: 0, borderColor: 0, borderWidth: 0, taskName: '', comment: '', timestamp: new Date(), points: [] });
   const raw = new RawSqlite();
-  await raw.open('bench-recording.db', [...TABLE_STATEMENTS, "INSERT INTO polylines VALUES (1, '', 0, 0, 0, '', 0, '')"]);
+  await raw.open('bench-recording.db', [...TABLE_STATEMENTS, ...INDEX_STATEMENTS, "INSERT INTO polylines VALUES (1, '', 0, 0, 0, '', 0, '')"]);
 
   // The app: the map page's controller with the tile map attached.
   const settings = new FakeMapSettings({ mapSource: 1 });

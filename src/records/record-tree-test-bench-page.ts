@@ -5,7 +5,7 @@
 // All Records menu, beside one raw COUNT statement over the same tables. The result lands in
 // window.__recordTreeBench.
 import { newRecordsDatabaseBuilder, RecordsDatabaseBuilder, type RecordsDatabase } from '../data';
-import { TABLE_STATEMENTS } from '../data/schema';
+import { INDEX_STATEMENTS, TABLE_STATEMENTS } from '../data/schema';
 import { RawSqlite } from '../data/raw-sqlite-bench-client';
 import { MapController } from '../map/map-controller';
 import { FakeMapSettings } from '../map/map-test-fixtures';
@@ -63,7 +63,7 @@ async function run() {
   const full = await newRecordsDatabaseBuilder(driver).build();
   const bare = await new RecordsDatabaseBuilder(driver, 'bench-tree-floor.db').build();
   const raw = new RawSqlite();
-  await raw.open('bench-tree-floor.db', TABLE_STATEMENTS);
+  await raw.open('bench-tree-floor.db', [...TABLE_STATEMENTS, ...INDEX_STATEMENTS]);
   const result: Record<string, Record<string, number[]>> = {};
   for (const scale of [1, 5]) {
     const records = 10_000 * scale;
