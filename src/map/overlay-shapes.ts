@@ -1,5 +1,5 @@
 // Engine-neutral overlay descriptors: plain frozen data that both map views turn into their own features by id.
-import { asMapPosition, type LatLng, type MapPosition } from './map-position';
+import { asMapPosition, GeoPosition, type LatLng, type MapPosition } from './map-position';
 import { drawableCodePoint, drawableFontFamily, drawableIconSize, drawableStrokeWidth, type BundledIconFamily } from '../shared/drawable-icon';
 
 /** Colours are unsigned 32-bit ARGB. */
@@ -102,8 +102,12 @@ type Options<T> = {
         : T[K];
 } & { readonly id: string };
 
+/**
+ * The list frozen, each vertex converted at most once: a `GeoPosition` (read-only, already in range, as records
+ * hold them) is kept as it is, any other pair becomes one.
+ */
 function freezePoints(points: readonly LatLng[] | undefined): readonly MapPosition[] {
-  return Object.freeze((points ?? []).map(asMapPosition));
+  return Object.freeze((points ?? []).map((p) => (p instanceof GeoPosition ? p : asMapPosition(p))));
 }
 
 function hitFor(id: string, hit: HitValue | undefined): HitValue {
