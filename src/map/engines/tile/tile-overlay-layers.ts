@@ -74,8 +74,15 @@ function overlayLayer(name: string): OverlayLayer {
   return new OverlayVectorLayer(name);
 }
 
+let ownPositionLook: { readonly img: HTMLCanvasElement; readonly style: Style } | undefined;
+
+/** One style per own-position image (it is drawn anew once its font has come). */
 function ownPositionStyle(): Style {
-  return new Style({ image: new Icon({ img: ownPositionImage(), width: OWN_POSITION_SIZE, height: OWN_POSITION_SIZE }) });
+  const img = ownPositionImage();
+  if (ownPositionLook?.img !== img) {
+    ownPositionLook = { img, style: new Style({ image: new Icon({ img, width: OWN_POSITION_SIZE, height: OWN_POSITION_SIZE }) }) };
+  }
+  return ownPositionLook.style;
 }
 
 export class TileOverlayLayers {
