@@ -103,11 +103,15 @@ type Options<T> = {
 } & { readonly id: string };
 
 /**
- * The list frozen, each vertex converted at most once: a `GeoPosition` (read-only, already in range, as records
- * hold them) is kept as it is, any other pair becomes one.
+ * A position converted at most once: a `GeoPosition` (read-only and already in range, as records hold them)
+ * is kept as it is, any other pair becomes a frozen one.
  */
+function shapePosition(p: LatLng): MapPosition {
+  return p instanceof GeoPosition ? p : asMapPosition(p);
+}
+
 function freezePoints(points: readonly LatLng[] | undefined): readonly MapPosition[] {
-  return Object.freeze((points ?? []).map((p) => (p instanceof GeoPosition ? p : asMapPosition(p))));
+  return Object.freeze((points ?? []).map(shapePosition));
 }
 
 function hitFor(id: string, hit: HitValue | undefined): HitValue {
@@ -125,7 +129,7 @@ export function markerShape(o: Options<MarkerShape> & { readonly position: LatLn
   return Object.freeze({
     kind: 'marker',
     id: o.id,
-    position: asMapPosition(o.position),
+    position: shapePosition(o.position),
     icon: o.icon ? iconGlyphOf(o.icon.codePoint, o.icon.fontFamily) : DEFAULT_POINT_ICON,
     color: argb(o.color ?? 0xffff001e),
     iconSize: drawableIconSize(o.iconSize),
@@ -180,7 +184,7 @@ export function circleShape(o: Options<CircleShape>): CircleShape {
   return Object.freeze({
     kind: 'circle',
     id: o.id,
-    center: asMapPosition(o.center ?? { latitude: 0, longitude: 0 }),
+    center: shapePosition(o.center ?? { latitude: 0, longitude: 0 }),
     radius: o.radius ?? 0,
     strokeColor: argb(o.strokeColor ?? 0xff000000),
     fillColor: argb(o.fillColor ?? 0x00000000),
