@@ -10,13 +10,17 @@ export interface ShapeSink<T> {
 }
 
 function addAll<T>(sink: ShapeSink<T>, shapes: readonly T[]): void {
-  if (sink.addAll) sink.addAll(shapes);
+  if (sink.addAll && shapes.length > 1) sink.addAll(shapes);
   else for (const shape of shapes) sink.add(shape);
 }
 
 function removeAll<T>(sink: ShapeSink<T>, shapes: readonly T[]): void {
-  if (sink.removeAll) sink.removeAll(shapes);
+  if (sink.removeAll && shapes.length > 1) sink.removeAll(shapes);
   else for (const shape of shapes) sink.remove(shape);
+}
+
+function distinct<T>(shapes: readonly T[]): readonly T[] {
+  return shapes.length < 2 ? shapes : [...new Set(shapes)];
 }
 
 /**
@@ -40,6 +44,9 @@ export function syncList<T extends object>(list: readonly T[], sink: ShapeSink<T
 
 /** Kept shapes stay on the engine wherever they moved to; only those that left or came are applied. */
 function applySplice<T extends object>(removed: readonly T[], added: readonly T[], sink: ShapeSink<T>): void {
+  // A plain push or removal (the common splices) has nothing to compare.
+  if (removed.length === 0) return addAll(sink, distinct(added));
+  if (added.length === 0) return removeAll(sink, distinct(removed));
   const incoming = new Set(added);
   const outgoing = new Set(removed);
   removeAll(sink, [...outgoing].filter((shape) => !incoming.has(shape)));

@@ -34,7 +34,11 @@ class FeatureSink<T extends TileShape> implements ShapeSink<T> {
   ) {}
 
   add(shape: T): void {
-    this.addAll([shape]);
+    if (this.features.has(shape)) return;
+    this.onAdd?.(shape);
+    const feature = featureOf(shape);
+    this.features.set(shape, feature);
+    this.source.addFeature(feature);
   }
 
   /** One addFeatures for all: the source indexes them in one bulk load and changes once. */
@@ -51,7 +55,10 @@ class FeatureSink<T extends TileShape> implements ShapeSink<T> {
   }
 
   remove(shape: T): void {
-    this.removeAll([shape]);
+    const feature = this.features.get(shape);
+    if (!feature) return;
+    this.features.delete(shape);
+    this.source.removeFeature(feature);
   }
 
   removeAll(shapes: readonly T[]): void {
