@@ -17,6 +17,7 @@ import { logError } from '../../../shared/log-error';
 import type { AnyMapController } from '../../map-controller';
 import type { MapSettings } from '../../map-collaborators';
 import { syncList, syncSet, type ShapeSink } from '../collection-sync';
+import { OverlayVectorLayer } from './overlay-vector-layer';
 import { featureOf, pathCoordinates, toMapCoordinate, type TileShape } from './tile-shape-features';
 import { OWN_POSITION_SIZE, ownPositionImage } from '../own-position-image';
 
@@ -40,11 +41,35 @@ class FeatureSink<T extends TileShape> implements ShapeSink<T> {
     this.source.addFeature(feature);
   }
 
+  /** One addFeatures for all: the source indexes them in one bulk load and changes once. */
+  addAll(shapes: readonly T[]): void {
+    const added: Feature[] = [];
+    for (const shape of shapes) {
+      if (this.features.has(shape)) continue;
+      this.onAdd?.(shape);
+      const feature = featureOf(shape);
+      this.features.set(shape, feature);
+      added.push(feature);
+    }
+    if (added.length > 0) this.source.addFeatures(added);
+  }
+
   remove(shape: T): void {
     const feature = this.features.get(shape);
     if (!feature) return;
     this.features.delete(shape);
     this.source.removeFeature(feature);
+  }
+
+  removeAll(shapes: readonly T[]): void {
+    const removed: Feature[] = [];
+    for (const shape of shapes) {
+      const feature = this.features.get(shape);
+      if (!feature) continue;
+      this.features.delete(shape);
+      removed.push(feature);
+    }
+    if (removed.length > 0) this.source.removeFeatures(removed);
   }
 
   get size(): number {
@@ -53,13 +78,18 @@ class FeatureSink<T extends TileShape> implements ShapeSink<T> {
 }
 
 function overlayLayer(name: string): OverlayLayer {
-  const layer = new VectorLayer({ source: new VectorSource<Feature<Geometry>>(), updateWhileInteracting: true, updateWhileAnimating: true });
-  layer.set('name', name);
-  return layer;
+  return new OverlayVectorLayer(name);
 }
 
+let ownPositionLook: { readonly img: HTMLCanvasElement; readonly style: Style } | undefined;
+
+/** One style per own-position image (it is drawn anew once its font has come). */
 function ownPositionStyle(): Style {
-  return new Style({ image: new Icon({ img: ownPositionImage(), width: OWN_POSITION_SIZE, height: OWN_POSITION_SIZE }) });
+  const img = ownPositionImage();
+  if (ownPositionLook?.img !== img) {
+    ownPositionLook = { img, style: new Style({ image: new Icon({ img, width: OWN_POSITION_SIZE, height: OWN_POSITION_SIZE }) }) };
+  }
+  return ownPositionLook.style;
 }
 
 export class TileOverlayLayers {
@@ -153,7 +183,7 @@ export class TileOverlayLayers {
         const features = byOverlay.get(overlay);
         if (!features) return;
         byOverlay.delete(overlay);
-        for (const f of features) this.heatSource.removeFeature(f);
+        this.heatSource.removeFeatures(features);
       },
     };
   }
