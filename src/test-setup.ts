@@ -1,22 +1,15 @@
 // Every test runs with the application's strict state rule; a change outside an action fails the test.
 import { afterEach, beforeEach } from 'vitest';
-import { enforceStrictState, OUTSIDE_ACTION_WARNING } from './shared/strict-state';
+import { collectOutsideActionWarnings, enforceStrictState } from './shared/strict-state';
 
 enforceStrictState();
-
-const outsideWrites: string[] = [];
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith(OUTSIDE_ACTION_WARNING)) outsideWrites.push(args[0]);
-  warn(...args);
-};
+const warnings = collectOutsideActionWarnings(console);
 
 beforeEach(() => {
-  outsideWrites.length = 0;
+  warnings.take();
 });
 
 afterEach(() => {
-  if (outsideWrites.length === 0) return;
-  const found = outsideWrites.splice(0);
-  throw new Error(`State changed outside an action:\n  ${found.join('\n  ')}`);
+  const found = warnings.take();
+  if (found.length > 0) throw new Error(`State changed outside an action:\n  ${found.join('\n  ')}`);
 });

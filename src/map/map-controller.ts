@@ -359,11 +359,6 @@ export class MapController<
     return this.tabs.recordsTabIndex;
   }
 
-  /** Hands the controller the rebuild of the record tree; the last one attached is used. */
-  attachRecordTree(reload: () => Promise<void>): void {
-    this.recordTree.attachRecordTree(reload);
-  }
-
   /**
    * Rebuilds the group list and the record tree from the database. Fails when no record tree was attached,
    * so a missing rebuild is never silent.
