@@ -55,6 +55,7 @@ export { InfoWindowStore, type InfoWindowName } from './stores/info-window-store
 export {
   publishedTop,
   RecordTreeState,
+  type RecordTreeController,
   type DrawType,
   type RecordKindNode,
   type RecordTreeData,
@@ -62,7 +63,7 @@ export {
   type RecordTreeRoot,
 } from './stores/record-tree-state';
 export { SearchStore } from './stores/search-store';
-export { TabsStore } from './stores/tabs-store';
+export { jumpToHomeTab, TabsStore } from './stores/tabs-store';
 export { heatmapOverlay, tileHeatmapPoints, type HeatmapOverlay, type TileHeatPoint, type WeightedPosition } from './heatmap-overlay';
 export {
   _onCameraMove,

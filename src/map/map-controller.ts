@@ -24,7 +24,7 @@ import { CameraStore } from './stores/camera-store';
 import { ElevationStore, type ElevationSample } from './stores/elevation-store';
 import { FilesStore } from './stores/files-store';
 import { InfoWindowStore } from './stores/info-window-store';
-import { RecordTreeState, type RecordTreeNode, type RecordTreeRoot } from './stores/record-tree-state';
+import { RecordTreeState, type RecordTreeController, type RecordTreeNode, type RecordTreeRoot } from './stores/record-tree-state';
 import { SearchStore } from './stores/search-store';
 import { TabsStore } from './stores/tabs-store';
 
@@ -357,6 +357,39 @@ export class MapController<
   }
   get recordsTabIndex(): number {
     return this.tabs.recordsTabIndex;
+  }
+
+  // The same fields under the names the records, files, elevation and search screens use.
+  get allRecordsNode(): RecordTreeNode | RecordTreeRoot {
+    return this.recordTree.recordTreeTop;
+  }
+  get recordTreeController(): RecordTreeController | null {
+    return this.recordTree.recordTreeController;
+  }
+  /** The heading of the last fix (its course), 0 before the first. */
+  get movementDirection(): number {
+    return this.camera.gpsHeading;
+  }
+  get kmlFileList(): readonly FileEntry[] {
+    return this.files.kmlFiles;
+  }
+  get elevationPanelVisible(): boolean {
+    return this.elevation.showElevationPanel;
+  }
+  get altitudeInfoWindow(): MapInfoWindowController {
+    return this.infoWindowStore.altitudeLabelWindow;
+  }
+  get searchPanelVisible(): boolean {
+    return this.search.showNearbySearch;
+  }
+  get searchRadiusText(): TextFieldController {
+    return this.search.searchRadiusField;
+  }
+  get searchKeywordText(): TextFieldController {
+    return this.search.keywordField;
+  }
+  get placeSearchText(): TextFieldController {
+    return this.search.placeSearchField;
   }
 
   /**

@@ -40,7 +40,7 @@ async function shownRecords(mapSource: number) {
   await settings.setMapSource(mapSource);
   const controller = new MapController<RecordsDatabase, SettingsController, MapAds>(db, settings, {});
   const tree = new RecordTreeStore(db, controller.recordTree, () => 'All Records');
-  controller.recordTree.attachRecordTree(() => tree.reload());
+  controller.recordTree.attachRecordTree(tree);
   const messages = new MessageContext().messages;
   const navigator = { messages, showToast: vi.fn(() => ({ close() {} })) } as unknown as AppNavigator;
   const taps = { point: () => {}, line: () => {}, polygon: () => {}, circle: () => {} };

@@ -6,6 +6,7 @@ import {
   circleShape,
   heatmapOverlay,
   markerShape,
+  jumpToHomeTab,
   MapSource,
   polygonShape,
   polylineShape,
@@ -133,6 +134,6 @@ export function showPointsOnHeatMap(controller: AnyMapController, points: readon
 }
 
 function jumpToMap(controller: AnyMapController): void {
-  controller.homeTabController.jumpTo(0);
+  jumpToHomeTab(controller.homeTabController, 0);
   controller.camera.requestCameraJump();
 }

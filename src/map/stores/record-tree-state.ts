@@ -43,14 +43,18 @@ function emptyTree(key: string): RecordTreeRoot {
   return Object.freeze({ key, children: Object.freeze([]) });
 }
 
+/** The rebuild of the tree, kept by the records subsystem. */
+export interface RecordTreeController {
+  reload(): Promise<void>;
+}
+
 export class RecordTreeState {
   readonly groups: TaskRecord[] = [];
   recordTreeRoot: RecordTreeRoot = emptyTree('first');
   recordTreeTop: RecordTreeNode | RecordTreeRoot = emptyTree('second');
   selectedTreeNode: RecordTreeNode | null = null;
-
   /** The rebuild of the record tree, attached once at start-up by the records subsystem. */
-  private reload: (() => Promise<void>) | null = null;
+  recordTreeController: RecordTreeController | null = null;
 
   constructor() {
     makeObservable(this, {
@@ -58,6 +62,8 @@ export class RecordTreeState {
       recordTreeRoot: observableRef,
       recordTreeTop: observableRef,
       selectedTreeNode: observableRef,
+      recordTreeController: observableRef,
+      attachRecordTree: action,
       replaceGroups: action,
       publishTree: action,
       selectTreeNode: action,
@@ -65,8 +71,8 @@ export class RecordTreeState {
   }
 
   /** Hands over the rebuild of the record tree; the last one attached is used. */
-  attachRecordTree(reload: () => Promise<void>): void {
-    this.reload = reload;
+  attachRecordTree(controller: RecordTreeController): void {
+    this.recordTreeController = controller;
   }
 
   /**
@@ -74,9 +80,9 @@ export class RecordTreeState {
    * so a missing rebuild is never silent.
    */
   reloadRecordTree(): Promise<void> {
-    const reload = this.reload;
-    if (!reload) return Promise.reject(new Error('No record tree is attached to the map controller'));
-    return reload();
+    const tree = this.recordTreeController;
+    if (!tree) return Promise.reject(new Error('No record tree is attached to the map controller'));
+    return tree.reload();
   }
 
   /** The groups as read, in one step. */
