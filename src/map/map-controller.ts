@@ -63,14 +63,15 @@ export class MapController<
   readonly settings: Settings;
   readonly ads: Ads;
 
-  // Role stores, each owning its fields and the actions that change them.
-  readonly camera: CameraStore;
-  readonly infoWindowStore = new InfoWindowStore();
-  readonly recordTree = new RecordTreeState();
-  readonly files = new FilesStore();
-  readonly search = new SearchStore();
-  readonly elevation = new ElevationStore();
-  readonly tabs = new TabsStore();
+  // Role stores, each owning its fields and the actions that change them; read-only from here, so a change
+  // from outside goes through an action.
+  readonly camera: Readonly<CameraStore>;
+  readonly infoWindowStore: Readonly<InfoWindowStore> = new InfoWindowStore();
+  readonly recordTree: Readonly<RecordTreeState> = new RecordTreeState();
+  readonly files: Readonly<FilesStore> = new FilesStore();
+  readonly search: Readonly<SearchStore> = new SearchStore();
+  readonly elevation: Readonly<ElevationStore> = new ElevationStore();
+  readonly tabs: Readonly<TabsStore> = new TabsStore();
 
   // Panels and flags.
   drawingTool: SaveAreaWidget = 'empty';

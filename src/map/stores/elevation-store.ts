@@ -11,18 +11,22 @@ export interface ElevationSample {
 export class ElevationStore {
   showElevationPanel = false;
   selectedElevationSample: ElevationSample | null = null;
-  readonly elevationSamples: ElevationSample[] = [];
+  private readonly samples: ElevationSample[] = [];
 
   constructor() {
-    makeObservable(this, {
+    makeObservable<ElevationStore, 'samples'>(this, {
       showElevationPanel: observableRef,
       selectedElevationSample: observableRef,
-      elevationSamples: observableShallow,
+      samples: observableShallow,
       setShowElevationPanel: action,
       selectElevationSample: action,
       clearElevationProfile: action,
       showElevationProfile: action,
     });
+  }
+
+  get elevationSamples(): readonly ElevationSample[] {
+    return this.samples;
   }
 
   setShowElevationPanel(shown: boolean): void {
@@ -35,13 +39,13 @@ export class ElevationStore {
 
   /** The samples go and the panel closes. */
   clearElevationProfile(): void {
-    this.elevationSamples.length = 0;
+    this.samples.length = 0;
     this.showElevationPanel = false;
   }
 
   /** The samples replace the ones shown, in one step, and the panel opens. */
   showElevationProfile(samples: readonly ElevationSample[]): void {
-    this.elevationSamples.splice(0, this.elevationSamples.length, ...samples);
+    this.samples.splice(0, this.samples.length, ...samples);
     this.showElevationPanel = true;
   }
 }

@@ -3,13 +3,13 @@ import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { FileEntry } from '../../platform/file-system';
 
 export class FilesStore {
-  readonly kmlFiles: FileEntry[] = [];
+  private readonly entries: FileEntry[] = [];
   exportSave = false;
   exportShare = false;
 
   constructor() {
-    makeObservable(this, {
-      kmlFiles: observableShallow,
+    makeObservable<FilesStore, 'entries'>(this, {
+      entries: observableShallow,
       exportSave: observableRef,
       exportShare: observableRef,
       replaceKmlFiles: action,
@@ -17,9 +17,14 @@ export class FilesStore {
     });
   }
 
+  /** The KML files folder's entries as last listed. */
+  get kmlFiles(): readonly FileEntry[] {
+    return this.entries;
+  }
+
   /** The folder's entries as listed, in one step. */
   replaceKmlFiles(entries: readonly FileEntry[]): void {
-    this.kmlFiles.splice(0, this.kmlFiles.length, ...entries);
+    this.entries.splice(0, this.entries.length, ...entries);
   }
 
   /** The export dialog's Save or Share box, kept for the next export. */

@@ -49,7 +49,7 @@ export interface RecordTreeController {
 }
 
 export class RecordTreeState {
-  readonly groups: TaskRecord[] = [];
+  private readonly groupList: TaskRecord[] = [];
   recordTreeRoot: RecordTreeRoot = emptyTree('first');
   recordTreeTop: RecordTreeNode | RecordTreeRoot = emptyTree('second');
   selectedTreeNode: RecordTreeNode | null = null;
@@ -57,8 +57,8 @@ export class RecordTreeState {
   recordTreeController: RecordTreeController | null = null;
 
   constructor() {
-    makeObservable(this, {
-      groups: observableShallow,
+    makeObservable<RecordTreeState, 'groupList'>(this, {
+      groupList: observableShallow,
       recordTreeRoot: observableRef,
       recordTreeTop: observableRef,
       selectedTreeNode: observableRef,
@@ -68,6 +68,11 @@ export class RecordTreeState {
       publishTree: action,
       selectTreeNode: action,
     });
+  }
+
+  /** The groups as the last rebuild read them. */
+  get groups(): readonly TaskRecord[] {
+    return this.groupList;
   }
 
   /** Hands over the rebuild of the record tree; the last one attached is used. */
@@ -87,7 +92,7 @@ export class RecordTreeState {
 
   /** The groups as read, in one step. */
   replaceGroups(groups: readonly TaskRecord[]): void {
-    this.groups.splice(0, this.groups.length, ...groups);
+    this.groupList.splice(0, this.groupList.length, ...groups);
   }
 
   /** A rebuilt tree replaces the one shown, in one step: its top, under a root of its own. */

@@ -51,12 +51,20 @@ describe('the facade reads what the role stores hold', () => {
 });
 
 describe('writes from outside the stores', () => {
+  // The compiler refuses these writes already (the controller hands out its stores read-only); they are made
+  // here past it, as plain JavaScript or a cast would.
   const writes: { name: string; write: (c: Controller) => void }[] = [
+    // @ts-expect-error read-only outside the store's actions
     { name: 'zoom', write: (c) => (c.camera.zoom = 3) },
+    // @ts-expect-error read-only outside the store's actions
     { name: 'the go-to panel flag', write: (c) => (c.camera.showGoToPanel = true) },
+    // @ts-expect-error read-only outside the store's actions
     { name: 'the search radius', write: (c) => (c.search.searchRadius = 10) },
+    // @ts-expect-error read-only outside the store's actions
     { name: 'the elevation samples', write: (c) => c.elevation.elevationSamples.push(sample) },
+    // @ts-expect-error read-only outside the store's actions
     { name: 'the record tree', write: (c) => (c.recordTree.recordTreeTop = top) },
+    // @ts-expect-error read-only outside the store's actions
     { name: 'the export choice', write: (c) => (c.files.exportSave = true) },
   ];
 
