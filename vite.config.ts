@@ -134,6 +134,7 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {
+    setupFiles: ['src/test-setup.ts'],
     projects: [
       {
         extends: true,

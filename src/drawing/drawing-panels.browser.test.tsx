@@ -51,7 +51,7 @@ async function mount(options: { language?: string } = {}) {
   });
   const database = new MemoryDatabase();
   const controller = new MapController<DrawingDatabase, SettingsController, MapAds>(database, settings, {});
-  runInAction(() => controller.groups.push(...GROUPS));
+  controller.recordTree.replaceGroups([...controller.groups, ...GROUPS]);
   const tools = new DrawingTools(controller, { reloadRecordTree: async () => {} });
   const stop = tools.start();
   const messages = new MessageContext();

@@ -234,7 +234,7 @@ describe('the Add button, the menu and closing a tool', () => {
     const f = await drawingFixture({ mapSource: 1 });
     runInAction(() => {
       f.controller.drawingTool = 'polyline';
-      f.controller.showMapCompass = true;
+      f.controller.camera.setShowMapCompass(true);
     });
     for (const p of [P(0, 0), P(1, 1), P(2, 2)]) f.tools.line.update('add', p, true);
     centre(f, P(3, 3));

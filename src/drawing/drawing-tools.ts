@@ -141,7 +141,7 @@ export class DrawingTools {
   cleanPreviews(): void {
     const c = this.controller;
     runInAction(() => {
-      c.showMapCompass = false;
+      c.camera.setShowMapCompass(false);
       c.removeCircleById(NEW_CIRCLE_PREVIEW_ID);
       c.removePolylineById(NEW_LINE_ID);
       c.removePolylineById(NEW_PREVIEW_LINE_ID);

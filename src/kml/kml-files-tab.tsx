@@ -17,11 +17,11 @@ import { useAppNavigator, type AppNavigator } from '../ui/app-navigator';
 import { Glyph } from '../ui/glyph';
 import { FONT_AWESOME_SOLID } from '../shared/icon-fonts';
 import { baseNameOf } from './kml-file-name';
-import { KmlFiles, type KmlFilesState, type ShareCounter } from './kml-files';
+import { KmlFiles, type KmlFileList, type KmlFilesState, type ShareCounter } from './kml-files';
 import { KmlImportError } from './kml-import-limits';
 import { showKmlRefusal } from './kml-refusal';
 import type { KmlRecords } from './kml-writer';
-import { DeleteFileDialog, ExportDialog, GLYPHS, ImportSummaryDialog, KmlMenu, RenameDialog, type MenuEntry } from './kml-dialogs';
+import { DeleteFileDialog, ExportDialog, GLYPHS, ImportSummaryDialog, KmlMenu, RenameDialog, type ExportChoiceState, type MenuEntry } from './kml-dialogs';
 import { ionicComponent } from '../ui/ionic-component';
 
 const IonRefresher = ionicComponent<typeof IonRefresherComponent>('ion-refresher', RefresherElement, defineRefresher, {
@@ -35,6 +35,8 @@ const IonRefresherContent = ionicComponent<typeof IonRefresherContentComponent>(
 
 /** What the files tab and the export need of the map controller. */
 export interface KmlFilesController extends KmlFilesState {
+  /** The file list and the export dialog's choice. */
+  readonly files: KmlFileList & ExportChoiceState;
   readonly database: RecordsDatabase;
   readonly settings: ShareCounter;
   /** Rebuilds the record tree after an import. */
@@ -73,7 +75,7 @@ export async function shareRecords(controller: KmlFilesController, records: KmlR
     (control) => (
       <ExportDialog
         messages={context.messages}
-        choice={controller}
+        choice={controller.files}
         validate={(text) => files.validateTypedName(text)}
         onContinue={(text, choice) => files.exportRecords(text, records, choice)}
         close={() => control.close()}
@@ -203,7 +205,7 @@ async function pickAndCopy(files: KmlFiles, context: KmlUiContext): Promise<void
 function openFileOperationsMenu(controller: KmlFilesController, context: KmlUiContext): void {
   const files = kmlFilesFor(controller, context.navigator.platform);
   const { messages, navigator } = context;
-  const listed = [...controller.kmlFiles];
+  const listed = [...controller.files.kmlFiles];
   const entries: MenuEntry[] = [
     ...(listed.length > 0
       ? [
@@ -269,7 +271,7 @@ export const KmlFilesTab = observer(function KmlFilesTab({ mapController, naviga
           <IonRefresherContent />
         </IonRefresher>
         <ul className="kml-file-list" data-testid="kml-file-list">
-          {mapController.kmlFiles.map((entry) => (
+          {mapController.files.kmlFiles.map((entry) => (
             <li key={entry.path}>
               <button type="button" className="kml-file-card" data-testid="kml-file" onClick={() => openFileItemMenu(mapController, entry, latest.current)}>
                 <Glyph codePoint={GLYPHS.file} family={FONT_AWESOME_SOLID} size={26} className="kml-file-icon" />

@@ -1,5 +1,4 @@
 // The KML files folder and what the files tab and the export do with it: list, export, import, rename, delete, share.
-import { runInAction } from 'mobx';
 import type { RecordsDatabase } from '../data';
 import type { FileEntry, FileSystemPort } from '../platform/file-system';
 import type { FilePickerPort, ShareOutcome, SharePort } from '../platform/files-exchange';
@@ -14,11 +13,15 @@ import { writeKml, type KmlRecords } from './kml-writer';
 
 export const KML_MIME_TYPE = 'text/kml';
 
+/** The file list these operations fill: read as listed, replaced as a whole. */
+export interface KmlFileList {
+  readonly kmlFiles: readonly FileEntry[];
+  replaceKmlFiles(entries: readonly FileEntry[]): void;
+}
+
 /** What these operations read and write of the map controller. */
 export interface KmlFilesState {
-  readonly kmlFiles: FileEntry[];
-  exportSave: boolean;
-  exportShare: boolean;
+  readonly files: KmlFileList;
   readonly searchColor: number;
   readonly borderColor: number;
   readonly strokeWidth: number;
@@ -79,7 +82,7 @@ export class KmlFiles {
       await this.deletePendingSharedExports().catch((error: unknown) => logError(error, 'shared exports could not be deleted'));
     }
     const entries = await this.ports.files.list(await this.getKmlFilesFolder());
-    runInAction(() => this.state.kmlFiles.splice(0, this.state.kmlFiles.length, ...entries));
+    this.state.files.replaceKmlFiles(entries);
   }
 
   /** The reload without waiting for it. */
@@ -89,7 +92,7 @@ export class KmlFiles {
 
   /** Answers at once from the last listing; the operations check the folder again before they write. */
   listedName(fileName: string): boolean {
-    return this.state.kmlFiles.some((entry) => entry.name === fileName);
+    return this.state.files.kmlFiles.some((entry) => entry.name === fileName);
   }
 
   validateTypedName(text: string | undefined): FileNameProblem | undefined {

@@ -3,6 +3,7 @@
 // the very statements the import sends, in one transaction. The result lands in window.__kmlBench.
 import { SaxesParser } from 'saxes';
 import { newRecordsDatabaseBuilder } from '../data';
+import { FilesStore } from '../map';
 import { INDEX_STATEMENTS, TABLE_STATEMENTS } from '../data/schema';
 import { RawSqlite, type RawValue } from '../data/raw-sqlite-bench-client';
 import type { SqlStatement } from '../platform/sql';
@@ -22,7 +23,7 @@ async function run() {
   const database = await newRecordsDatabaseBuilder(new WebSqlDriver()).build();
   const raw = new RawSqlite();
   await raw.open('bench-kml.db', [...TABLE_STATEMENTS, ...INDEX_STATEMENTS]);
-  const state: KmlFilesState = { kmlFiles: [], exportSave: false, exportShare: false, searchColor: 0, borderColor: 0, strokeWidth: 5 };
+  const state: KmlFilesState = { files: new FilesStore(), searchColor: 0, borderColor: 0, strokeWidth: 5 };
   const files = new KmlFiles(state, undefined as never, database, undefined as never, () => '');
   const defaults = { searchColor: 0xffac0a00, borderColor: 0xff000000, borderWidth: 5 };
   // The statements the import sends, taken from its first store.

@@ -14,8 +14,8 @@ import { showKmlRefusal, type KmlRefusalNotice } from './kml-refusal';
 /** What the intake switches and fills: the home page's tabs, the records page's inner tab and the file list. */
 export interface SharedFilesTarget {
   readonly homeTabController: { jumpTo(index: number): void };
-  recordsTabIndex: number;
-  readonly kmlFiles: FileEntry[];
+  readonly tabs: { setRecordsTabIndex(index: number): void };
+  readonly files: { replaceKmlFiles(entries: readonly FileEntry[]): void };
 }
 
 export interface SharedFilesPorts {
@@ -59,10 +59,10 @@ async function takeIn(ports: SharedFilesPorts, target: SharedFilesTarget, shared
   if (copied > 0) {
     const entries = await ports.files.list(KML_FILES_FOLDER);
     runInAction(() => {
-      target.kmlFiles.splice(0, target.kmlFiles.length, ...entries);
+      target.files.replaceKmlFiles(entries);
       // The tab index outlives the splash page: a home page shown later opens on the files tab.
       target.homeTabController.jumpTo(RECORDS_TAB);
-      target.recordsTabIndex = FILES_TAB;
+      target.tabs.setRecordsTabIndex(FILES_TAB);
     });
   }
   if (failures.length > 0) throw failures[0];

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { _onCameraMove, applyCameraMove, tileCameraPosition, type CameraMoveHooks } from './camera-move';
 import { makeController } from './map-test-fixtures';
@@ -75,7 +76,7 @@ describe('camera moves', () => {
     const h: CameraMoveHooks = { logError: () => {}, drawingToolCameraStep: () => centres.push(controller.mapCenter) };
     bindWindows(controller, []);
     applyCameraMove(controller, camera(1, 1), h);
-    controller.drawingTool = 'polyline';
+    runInAction(() => (controller.drawingTool = 'polyline'));
     applyCameraMove(controller, camera(2, 2), h);
     expect(centres).toEqual([mapPosition(2, 2)]);
   });

@@ -63,12 +63,11 @@ export function applyCameraMove(controller: AnyMapController, camera: CameraPosi
   runInAction(() => {
     const settings = controller.settings;
     controller.updateCoordinatePanels(camera.target.latitude, camera.target.longitude);
-    controller.bearing = camera.bearing;
-    controller.zoom = camera.zoom;
+    controller.camera.cameraMoved(camera);
 
     if (settings.showDistance && controller.myLocationKnown) {
-      controller.distanceToCenter = pathLengthMeters([controller.mapCenter, controller.myLocation]);
-      controller.directionToCenter = fullCircle(initialBearing(controller.myLocation, camera.target));
+      controller.camera.setDistanceToCenter(pathLengthMeters([controller.mapCenter, controller.myLocation]));
+      controller.camera.setDirectionToCenter(fullCircle(initialBearing(controller.myLocation, camera.target)));
     }
 
     if (settings.mapSource === MapSource.googleMaps) updateCenterLine(controller);

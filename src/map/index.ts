@@ -45,10 +45,25 @@ export {
   type CameraUpdate,
   type InfoWindowShow,
   type NativeMapController,
-  type RecordTreeNode,
   type ScreenPoint,
   type TileCameraEngine,
 } from './engine-controllers';
+export { CameraStore, type CameraReport, type CoordinateFieldName } from './stores/camera-store';
+export { ElevationStore } from './stores/elevation-store';
+export { FilesStore } from './stores/files-store';
+export { InfoWindowStore, type InfoWindowName } from './stores/info-window-store';
+export {
+  publishedTop,
+  RecordTreeState,
+  type RecordTreeController,
+  type DrawType,
+  type RecordKindNode,
+  type RecordTreeData,
+  type RecordTreeNode,
+  type RecordTreeRoot,
+} from './stores/record-tree-state';
+export { SearchStore } from './stores/search-store';
+export { jumpToHomeTab, TabsStore } from './stores/tabs-store';
 export { heatmapOverlay, tileHeatmapPoints, type HeatmapOverlay, type TileHeatPoint, type WeightedPosition } from './heatmap-overlay';
 export {
   _onCameraMove,

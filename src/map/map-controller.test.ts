@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { GeoPosition, newRecordsDatabaseBuilder, RECORDED_ROUTE_LINE_ID, type RecordsDatabase } from '../data';
 import { NodeSqlDriver } from '../platform/node/node-sql';
@@ -93,7 +94,7 @@ describe('overlay operations', () => {
 
   it('tile removal compares the hit value’s id, exactly and case-sensitively, and removes every match', () => {
     const { controller } = makeController({ mapSource: 1 });
-    controller.tilePolylines.push(line('x'), line('X'), line('x'));
+    runInAction(() => controller.tilePolylines.push(line('x'), line('X'), line('x')));
     controller.removePolylineById('x');
     expect(controller.tilePolylines.map((s) => s.hit.id)).toEqual(['X']);
   });

@@ -2,21 +2,13 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { AdsController } from '../settings/ads-controller';
 import type { SettingsController } from '../settings/settings-controller';
-import { latLngToUtm, mgrsFromLngLat, type RecordsDatabase, type TaskRecord } from '../data';
+import type { RecordsDatabase, TaskRecord } from '../data';
 import type { FileEntry } from '../platform/file-system';
 import type { LocationFix } from '../platform/location';
-import {
-  HomeTabController,
-  MapInfoWindowController,
-  TextFieldController,
-  TileMapController,
-  type NativeMapController,
-  type RecordTreeNode,
-} from './engine-controllers';
+import { HomeTabController, MapInfoWindowController, TextFieldController, TileMapController, type NativeMapController } from './engine-controllers';
 import type { HeatmapOverlay } from './heatmap-overlay';
 import { colorValue, MapSource, type MapAds, type MapDatabase, type MapSettings } from './map-collaborators';
-import { asMapPosition, DEFAULT_MAP_POSITION, mapPosition, type MapPosition } from './map-position';
-import { shortestDecimal } from './number-text';
+import { asMapPosition, type MapPosition } from './map-position';
 import {
   DEFAULT_POINT_ICON,
   DOTTED,
@@ -28,15 +20,18 @@ import {
   type PolygonShape,
   type PolylineShape,
 } from './overlay-shapes';
+import { CameraStore } from './stores/camera-store';
+import { ElevationStore, type ElevationSample } from './stores/elevation-store';
+import { FilesStore } from './stores/files-store';
+import { InfoWindowStore } from './stores/info-window-store';
+import { RecordTreeState, type RecordTreeController, type RecordTreeNode, type RecordTreeRoot } from './stores/record-tree-state';
+import { SearchStore } from './stores/search-store';
+import { TabsStore } from './stores/tabs-store';
 
 /** The active drawing tool. */
 export type SaveAreaWidget = 'empty' | 'dot' | 'polyline' | 'polygon' | 'circle';
 
-/** One sample of an elevation profile (metres, or feet once converted for the feet unit). */
-export interface ElevationSample {
-  readonly position: MapPosition;
-  readonly elevation: number;
-}
+export type { ElevationSample } from './stores/elevation-store';
 
 /** Shapes for one put call: the one of the active engine counts. */
 export interface PutArgs<T> {
@@ -54,10 +49,6 @@ interface DrawnRoute {
 }
 export const CENTER_LINE_ID = 'centerLineId';
 
-function emptyTree(key: string): RecordTreeNode {
-  return Object.freeze({ key, children: Object.freeze([]) });
-}
-
 /**
  * One instance for the application's life. The type parameters let node tests pass small fakes; the
  * application uses the defaults.
@@ -72,28 +63,21 @@ export class MapController<
   readonly settings: Settings;
   readonly ads: Ads;
 
-  // Camera and position.
-  distanceToCenter = 0;
-  directionToCenter = 0;
-  zoom = 11;
-  bearing = 0;
-  compassHeading = 0;
-  gpsHeading = 0;
-  mapCenter: MapPosition = DEFAULT_MAP_POSITION;
-  myLocation: MapPosition = DEFAULT_MAP_POSITION;
-  /** False until a fix has set `myLocation`: until then the map draws no own position, red line or distance. */
-  myLocationKnown = false;
+  // Role stores, each owning its fields and the actions that change them; read-only from here, so a change
+  // from outside goes through an action.
+  readonly camera: Readonly<CameraStore>;
+  readonly infoWindowStore: Readonly<InfoWindowStore> = new InfoWindowStore();
+  readonly recordTree: Readonly<RecordTreeState> = new RecordTreeState();
+  readonly files: Readonly<FilesStore> = new FilesStore();
+  readonly search: Readonly<SearchStore> = new SearchStore();
+  readonly elevation: Readonly<ElevationStore> = new ElevationStore();
+  readonly tabs: Readonly<TabsStore> = new TabsStore();
 
   // Panels and flags.
-  showMapCompass = false;
-  followMyLocation = false;
   drawingTool: SaveAreaWidget = 'empty';
-  showGoToPanel = false;
-  showNearbySearch = false;
 
   // New-record form.
   recordDate: Date = new Date();
-  searchColor = 0xffac0a00;
   borderColor = 0xff000000;
   fillColor = 0x592fbc00;
   pointColor = 0xffff001e;
@@ -129,58 +113,16 @@ export class MapController<
   circleLength = 0;
   circleArea = 0;
 
-  // Groups, tabs, files and export.
-  readonly groups: TaskRecord[] = [];
-  homeTabController = new HomeTabController();
-  recordsTabIndex = 0;
-
-  // Info windows.
-  altitudeLabelWindow = new MapInfoWindowController();
-  pointWindow = new MapInfoWindowController();
-  temporaryPointWindow = new MapInfoWindowController();
-  lineWindow = new MapInfoWindowController();
-  circleWindow = new MapInfoWindowController();
-  polygonWindow = new MapInfoWindowController();
-
-  // Camera jump.
-  pendingCameraTarget: MapPosition = DEFAULT_MAP_POSITION;
-  pendingCameraJump = false;
-
-  readonly kmlFiles: FileEntry[] = [];
-  exportSave = false;
-  exportShare = false;
-
   // Text fields.
-  latitudeField = new TextFieldController();
-  longitudeField = new TextFieldController();
-  utmZoneField = new TextFieldController();
-  utmLetterField = new TextFieldController();
-  utmEastingField = new TextFieldController();
-  utmNorthingField = new TextFieldController();
-  mgrsSquareField = new TextFieldController();
-  mgrsEastingField = new TextFieldController();
-  mgrsNorthingField = new TextFieldController();
-  placeSearchField = new TextFieldController();
-  keywordField = new TextFieldController();
-  searchRadius = 1500;
-  searchRadiusField = new TextFieldController('1500');
   recordNameField = new TextFieldController();
   commentField = new TextFieldController();
   freeDraw = false;
-  lastPosition: LocationFix | null = null;
 
-  // Elevation panel and engine controllers.
-  showElevationPanel = false;
-  selectedElevationSample: ElevationSample | null = null;
-  readonly elevationSamples: ElevationSample[] = [];
+  // Engine controllers.
   nativeMapController: NativeMapController | null = null;
   readonly tileMapController = new TileMapController();
 
-  // Record tree.
-  recordTreeRoot: RecordTreeNode = emptyTree('first');
-  recordTreeTop: RecordTreeNode = emptyTree('second');
   readonly nativeHeatmaps = new Set<HeatmapOverlay>();
-  selectedTreeNode: RecordTreeNode | null = null;
 
   /** Latest run of the recorded-route redraw; earlier runs drop their result. */
   private routeRun = 0;
@@ -188,30 +130,14 @@ export class MapController<
   private routeHidden = 0;
   private recordedRoute: DrawnRoute | undefined;
 
-  /** The rebuild of the record tree, attached once at start-up by the records subsystem. */
-  private recordTreeReload: (() => Promise<void>) | null = null;
-
   constructor(database: Db, settings: Settings, ads: Ads) {
     this.database = database;
     this.settings = settings;
     this.ads = ads;
+    this.camera = new CameraStore(settings);
     makeObservable<MapController<Db, Settings, Ads>, 'drawRecordedRoute'>(this, {
-      distanceToCenter: observableRef,
-      directionToCenter: observableRef,
-      zoom: observableRef,
-      bearing: observableRef,
-      compassHeading: observableRef,
-      gpsHeading: observableRef,
-      mapCenter: observableRef,
-      myLocation: observableRef,
-      myLocationKnown: observableRef,
-      showMapCompass: observableRef,
-      followMyLocation: observableRef,
       drawingTool: observableRef,
-      showGoToPanel: observableRef,
-      showNearbySearch: observableRef,
       recordDate: observableRef,
-      searchColor: observableRef,
       borderColor: observableRef,
       fillColor: observableRef,
       pointColor: observableRef,
@@ -242,45 +168,11 @@ export class MapController<
       circleRadius: observableRef,
       circleLength: observableRef,
       circleArea: observableRef,
-      groups: observableShallow,
-      homeTabController: observableRef,
-      recordsTabIndex: observableRef,
-      altitudeLabelWindow: observableRef,
-      pointWindow: observableRef,
-      temporaryPointWindow: observableRef,
-      lineWindow: observableRef,
-      circleWindow: observableRef,
-      polygonWindow: observableRef,
-      pendingCameraTarget: observableRef,
-      pendingCameraJump: observableRef,
-      kmlFiles: observableShallow,
-      exportSave: observableRef,
-      exportShare: observableRef,
-      latitudeField: observableRef,
-      longitudeField: observableRef,
-      utmZoneField: observableRef,
-      utmLetterField: observableRef,
-      utmEastingField: observableRef,
-      utmNorthingField: observableRef,
-      mgrsSquareField: observableRef,
-      mgrsEastingField: observableRef,
-      mgrsNorthingField: observableRef,
-      placeSearchField: observableRef,
-      keywordField: observableRef,
-      searchRadius: observableRef,
-      searchRadiusField: observableRef,
       recordNameField: observableRef,
       commentField: observableRef,
       freeDraw: observableRef,
-      lastPosition: observableRef,
-      showElevationPanel: observableRef,
-      selectedElevationSample: observableRef,
-      elevationSamples: observableShallow,
       nativeMapController: observableRef,
-      recordTreeRoot: observableRef,
-      recordTreeTop: observableRef,
       nativeHeatmaps: observableShallow,
-      selectedTreeNode: observableRef,
       putMarker: action,
       putPolyline: action,
       putPolygon: action,
@@ -289,8 +181,6 @@ export class MapController<
       removePolylineById: action,
       removePolygonById: action,
       removeCircleById: action,
-      setMyLocation: action,
-      updateCoordinatePanels: action,
       attachNativeMap: action,
       detachNativeMap: action,
       clearAllOverlays: action,
@@ -309,9 +199,198 @@ export class MapController<
     return null;
   }
 
-  /** Hands the controller the rebuild of the record tree; the last one attached is used. */
-  attachRecordTree(reload: () => Promise<void>): void {
-    this.recordTreeReload = reload;
+  // The role stores' fields, read under the names the rest of the application knows; changes go through the
+  // stores' actions.
+
+  // Camera, position and coordinate panels.
+  get distanceToCenter(): number {
+    return this.camera.distanceToCenter;
+  }
+  get directionToCenter(): number {
+    return this.camera.directionToCenter;
+  }
+  get zoom(): number {
+    return this.camera.zoom;
+  }
+  get bearing(): number {
+    return this.camera.bearing;
+  }
+  get compassHeading(): number {
+    return this.camera.compassHeading;
+  }
+  get gpsHeading(): number {
+    return this.camera.gpsHeading;
+  }
+  get mapCenter(): MapPosition {
+    return this.camera.mapCenter;
+  }
+  get myLocation(): MapPosition {
+    return this.camera.myLocation;
+  }
+  get myLocationKnown(): boolean {
+    return this.camera.myLocationKnown;
+  }
+  get lastPosition(): LocationFix | null {
+    return this.camera.lastPosition;
+  }
+  get showMapCompass(): boolean {
+    return this.camera.showMapCompass;
+  }
+  get followMyLocation(): boolean {
+    return this.camera.followMyLocation;
+  }
+  get showGoToPanel(): boolean {
+    return this.camera.showGoToPanel;
+  }
+  get pendingCameraTarget(): MapPosition {
+    return this.camera.pendingCameraTarget;
+  }
+  get pendingCameraJump(): boolean {
+    return this.camera.pendingCameraJump;
+  }
+  get latitudeField(): TextFieldController {
+    return this.camera.latitudeField;
+  }
+  get longitudeField(): TextFieldController {
+    return this.camera.longitudeField;
+  }
+  get utmZoneField(): TextFieldController {
+    return this.camera.utmZoneField;
+  }
+  get utmLetterField(): TextFieldController {
+    return this.camera.utmLetterField;
+  }
+  get utmEastingField(): TextFieldController {
+    return this.camera.utmEastingField;
+  }
+  get utmNorthingField(): TextFieldController {
+    return this.camera.utmNorthingField;
+  }
+  get mgrsSquareField(): TextFieldController {
+    return this.camera.mgrsSquareField;
+  }
+  get mgrsEastingField(): TextFieldController {
+    return this.camera.mgrsEastingField;
+  }
+  get mgrsNorthingField(): TextFieldController {
+    return this.camera.mgrsNorthingField;
+  }
+
+  // Info windows.
+  get altitudeLabelWindow(): MapInfoWindowController {
+    return this.infoWindowStore.altitudeLabelWindow;
+  }
+  get pointWindow(): MapInfoWindowController {
+    return this.infoWindowStore.pointWindow;
+  }
+  get temporaryPointWindow(): MapInfoWindowController {
+    return this.infoWindowStore.temporaryPointWindow;
+  }
+  get lineWindow(): MapInfoWindowController {
+    return this.infoWindowStore.lineWindow;
+  }
+  get circleWindow(): MapInfoWindowController {
+    return this.infoWindowStore.circleWindow;
+  }
+  get polygonWindow(): MapInfoWindowController {
+    return this.infoWindowStore.polygonWindow;
+  }
+
+  // Record tree and groups.
+  get groups(): readonly TaskRecord[] {
+    return this.recordTree.groups;
+  }
+  get recordTreeRoot(): RecordTreeRoot {
+    return this.recordTree.recordTreeRoot;
+  }
+  get recordTreeTop(): RecordTreeNode | RecordTreeRoot {
+    return this.recordTree.recordTreeTop;
+  }
+  get selectedTreeNode(): RecordTreeNode | null {
+    return this.recordTree.selectedTreeNode;
+  }
+
+  // Files and export.
+  get kmlFiles(): readonly FileEntry[] {
+    return this.files.kmlFiles;
+  }
+  get exportSave(): boolean {
+    return this.files.exportSave;
+  }
+  get exportShare(): boolean {
+    return this.files.exportShare;
+  }
+
+  // Search.
+  get showNearbySearch(): boolean {
+    return this.search.showNearbySearch;
+  }
+  get searchColor(): number {
+    return this.search.searchColor;
+  }
+  get placeSearchField(): TextFieldController {
+    return this.search.placeSearchField;
+  }
+  get keywordField(): TextFieldController {
+    return this.search.keywordField;
+  }
+  get searchRadius(): number {
+    return this.search.searchRadius;
+  }
+  get searchRadiusField(): TextFieldController {
+    return this.search.searchRadiusField;
+  }
+
+  // Elevation panel.
+  get showElevationPanel(): boolean {
+    return this.elevation.showElevationPanel;
+  }
+  get selectedElevationSample(): ElevationSample | null {
+    return this.elevation.selectedElevationSample;
+  }
+  get elevationSamples(): readonly ElevationSample[] {
+    return this.elevation.elevationSamples;
+  }
+
+  // Tabs.
+  get homeTabController(): HomeTabController {
+    return this.tabs.homeTabController;
+  }
+  get recordsTabIndex(): number {
+    return this.tabs.recordsTabIndex;
+  }
+
+  // The same fields under the names the records, files, elevation and search screens use.
+  get allRecordsNode(): RecordTreeNode | RecordTreeRoot {
+    return this.recordTree.recordTreeTop;
+  }
+  get recordTreeController(): RecordTreeController | null {
+    return this.recordTree.recordTreeController;
+  }
+  /** The heading of the last fix (its course), 0 before the first. */
+  get movementDirection(): number {
+    return this.camera.gpsHeading;
+  }
+  get kmlFileList(): readonly FileEntry[] {
+    return this.files.kmlFiles;
+  }
+  get elevationPanelVisible(): boolean {
+    return this.elevation.showElevationPanel;
+  }
+  get altitudeInfoWindow(): MapInfoWindowController {
+    return this.infoWindowStore.altitudeLabelWindow;
+  }
+  get searchPanelVisible(): boolean {
+    return this.search.showNearbySearch;
+  }
+  get searchRadiusText(): TextFieldController {
+    return this.search.searchRadiusField;
+  }
+  get searchKeywordText(): TextFieldController {
+    return this.search.keywordField;
+  }
+  get placeSearchText(): TextFieldController {
+    return this.search.placeSearchField;
   }
 
   /**
@@ -319,9 +398,22 @@ export class MapController<
    * so a missing rebuild is never silent.
    */
   reloadRecordTree(): Promise<void> {
-    const reload = this.recordTreeReload;
-    if (!reload) return Promise.reject(new Error('No record tree is attached to the map controller'));
-    return reload();
+    return this.recordTree.reloadRecordTree();
+  }
+
+  /** A fix: the own position from now on. */
+  setMyLocation(position: MapPosition): void {
+    this.camera.setMyLocation(position);
+  }
+
+  /** Stores the camera target as the map centre and refills the panels that are shown. */
+  updateCoordinatePanels(latitude: number, longitude: number): void {
+    this.camera.updateCoordinatePanels(latitude, longitude);
+  }
+
+  /** The six info windows in the order camera moves reposition them. */
+  infoWindows(): MapInfoWindowController[] {
+    return this.infoWindowStore.infoWindows();
   }
 
   // Overlay operations.
@@ -465,67 +557,17 @@ export class MapController<
 
   // Position and engines.
 
-  /** A fix: the own position from now on. */
-  setMyLocation(position: MapPosition): void {
-    this.myLocation = position;
-    this.myLocationKnown = true;
-  }
-
-  /**
-   * Stores the camera target as the map centre and refills the panels that are shown. Each changed field gets
-   * a new controller; a conversion that fails (e.g. MGRS beyond 80°S or 84°N) leaves its panel as it was.
-   */
-  updateCoordinatePanels(latitude: number, longitude: number): void {
-    this.mapCenter = mapPosition(latitude, longitude);
-    const settings = this.settings;
-    if (settings.showLATLNG) {
-      this.latitudeField = new TextFieldController(shortestDecimal(latitude));
-      this.longitudeField = new TextFieldController(shortestDecimal(longitude));
-    }
-    if (settings.showUTM) {
-      const utm = orNull(() => latLngToUtm(latitude, longitude));
-      if (utm) {
-        this.utmZoneField = new TextFieldController(String(utm.zoneNumber));
-        this.utmLetterField = new TextFieldController(utm.zoneLetter);
-        this.utmEastingField = new TextFieldController(shortestDecimal(utm.easting));
-        this.utmNorthingField = new TextFieldController(shortestDecimal(utm.northing));
-      }
-    }
-    if (settings.showMGRS) {
-      const text = orNull(() => mgrsFromLngLat(longitude, latitude));
-      // Beyond the grid's reach the fields are emptied, so they never name another place than the others.
-      const n = text?.length ?? 0;
-      this.mgrsSquareField = new TextFieldController(text ? text.slice(0, n - 10) : '');
-      this.mgrsEastingField = new TextFieldController(text ? text.slice(n - 10, n - 5) : '');
-      this.mgrsNorthingField = new TextFieldController(text ? text.slice(n - 5) : '');
-    }
-  }
-
   /** Called when the native map view is created. */
   attachNativeMap(controller: NativeMapController): void {
     this.nativeMapController = controller;
-    for (const w of this.infoWindows()) w.nativeMapController = controller;
+    this.infoWindowStore.attachNativeMap(controller);
   }
 
   /** Called when the native map view goes, so no call reaches a map that no longer exists. */
   detachNativeMap(controller: NativeMapController): void {
     if (this.nativeMapController !== controller) return;
     this.nativeMapController = null;
-    for (const w of this.infoWindows()) {
-      if (w.nativeMapController === controller) w.nativeMapController = null;
-    }
-  }
-
-  /** The six info windows in the order camera moves reposition them. */
-  infoWindows(): MapInfoWindowController[] {
-    return [
-      this.altitudeLabelWindow,
-      this.pointWindow,
-      this.temporaryPointWindow,
-      this.lineWindow,
-      this.circleWindow,
-      this.polygonWindow,
-    ];
+    this.infoWindowStore.detachNativeMap(controller);
   }
 
   // Recorded route.
@@ -648,14 +690,6 @@ function replaceInList<T>(list: T[], shapes: readonly T[] | undefined, idOf: (sh
 
 /** A controller over any collaborators that give what the map core reads. */
 export type AnyMapController = MapController<MapDatabase, MapSettings, MapAds>;
-
-function orNull<T>(compute: () => T): T | null {
-  try {
-    return compute();
-  } catch {
-    return null;
-  }
-}
 
 function deleteFromSet<T>(set: Set<T>, match: (item: T) => boolean): void {
   const doomed: T[] = [];

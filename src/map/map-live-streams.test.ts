@@ -68,8 +68,8 @@ describe('map live streams', () => {
   it('the first native fix animates to the own position, then to the pending target, and clears the jump', () => {
     const { platform, controller, streams, native } = setup({ mapSource: 0 });
     streams.pageStarted();
-    controller.pendingCameraTarget = mapPosition(5, 6);
-    controller.pendingCameraJump = true;
+    controller.camera.setPendingCameraTarget(mapPosition(5, 6));
+    controller.camera.setPendingCameraJump(true);
     platform.location.emit(makeFix(1, 2));
     expect(native.calls).toEqual([]);
     expect(streams.firstFix).toBe(true);
@@ -86,7 +86,7 @@ describe('map live streams', () => {
   it('the first tile fix moves the tile camera at the current zoom', () => {
     const { platform, controller, streams, tile } = setup({ mapSource: 1 });
     streams.pageStarted();
-    controller.zoom = 14;
+    controller.camera.setZoom(14);
     platform.location.emit(makeFix(1, 190));
     platform.location.emit(makeFix(2, 2));
     expect(tile.calls).toEqual([{ kind: 'move', center: mapPosition(1, -170), zoom: 14 }]);
@@ -100,7 +100,7 @@ describe('map live streams', () => {
     controller.tileMapController.detach(tile);
     if (from === 1) controller.tileMapController.attach(tile);
     streams.pageStarted();
-    controller.zoom = 13;
+    controller.camera.setZoom(13);
     platform.location.emit(makeFix(60.17, 24.94));
     settings.set('mapSource', to);
     if (to === 1) controller.tileMapController.attach(tile);
@@ -142,10 +142,10 @@ describe('map live streams', () => {
     const { platform, controller, streams, tile } = setup({ mapSource: 1 });
     streams.pageStarted();
     controller.setMyLocation(mapPosition(7, 8));
-    controller.zoom = 12;
+    controller.camera.setZoom(12);
     platform.sensors.emitHeading(30);
     expect(tile.calls).toEqual([]);
-    controller.followMyLocation = true;
+    controller.camera.setFollowMyLocation(true);
     platform.sensors.emitHeading(45);
     platform.sensors.emitHeading(null);
     expect(controller.compassHeading).toBe(45);

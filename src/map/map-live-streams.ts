@@ -11,10 +11,8 @@ import type { BackgroundServiceHost, Received, ServiceStatus } from '../platform
 import type { SystemSettingsPort } from '../platform/web-services';
 import { serviceEventHandlers, type ServiceEventHandlers, type ServiceEventsOfPage } from '../recording';
 import { updateCenterLine } from './camera-move';
-import { MapInfoWindowController } from './engine-controllers';
 import { MapSource } from './map-collaborators';
 import type { AnyMapController } from './map-controller';
-import { mapPosition } from './map-position';
 
 export interface MapScreenPorts {
   readonly location: LocationPort;
@@ -91,15 +89,7 @@ export class MapLiveStreams {
   /** The map page starts: interstitial, fresh info windows, and the streams if not yet running. */
   pageStarted(): void {
     this.controller.ads.loadInterstitial?.();
-    runInAction(() => {
-      const c = this.controller;
-      c.altitudeLabelWindow = new MapInfoWindowController();
-      c.pointWindow = new MapInfoWindowController();
-      c.temporaryPointWindow = new MapInfoWindowController();
-      c.lineWindow = new MapInfoWindowController();
-      c.circleWindow = new MapInfoWindowController();
-      c.polygonWindow = new MapInfoWindowController();
-    });
+    this.controller.infoWindowStore.renewAll();
     this.pageMounted = true;
     this.start();
   }
@@ -114,10 +104,8 @@ export class MapLiveStreams {
     const c = this.controller;
     const settings = c.settings;
     runInAction(() => {
-      c.lastPosition = fix;
-      c.gpsHeading = fix.heading;
-      c.setMyLocation(mapPosition(fix.latitude, fix.longitude));
-      if (settings.showDistance) c.distanceToCenter = pathLengthMeters([c.mapCenter, c.myLocation]);
+      c.camera.positionUpdated(fix);
+      if (settings.showDistance) c.camera.setDistanceToCenter(pathLengthMeters([c.mapCenter, c.myLocation]));
     });
     if (settings.showMapsAutoRouteSaving) detach(c.showAutoRecordedRoute());
     runInAction(() => {
@@ -140,7 +128,7 @@ export class MapLiveStreams {
       native.animateCamera({ target: c.myLocation, zoom: c.zoom });
       if (this.firstFix && c.pendingCameraJump) {
         native.animateCamera({ target: c.pendingCameraTarget });
-        c.pendingCameraJump = false;
+        c.camera.setPendingCameraJump(false);
       }
       this.firstFix = false;
     } else if (source === MapSource.openStreetMaps && c.tileMapController.attached && !this.centredEngines.has('tile')) {
@@ -148,7 +136,7 @@ export class MapLiveStreams {
       c.tileMapController.move(c.myLocation, c.zoom);
       if (this.firstFix && c.pendingCameraJump) {
         c.tileMapController.move(c.pendingCameraTarget, c.zoom);
-        c.pendingCameraJump = false;
+        c.camera.setPendingCameraJump(false);
       }
       this.firstFix = false;
     }
@@ -159,7 +147,7 @@ export class MapLiveStreams {
     if (heading === null || !Number.isFinite(heading)) return;
     const c = this.controller;
     runInAction(() => {
-      c.compassHeading = heading;
+      c.camera.setCompassHeading(heading);
       if (!c.followMyLocation) return;
       // Before the first fix the map turns where it is: there is no own position to go to.
       const target = c.myLocationKnown ? c.myLocation : c.mapCenter;
@@ -167,10 +155,10 @@ export class MapLiveStreams {
       if (source === MapSource.googleMaps) {
         const native = c.nativeMapController;
         if (!native) return;
-        c.bearing = heading;
+        c.camera.setBearing(heading);
         native.moveCamera({ target, bearing: heading, tilt: 0, zoom: c.zoom });
       } else if (source === MapSource.openStreetMaps) {
-        c.bearing = heading;
+        c.camera.setBearing(heading);
         c.tileMapController.rotate(-heading);
         c.tileMapController.move(target, c.zoom);
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { GeoPosition, newRecordsDatabaseBuilder, type MarkerRecord, type PolylineRecord, type TaskRecord } from '../data';
 import { DEFAULT_POINT_ICON } from '../map';
 import { MessageContext } from '../messages';
@@ -75,8 +75,10 @@ describe('record update', () => {
     await db.polylineDao.insertPolylineWithVertices(line);
     const style = working();
     takeRecordStyle(style, 'polyline', line);
-    style.strokeWidth = 7.5;
-    style.recordDate = new Date(99);
+    runInAction(() => {
+      style.strokeWidth = 7.5;
+      style.recordDate = new Date(99);
+    });
     await db.polylineDao.updateRecord(updatedRecord('polyline', line, { name: 'Road', taskName: '', comment: 'x' }, style));
     const [stored] = await db.polylineDao.findAllPolylinesWithVertices();
     expect(stored).toMatchObject({ name: 'Road', taskName: '', comment: 'x', borderWidth: 8, timestamp: new Date(99) });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { GeoPosition, newRecordsDatabaseBuilder, type MarkerRecord, type RecordsDatabase, type TaskRecord } from '../data';
 import { AreaUnit, DistanceUnit } from '../data';
 import { MapController } from '../map';
@@ -200,7 +200,7 @@ describe('records actions', () => {
 
   it('on the native engine too, showing a record twice leaves one overlay of its id', async () => {
     const { controller, actions } = await setup(true);
-    (controller.settings as { mapSource: number }).mapSource = 0;
+    runInAction(() => ((controller.settings as { mapSource: number }).mapSource = 0));
     const line = { id: 4, name: 'l', length: 1, borderColor: 1, borderWidth: 2, taskName: '', timestamp: new Date(0), comment: '', points: [at] };
     actions.showOnMap({ lines: [line] });
     actions.showOnMap({ lines: [line, { ...line, borderColor: 9 }] });
@@ -213,7 +213,7 @@ describe('records actions', () => {
     actions.heatMap([point, { ...point, id: 9, positionLatLong: new GeoPosition(1, 2) }]);
     expect([...controller.nativeHeatmaps].map((h) => [h.id, h.points.length])).toEqual([['ttt', 2]]);
     expect(controller.pendingCameraTarget.latitude).toBe(1);
-    controller.pendingCameraJump = false;
+    controller.camera.setPendingCameraJump(false);
     actions.heatMap([]);
     expect([...controller.nativeHeatmaps].map((h) => h.points.length)).toEqual([0]);
     expect(controller.pendingCameraJump).toBe(false);

@@ -39,8 +39,8 @@ async function shownRecords(mapSource: number) {
   const settings = new SettingsController(new FakePreferencesStore());
   await settings.setMapSource(mapSource);
   const controller = new MapController<RecordsDatabase, SettingsController, MapAds>(db, settings, {});
-  const tree = new RecordTreeStore(db, controller, () => 'All Records');
-  controller.attachRecordTree(() => tree.reload());
+  const tree = new RecordTreeStore(db, controller.recordTree, () => 'All Records');
+  controller.recordTree.attachRecordTree(tree);
   const messages = new MessageContext().messages;
   const navigator = { messages, showToast: vi.fn(() => ({ close() {} })) } as unknown as AppNavigator;
   const taps = { point: () => {}, line: () => {}, polygon: () => {}, circle: () => {} };

@@ -1,7 +1,7 @@
 // What the records page's menus do: open menus, show records on the map, delete with a confirmation.
 import { runInAction } from 'mobx';
 import { SqlStorageFullError, type MarkerRecord, type TaskRecord } from '../data';
-import type { AnyMapController, RecordOverlayIds, SaveAreaWidget } from '../map';
+import { jumpToHomeTab, type AnyMapController, type RecordOverlayIds, type SaveAreaWidget } from '../map';
 import type { AppMessages } from '../messages';
 import { logError } from '../shared/log-error';
 import type { AppNavigator } from '../ui/app-navigator';
@@ -115,7 +115,7 @@ export class RecordsActions {
   startAdding(kind: DrawType): void {
     runInAction(() => {
       this.controller.drawingTool = TOOL_OF_KIND[kind];
-      this.controller.homeTabController.jumpTo(0);
+      jumpToHomeTab(this.controller.homeTabController, 0);
     });
   }
 

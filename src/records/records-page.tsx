@@ -2,10 +2,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { runInAction } from 'mobx';
 import type { RecordsDatabase } from '../data';
 import { KmlFilesTab, shareRecords } from '../kml';
-import type { AnyMapController, MapController } from '../map';
+import { publishedTop, type AnyMapController, type MapController } from '../map';
 import { showRecordInfoWindow } from '../map/page';
 import { useAppMessages, type AppMessages } from '../messages';
 import { detach } from '../platform/detach';
@@ -18,7 +17,7 @@ import { Glyph } from '../ui/glyph';
 import { Badge, navigatorSheets } from './menu-sheet';
 import { KIND_LOOK, polygonBadgeSides } from './record-menus';
 import { recordLines, visibleRows, type RowUnits } from './record-rows';
-import { treeData, type TreeData, type TreeNode } from './record-tree';
+import type { TreeData, TreeNode } from './record-tree';
 import { RecordsActions } from './records-actions';
 import { lastVertex, pointGlyph } from './show-records';
 import './records-page.css';
@@ -42,7 +41,7 @@ export const RecordsPage = observer(function RecordsPage({ database, mapControll
   const messages = useAppMessages();
   const navigator = useAppNavigator();
   const tab = mapController.recordsTabIndex;
-  const setTab = (index: number) => runInAction(() => (mapController.recordsTabIndex = index));
+  const setTab = (index: number) => mapController.tabs.setRecordsTabIndex(index);
   useEffect(() => {
     try {
       ads.loadInterstitial();
@@ -92,8 +91,7 @@ const RecordTreeView = observer(function RecordTreeView({
   readonly actions: RecordsActions;
 }) {
   const messages = useAppMessages();
-  const top = controller.recordTreeTop as TreeNode;
-  const published = treeData(top)?.type === 'all' ? top : null;
+  const published = publishedTop(controller.recordTreeTop);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const openedOnce = useRef(false);
   // All Records opens once, on the first tree shown, whether the view or the tree came first.
@@ -107,7 +105,7 @@ const RecordTreeView = observer(function RecordTreeView({
   useEffect(() => {
     if (languageOfTree.current === messages) return;
     languageOfTree.current = messages;
-    if (treeData(controller.recordTreeTop as TreeNode)?.type === 'all') detach(controller.reloadRecordTree());
+    if (publishedTop(controller.recordTreeTop)) detach(controller.reloadRecordTree());
   }, [messages, controller]);
   const rows = useMemo(() => visibleRows(published, expanded), [published, expanded]);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -312,7 +310,7 @@ function TreeRow({
     <div
       className={`records-row records-row-record records-row-${data.type}`}
       role="treeitem"
-      onClick={() => actions.openRecordMenu(data.type, data.record as never)}
+      onClick={() => openLeafMenu(actions, data)}
     >
       <span className="records-row-badge">{recordBadgeView(data)}</span>
       <span className="records-row-texts">
@@ -332,6 +330,20 @@ function kindTitle(kind: string, messages: AppMessages): string {
   if (kind === 'polyline') return messages.line_route();
   if (kind === 'polygon') return messages.shape();
   return messages.circle();
+}
+
+/** A record leaf's menu, its kind and record taken together. */
+function openLeafMenu(actions: RecordsActions, data: Extract<TreeData, { readonly record: unknown }>): void {
+  switch (data.type) {
+    case 'point':
+      return actions.openRecordMenu('point', data.record);
+    case 'polyline':
+      return actions.openRecordMenu('polyline', data.record);
+    case 'polygon':
+      return actions.openRecordMenu('polygon', data.record);
+    case 'circle':
+      return actions.openRecordMenu('circle', data.record);
+  }
 }
 
 function recordBadgeView(data: TreeData): ReactNode {

@@ -55,18 +55,13 @@ export function updateSearchCirclePreview(env: ServicesEnv): void {
 export function onSearchRadiusChanged(env: ServicesEnv, radius: number): void {
   const { controller } = env;
   const value = Math.min(MAX_SEARCH_RADIUS, Math.max(MIN_SEARCH_RADIUS, radius));
-  runInAction(() => {
-    controller.searchRadius = value;
-    controller.searchRadiusField.setText(String(Math.trunc(value)));
-  });
+  controller.search.setSearchRadius(value);
   updateSearchCirclePreview(env);
 }
 
 /** The colour dialog's OK. */
 export function setSearchColor(env: ServicesEnv, color: number): void {
-  runInAction(() => {
-    env.controller.searchColor = color >>> 0;
-  });
+  env.controller.search.setSearchColor(color);
   updateSearchCirclePreview(env);
 }
 
@@ -104,9 +99,7 @@ export function clearNearbySearchResults(env: ServicesEnv): void {
  */
 export function closeNearbySearchPanel(env: ServicesEnv): void {
   const { controller } = env;
-  runInAction(() => {
-    controller.showNearbySearch = false;
-  });
+  controller.search.setShowNearbySearch(false);
   removeCirclesWithIdContaining(controller, SEARCH_CIRCLE_PREVIEW_ID);
   if (engineOf(env) === 'native') {
     controller.nativeMapController?.moveCamera({ target: controller.mapCenter, zoom: controller.zoom - 0.01 });

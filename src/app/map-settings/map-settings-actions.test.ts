@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { AltitudeUnit, AngleUnit, AreaUnit, DistanceUnit } from '../../data';
 import { MapController, MapInfoWindowController, markerShape, circleShape, polylineShape, polygonShape, heatmapOverlay } from '../../map';
@@ -53,22 +54,24 @@ describe('the Map Source description', () => {
 describe('tile actions', () => {
   it('clear map empties both engines and hides the info windows that have a view, records untouched', async () => {
     const { controller } = await setUp();
-    controller.nativeMarkers.add(markerShape({ id: '1', position: { latitude: 1, longitude: 2 } }));
-    controller.nativePolylines.add(polylineShape({ id: '2' }));
-    controller.nativePolygons.add(polygonShape({ id: '3' }));
-    controller.nativeCircles.add(circleShape({ id: '4' }));
-    controller.nativeHeatmaps.add(heatmapOverlay([{ latitude: 1, longitude: 2 }]));
-    controller.tileMarkers.push(markerShape({ id: '5', position: { latitude: 1, longitude: 2 } }));
-    controller.tilePolylines.push(polylineShape({ id: '6' }));
-    controller.tilePolygons.push(polygonShape({ id: '7' }));
-    controller.tileCircles.push(circleShape({ id: '8' }));
-    controller.drawingTool = 'polyline';
+    runInAction(() => {
+      controller.nativeMarkers.add(markerShape({ id: '1', position: { latitude: 1, longitude: 2 } }));
+      controller.nativePolylines.add(polylineShape({ id: '2' }));
+      controller.nativePolygons.add(polygonShape({ id: '3' }));
+      controller.nativeCircles.add(circleShape({ id: '4' }));
+      controller.nativeHeatmaps.add(heatmapOverlay([{ latitude: 1, longitude: 2 }]));
+      controller.tileMarkers.push(markerShape({ id: '5', position: { latitude: 1, longitude: 2 } }));
+      controller.tilePolylines.push(polylineShape({ id: '6' }));
+      controller.tilePolygons.push(polygonShape({ id: '7' }));
+      controller.tileCircles.push(circleShape({ id: '8' }));
+      controller.drawingTool = 'polyline';
+    });
     const hidden: string[] = [];
     const withView = ['pointWindow', 'lineWindow', 'polygonWindow'] as const;
     for (const name of withView) {
       const window = new MapInfoWindowController();
       window.hide = () => hidden.push(name);
-      controller[name] = window;
+      controller.infoWindowStore.replaceWindow(name, window);
     }
 
     await clearMap(controller);
@@ -97,7 +100,7 @@ describe('tile actions', () => {
 
   it.each([true, false])('follow my move %s leaves the flag and the stored tracking button equal', async (value) => {
     const { port, settings, controller } = await setUp([['showTrackMeButton', { type: 'bool', value: !value }]]);
-    controller.followMyLocation = !value;
+    controller.camera.setFollowMyLocation(!value);
     onFollowMyMoveChanged(settings, controller, value);
     await settle();
     expect([controller.followMyLocation, settings.showTrackMeButton]).toEqual([value, value]);
@@ -142,7 +145,7 @@ describe('the style chooser', () => {
       ['ShowSearchBar', { type: 'bool', value: true }],
       ['showElevationPointButton', { type: 'bool', value: true }],
     ]);
-    controller.showNearbySearch = true;
+    controller.search.setShowNearbySearch(true);
     const transport = buildMapStyleTile(3);
     const close = vi.fn(() => expect(controller.homeTabController.index).toBe(1));
 

@@ -1,5 +1,4 @@
 // What the map page's buttons do on either engine; a camera action before the native map exists does nothing.
-import { runInAction } from 'mobx';
 import {
   angleInUnit,
   angleUnitSymbol,
@@ -26,18 +25,14 @@ export function zoomMapStep(controller: AnyMapController, zoomOut: boolean): voi
     if (!native) return;
     native.animateCamera({ target: controller.mapCenter, zoom: controller.zoom + (zoomOut ? -1 : 1) });
   } else if (source === MapSource.openStreetMaps) {
-    runInAction(() => {
-      if (!zoomOut) controller.zoom = controller.zoom + 1;
-      else if (controller.zoom - 1 > 0) controller.zoom = controller.zoom - 1;
-    });
+    if (!zoomOut) controller.camera.setZoom(controller.zoom + 1);
+    else if (controller.zoom - 1 > 0) controller.camera.setZoom(controller.zoom - 1);
     controller.tileMapController.move(controller.mapCenter, controller.zoom);
   }
 }
 
 export function toggleFollowMe(controller: AnyMapController): void {
-  runInAction(() => {
-    controller.followMyLocation = controller.followMyLocation !== true;
-  });
+  controller.camera.setFollowMyLocation(controller.followMyLocation !== true);
 }
 
 /** The north button: back to bearing 0. */
@@ -51,23 +46,17 @@ export function resetMapBearing(controller: AnyMapController): void {
 }
 
 export function closeGoToPanel(controller: AnyMapController): void {
-  runInAction(() => {
-    controller.showGoToPanel = false;
-  });
+  controller.camera.setShowGoToPanel(false);
 }
 
 export function closeElevationPanel(controller: AnyMapController): void {
-  runInAction(() => {
-    controller.showElevationPanel = false;
-  });
+  controller.elevation.setShowElevationPanel(false);
 }
 
 /** A touch on the elevation chart: shows the sample's place; always handled. */
 export function showElevationPointOnMap(controller: AnyMapController, sample: ElevationSample | null | undefined): boolean {
   if (!sample) return true;
-  runInAction(() => {
-    controller.selectedElevationSample = sample;
-  });
+  controller.elevation.selectElevationSample(sample);
   moveCameraTo(controller, sample.position, false);
   return true;
 }

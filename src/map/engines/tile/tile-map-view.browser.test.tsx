@@ -383,7 +383,7 @@ describe('taps', () => {
     const { controller, screen } = await mountTileMap();
     unmount = () => screen.unmount();
     const fresh = new MapInfoWindowController();
-    runInAction(() => (controller.lineWindow = fresh));
+    controller.infoWindowStore.replaceWindow('lineWindow', fresh);
     expect(fresh.tileMapController).toBe(controller.tileMapController);
   });
 });
