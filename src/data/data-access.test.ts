@@ -99,7 +99,7 @@ describe('the records database file', () => {
     ['a disk with no room opens without them', new SqlStorageFullError('database or disk is full', 'SQLITE_FULL'), undefined],
     ['any other failure stops the open', new SqlDamagedError('file is not a database', 'SQLITE_NOTADB'), SqlDamagedError],
   ])('the vertex indexes refused at open: %s', async (_name, failure, expected) => {
-    const connection = { transaction: () => Promise.reject(failure) } as unknown as SqlConnection;
+    const connection = { execute: () => Promise.reject(failure) } as unknown as SqlConnection;
     const opening = new RecordsDatabase().onOpen(connection);
     if (expected) await expect(opening).rejects.toBeInstanceOf(expected);
     else await expect(opening).resolves.toBeUndefined();

@@ -95,7 +95,8 @@ export class RecordsDatabase {
    */
   async onOpen(connection: SqlConnection): Promise<void> {
     try {
-      await connection.transaction(INDEX_STATEMENTS.map((sql) => ({ sql })));
+      // Each statement is atomic on its own; an index already there costs a schema lookup.
+      for (const sql of INDEX_STATEMENTS) await connection.execute(sql);
     } catch (error) {
       if (!(error instanceof SqlStorageFullError)) throw error;
     }
