@@ -2,7 +2,6 @@
 import { useEffect, useState } from 'react';
 import './drawing.css';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { distanceUnitSymbol } from '../data';
 import { useAppMessages } from '../messages';
 import { useTypedInputEnv, type GroupFieldHolder } from '../map/page';
@@ -49,7 +48,7 @@ const MarkerIconSizeSlider = observer(function MarkerIconSizeSlider({ tools }: {
       min={ICON_SIZE_RANGE.min}
       max={ICON_SIZE_RANGE.max}
       step={ICON_SIZE_RANGE.step}
-      onChange={(v) => tools.setMarkerIconSize(v)}
+      onChange={(v) => tools.onMarkerIconSizeChanged(v)}
     />
   );
 });
@@ -90,11 +89,9 @@ export function LineToolPanel(props: ToolPanelProps) {
   const { tools, page, navigator } = props;
   const c = tools.controller;
   useEffect(() => {
-    runInAction(() => {
-      c.lineDirection = 0;
-    });
+    tools.line.resetDirection();
     detach(c.settings.setShowMapsLine(false));
-  }, [c]);
+  }, [c, tools.line]);
   const save = () => {
     if (c.lineVertices.length >= 2) showSaveRecordDialog(tools, page, navigator, 'save_polyline');
     else warn(navigator, messages.polyline_two_point_warning());
@@ -112,8 +109,8 @@ export function LineToolPanel(props: ToolPanelProps) {
         <StyleButton {...props} tool="polyline" />
       </ToolPanelRow>
       <ToolPanelRow>
-        <ActionButton kind="addDot" onClick={() => tools.line.update('add', c.mapCenter, true)} />
-        <ActionButton kind="removeDot" onClick={() => tools.line.update('removeLast')} />
+        <ActionButton kind="addDot" onClick={() => tools.line.addLineVertex()} />
+        <ActionButton kind="removeDot" onClick={() => tools.line.removeLineVertex()} />
         <FreeDrawButton tools={tools} />
       </ToolPanelRow>
     </ToolPanelFrame>
@@ -147,8 +144,8 @@ export function PolygonToolPanel(props: ToolPanelProps) {
         <StyleButton {...props} tool="polygon" />
       </ToolPanelRow>
       <ToolPanelRow>
-        <ActionButton kind="addDot" onClick={() => tools.polygon.update('add')} />
-        <ActionButton kind="removeDot" onClick={() => tools.polygon.update('removeLast')} />
+        <ActionButton kind="addDot" onClick={() => tools.polygon.addPolygonVertex()} />
+        <ActionButton kind="removeDot" onClick={() => tools.polygon.removePolygonVertex()} />
         <ActionButton kind="save" onClick={save} />
       </ToolPanelRow>
     </ToolPanelFrame>
@@ -180,7 +177,7 @@ const RadiusField = observer(function RadiusField({ tools }: { readonly tools: D
         value={text}
         onChange={(e) => {
           const typed = e.currentTarget.value;
-          if (tools.circle.onRadiusTyped(typed, comma) === 'refused') env.refuseInput();
+          if (tools.circle.onCircleRadiusTyped(typed, comma) === 'refused') env.refuseInput();
           else setText(typed);
         }}
       />
