@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { _getGlobalState, configure, reaction, runInAction } from 'mobx';
-import { applyCameraMove, mapPosition, NO_DRAWING_TOOLS, TextFieldController, type CameraMoveHooks, type MapPosition } from '../map';
+import { applyCameraMove, iconGlyphOf, mapPosition, NO_DRAWING_TOOLS, TextFieldController, type CameraMoveHooks, type MapPosition } from '../map';
 import { DrawingTools } from './drawing-tools';
 import { drawingFixture, type DrawingFixture } from './drawing-test-fixtures';
 
@@ -142,6 +142,10 @@ describe('the drawing form', () => {
       name,
       new Date(7),
     ]);
+    // The records sheets' name of the point icon is the form's icon.
+    const glyph = iconGlyphOf(0xf041, 'FontAwesomeSolid');
+    c.pointIcon = glyph;
+    expect([c.newPointIcon, c.drawingForm.newPointIcon]).toEqual([glyph, glyph]);
     f.tools.onLineWidthChanged(6);
     f.tools.closeDrawingTool();
     expect([c.strokeWidth, c.strokeWidthCopy, c.drawingTool]).toEqual([6, 6, 'empty']);

@@ -279,6 +279,9 @@ export class MapController<
   set iconSizeCopy(value: number) { this.writeForm({ iconSizeCopy: value }); }
   get newPointIcon(): IconGlyph { return this.drawingForm.newPointIcon; }
   set newPointIcon(value: IconGlyph) { this.writeForm({ newPointIcon: value }); }
+  /** The records sheets' name of the point icon: the form's `newPointIcon`. */
+  get pointIcon(): IconGlyph { return this.drawingForm.newPointIcon; }
+  set pointIcon(value: IconGlyph) { this.writeForm({ newPointIcon: value }); }
   get newPointIconCopy(): IconGlyph { return this.drawingForm.newPointIconCopy; }
   set newPointIconCopy(value: IconGlyph) { this.writeForm({ newPointIconCopy: value }); }
   get recordNameField(): TextFieldController { return this.drawingForm.recordNameField; }
