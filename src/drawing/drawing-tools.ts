@@ -20,8 +20,8 @@ export type ToolKind = Exclude<SaveAreaWidget, 'empty'>;
 export const CENTER_TARGET_DELAY_MS = 2000;
 
 export interface DrawingServices {
-  /** Rebuilds the record tree; started without waiting after a save. */
-  reloadRecordTree(): Promise<void>;
+  /** Rebuilds the record tree; started without waiting after a save. The controller's own by default. */
+  readonly reloadRecordTree?: () => Promise<void>;
   readonly showStyleDialog?: StyleDialogOpener;
 }
 
@@ -51,7 +51,7 @@ export class DrawingTools implements MapDrawingTools {
 
   constructor(
     readonly controller: DrawingMapController,
-    readonly services: DrawingServices,
+    readonly services: DrawingServices = {},
   ) {
     this.line = new LineTool(controller, this.rubberBands);
     this.polygon = new PolygonTool(controller, this.rubberBands);
@@ -127,6 +127,11 @@ export class DrawingTools implements MapDrawingTools {
   private cancelTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+  }
+
+  /** After a save: the record tree is rebuilt, and nobody waits for it. */
+  reloadRecordTree(): Promise<void> {
+    return this.services.reloadRecordTree?.() ?? this.controller.reloadRecordTree();
   }
 
   setSaving(saving: boolean): void {

@@ -216,7 +216,7 @@ async function saveCircle(tools: DrawingTools, page: GroupFieldHolder, ui: SaveD
 
 function endSave(tools: DrawingTools, page: GroupFieldHolder, ui: SaveDialogUi): void {
   const c = tools.controller;
-  detach(tools.services.reloadRecordTree());
+  detach(tools.reloadRecordTree());
   runInAction(() => {
     c.drawingForm.setDrawingTool('empty');
     page.groupField = new TextFieldController();

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { _getGlobalState, configure, reaction, runInAction } from 'mobx';
 import { applyCameraMove, iconGlyphOf, mapPosition, NO_DRAWING_TOOLS, TextFieldController, type CameraMoveHooks, type MapPosition } from '../map';
+import { MessageContext } from '../messages';
 import { DrawingTools } from './drawing-tools';
 import { drawingFixture, type DrawingFixture } from './drawing-test-fixtures';
+import { saveDrawnRecord } from './save-drawn-record';
 
 const P = (lat: number, lng: number) => mapPosition(lat, lng);
 const noHooks: CameraMoveHooks = { logError: () => {} };
@@ -113,6 +115,19 @@ describe('attaching and disposing the tools', () => {
     const sets = [f.tools, second];
     sets[disposed]!.dispose();
     expect(f.controller.drawingTools).toBe(disposed === 0 ? sets[kept] : NO_DRAWING_TOOLS);
+  });
+});
+
+describe('the tree after a save', () => {
+  it('tools given no rebuild of their own start the one attached to the controller', async () => {
+    const f = await drawingFixture();
+    const tools = new DrawingTools(f.controller);
+    let rebuilt = 0;
+    f.controller.attachRecordTree(async () => void rebuilt++);
+    tools.choosePointTool();
+    const ui = { messages: new MessageContext().messages, showToast: () => {}, closeDialog: () => {}, isMounted: () => true };
+    await saveDrawnRecord(tools, { groupField: new TextFieldController() }, ui);
+    expect([rebuilt, f.reloads.count]).toEqual([1, 0]);
   });
 });
 
