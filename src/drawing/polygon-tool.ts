@@ -1,24 +1,56 @@
 // The polygon tool: vertices at the map centre, the polygon from three vertices on, the closing triangle.
-import { runInAction } from 'mobx';
-import { MapSource, polygonShape, roundWidth } from '../map';
+import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { MapSource, polygonShape, roundWidth, type MapPosition, type PolygonShape } from '../map';
 import type { DrawingMapController, VertexChange } from './drawing-types';
-import { drawClosingTriangle, drawRubberBand, NEW_POLYGON_ID, NEW_PREVIEW_LINE_ID, NEW_PREVIEW_POLYGON_ID, previewHit } from './preview-shapes';
+import {
+  drawClosingTriangle,
+  drawRubberBand,
+  NEW_POLYGON_ID,
+  NEW_PREVIEW_LINE_ID,
+  NEW_PREVIEW_POLYGON_ID,
+  previewHit,
+  type RubberBands,
+} from './preview-shapes';
 
 export class PolygonTool {
-  constructor(private readonly controller: DrawingMapController) {}
+  /** The vertices drawn so far, in drawing order. */
+  readonly polygonVertices: MapPosition[] = [];
+  /** The native preview last drawn. */
+  previewPolygon: PolygonShape = polygonShape({ id: NEW_POLYGON_ID });
+
+  constructor(
+    private readonly controller: DrawingMapController,
+    private readonly bands: RubberBands,
+  ) {
+    makeObservable(this, { polygonVertices: observableShallow, previewPolygon: observableRef, clearVertices: action });
+  }
+
+  /** Add Dot: the map centre, repeats allowed. */
+  addPolygonVertex(): void {
+    this.updateDrawnPolygon('add');
+  }
+
+  /** Remove Dot. */
+  removePolygonVertex(): void {
+    this.updateDrawnPolygon('removeLast');
+  }
+
+  clearVertices(): void {
+    if (this.polygonVertices.length > 0) this.polygonVertices.length = 0;
+  }
 
   /** Adds the centre (repeats allowed) or removes the last vertex, then redraws every polygon preview. */
-  update(change: VertexChange): void {
+  updateDrawnPolygon(change: VertexChange): void {
     const c = this.controller;
     runInAction(() => {
-      const vertices = c.polygonVertices;
+      const vertices = this.polygonVertices;
       if (change === 'add') vertices.push(c.mapCenter);
       else if (change === 'removeLast' && vertices.length > 0) vertices.pop();
       c.removePolygonById(NEW_POLYGON_ID);
       c.removePolygonById(NEW_PREVIEW_POLYGON_ID);
       const n = vertices.length;
-      if (n === 1) drawRubberBand(c, vertices[0]!);
-      if (n >= 2) drawClosingTriangle(c, vertices[0]!, vertices[n - 1]!);
+      if (n === 1) drawRubberBand(c, this.bands, vertices[0]!);
+      if (n >= 2) drawClosingTriangle(c, this.bands, vertices[0]!, vertices[n - 1]!);
       if (n >= 3) this.drawPolygon();
     });
   }
@@ -26,9 +58,9 @@ export class PolygonTool {
   private drawPolygon(): void {
     const c = this.controller;
     const settings = c.settings;
-    const points = c.polygonVertices.slice();
+    const points = this.polygonVertices.slice();
     if (settings.mapSource === MapSource.googleMaps) {
-      c.previewPolygon = polygonShape({
+      this.previewPolygon = polygonShape({
         id: NEW_POLYGON_ID,
         points,
         fillColor: c.fillColor,
@@ -37,7 +69,7 @@ export class PolygonTool {
         geodesic: settings.showGeodesicLine,
         consumeTaps: true,
       });
-      c.putPolygon({ native: c.previewPolygon });
+      c.putPolygon({ native: this.previewPolygon });
     } else if (settings.mapSource === MapSource.openStreetMaps) {
       c.putPolygon({
         tile: polygonShape({
@@ -56,10 +88,10 @@ export class PolygonTool {
   cameraStep(): void {
     const c = this.controller;
     runInAction(() => c.removePolylineById(NEW_PREVIEW_LINE_ID));
-    const vertices = c.polygonVertices;
+    const vertices = this.polygonVertices;
     const n = vertices.length;
-    if (n === 1) drawRubberBand(c, vertices[0]!);
-    else if (n >= 2) drawClosingTriangle(c, vertices[0]!, vertices[n - 1]!);
+    if (n === 1) drawRubberBand(c, this.bands, vertices[0]!);
+    else if (n >= 2) drawClosingTriangle(c, this.bands, vertices[0]!, vertices[n - 1]!);
   }
 
   removePreviews(): void {

@@ -1,6 +1,6 @@
 // The drawing previews: their fixed overlay ids and the red rubber bands that follow the map centre.
-import { runInAction } from 'mobx';
-import { DASH_2_GAP_2, DOTTED, MapSource, NO_TAP, polygonShape, polylineShape, roundWidth, type MapPosition } from '../map';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { DASH_2_GAP_2, DOTTED, MapSource, NO_TAP, polygonShape, polylineShape, roundWidth, type MapPosition, type PolygonShape, type PolylineShape } from '../map';
 import type { DrawingMapController } from './drawing-types';
 
 export const NEW_LINE_ID = 'newLineId';
@@ -15,13 +15,23 @@ export const CLOSING_TRIANGLE_FILL = 0x49ff0000;
 /** A tap on a preview does nothing. */
 export const previewHit = (id: string) => Object.freeze({ id, onTap: NO_TAP });
 
+/** The red rubber bands the line and polygon tools share: the native ones last drawn. */
+export class RubberBands {
+  rubberBandLine: PolylineShape = polylineShape({ id: NEW_PREVIEW_LINE_ID });
+  rubberBandPolygon: PolygonShape = polygonShape({ id: NEW_PREVIEW_POLYGON_ID });
+
+  constructor() {
+    makeObservable(this, { rubberBandLine: observableRef, rubberBandPolygon: observableRef });
+  }
+}
+
 /** The dashed (native) or dotted (tile) red line from a vertex to the map centre, "newPreviewLineId". */
-export function drawRubberBand(controller: DrawingMapController, anchor: MapPosition): void {
+export function drawRubberBand(controller: DrawingMapController, bands: RubberBands, anchor: MapPosition): void {
   const settings = controller.settings;
   const points = [anchor, controller.mapCenter];
   runInAction(() => {
     if (settings.mapSource === MapSource.googleMaps) {
-      controller.rubberBandLine = polylineShape({
+      bands.rubberBandLine = polylineShape({
         id: NEW_PREVIEW_LINE_ID,
         points,
         strokeColor: RUBBER_BAND_RED,
@@ -32,7 +42,7 @@ export function drawRubberBand(controller: DrawingMapController, anchor: MapPosi
         join: 'miter',
         geodesic: settings.showGeodesicLine,
       });
-      controller.putPolyline({ native: controller.rubberBandLine });
+      controller.putPolyline({ native: bands.rubberBandLine });
     } else if (settings.mapSource === MapSource.openStreetMaps) {
       controller.putPolyline({
         tile: polylineShape({
@@ -53,12 +63,12 @@ export function drawRubberBand(controller: DrawingMapController, anchor: MapPosi
 }
 
 /** The translucent red triangle first vertex, last vertex, map centre, "newPreviewPolygonId". */
-export function drawClosingTriangle(controller: DrawingMapController, first: MapPosition, last: MapPosition): void {
+export function drawClosingTriangle(controller: DrawingMapController, bands: RubberBands, first: MapPosition, last: MapPosition): void {
   const settings = controller.settings;
   const points = [first, last, controller.mapCenter];
   runInAction(() => {
     if (settings.mapSource === MapSource.googleMaps) {
-      controller.rubberBandPolygon = polygonShape({
+      bands.rubberBandPolygon = polygonShape({
         id: NEW_PREVIEW_POLYGON_ID,
         points,
         fillColor: CLOSING_TRIANGLE_FILL,
@@ -66,7 +76,7 @@ export function drawClosingTriangle(controller: DrawingMapController, first: Map
         strokeWidth: roundWidth(controller.strokeWidth),
         geodesic: settings.showGeodesicLine,
       });
-      controller.putPolygon({ native: controller.rubberBandPolygon });
+      controller.putPolygon({ native: bands.rubberBandPolygon });
     } else if (settings.mapSource === MapSource.openStreetMaps) {
       controller.putPolygon({
         tile: polygonShape({

@@ -138,7 +138,7 @@ async function saveLine(tools: DrawingTools, page: GroupFieldHolder, ui: SaveDia
     } else {
       c.putPolyline({ tile: polylineShape({ id, points: vertices, strokeColor: record.borderColor, strokeWidth: c.strokeWidth, borderWidth: 0, hit }) });
     }
-    c.lineVertices.length = 0;
+    tools.line.clearVertices();
     c.removePolylineById(NEW_LINE_ID);
     c.removePolylineById(NEW_PREVIEW_LINE_ID);
   });
@@ -175,7 +175,7 @@ async function savePolygon(tools: DrawingTools, page: GroupFieldHolder, ui: Save
   });
   runInAction(() => {
     c.putPolygon(native ? { native: shape } : { tile: shape });
-    c.polygonVertices.length = 0;
+    tools.polygon.clearVertices();
     c.removePolygonById(NEW_POLYGON_ID);
     c.removePolygonById(NEW_PREVIEW_POLYGON_ID);
     // The band of a one-vertex polygon stays until the next camera move; a finished polygon keeps none.
@@ -216,13 +216,11 @@ async function saveCircle(tools: DrawingTools, page: GroupFieldHolder, ui: SaveD
 
 function endSave(tools: DrawingTools, page: GroupFieldHolder, ui: SaveDialogUi): void {
   const c = tools.controller;
-  detach(tools.services.reloadRecordTree());
+  detach(tools.reloadRecordTree());
   runInAction(() => {
-    c.drawingTool = 'empty';
+    c.drawingForm.setDrawingTool('empty');
     page.groupField = new TextFieldController();
-    c.recordNameField = new TextFieldController();
-    c.commentField = new TextFieldController();
-    c.recordDate = new Date();
+    c.drawingForm.clearRecordTexts();
   });
   tools.forgetPickedDate();
   if (ui.isMounted()) ui.closeDialog();

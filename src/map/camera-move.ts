@@ -15,10 +15,8 @@ export interface CameraPosition {
   readonly tilt: number;
 }
 
-/** Steps of other parts of the application that run on every camera move. */
+/** Steps of other parts of the application that run on every camera move (the drawing tools' is reached through the controller). */
 export interface CameraMoveHooks {
-  /** The active drawing tool's step: free draw, rubber bands, the circle preview. */
-  readonly drawingToolCameraStep?: () => void;
   /** Nearby-search circle. */
   readonly updateSearchCirclePreview?: () => void;
   /** Debug log of a caught error. */
@@ -72,7 +70,8 @@ export function applyCameraMove(controller: AnyMapController, camera: CameraPosi
 
     if (settings.mapSource === MapSource.googleMaps) updateCenterLine(controller);
 
-    if (controller.drawingTool !== 'empty') hooks.drawingToolCameraStep?.();
+    // The active tool's step: free draw, rubber bands, the circle preview.
+    if (controller.drawingTool !== 'empty') controller.drawingTools.cameraStep();
 
     if (controller.showNearbySearch) hooks.updateSearchCirclePreview?.();
   });

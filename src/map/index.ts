@@ -10,6 +10,8 @@ export {
   type SaveAreaWidget,
   type ShapeBatch,
 } from './map-controller';
+export { DrawingForm, type DrawingFormValues } from './drawing-form';
+export { DEFAULT_CIRCLE_RADIUS, NO_DRAWING_TOOLS, type MapDrawingTools } from './map-drawing-tools';
 export { MapSource, colorValue, type MapAds, type MapDatabase, type MapSettings, type MapVertexDao } from './map-collaborators';
 export { DEFAULT_MAP_POSITION, GeoPosition, asMapPosition, mapPosition, type LatLng, type MapPosition } from './map-position';
 export {

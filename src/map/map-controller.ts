@@ -7,12 +7,12 @@ import type { FileEntry } from '../platform/file-system';
 import type { LocationFix } from '../platform/location';
 import { HomeTabController, MapInfoWindowController, TextFieldController, TileMapController, type NativeMapController } from './engine-controllers';
 import type { HeatmapOverlay } from './heatmap-overlay';
+import { DrawingForm, type DrawingFormValues, type SaveAreaWidget } from './drawing-form';
 import { colorValue, MapSource, type MapAds, type MapDatabase, type MapSettings } from './map-collaborators';
+import { NO_DRAWING_TOOLS, type MapDrawingTools } from './map-drawing-tools';
 import { asMapPosition, type MapPosition } from './map-position';
 import {
-  DEFAULT_POINT_ICON,
   DOTTED,
-  polygonShape,
   polylineShape,
   type CircleShape,
   type IconGlyph,
@@ -28,8 +28,7 @@ import { RecordTreeState, type RecordTreeController, type RecordTreeNode, type R
 import { SearchStore } from './stores/search-store';
 import { TabsStore } from './stores/tabs-store';
 
-/** The active drawing tool. */
-export type SaveAreaWidget = 'empty' | 'dot' | 'polyline' | 'polygon' | 'circle';
+export type { SaveAreaWidget } from './drawing-form';
 
 export type { ElevationSample } from './stores/elevation-store';
 
@@ -74,16 +73,11 @@ export class MapController<
   readonly tabs: Readonly<TabsStore> = new TabsStore();
 
   // Panels and flags.
-  drawingTool: SaveAreaWidget = 'empty';
 
-  // New-record form.
-  recordDate: Date = new Date();
-  borderColor = 0xff000000;
-  fillColor = 0x592fbc00;
-  pointColor = 0xffff001e;
-  borderColorCopy = 0xff000000;
-  fillColorCopy = 0x592fbc00;
-  pointColorCopy = 0xffff001e;
+  /** The new-record form: the active tool, date, style values and copies, name and comment. */
+  readonly drawingForm = new DrawingForm();
+  /** The line, polygon and circle tools; the drawing subsystem attaches them. */
+  drawingTools: MapDrawingTools = NO_DRAWING_TOOLS;
 
   // Overlay collections.
   readonly nativeMarkers = new Set<MarkerShape>();
@@ -95,28 +89,6 @@ export class MapController<
   readonly tileCircles: CircleShape[] = [];
   readonly tilePolygons: PolygonShape[] = [];
 
-  // Drawing previews.
-  readonly lineVertices: MapPosition[] = [];
-  previewLine: PolylineShape = polylineShape({ id: 'newLineId' });
-  rubberBandLine: PolylineShape = polylineShape({ id: 'newPreviewLineId' });
-  readonly polygonVertices: MapPosition[] = [];
-  previewPolygon: PolygonShape = polygonShape({ id: 'newPolygonId' });
-  rubberBandPolygon: PolygonShape = polygonShape({ id: 'newPreviewPolygonId' });
-  lineDirection = 0;
-  strokeWidth = 5;
-  strokeWidthCopy = 5;
-  newPointIconSize = 48;
-  iconSizeCopy = 48;
-  newPointIcon: IconGlyph = DEFAULT_POINT_ICON;
-  newPointIconCopy: IconGlyph = DEFAULT_POINT_ICON;
-  circleRadius = 500;
-  circleLength = 0;
-  circleArea = 0;
-
-  // Text fields.
-  recordNameField = new TextFieldController();
-  commentField = new TextFieldController();
-  freeDraw = false;
 
   // Engine controllers.
   nativeMapController: NativeMapController | null = null;
@@ -136,14 +108,6 @@ export class MapController<
     this.ads = ads;
     this.camera = new CameraStore(settings);
     makeObservable<MapController<Db, Settings, Ads>, 'drawRecordedRoute'>(this, {
-      drawingTool: observableRef,
-      recordDate: observableRef,
-      borderColor: observableRef,
-      fillColor: observableRef,
-      pointColor: observableRef,
-      borderColorCopy: observableRef,
-      fillColorCopy: observableRef,
-      pointColorCopy: observableRef,
       nativeMarkers: observableShallow,
       nativePolylines: observableShallow,
       nativeCircles: observableShallow,
@@ -152,26 +116,10 @@ export class MapController<
       tilePolylines: observableShallow,
       tileCircles: observableShallow,
       tilePolygons: observableShallow,
-      lineVertices: observableShallow,
-      previewLine: observableRef,
-      rubberBandLine: observableRef,
-      polygonVertices: observableShallow,
-      previewPolygon: observableRef,
-      rubberBandPolygon: observableRef,
-      lineDirection: observableRef,
-      strokeWidth: observableRef,
-      strokeWidthCopy: observableRef,
-      newPointIconSize: observableRef,
-      iconSizeCopy: observableRef,
-      newPointIcon: observableRef,
-      newPointIconCopy: observableRef,
-      circleRadius: observableRef,
-      circleLength: observableRef,
-      circleArea: observableRef,
-      recordNameField: observableRef,
-      commentField: observableRef,
-      freeDraw: observableRef,
       nativeMapController: observableRef,
+      drawingTools: observableRef,
+      attachDrawingTools: action,
+      detachDrawingTools: action,
       nativeHeatmaps: observableShallow,
       putMarker: action,
       putPolyline: action,
@@ -189,6 +137,72 @@ export class MapController<
       replaceHeatmaps: action,
       drawRecordedRoute: action,
     });
+  }
+
+  // The drawing form's fields under their names; a write goes through the form's action.
+
+  get drawingTool(): SaveAreaWidget { return this.drawingForm.drawingTool; }
+  set drawingTool(value: SaveAreaWidget) { this.writeForm({ drawingTool: value }); }
+  get recordDate(): Date { return this.drawingForm.recordDate; }
+  set recordDate(value: Date) { this.writeForm({ recordDate: value }); }
+  get borderColor(): number { return this.drawingForm.borderColor; }
+  set borderColor(value: number) { this.writeForm({ borderColor: value }); }
+  get fillColor(): number { return this.drawingForm.fillColor; }
+  set fillColor(value: number) { this.writeForm({ fillColor: value }); }
+  get pointColor(): number { return this.drawingForm.pointColor; }
+  set pointColor(value: number) { this.writeForm({ pointColor: value }); }
+  get borderColorCopy(): number { return this.drawingForm.borderColorCopy; }
+  set borderColorCopy(value: number) { this.writeForm({ borderColorCopy: value }); }
+  get fillColorCopy(): number { return this.drawingForm.fillColorCopy; }
+  set fillColorCopy(value: number) { this.writeForm({ fillColorCopy: value }); }
+  get pointColorCopy(): number { return this.drawingForm.pointColorCopy; }
+  set pointColorCopy(value: number) { this.writeForm({ pointColorCopy: value }); }
+  get strokeWidth(): number { return this.drawingForm.strokeWidth; }
+  set strokeWidth(value: number) { this.writeForm({ strokeWidth: value }); }
+  get strokeWidthCopy(): number { return this.drawingForm.strokeWidthCopy; }
+  set strokeWidthCopy(value: number) { this.writeForm({ strokeWidthCopy: value }); }
+  get newPointIconSize(): number { return this.drawingForm.newPointIconSize; }
+  set newPointIconSize(value: number) { this.writeForm({ newPointIconSize: value }); }
+  get iconSizeCopy(): number { return this.drawingForm.iconSizeCopy; }
+  set iconSizeCopy(value: number) { this.writeForm({ iconSizeCopy: value }); }
+  get newPointIcon(): IconGlyph { return this.drawingForm.newPointIcon; }
+  set newPointIcon(value: IconGlyph) { this.writeForm({ newPointIcon: value }); }
+  /** The records sheets' name of the point icon: the form's `newPointIcon`. */
+  get pointIcon(): IconGlyph { return this.drawingForm.newPointIcon; }
+  set pointIcon(value: IconGlyph) { this.writeForm({ newPointIcon: value }); }
+  get newPointIconCopy(): IconGlyph { return this.drawingForm.newPointIconCopy; }
+  set newPointIconCopy(value: IconGlyph) { this.writeForm({ newPointIconCopy: value }); }
+  get recordNameField(): TextFieldController { return this.drawingForm.recordNameField; }
+  set recordNameField(value: TextFieldController) { this.writeForm({ recordNameField: value }); }
+  get commentField(): TextFieldController { return this.drawingForm.commentField; }
+  set commentField(value: TextFieldController) { this.writeForm({ commentField: value }); }
+
+  private writeForm(values: Partial<DrawingFormValues>): void {
+    this.drawingForm.update(values);
+  }
+
+  // The drawing tools' state, read-only: the tools own it.
+
+  get lineVertices(): readonly MapPosition[] { return this.drawingTools.lineVertices; }
+  get previewLine(): PolylineShape { return this.drawingTools.previewLine; }
+  get rubberBandLine(): PolylineShape { return this.drawingTools.rubberBandLine; }
+  get polygonVertices(): readonly MapPosition[] { return this.drawingTools.polygonVertices; }
+  get previewPolygon(): PolygonShape { return this.drawingTools.previewPolygon; }
+  get rubberBandPolygon(): PolygonShape { return this.drawingTools.rubberBandPolygon; }
+  get lineDirection(): number { return this.drawingTools.lineDirection; }
+  get circleRadius(): number { return this.drawingTools.circleRadius; }
+  get circleLength(): number { return this.drawingTools.circleLength; }
+  get circleArea(): number { return this.drawingTools.circleArea; }
+  get freeDraw(): boolean { return this.drawingTools.freeDraw; }
+
+  /** The tools from now on (the last attached are used); camera moves step the active one. */
+  attachDrawingTools(tools: MapDrawingTools): void {
+    this.drawingTools = tools;
+  }
+
+  /** The tools go: camera moves reach them no more. Tools attached since are kept. */
+  detachDrawingTools(tools: MapDrawingTools): void {
+    if (this.drawingTools === tools) this.drawingTools = NO_DRAWING_TOOLS;
   }
 
   /** Reads `mapSource` now: 0 native, 1 tile, anything else neither. */

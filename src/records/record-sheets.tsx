@@ -1,7 +1,6 @@
 // The record update sheet and the group edit sheet, on the page's navigator.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import type { TaskRecord } from '../data';
 import { openTaskPicker, showDateTimePickerDialog, showStyleDialog, type StyleDialogFlags } from '../drawing';
 import type { AnyMapController } from '../map';
@@ -86,7 +85,7 @@ const RecordUpdateSheet = observer(function RecordUpdateSheet<K extends DrawType
   const [taskName, setTaskName] = useState(record.taskName);
   const [comment, setComment] = useState(record.comment);
   const latch = useTapLatch();
-  const style = () => detach(showStyleDialog(controller, navigator, FLAGS[kind]));
+  const style = () => detach(showStyleDialog(controller.drawingForm, navigator, FLAGS[kind]));
   const save = () => {
     const next = updatedRecord(kind, record, { name, taskName, comment }, controller);
     services.run('updating a record', async () => {
@@ -128,7 +127,7 @@ const RecordUpdateSheet = observer(function RecordUpdateSheet<K extends DrawType
           onClick={() =>
             detach(
               showDateTimePickerDialog(navigator, messages.datetime_select(), controller.recordDate).then((date) => {
-                if (date) runInAction(() => (controller.recordDate = date));
+                if (date) controller.drawingForm.setRecordDate(date);
               }),
             )
           }
@@ -213,7 +212,7 @@ const GroupEditSheet = observer(function GroupEditSheet({
   const [touched, setTouched] = useState(false);
   const latch = useTapLatch();
   const error = groupNameError(text, controller.groups, group?.id, messages);
-  const style = () => detach(showStyleDialog(controller, navigator, { border: true, fill: true }));
+  const style = () => detach(showStyleDialog(controller.drawingForm, navigator, { border: true, fill: true }));
   const save = (write: (task: TaskRecord) => Promise<unknown>) => {
     setTouched(true);
     if (error !== null || !latch.take()) return;

@@ -114,7 +114,7 @@ export class RecordsActions {
   /** The kind menu's add entry: the drawing tool of the kind on the map tab. */
   startAdding(kind: DrawType): void {
     runInAction(() => {
-      this.controller.drawingTool = TOOL_OF_KIND[kind];
+      this.controller.drawingForm.setDrawingTool(TOOL_OF_KIND[kind]);
       jumpToHomeTab(this.controller.homeTabController, 0);
     });
   }

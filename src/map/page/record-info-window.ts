@@ -199,9 +199,11 @@ export function saveSearchResultAsPoint(
 ): void {
   runInAction(() => {
     page.groupField = new TextFieldController();
-    controller.recordNameField = new TextFieldController(result.name);
-    controller.commentField = new TextFieldController(result.reference);
-    controller.drawingTool = 'dot';
+    controller.drawingForm.update({
+      recordNameField: new TextFieldController(result.name),
+      commentField: new TextFieldController(result.reference),
+      drawingTool: 'dot',
+    });
   });
   controller.temporaryPointWindow.hide?.();
 }
