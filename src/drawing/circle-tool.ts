@@ -1,6 +1,6 @@
 // The circle tool: a circle of the typed radius at the map centre, following the camera.
 import { runInAction } from 'mobx';
-import { EARTH_RADIUS_METERS, typedLengthToMeters } from '../data';
+import { circleAreaFromRadius, circleCircumference, EARTH_RADIUS_METERS, typedLengthToMeters } from '../data';
 import { circleShape, MapSource, parseTypedNumber, roundWidth, shortestDecimal, type CircleShape } from '../map';
 import type { DrawingMapController } from './drawing-types';
 import { NEW_CIRCLE_PREVIEW_ID, previewHit } from './preview-shapes';
@@ -79,8 +79,8 @@ export class CircleTool {
           }),
         });
       }
-      c.circleLength = 2 * Math.PI * r;
-      c.circleArea = Math.PI * r * r;
+      c.circleLength = circleCircumference(r);
+      c.circleArea = circleAreaFromRadius(r);
     });
   }
 
