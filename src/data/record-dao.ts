@@ -10,10 +10,10 @@ export interface RecordMapping<T> {
   readonly fromRow: (row: SqlRow) => T;
 }
 
-/** The data-access object of a table that only takes inserts. */
 /** Rows per multi-row insert, largest first: a few fixed sizes, so that their prepared statements are reused. */
 const INSERT_CHUNK_ROWS = [4096, 512, 64, 8, 1];
 
+/** The data-access object of a table that only takes inserts. */
 export class InsertDao<T> {
   private readonly insertSql: string;
   private readonly chunkRows: readonly number[];
