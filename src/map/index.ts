@@ -32,7 +32,6 @@ export {
   type LineCap,
   type LineJoin,
   type MarkerShape,
-  type OverlayShape,
   type PolygonShape,
   type PolylineShape,
   type StrokePattern,
@@ -83,8 +82,6 @@ export {
 } from './map-live-streams';
 export {
   buildMapStyleLists,
-  nativeStyleAt,
-  tileStyleAt,
   MapStyleCatalog,
   NIGHT_STYLE_JSON,
   type MapStyleMessages,
@@ -92,7 +89,7 @@ export {
   type NativeMapType,
   type TileMapStyle,
 } from './map-style-catalog';
-export { APP_IDENTIFIER, redactTileUrl, tileHosts, tileLayerSource, type TileLayerSource, type TileSettings } from './tile-hosts';
+export { redactTileUrl, tileHosts, tileLayerSource, type TileLayerSource, type TileSettings } from './tile-hosts';
 export {
   buildSharePositionText,
   sharePositionInput,

@@ -19,19 +19,6 @@ export interface HslColor {
 
 export type ColorTrackKind = 'hue' | 'alpha' | 'saturation' | 'saturationForHSL' | 'value' | 'lightness' | 'red' | 'green' | 'blue';
 
-/** The track kinds in their fixed order. */
-export const COLOR_TRACK_KINDS: readonly ColorTrackKind[] = Object.freeze([
-  'hue',
-  'alpha',
-  'saturation',
-  'saturationForHSL',
-  'value',
-  'lightness',
-  'red',
-  'green',
-  'blue',
-]);
-
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 
 export function alphaOf(argb: number): number {
