@@ -3,8 +3,7 @@ import { mapInSlices } from '../platform/slices';
 import type { PolygonColumns, PolygonRecord, VertexRecord } from './entities';
 import { countFromRow, polygonColumnsFromRow, polygonFromRow, polygonToRow } from './rows';
 import { POLYGONS_TABLE } from './schema';
-import type { VertexDao } from './vertex-dao';
-import { VertexShapeDao } from './vertex-shape-dao';
+import { VertexShapeDao, type VertexDao } from './vertex-dao';
 
 export const POLYGON_STATEMENTS = {
   findPolygonsByTask: 'SELECT * FROM polygons where taskName=?1',

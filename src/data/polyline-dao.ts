@@ -3,8 +3,7 @@ import { mapInSlices } from '../platform/slices';
 import type { PolylineColumns, PolylineRecord, VertexRecord } from './entities';
 import { polylineColumnsFromRow, polylineFromRow, polylineToRow } from './rows';
 import { POLYLINES_TABLE, RECORDED_ROUTE_LINE_ID } from './schema';
-import { VERTEX_STATEMENTS, type VertexDao } from './vertex-dao';
-import { VertexShapeDao } from './vertex-shape-dao';
+import { VERTEX_STATEMENTS, VertexShapeDao, type VertexDao } from './vertex-dao';
 
 export const POLYLINE_STATEMENTS = {
   findPolylinesByTask: 'SELECT * FROM polylines where taskName=?1 and  id!=1',
