@@ -1,9 +1,10 @@
 import type { SqlConnection } from '../platform/sql';
 import { mapInSlices } from '../platform/slices';
 import type { PolygonColumns, PolygonRecord, VertexRecord } from './entities';
+import { VertexShapeDao } from './record-dao';
 import { countFromRow, polygonColumnsFromRow, polygonFromRow, polygonToRow } from './rows';
 import { POLYGONS_TABLE } from './schema';
-import { VertexShapeDao, type VertexDao } from './vertex-dao';
+import { VERTEX_STATEMENTS, type VertexDao } from './vertex-dao';
 
 export const POLYGON_STATEMENTS = {
   findPolygonsByTask: 'SELECT * FROM polygons where taskName=?1',
@@ -19,7 +20,8 @@ const S = POLYGON_STATEMENTS;
 
 export class PolygonDao extends VertexShapeDao<PolygonRecord> {
   constructor(connection: SqlConnection, vertices: VertexDao) {
-    super(connection, { table: POLYGONS_TABLE, toRow: polygonToRow, fromRow: polygonFromRow }, vertices, 'polygonId');
+    const mapping = { table: POLYGONS_TABLE, toRow: polygonToRow, fromRow: polygonFromRow };
+    super(connection, mapping, vertices, 'polygonId', VERTEX_STATEMENTS.deletePolygonVertices);
   }
 
   findPolygonsByTask(name: string): Promise<PolygonRecord[]> {

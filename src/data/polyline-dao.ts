@@ -1,9 +1,10 @@
 import { SqlStateError, type SqlConnection } from '../platform/sql';
 import { mapInSlices } from '../platform/slices';
 import type { PolylineColumns, PolylineRecord, VertexRecord } from './entities';
+import { VertexShapeDao } from './record-dao';
 import { polylineColumnsFromRow, polylineFromRow, polylineToRow } from './rows';
 import { POLYLINES_TABLE, RECORDED_ROUTE_LINE_ID } from './schema';
-import { VERTEX_STATEMENTS, VertexShapeDao, type VertexDao } from './vertex-dao';
+import { VERTEX_STATEMENTS, type VertexDao } from './vertex-dao';
 
 export const POLYLINE_STATEMENTS = {
   findPolylinesByTask: 'SELECT * FROM polylines where taskName=?1 and  id!=1',
@@ -19,7 +20,8 @@ const S = POLYLINE_STATEMENTS;
 
 export class PolylineDao extends VertexShapeDao<PolylineRecord> {
   constructor(connection: SqlConnection, vertices: VertexDao) {
-    super(connection, { table: POLYLINES_TABLE, toRow: polylineToRow, fromRow: polylineFromRow }, vertices, 'polylineId');
+    const mapping = { table: POLYLINES_TABLE, toRow: polylineToRow, fromRow: polylineFromRow };
+    super(connection, mapping, vertices, 'polylineId', VERTEX_STATEMENTS.deletePolylineVertices);
   }
 
   /** The lines of a group, never line 1; without vertices. */

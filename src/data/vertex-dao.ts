@@ -1,11 +1,10 @@
-import type { SqlArgs, SqlConnection, SqlStatement } from '../platform/sql';
+import type { SqlArgs, SqlConnection } from '../platform/sql';
 import { mapInSlices } from '../platform/slices';
 import type { VertexRecord } from './entities';
 import type { GeoPosition } from './geo-position';
-import { InsertDao, RecordDao, type RecordMapping } from './record-dao';
+import { InsertDao } from './record-dao';
 import { positionFromSingleColumnRow, vertexFromRow, vertexToRow } from './rows';
 import { POINTS_TABLE, RECORDED_ROUTE_LINE_ID } from './schema';
-import { joinVertexRows, type VertexOwner } from './vertex-join';
 
 export const VERTEX_STATEMENTS = {
   deletePolylineVertices: 'delete from points where polylineId=?1',
@@ -56,44 +55,5 @@ export class VertexDao extends InsertDao<VertexRecord> {
   async findRecordedRoutePositions(): Promise<GeoPosition[]> {
     const rows = await this.connection.query(VERTEX_STATEMENTS.findRecordedRoutePositions, [RECORDED_ROUTE_LINE_ID]);
     return mapInSlices(rows, positionFromSingleColumnRow);
-  }
-}
-
-/** What the line and polygon tables share: records whose positions are vertex rows, by owner column. */
-export abstract class VertexShapeDao<T extends { readonly id: number; points: GeoPosition[] }> extends RecordDao<T> {
-  constructor(
-    connection: SqlConnection,
-    mapping: RecordMapping<T>,
-    protected readonly vertices: VertexDao,
-    private readonly owner: VertexOwner,
-  ) {
-    super(connection, mapping);
-  }
-
-  /** The positions of the shape's vertices, in order. */
-  findVertexPositions(id: number): Promise<GeoPosition[]> {
-    return this.vertices.findPositionsOf(this.owner, id);
-  }
-
-  /**
-   * The shapes read with the vertex rows the query gives. Both reads are issued at once: the worker reads the
-   * vertices while the page converts the shapes.
-   */
-  protected async withVertices(shapes: Promise<T[]>, vertexSql: string, args?: SqlArgs): Promise<T[]> {
-    const [read, rows] = await Promise.all([shapes, this.connection.query(vertexSql, args)]);
-    return joinVertexRows(read, rows, this.owner);
-  }
-
-  /** Inserts the shape and replaces its stored vertices by its `points`, in one transaction. */
-  protected async insertWithVertices(shape: T): Promise<void> {
-    const deleteVertices = this.owner === 'polylineId' ? VERTEX_STATEMENTS.deletePolylineVertices : VERTEX_STATEMENTS.deletePolygonVertices;
-    await this.connection.transaction([this.insertStatementFor(shape), { sql: deleteVertices, args: [shape.id] }, ...this.vertexInsertsFor(shape)]);
-  }
-
-  /** The inserts of the shape's vertices, in order, for batches. */
-  protected vertexInsertsFor(shape: T): SqlStatement[] {
-    const id = shape.id;
-    const owned = this.owner === 'polylineId' ? (latLong: GeoPosition): VertexRecord => ({ polylineId: id, latLong }) : (latLong: GeoPosition): VertexRecord => ({ polygonId: id, latLong });
-    return this.vertices.insertStatementsFor(shape.points.map(owned));
   }
 }

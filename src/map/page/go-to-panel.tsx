@@ -80,6 +80,11 @@ function GoToPanelBody({
   const env = useTypedInputEnv();
   const jump = () =>
     goToByDistanceAndAngle(controller, { angleText: angle, distanceText: distance, angleUnit, distanceUnit, decimalComma: env.decimalComma }, env.refuseInput);
+  const focusDistance = () => distanceInput.current?.focus();
+  const go = () => {
+    hideKeyboard();
+    jump();
+  };
   const angleLabel = `${upperCaseText(messages.angle(), messages)}(${angleUnitSymbol(angleUnit, text)})`;
   const distanceLabel = `${upperCaseText(messages.distance(), messages)}(${distanceUnitSymbol(distanceUnit, text)})`;
   return (
@@ -92,28 +97,8 @@ function GoToPanelBody({
       </header>
       <hr className="goto-divider" />
       <div className="goto-row">
-        <GoToField
-          label={angleLabel}
-          testId="goto-angle-field"
-          value={angle}
-          grow={2}
-          enterKeyHint="next"
-          onChange={setAngle}
-          onEnter={() => distanceInput.current?.focus()}
-        />
-        <GoToField
-          label={distanceLabel}
-          testId="goto-distance-field"
-          value={distance}
-          grow={3}
-          enterKeyHint="go"
-          inputRef={distanceInput}
-          onChange={setDistance}
-          onEnter={() => {
-            hideKeyboard();
-            jump();
-          }}
-        />
+        <GoToField label={angleLabel} testId="goto-angle-field" value={angle} grow={2} enterKeyHint="next" onChange={setAngle} onEnter={focusDistance} />
+        <GoToField label={distanceLabel} testId="goto-distance-field" value={distance} grow={3} enterKeyHint="go" inputRef={distanceInput} onChange={setDistance} onEnter={go} />
         <button type="button" className="goto-button" onClick={jump}>
           <Glyph natural codePoint={0xf70c} family="FontAwesomeSolid" size={14} />
           <span>{messages.goto()}</span>
