@@ -1,6 +1,6 @@
 // The circle tool: a circle of the typed radius at the map centre, following the camera.
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { EARTH_RADIUS_METERS, typedLengthToMeters } from '../data';
+import { circleAreaFromRadius, circleCircumference, EARTH_RADIUS_METERS, typedLengthToMeters } from '../data';
 import { circleShape, DEFAULT_CIRCLE_RADIUS, MapSource, parseTypedNumber, roundWidth, shortestDecimal, type CircleShape } from '../map';
 import type { DrawingMapController } from './drawing-types';
 import { NEW_CIRCLE_PREVIEW_ID, previewHit } from './preview-shapes';
@@ -85,8 +85,8 @@ export class CircleTool {
           }),
         });
       }
-      this.circleLength = 2 * Math.PI * r;
-      this.circleArea = Math.PI * r * r;
+      this.circleLength = circleCircumference(r);
+      this.circleArea = circleAreaFromRadius(r);
     });
   }
 

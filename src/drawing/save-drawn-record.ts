@@ -1,6 +1,8 @@
 // Saving what the active tool has drawn: the record is stored first, and only a stored record is put on the map.
 import { runInAction } from 'mobx';
 import {
+  circleAreaFromRadius,
+  circleCircumference,
   GeoPosition,
   newRecordId,
   pathLengthMeters,
@@ -191,8 +193,8 @@ async function saveCircle(tools: DrawingTools, page: GroupFieldHolder, ui: SaveD
     ...formTexts(tools, page),
     position: new GeoPosition(center.latitude, center.longitude),
     radius: r,
-    length: 2 * Math.PI * r,
-    area: Math.PI * r * r,
+    length: circleCircumference(r),
+    area: circleAreaFromRadius(r),
     borderColor: c.borderColor >>> 0,
     fillColor: c.fillColor >>> 0,
     borderWidth: roundWidth(c.strokeWidth),

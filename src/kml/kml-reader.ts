@@ -1,6 +1,8 @@
 // Reading KML files into new groups and records in memory; nothing is stored here.
 import { SaxesParser } from 'saxes';
 import {
+  circleAreaFromRadius,
+  circleCircumference,
   DECIMAL_PATTERN,
   GeoPosition,
   newRecordId,
@@ -354,9 +356,6 @@ export function parseCoordinateList(text: string, fileName = 'The file'): GeoPos
   }
   return positions;
 }
-
-export const circleAreaFromRadius = (radius: number): number => Math.PI * radius * radius;
-export const circleCircumference = (radius: number): number => 2 * Math.PI * radius;
 
 // Files and Placemarks.
 

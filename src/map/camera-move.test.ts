@@ -90,7 +90,7 @@ describe('camera moves', () => {
     applyCameraMove(controller, camera(5, 5), h);
     expect(calls).toEqual(['altitude', 'point']);
     expect(logged).toHaveLength(1);
-    expect(logged[0]![1]).toBe('_onCameraMove Hata');
+    expect(logged[0]![1]).toBe('repositioning the info windows');
     expect(controller.mapCenter).toEqual(mapPosition(5, 5));
   });
 });

@@ -83,7 +83,7 @@ export function applyCameraMove(controller: AnyMapController, camera: CameraPosi
       reposition();
     }
   } catch (error) {
-    hooks.logError(error, '_onCameraMove Hata');
+    hooks.logError(error, 'repositioning the info windows');
   }
 }
 

@@ -34,7 +34,6 @@ export {
   type LineCap,
   type LineJoin,
   type MarkerShape,
-  type OverlayShape,
   type PolygonShape,
   type PolylineShape,
   type StrokePattern,
@@ -100,8 +99,6 @@ export {
 } from './map-live-streams';
 export {
   buildMapStyleLists,
-  nativeStyleAt,
-  tileStyleAt,
   MapStyleCatalog,
   NIGHT_STYLE_JSON,
   type MapStyleMessages,
@@ -109,7 +106,7 @@ export {
   type NativeMapType,
   type TileMapStyle,
 } from './map-style-catalog';
-export { APP_IDENTIFIER, redactTileUrl, tileHosts, tileLayerSource, type TileLayerSource, type TileSettings } from './tile-hosts';
+export { redactTileUrl, tileHosts, tileLayerSource, type TileLayerSource, type TileSettings } from './tile-hosts';
 export {
   buildSharePositionText,
   sharePositionInput,

@@ -89,8 +89,6 @@ export interface CircleShape extends StrokeFields {
   readonly fillColor: ArgbColor;
 }
 
-export type OverlayShape = MarkerShape | PolylineShape | PolygonShape | CircleShape;
-
 /** A shape's fields, each optional but the id; positions may be any latitude/longitude pair. */
 type Options<T> = {
   readonly [K in Exclude<keyof T, 'kind' | 'id'>]?: T[K] extends MapPosition

@@ -1,6 +1,6 @@
 // The nearby search: the radius preview around the map centre, the search, its circle and markers, Clear and close.
 import { runInAction } from 'mobx';
-import { destinationPoint, newRecordId, type CircleRecord, type MarkerRecord } from '../data';
+import { circleAreaFromRadius, circleCircumference, destinationPoint, newRecordId, type CircleRecord, type MarkerRecord } from '../data';
 import {
   circleShape,
   MapSource,
@@ -120,8 +120,8 @@ export function searchAreaRecord(env: ServicesEnv, center: MapPosition, radius: 
     name: `${messages.number_of_results()} : ${count}`,
     position: center,
     radius,
-    length: 2 * Math.PI * radius,
-    area: Math.PI * radius * radius,
+    length: circleCircumference(radius),
+    area: circleAreaFromRadius(radius),
     borderColor: controller.searchColor >>> 0,
     fillColor: 0x00000000,
     borderWidth: 2,
