@@ -208,7 +208,7 @@ export class KmlFiles {
   // Rename and delete.
 
   /** Renames to the typed name; never over another file (the folder is checked again just before). */
-  async renameFile(entry: FileEntry, text: string): Promise<FileNameProblem | undefined> {
+  async applyFileRename(entry: FileEntry, text: string): Promise<FileNameProblem | undefined> {
     const problem = await this.problemNow(text);
     if (problem) return problem;
     await this.ports.files.rename(entry.path, kmlFilePath(typedKmlFileName(text)));
@@ -216,7 +216,7 @@ export class KmlFiles {
     return undefined;
   }
 
-  async deleteFile(entry: FileEntry): Promise<void> {
+  async deleteFileAndReload(entry: FileEntry): Promise<void> {
     await this.ports.files.remove(entry.path);
     await this.reloadKmlFileList();
   }
@@ -242,7 +242,7 @@ export class KmlFiles {
    * no more than 50 MB and the name is free. Any other file is ignored, unless its name held characters
    * the cleaning took out: that one is refused, so it never seems to vanish.
    */
-  async pickAndCopyKmlFile(): Promise<PickOutcome> {
+  async copyPickedFileIntoFolder(): Promise<PickOutcome> {
     const picked = await this.ports.filePicker.pickFile([]);
     if (!picked) return 'none';
     const given = fileNameOf(picked.name);

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { runInAction } from 'mobx';
 import type { CircleRecord, MarkerRecord, PolygonRecord, PolylineRecord, RecordsDatabase } from '../data';
-import { KmlFilesTab, shareRecords } from '../kml';
+import { FilesTab, shareRecords } from '../kml';
 import type { AnyMapController, MapController } from '../map';
 import { showRecordInfoWindow } from '../map/page';
 import { useAppMessages, type AppMessages } from '../messages';
@@ -80,7 +80,7 @@ export const RecordsPage = observer(function RecordsPage({ database, mapControll
       </div>
       {tab === 1 ? (
         <div className="records-files">
-          <KmlFilesTab mapController={mapController} />
+          <FilesTab mapController={mapController} />
         </div>
       ) : (
         <RecordTreeView controller={mapController} settings={settings} actions={actions} />
