@@ -118,14 +118,14 @@ export async function importKmlFilesAction(controller: KmlFilesController, entri
 
 function showRenameFileDialog(files: KmlFiles, entry: FileEntry, { messages, navigator }: KmlUiContext): Promise<void> {
   const validateNewFileName = (text: string) => files.validateTypedName(text);
-  const applyFileRename = async (text: string) => {
+  const renameFile = async (text: string) => {
     const problem = await files.applyFileRename(entry, text);
     if (!problem) navigator.showToast({ message: messages.file_name_changed(), kind: 'success', durationMs: TOAST_MS });
     return problem;
   };
   return navigator.openDialog<void>(
     (control) => (
-      <RenameFileDialog messages={messages} initial={baseNameOf(entry.name)} validate={validateNewFileName} onRename={applyFileRename} close={() => control.close()} />
+      <RenameFileDialog messages={messages} initial={baseNameOf(entry.name)} validate={validateNewFileName} onRename={renameFile} close={() => control.close()} />
     ),
     { closeOnOutsideTap: false },
   );
@@ -195,9 +195,9 @@ function showFileItemMenu(controller: KmlFilesController, entry: FileEntry, cont
   );
 }
 
-async function copyPickedFileIntoFolder(files: KmlFiles, context: KmlUiContext): Promise<void> {
+async function pickAndCopyWithToast(files: KmlFiles, context: KmlUiContext): Promise<void> {
   const { messages, navigator } = context;
-  const outcome = await files.copyPickedFileIntoFolder();
+  const outcome = await files.pickAndCopyKmlFile();
   if (outcome === 'copied') navigator.showToast({ message: messages.saved_successfully(), kind: 'success', durationMs: TOAST_MS });
   else if (outcome === 'exists') navigator.showToast({ message: messages.file_name_already_exist(), kind: 'error', durationMs: TOAST_MS });
   else if (outcome === 'too-large') navigator.showToast({ message: messages.file_too_large(), kind: 'error', durationMs: TOAST_MS });
@@ -227,7 +227,7 @@ function buildFileOperationsMenu(controller: KmlFilesController, context: KmlUiC
       title: messages.import_kml_file(),
       description: messages.import_kml_file_desc(),
       testId: 'kml-pick-file',
-      run: () => detach(copyPickedFileIntoFolder(files, context)),
+      run: () => detach(pickAndCopyWithToast(files, context)),
     },
   ];
 }

@@ -247,7 +247,7 @@ describe('files tab operations', () => {
   ] as const)('picking %j: %s', async (pick, outcome, after) => {
     const { kml, state, ports } = await withFiles('route.kml');
     if (pick) ports.filePicker.offer(pick[0], pick[1], pick[2]);
-    expect(await kml.copyPickedFileIntoFolder()).toEqual(outcome);
+    expect(await kml.pickAndCopyKmlFile()).toEqual(outcome);
     await flush();
     expect(names(state)).toEqual(after);
     expect(ports.files.files.get('kml_files/route.kml')!.text).toBe('route.kml');

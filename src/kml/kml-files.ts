@@ -2,7 +2,7 @@
 import { runInAction } from 'mobx';
 import type { RecordsDatabase } from '../data';
 import type { FileEntry, FileSystemPort } from '../platform/file-system';
-import type { FilePickerPort, ShareOutcome, SharePort } from '../platform/files-exchange';
+import type { FilePickerPort, PickedFile, ShareOutcome, SharePort } from '../platform/files-exchange';
 import type { PreferencesStore } from '../platform/preferences-store';
 import { detach } from '../platform/detach';
 import { hasUnsafeNameCharacter } from '../shared/file-name';
@@ -242,15 +242,19 @@ export class KmlFiles {
    * no more than 50 MB and the name is free. Any other file is ignored, unless its name held characters
    * the cleaning took out: that one is refused, so it never seems to vanish.
    */
-  async copyPickedFileIntoFolder(): Promise<PickOutcome> {
+  async pickAndCopyKmlFile(): Promise<PickOutcome> {
     const picked = await this.ports.filePicker.pickFile([]);
     if (!picked) return 'none';
     const given = fileNameOf(picked.name);
     const name = sanitizeFileName(given);
     if (!name?.endsWith(KML_SUFFIX)) return hasUnsafeNameCharacter(given) ? { refusedName: given } : 'ignored';
     if (picked.size > MAX_KML_FILE_BYTES) return 'too-large';
-    const path = kmlFilePath(name);
     await this.getKmlFilesFolder();
+    return this.copyPickedFileIntoFolder(picked, kmlFilePath(name));
+  }
+
+  /** Copies under the cleaned name, never over a file (the folder is checked again once the file is read). */
+  private async copyPickedFileIntoFolder(picked: PickedFile, path: string): Promise<PickOutcome> {
     if (await this.ports.files.exists(path)) return 'exists';
     const text = await picked.read();
     if (await this.ports.files.exists(path)) return 'exists';
