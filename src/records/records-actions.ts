@@ -142,18 +142,29 @@ export class RecordsPageState {
   }
 
   runKindAddAction(node: RecordKindNode): void {
-    const add = { point: this.startAddingPointsFromMap, polyline: this.startAddingLinesFromMap, polygon: this.startAddingPolygonsFromMap, circle: this.startAddingCirclesFromMap };
-    add[node.kind].call(this);
+    this.kindListActions(node).add();
   }
 
   runKindShowAction(node: RecordKindNode): void {
-    const show = { point: this.showGroupPointsOnMap, polyline: this.showGroupLinesOnMap, polygon: this.showGroupPolygonsOnMap, circle: this.showGroupCirclesOnMap };
-    show[node.kind].call(this, node.taskName);
+    this.kindListActions(node).show();
   }
 
   runKindShareAction(node: RecordKindNode): void {
-    const share = { point: this.shareGroupPoints, polyline: this.shareGroupLines, polygon: this.shareGroupPolygons, circle: this.shareGroupCircles };
-    share[node.kind].call(this, node.taskName);
+    this.kindListActions(node).share();
+  }
+
+  /** The add, show and share actions a kind row prepares for its menu. */
+  private kindListActions({ kind, taskName }: RecordKindNode): { readonly add: () => void; readonly show: () => void; readonly share: () => void } {
+    switch (kind) {
+      case 'point':
+        return { add: () => this.startAddingPointsFromMap(), show: () => this.showGroupPointsOnMap(taskName), share: () => this.shareGroupPoints(taskName) };
+      case 'polyline':
+        return { add: () => this.startAddingLinesFromMap(), show: () => this.showGroupLinesOnMap(taskName), share: () => this.shareGroupLines(taskName) };
+      case 'polygon':
+        return { add: () => this.startAddingPolygonsFromMap(), show: () => this.showGroupPolygonsOnMap(taskName), share: () => this.shareGroupPolygons(taskName) };
+      default:
+        return { add: () => this.startAddingCirclesFromMap(), show: () => this.showGroupCirclesOnMap(taskName), share: () => this.shareGroupCircles(taskName) };
+    }
   }
 
   startAddingPointsFromMap(): void {
