@@ -29,7 +29,7 @@ export function validateGroupName(text: string, groups: readonly TaskRecord[], e
 }
 
 /** A group of this exact name exists; with an id given, only another group (of a different id) counts. */
-export function groupNameTaken(groups: readonly TaskRecord[], editedId: number | undefined, name: string): boolean {
+function groupNameTaken(groups: readonly TaskRecord[], editedId: number | undefined, name: string): boolean {
   return groups.some((g) => g.name === name && (editedId === undefined || g.id !== editedId));
 }
 

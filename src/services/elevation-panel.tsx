@@ -19,7 +19,7 @@ export interface ElevationChartProps {
 }
 
 /** The chart's notice of a touched sample: the panel moves the map to it. */
-export type ElevationSampleSelected = (sample: ElevationSample) => void;
+type ElevationSampleSelected = (sample: ElevationSample) => void;
 
 interface Selection {
   readonly x: number;
