@@ -258,7 +258,7 @@ export const ExportDialog = observer(function ExportDialog({ messages, choice, v
   );
 });
 
-export interface RenameDialogProps {
+export interface RenameFileDialogProps {
   readonly messages: AppMessages;
   readonly initial: string;
   readonly validate: (text: string) => FileNameProblem | undefined;
@@ -266,7 +266,7 @@ export interface RenameDialogProps {
   readonly close: () => void;
 }
 
-export function RenameDialog({ messages, initial, validate, onRename, close }: RenameDialogProps) {
+export function RenameFileDialog({ messages, initial, validate, onRename, close }: RenameFileDialogProps) {
   return (
     <NameDialog
       messages={messages}

@@ -205,7 +205,7 @@ describe('files tab operations', () => {
     ['..', undefined, ['a.b.kml', '.kml']],
   ])('renaming route.kml to %j gives %s', async (typed, problem, after) => {
     const { kml, state } = await withFiles('route.kml', 'a.b.kml');
-    expect(await kml.renameFile(state.files.kmlFiles[0]!, typed)).toBe(problem);
+    expect(await kml.applyFileRename(state.files.kmlFiles[0]!, typed)).toBe(problem);
     expect(names(state)).toEqual(after);
   });
 
@@ -213,13 +213,13 @@ describe('files tab operations', () => {
     const { kml, state, ports } = await withFiles('route.kml');
     ports.files.files.set('kml_files/late.kml', { text: 'arrived after the listing', modified: 2 });
     expect(kml.validateTypedName('late')).toBeUndefined();
-    expect(await kml.renameFile(state.files.kmlFiles[0]!, 'late')).toBe('error_record_already_exists');
+    expect(await kml.applyFileRename(state.files.kmlFiles[0]!, 'late')).toBe('error_record_already_exists');
     expect(ports.files.files.get('kml_files/late.kml')!.text).toBe('arrived after the listing');
   });
 
   it('deletes a file and lists the folder again', async () => {
     const { kml, state } = await withFiles('route.kml', 'b.kml');
-    await kml.deleteFile(state.files.kmlFiles[0]!);
+    await kml.deleteFileAndReload(state.files.kmlFiles[0]!);
     expect(names(state)).toEqual(['b.kml']);
   });
 

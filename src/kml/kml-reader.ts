@@ -399,6 +399,7 @@ export function readKmlText(
   };
   const borderWidth = Math.trunc(defaults.borderWidth);
   const groupNames = new Set(run.groups.map((g) => g.name));
+  const isSameGroupName = (name: string) => groupNames.has(name);
 
   for (const placemark of placemarks) {
     const point = inside(placemark, 'Point');
@@ -416,7 +417,7 @@ export function readKmlText(
     const common = (kind: Kind) => {
       const count = ++state.counters[kind];
       // Records without a group stay without one: no group row for the empty name.
-      if (groupName !== '' && !groupNames.has(groupName)) {
+      if (groupName !== '' && !isSameGroupName(groupName)) {
         groupNames.add(groupName);
         run.groups.push({ name: groupName, borderColor: defaults.borderColor, fillColor: defaults.searchColor, borderWidth });
       }

@@ -4,7 +4,7 @@ import { GeoPosition, newRecordsDatabaseBuilder, type MarkerRecord, type Polylin
 import { DEFAULT_POINT_ICON } from '../map';
 import { MessageContext } from '../messages';
 import { NodeSqlDriver } from '../platform/node/node-sql';
-import { groupFromSheet, groupNameError, takeChosenGroup, takeRecordStyle, updatedRecord, type WorkingStyle } from './record-edits';
+import { groupFromSheet, validateGroupName, takeChosenGroup, takeRecordStyle, updatedRecord, type WorkingStyle } from './record-edits';
 
 const messages = new MessageContext().messages;
 const groups: TaskRecord[] = [
@@ -28,7 +28,7 @@ describe('group names', () => {
     ['so\u202euth', undefined, 'Please enter a valid value...'],
     ['\u2067south', undefined, 'Please enter a valid value...'],
   ])('%j for group %s: %s', (text, id, error) => {
-    expect(groupNameError(text, groups, id, messages)).toBe(error);
+    expect(validateGroupName(text, groups, id, messages)).toBe(error);
   });
 
   it('stores the name in capitals and the width rounded, halves away from zero', () => {

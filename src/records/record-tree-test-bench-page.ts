@@ -15,7 +15,7 @@ import { WebSqlDriver } from '../platform/web/web-sql';
 import { alternate, publish } from '../../scripts/bench-page-runs';
 import { AppNavigator } from '../ui/app-navigator';
 import { buildRecordTree, PolygonVertexCounts } from './record-tree';
-import { RecordsActions } from './records-actions';
+import { RecordsPageState } from './records-actions';
 
 const RUNS = 5;
 const GROUPS = 50;
@@ -45,13 +45,13 @@ function fill(scale: number, vertices: boolean): string[] {
 const COUNT_ALL =
   'SELECT (SELECT count(*) FROM markers), (SELECT count(*) FROM polylines where id!=1), (SELECT count(*) FROM polygons), (SELECT count(*) FROM circles)';
 
-function recordsActions(database: RecordsDatabase, opened: (model: unknown) => void): RecordsActions {
+function recordsActions(database: RecordsDatabase, opened: (model: unknown) => void): RecordsPageState {
   const controller = new MapController<RecordsDatabase, FakeMapSettings, object>(database, new FakeMapSettings({ mapSource: 1 }), {});
   const navigator = new AppNavigator();
   navigator.attach({ messages: new MessageContext(), platform: createFakePlatform() });
   const noop = () => {};
   const sheets = { menu: async (model: unknown) => opened(model), confirm: async () => false };
-  return new RecordsActions(database, controller, navigator, sheets, { point: noop, line: noop, polygon: noop, circle: noop });
+  return new RecordsPageState(database, controller, navigator, sheets, { point: noop, line: noop, polygon: noop, circle: noop });
 }
 
 function leaves(tree: Awaited<ReturnType<typeof buildRecordTree>>): number {

@@ -2,8 +2,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { RecordsDatabase } from '../data';
-import { KmlFilesTab, shareRecords } from '../kml';
+import type { CircleRecord, MarkerRecord, PolygonRecord, PolylineRecord, RecordsDatabase } from '../data';
+import { FilesTab, shareRecords } from '../kml';
 import { publishedTop, type AnyMapController, type MapController } from '../map';
 import { showRecordInfoWindow } from '../map/page';
 import { useAppMessages, type AppMessages } from '../messages';
@@ -18,7 +18,7 @@ import { Badge, navigatorSheets } from './menu-sheet';
 import { KIND_LOOK, polygonBadgeSides } from './record-menus';
 import { recordLines, visibleRows, type RowUnits } from './record-rows';
 import type { TreeData, TreeNode } from './record-tree';
-import { RecordsActions } from './records-actions';
+import { RecordsPageState } from './records-actions';
 import { lastVertex, pointGlyph } from './show-records';
 import './records-page.css';
 
@@ -51,12 +51,19 @@ export const RecordsPage = observer(function RecordsPage({ database, mapControll
   }, [ads]);
   const actions = useMemo(() => {
     const open = (args: Parameters<typeof showRecordInfoWindow>[2]) => showRecordInfoWindow(mapController, settings, args);
-    return new RecordsActions(database, mapController, navigator, navigatorSheets(navigator), {
-      point: (marker) => open({ anchor: marker.positionLatLong, marker }),
-      line: (polyline) => open({ anchor: lastVertex(polyline.points) ?? mapController.mapCenter, polyline }),
-      polygon: (polygon) => open({ anchor: lastVertex(polygon.points) ?? mapController.mapCenter, polygon }),
-      circle: (circle) => open({ anchor: circle.position, circle }),
-    }, (lists) => shareRecords(mapController, lists, { navigator, messages: navigator.messages }));
+    // The taps of the records shown on the map: each opens the record's info card.
+    const openPointInfoCard = (marker: MarkerRecord) => open({ anchor: marker.positionLatLong, marker });
+    const openLineInfoCard = (polyline: PolylineRecord) => open({ anchor: lastVertex(polyline.points) ?? mapController.mapCenter, polyline });
+    const openPolygonInfoCard = (polygon: PolygonRecord) => open({ anchor: lastVertex(polygon.points) ?? mapController.mapCenter, polygon });
+    const openCircleInfoCard = (circle: CircleRecord) => open({ anchor: circle.position, circle });
+    return new RecordsPageState(
+      database,
+      mapController,
+      navigator,
+      navigatorSheets(navigator),
+      { point: openPointInfoCard, line: openLineInfoCard, polygon: openPolygonInfoCard, circle: openCircleInfoCard },
+      (lists) => shareRecords(mapController, lists, { navigator, messages: navigator.messages }),
+    );
   }, [database, mapController, settings, navigator]);
   return (
     <div className="records-page" data-testid="records-page">
@@ -72,7 +79,7 @@ export const RecordsPage = observer(function RecordsPage({ database, mapControll
       </div>
       {tab === 1 ? (
         <div className="records-files">
-          <KmlFilesTab mapController={mapController} />
+          <FilesTab mapController={mapController} />
         </div>
       ) : (
         <RecordTreeView controller={mapController} settings={settings} actions={actions} />
@@ -88,7 +95,7 @@ const RecordTreeView = observer(function RecordTreeView({
 }: {
   readonly controller: AnyMapController;
   readonly settings: SettingsController;
-  readonly actions: RecordsActions;
+  readonly actions: RecordsPageState;
 }) {
   const messages = useAppMessages();
   const published = publishedTop(controller.recordTreeTop);
@@ -137,7 +144,7 @@ const RecordTreeView = observer(function RecordTreeView({
     setRefreshing(true);
     try {
       await new Promise((resolve) => setTimeout(resolve, 1000));
-      await actions.refresh();
+      await actions.refreshRecordTree();
     } finally {
       setRefreshing(false);
     }
@@ -231,7 +238,7 @@ function TreeRow({
   readonly expanded: boolean;
   readonly units: RowUnits;
   readonly messages: AppMessages;
-  readonly actions: RecordsActions;
+  readonly actions: RecordsPageState;
   readonly onToggle: () => void;
 }) {
   const data = node.data;
@@ -265,7 +272,7 @@ function TreeRow({
             data-control="refresh"
             onClick={(event) => {
               event.stopPropagation();
-              run('rebuilding the record tree', () => actions.refresh());
+              actions.reloadRecordTreeFromButton();
             }}
           >
             <Glyph codePoint={REFRESH} family={MATERIAL} size={36} color="#8bc34a" />
@@ -284,7 +291,7 @@ function TreeRow({
       trailing = (
         <MenuButton
           label={messages.menu_for_group()}
-          onClick={() => (group.name === '' ? run('opening a menu', () => actions.openUncategorizedMenu()) : actions.openGroupMenu(group))}
+          onClick={() => (group.name === '' ? run('opening a menu', () => actions.openUncategorizedGroupMenu()) : actions.openGroupMenu(group))}
         />
       );
     } else {
@@ -292,7 +299,7 @@ function TreeRow({
       badge = <Glyph codePoint={look.glyph.codePoint} family={look.glyph.fontFamily} size={32} color={argbToCss(look.color)} />;
       title = kindTitle(data.kindNode.kind, messages);
       subtitle = `${messages.number_of_results()}: ${node.children.length}`;
-      trailing = <MenuButton label={kindTitle(data.kindNode.kind, messages)} onClick={() => actions.openKindMenu(data.kindNode)} />;
+      trailing = <MenuButton label={kindTitle(data.kindNode.kind, messages)} onClick={() => actions.openKindListMenu(data.kindNode)} />;
     }
     return (
       <div className={`records-row records-row-${data.type}`} role="treeitem" aria-expanded={node.children.length > 0 ? expanded : undefined} onClick={onToggle}>
@@ -333,16 +340,16 @@ function kindTitle(kind: string, messages: AppMessages): string {
 }
 
 /** A record leaf's menu, its kind and record taken together. */
-function openLeafMenu(actions: RecordsActions, data: Extract<TreeData, { readonly record: unknown }>): void {
+function openLeafMenu(actions: RecordsPageState, data: Extract<TreeData, { readonly record: unknown }>): void {
   switch (data.type) {
     case 'point':
-      return actions.openRecordMenu('point', data.record);
+      return actions.openPointMenu(data.record);
     case 'polyline':
-      return actions.openRecordMenu('polyline', data.record);
+      return actions.openLineMenu(data.record);
     case 'polygon':
-      return actions.openRecordMenu('polygon', data.record);
+      return actions.openPolygonMenu(data.record);
     case 'circle':
-      return actions.openRecordMenu('circle', data.record);
+      return actions.openCircleMenu(data.record);
   }
 }
 

@@ -189,7 +189,7 @@ export async function performNearbySearch(env: ServicesEnv, page: GroupFieldHold
   const circleId = `${SEARCH_RESULTS_CIRCLE_PREFIX}${newRecordId()}`;
   const area = searchAreaRecord(env, center, radius, keyword, places.length);
   const anchor = northPointOf(center, radius);
-  const openAreaCard = () => {
+  const openSearchAreaCard = () => {
     controller.temporaryPointWindow.hide?.();
     showRecordInfoWindow(controller, env.settings, { anchor, circle: area, temporary: true, temporaryId: circleId });
   };
@@ -202,11 +202,12 @@ export async function performNearbySearch(env: ServicesEnv, page: GroupFieldHold
     strokeColor: color,
     strokeWidth: engine === 'native' ? 2 : controller.strokeWidth,
     consumeTaps: true,
-    hit: { id: circleId, onTap: openAreaCard },
+    hit: { id: circleId, onTap: openSearchAreaCard },
   });
   const markers = places.map(({ result, record }) => {
     const id = `${PLACE_RESULT_MARKER_PREFIX}${result.place_id}`;
-    const onTap = () =>
+    // One handler on either engine: the place's temporary card, whose Save stores it as a point.
+    const onSearchResultMarkerTapped = () =>
       showRecordInfoWindow(controller, env.settings, {
         anchor: record.positionLatLong,
         marker: record,
@@ -214,7 +215,7 @@ export async function performNearbySearch(env: ServicesEnv, page: GroupFieldHold
         temporaryId: id,
         onSave: () => saveSearchResultAsPoint(controller, page, { name: result.name, reference: result.reference }),
       });
-    return markerShape({ id, position: record.positionLatLong, icon: PLACE_RESULT_ICON, color, iconSize: PLACE_RESULT_ICON_SIZE, onTap });
+    return markerShape({ id, position: record.positionLatLong, icon: PLACE_RESULT_ICON, color, iconSize: PLACE_RESULT_ICON_SIZE, onTap: onSearchResultMarkerTapped });
   });
   runInAction(() => {
     controller.putCircle(engine === 'native' ? { native: circle } : { tile: circle });
