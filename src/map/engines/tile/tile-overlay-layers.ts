@@ -12,12 +12,15 @@ import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import type { Geometry } from 'ol/geom';
 import type { HeatmapOverlay } from '../../heatmap-overlay';
+import type { MapPosition } from '../../map-position';
+import type { PolylineShape } from '../../overlay-shapes';
 import { ensureIconFont } from '../../../shared/icon-fonts';
 import { logError } from '../../../shared/log-error';
 import type { AnyMapController } from '../../map-controller';
 import type { MapSettings } from '../../map-collaborators';
 import { syncList, syncSet, type ShapeSink } from '../collection-sync';
 import { featureOf, pathCoordinates, toMapCoordinate, type TileShape } from './tile-shape-features';
+import { appendToPath } from './tile-line-append';
 import { OWN_POSITION_SIZE, ownPositionImage } from '../own-position-image';
 
 const RED = 'rgba(244,67,54,1)';
@@ -50,6 +53,11 @@ class FeatureSink<T extends TileShape> implements ShapeSink<T> {
   get size(): number {
     return this.features.size;
   }
+
+  /** The feature drawn for the shape, when it is drawn here. */
+  featureFor(shape: T): Feature | undefined {
+    return this.features.get(shape);
+  }
 }
 
 function overlayLayer(name: string): OverlayLayer {
@@ -77,6 +85,7 @@ export class TileOverlayLayers {
   private disposed = false;
   private readonly ownPositionFeature = new Feature(new Point([0, 0]));
   private readonly centerLineFeature = new Feature(new LineString([]));
+  private readonly polylineSink = new FeatureSink<PolylineShape>(this.polylines.getSource()!);
 
   constructor(
     private readonly controller: AnyMapController,
@@ -109,7 +118,8 @@ export class TileOverlayLayers {
         { fireImmediately: true },
       ),
       syncList(controller.tileMarkers, new FeatureSink(this.markers.getSource()!, (marker) => this.needIconFont(marker.icon.fontFamily))),
-      syncList(controller.tilePolylines, new FeatureSink(this.polylines.getSource()!)),
+      syncList(controller.tilePolylines, this.polylineSink),
+      controller.polylineAppends.listen((shape, added) => this.appendToPolyline(shape, added)),
       syncList(controller.tilePolygons, new FeatureSink(this.polygons.getSource()!)),
       syncList(controller.tileCircles, new FeatureSink(this.circles.getSource()!)),
       syncSet(controller.nativeHeatmaps, this.heatSink()),
@@ -122,6 +132,12 @@ export class TileOverlayLayers {
         { fireImmediately: true },
       ),
     );
+  }
+
+  /** A drawn line grew (the live route): its path takes the new vertices; a line not drawn here is left alone. */
+  private appendToPolyline(shape: PolylineShape, added: readonly MapPosition[]): void {
+    const line = this.polylineSink.featureFor(shape)?.getGeometry();
+    if (line instanceof LineString) appendToPath(line, added);
   }
 
   /** A font the engine does not load at its start (Line Awesome) is loaded for its first marker; markers are drawn again then. */
