@@ -58,10 +58,7 @@ export class VertexDao extends InsertDao<VertexRecord> {
   async insertRecordedRouteVertices(positions: readonly GeoPosition[]): Promise<number> {
     if (positions.length === 0) return 0;
     const records = positions.map((latLong) => ({ polylineId: RECORDED_ROUTE_LINE_ID, latLong }));
-    const statements = this.insertStatementsFor(records);
-    // One statement is all or none by itself: no transaction around it (the common case, one fix at a time).
-    if (statements.length === 1) return (await this.connection.execute(statements[0]!.sql, statements[0]!.args)).lastInsertRowid;
-    const results = await this.connection.transaction(statements);
+    const results = await this.connection.transaction(this.insertStatementsFor(records));
     return results.at(-1)?.lastInsertRowid ?? 0;
   }
 
