@@ -11,6 +11,9 @@ import type { PolylineAppends } from './polyline-appends';
 
 export const RECORDED_ROUTE_ID = '1';
 
+/** The id of a vertex read without its id. */
+const UNKNOWN_ID = -1;
+
 /** What the route store uses of the map controller. */
 export interface RecordedRouteHost {
   readonly database: MapDatabase;
@@ -25,7 +28,7 @@ export interface RecordedRouteHost {
 interface DrawnRoute {
   /** A drawn vertex (0: none known): while the buffer holds it, the buffer was not emptied since. */
   keptId: number;
-  /** The id of the last position (0: none known). */
+  /** The id of the last position (0: the route is empty; `UNKNOWN_ID`: read without ids). */
   lastId: number;
   readonly positions: MapPosition[];
   shape: PolylineShape | undefined;
@@ -116,8 +119,9 @@ export class RecordedRouteStore {
   private async readRecordedRoute(): Promise<RouteRead> {
     const dao = this.host.database.vertexDao;
     if (!dao.findRecordedRouteVerticesAfter || !dao.hasRecordedRouteVertex) {
+      // Without ids no batch can be known to follow them: each is read again.
       const positions = await dao.findRecordedRoutePositions();
-      return { rows: positions.map((latLong) => ({ id: 0, latLong })) };
+      return { rows: positions.map((latLong) => ({ id: UNKNOWN_ID, latLong })) };
     }
     const known = this.route;
     const kept = known !== undefined && known.keptId > 0 && (await dao.hasRecordedRouteVertex(known.keptId));
@@ -131,7 +135,7 @@ export class RecordedRouteStore {
     if (read.from === undefined) {
       const positions = read.rows.map((row) => asMapPosition(row.latLong));
       const lastId = read.rows.at(-1)?.id ?? 0;
-      const next: DrawnRoute = { keptId: lastId, lastId, positions, shape: undefined, look: '' };
+      const next: DrawnRoute = { keptId: Math.max(lastId, 0), lastId, positions, shape: undefined, look: '' };
       this.route = next;
       this.draw(next);
       // Fixes appended while the query ran that it did not see: read once more.
