@@ -8,18 +8,18 @@ import type { LocationFix } from '../platform/location';
 import { HomeTabController, MapInfoWindowController, TextFieldController, TileMapController, type NativeMapController } from './engine-controllers';
 import type { HeatmapOverlay } from './heatmap-overlay';
 import { DrawingForm, type DrawingFormValues, type SaveAreaWidget } from './drawing-form';
-import { colorValue, MapSource, type MapAds, type MapDatabase, type MapSettings } from './map-collaborators';
+import { MapSource, type MapAds, type MapDatabase, type MapSettings } from './map-collaborators';
 import { NO_DRAWING_TOOLS, type MapDrawingTools } from './map-drawing-tools';
-import { asMapPosition, type MapPosition } from './map-position';
+import type { MapPosition } from './map-position';
 import {
-  DOTTED,
-  polylineShape,
   type CircleShape,
   type IconGlyph,
   type MarkerShape,
   type PolygonShape,
   type PolylineShape,
 } from './overlay-shapes';
+import { PolylineAppends } from './polyline-appends';
+import { RECORDED_ROUTE_ID, RecordedRouteStore } from './recorded-route';
 import { CameraStore } from './stores/camera-store';
 import { ElevationStore, type ElevationSample } from './stores/elevation-store';
 import { FilesStore } from './stores/files-store';
@@ -38,14 +38,7 @@ export interface PutArgs<T> {
   readonly tile?: T;
 }
 
-export const RECORDED_ROUTE_ID = '1';
-
-/** The live route as drawn: the ids of its first and last vertex, and its positions. */
-interface DrawnRoute {
-  readonly firstId: number;
-  readonly lastId: number;
-  readonly positions: readonly MapPosition[];
-}
+export { RECORDED_ROUTE_ID };
 export const CENTER_LINE_ID = 'centerLineId';
 
 /**
@@ -96,18 +89,18 @@ export class MapController<
 
   readonly nativeHeatmaps = new Set<HeatmapOverlay>();
 
-  /** Latest run of the recorded-route redraw; earlier runs drop their result. */
-  private routeRun = 0;
-  private routeDrawn = 0;
-  private routeHidden = 0;
-  private recordedRoute: DrawnRoute | undefined;
+  /** Positions appended in place to drawn polylines, for the engines to extend their lines by. */
+  readonly polylineAppends = new PolylineAppends();
+  /** The recorded route "1": the recording buffer as the recorder stored it. */
+  readonly recordedRoute: RecordedRouteStore;
 
   constructor(database: Db, settings: Settings, ads: Ads) {
     this.database = database;
     this.settings = settings;
     this.ads = ads;
     this.camera = new CameraStore(settings);
-    makeObservable<MapController<Db, Settings, Ads>, 'drawRecordedRoute'>(this, {
+    this.recordedRoute = new RecordedRouteStore(this);
+    makeObservable(this, {
       nativeMarkers: observableShallow,
       nativePolylines: observableShallow,
       nativeCircles: observableShallow,
@@ -135,7 +128,6 @@ export class MapController<
       removeRecordOverlays: action,
       putShapesOnActiveEngine: action,
       replaceHeatmaps: action,
-      drawRecordedRoute: action,
     });
   }
 
@@ -586,78 +578,14 @@ export class MapController<
 
   // Recorded route.
 
-  /**
-   * Redraws the recorded route "1" from the recording buffer. The route on the map stays until the query has
-   * answered and is then replaced in one step, so it never blinks while fixes come faster than queries; an
-   * answer is drawn unless a newer one already was, and none once the route was hidden after its query began.
-   */
-  async showAutoRecordedRoute(): Promise<void> {
-    const run = ++this.routeRun;
-    const hiddenBefore = this.routeHidden;
-    const route = await this.readRecordedRoute();
-    if (run <= this.routeDrawn || hiddenBefore !== this.routeHidden || !this.settings.showMapsAutoRouteSaving) return;
-    this.routeDrawn = run;
-    this.recordedRoute = route;
-    this.drawRecordedRoute(route?.positions ?? []);
+  /** Redraws the recorded route "1" from the recording buffer in the database (`RecordedRouteStore`). */
+  showAutoRecordedRoute(): Promise<void> {
+    return this.recordedRoute.showAutoRecordedRoute();
   }
 
-  /** The buffer as drawn last plus what came since, or all of it when the buffer was emptied meanwhile. */
-  private async readRecordedRoute(): Promise<DrawnRoute | undefined> {
-    const dao = this.database.vertexDao;
-    if (!dao.findRecordedRouteVerticesAfter || !dao.hasRecordedRouteVertex) {
-      const positions = await dao.findRecordedRoutePositions();
-      return { firstId: 0, lastId: 0, positions };
-    }
-    const known = this.recordedRoute;
-    const kept = known !== undefined && known.lastId > 0 && (await dao.hasRecordedRouteVertex(known.firstId));
-    const added = await dao.findRecordedRouteVerticesAfter(kept ? known.lastId : 0);
-    if (kept && added.length === 0) return known;
-    // Frozen once here, so each redraw's shape takes them as they are.
-    const positions = added.map((vertex) => asMapPosition(vertex.latLong));
-    if (kept) return { firstId: known.firstId, lastId: added.at(-1)!.id, positions: [...known.positions, ...positions] };
-    return added.length === 0 ? undefined : { firstId: added[0]!.id, lastId: added.at(-1)!.id, positions };
-  }
-
-  /** Takes the route off the active engine; a redraw still waiting for its query draws nothing. */
+  /** Takes the recorded route off the active engine; a redraw still waiting for its query draws nothing. */
   hideAutoRecordedRoute(): void {
-    this.routeHidden++;
-    this.recordedRoute = undefined;
-    this.removePolylineById(RECORDED_ROUTE_ID);
-  }
-
-  private drawRecordedRoute(positions: readonly MapPosition[]): void {
-    this.removePolylineById(RECORDED_ROUTE_ID);
-    if (positions.length === 0) return;
-    const color = colorValue(this.settings.autoRouteSavingColor);
-    const width = this.settings.autoRouteSavingWidth;
-    const engine = this.engine;
-    if (engine === 'native') {
-      this.nativePolylines.add(
-        polylineShape({
-          id: RECORDED_ROUTE_ID,
-          points: positions,
-          strokeColor: color,
-          strokeWidth: width,
-          geodesic: this.settings.showGeodesicLine,
-        }),
-      );
-    } else if (engine === 'tile') {
-      this.tilePolylines.push(
-        polylineShape({
-          id: RECORDED_ROUTE_ID,
-          points: positions,
-          strokeColor: color,
-          strokeWidth: width,
-          pattern: DOTTED,
-          borderWidth: 0,
-          borderColor: 0xffffff00,
-          startCap: 'round',
-          endCap: 'round',
-          join: 'round',
-          widthInPixels: true,
-        }),
-      );
-    }
+    this.recordedRoute.hideAutoRecordedRoute();
   }
 }
 

@@ -210,3 +210,32 @@ describe('map live streams', () => {
     expect(reloads()).toBe(1);
   });
 });
+
+describe('the recorded route follows the recorder', () => {
+  it('grows by the batches the recorder stored, reads the buffer when the map attaches and after a stop, not at the page\'s fixes', async () => {
+    const { platform, controller, database, streams } = setup({ mapSource: 1 });
+    let reads = 0;
+    const read = database.vertexDao.findRecordedRoutePositions;
+    database.vertexDao.findRecordedRoutePositions = () => (reads++, read());
+    database.positions = [mapPosition(1, 1)];
+    streams.pageStarted();
+    await flush();
+    expect(reads).toBe(1);
+    const drawn = () => controller.tilePolylines.filter((p) => p.id === '1').map((p) => p.points.map((q) => q.latitude));
+    expect(drawn()).toEqual([[1]]);
+
+    platform.location.emit(makeFix(5, 5));
+    // The fake buffer has no ids: a batch after its first vertex does not follow what was read, so it is read again.
+    database.positions = [mapPosition(1, 1), mapPosition(2, 2)];
+    platform.serviceHost.emitToUi('route_fixes_stored', { afterId: 0, lastId: 2, positions: [[2, 2]] });
+    await flush();
+    expect(reads).toBe(2);
+    expect(drawn()).toEqual([[1, 2]]);
+
+    database.positions = [];
+    platform.serviceHost.emitToUi('service_stopped', { status: true });
+    await flush();
+    expect(reads).toBe(3);
+    expect(drawn()).toEqual([]);
+  });
+});

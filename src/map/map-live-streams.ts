@@ -58,7 +58,13 @@ export class MapLiveStreams {
       this.ports.location.watchPosition((fix) => this.onPositionUpdate(fix)),
       this.ports.sensors.watchHeading((heading) => this.onCompassHeading(heading)),
       this.ports.serviceHost.on('service_started', (m) => detach(this.handleServiceStartedInMapScreen(m))),
-      this.ports.serviceHost.on('service_stopped', (m) => detach(this.handleServiceStoppedInMapScreen(m))),
+      this.ports.serviceHost.on('service_stopped', (m) => {
+        detach(this.handleServiceStoppedInMapScreen(m));
+        // The save empties the buffer (or keeps it when it failed): the route is read again.
+        this.readRecordedRouteAgain();
+      }),
+      // The route follows what the recorder stored.
+      this.ports.serviceHost.on('route_fixes_stored', (m) => this.controller.recordedRoute.appendStoredFixes(m)),
     );
     this.reactions.push(
       reaction(
@@ -69,12 +75,23 @@ export class MapLiveStreams {
         () => settings.isDarkTheme,
         (value) => this.onDarkThemeChanged(value),
       ),
+      // The route is drawn on the engine chosen.
+      reaction(
+        () => settings.mapSource,
+        () => this.readRecordedRouteAgain(),
+      ),
       // A view that appears after the first fix (the other engine chosen, a view made again) opens there too.
       reaction(
         () => [settings.mapSource, this.controller.nativeMapController, this.controller.tileMapController.attached],
         () => runInAction(() => this.centreShownEngine()),
       ),
     );
+    // The map attaches: the route is read once from the buffer, then grows with what the recorder stores.
+    this.readRecordedRouteAgain();
+  }
+
+  private readRecordedRouteAgain(): void {
+    if (this.controller.settings.showMapsAutoRouteSaving) detach(this.controller.showAutoRecordedRoute());
   }
 
   /** Ends every subscription (the application's end, and tests). */
@@ -107,7 +124,6 @@ export class MapLiveStreams {
       c.camera.positionUpdated(fix);
       if (settings.showDistance) c.camera.setDistanceToCenter(pathLengthMeters([c.mapCenter, c.myLocation]));
     });
-    if (settings.showMapsAutoRouteSaving) detach(c.showAutoRecordedRoute());
     runInAction(() => {
       this.centreShownEngine();
       if (settings.mapSource === MapSource.googleMaps && c.nativeMapController) updateCenterLine(c);

@@ -12,6 +12,8 @@ import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import type { Geometry } from 'ol/geom';
 import type { HeatmapOverlay } from '../../heatmap-overlay';
+import type { MapPosition } from '../../map-position';
+import type { PolylineShape } from '../../overlay-shapes';
 import { ensureIconFont } from '../../../shared/icon-fonts';
 import { logError } from '../../../shared/log-error';
 import type { AnyMapController } from '../../map-controller';
@@ -19,6 +21,7 @@ import type { MapSettings } from '../../map-collaborators';
 import { syncList, syncSet, type ShapeSink } from '../collection-sync';
 import { OverlayVectorLayer } from './overlay-vector-layer';
 import { featureOf, pathCoordinates, toMapCoordinate, type TileShape } from './tile-shape-features';
+import { appendToPath } from './tile-line-append';
 import { OWN_POSITION_SIZE, ownPositionImage } from '../own-position-image';
 
 const RED = 'rgba(244,67,54,1)';
@@ -75,6 +78,11 @@ class FeatureSink<T extends TileShape> implements ShapeSink<T> {
   get size(): number {
     return this.features.size;
   }
+
+  /** The feature drawn for the shape, when it is drawn here. */
+  featureFor(shape: T): Feature | undefined {
+    return this.features.get(shape);
+  }
 }
 
 function overlayLayer(name: string): OverlayLayer {
@@ -107,6 +115,7 @@ export class TileOverlayLayers {
   private disposed = false;
   private readonly ownPositionFeature = new Feature(new Point([0, 0]));
   private readonly centerLineFeature = new Feature(new LineString([]));
+  private readonly polylineSink = new FeatureSink<PolylineShape>(this.polylines.getSource()!);
 
   constructor(
     private readonly controller: AnyMapController,
@@ -139,7 +148,8 @@ export class TileOverlayLayers {
         { fireImmediately: true },
       ),
       syncList(controller.tileMarkers, new FeatureSink(this.markers.getSource()!, (marker) => this.needIconFont(marker.icon.fontFamily))),
-      syncList(controller.tilePolylines, new FeatureSink(this.polylines.getSource()!)),
+      syncList(controller.tilePolylines, this.polylineSink),
+      controller.polylineAppends.listen((shape, added) => this.appendToPolyline(shape, added)),
       syncList(controller.tilePolygons, new FeatureSink(this.polygons.getSource()!)),
       syncList(controller.tileCircles, new FeatureSink(this.circles.getSource()!)),
       syncSet(controller.nativeHeatmaps, this.heatSink()),
@@ -152,6 +162,12 @@ export class TileOverlayLayers {
         { fireImmediately: true },
       ),
     );
+  }
+
+  /** A drawn line grew (the live route): its path takes the new vertices; a line not drawn here is left alone. */
+  private appendToPolyline(shape: PolylineShape, added: readonly MapPosition[]): void {
+    const line = this.polylineSink.featureFor(shape)?.getGeometry();
+    if (line instanceof LineString) appendToPath(line, added);
   }
 
   /** A font the engine does not load at its start (Line Awesome) is loaded for its first marker; markers are drawn again then. */
