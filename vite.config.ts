@@ -7,6 +7,8 @@ import { chromiumArgs, findChromium } from './scripts/find-chromium.mjs';
 import { serviceForwarderPlugin } from './scripts/service-forwarder.mjs';
 import { securityHeadersPlugin } from './scripts/security-headers.mjs';
 import { iconGlyphsPlugin } from './scripts/icon-glyphs.mjs';
+import { iconFontSubsetsPlugin } from './scripts/icon-font-subsets.mjs';
+import { FIRST_SCREEN_GLYPHS } from './src/shared/first-screen-glyphs.ts';
 import { linkSettingErrors } from './src/settings/link-settings.ts';
 
 /** Refuses to build with a link address that is not https. */
@@ -26,6 +28,8 @@ export default defineConfig({
   plugins: [
     react(),
     iconGlyphsPlugin(),
+    // Each icon font cut down to the glyphs the first screens draw: the start-up fetches only these.
+    iconFontSubsetsPlugin(FIRST_SCREEN_GLYPHS),
     checkLinkSettings(),
     // The Content-Security-Policy and the other security headers, written by the build and sent by its server.
     securityHeadersPlugin(),

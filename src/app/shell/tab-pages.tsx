@@ -1,4 +1,4 @@
-// The pages of the tabs behind the map: their code is fetched while the splash shows, not with the start-up code.
+// The pages of the tabs behind the map: their code is fetched once the home tabs have shown, not with the start-up code.
 import { lazy } from 'react';
 
 const loadMapSettingsPage = () => import('../map-settings/map-settings-page');
@@ -8,12 +8,3 @@ const loadSettingsPage = () => import('../settings-page/settings-page');
 export const MapSettingsPage = lazy(async () => ({ default: (await loadMapSettingsPage()).MapSettingsPage }));
 export const RecordsPage = lazy(async () => ({ default: (await loadRecordsPage()).RecordsPage }));
 export const SettingsPage = lazy(async () => ({ default: (await loadSettingsPage()).SettingsPage }));
-
-/** Starts fetching the tab pages' code. Never fails: a failed fetch is the page's to report when it fetches again. */
-export async function preloadTabPages(): Promise<void> {
-  try {
-    await Promise.all([loadMapSettingsPage(), loadRecordsPage(), loadSettingsPage()]);
-  } catch {
-    // each page fetches again when it is drawn
-  }
-}
