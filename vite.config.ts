@@ -8,6 +8,7 @@ import { serviceForwarderPlugin } from './scripts/service-forwarder.mjs';
 import { securityHeadersPlugin } from './scripts/security-headers.mjs';
 import { iconGlyphsPlugin } from './scripts/icon-glyphs.mjs';
 import { iconFontSubsetsPlugin } from './scripts/icon-font-subsets.mjs';
+import { deferredStylesPlugin } from './scripts/deferred-styles.mjs';
 import { FIRST_SCREEN_GLYPHS } from './src/shared/first-screen-glyphs.ts';
 import { linkSettingErrors } from './src/settings/link-settings.ts';
 
@@ -30,6 +31,8 @@ export default defineConfig({
     iconGlyphsPlugin(),
     // Each icon font cut down to the glyphs the first screens draw: the start-up fetches only these.
     iconFontSubsetsPlugin(FIRST_SCREEN_GLYPHS),
+    // The tabs behind the map are fetched after the home tabs show; their style sheets keep the place they had.
+    deferredStylesPlugin('src/app/shell/tab-pages.tsx'),
     checkLinkSettings(),
     // The Content-Security-Policy and the other security headers, written by the build and sent by its server.
     securityHeadersPlugin(),

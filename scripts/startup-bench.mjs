@@ -5,6 +5,8 @@
 // worker's own alike, its whole response counted as a gzip-serving host sends it (gzip of the body; formats
 // that are compressed already as they are), by kind; and how long after the splash's two seconds the home
 // tabs became visible. A response the service worker gives the page is not counted again (its own fetch is).
+// The home tabs show when their bar is laid out on screen; their text fonts are asked for then and shown in a
+// fallback until they come, so what is fetched until then is a figure of its own.
 // Besides, from the build manifest: the JavaScript the entry pulls in before any dynamic import.
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
@@ -64,7 +66,9 @@ const WATCH = () => {
     const now = performance.now();
     if (marks.splash === undefined && shown('[data-testid="splash-page"]')) marks.splash = now;
     if (marks.home === undefined && shown('.home-tab-bar')) marks.home = now;
-    if (marks.home === undefined) requestAnimationFrame(check);
+    // Drawn as it looks: the fonts its text asked for (Roboto's, which show as a fallback until then) have come.
+    if (marks.home !== undefined && now > marks.home && marks.drawn === undefined && document.fonts.status === 'loaded') marks.drawn = now;
+    if (marks.drawn === undefined) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 };
@@ -100,25 +104,28 @@ async function coldStart(browser, url) {
   await context.addInitScript(WATCH);
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForFunction(() => window.__startMarks?.home !== undefined, undefined, { timeout: 30_000, polling: 50 });
+  await page.waitForFunction(() => window.__startMarks?.drawn !== undefined, undefined, { timeout: 30_000, polling: 50 });
   home = true;
   const marks = await page.evaluate(() => window.__startMarks);
   // The moment the tab bar showed on the wall clock, which the browser's request times also use.
-  const homeAt = await page.evaluate(() => performance.timeOrigin + window.__startMarks.home);
+  const [homeAt, drawnAt] = await page.evaluate(() => [window.__startMarks.home, window.__startMarks.drawn].map((t) => performance.timeOrigin + t));
   const kinds = {};
   const files = [];
   let raw = 0;
   let byServiceWorker = 0;
+  let untilDrawn = 0;
   for (const { request, seenAt } of requests) {
     // A request still on its way when the tab bar showed is counted whole: it was asked for before.
     const response = await request.response().catch(() => null);
     if (!response || response.fromServiceWorker()) continue;
-    const started = request.timing().startTime;
-    if ((started > 0 ? started : seenAt) > homeAt) continue;
+    const started = request.timing().startTime > 0 ? request.timing().startTime : seenAt;
+    if (started > drawnAt) continue;
     const path = new URL(request.url()).pathname;
     const body = await response.body().catch(() => Buffer.alloc(0));
     const kind = kindOf(path, response.headers()['content-type'] ?? '');
     const sent = COMPRESSED.test(path) ? body.length : gzipBytes(body);
+    untilDrawn += sent;
+    if (started > homeAt) continue;
     const worker = request.serviceWorker() !== null;
     kinds[kind] = (kinds[kind] ?? 0) + sent;
     raw += body.length;
@@ -127,7 +134,7 @@ async function coldStart(browser, url) {
   }
   await context.close();
   const all = Object.values(kinds).reduce((a, b) => a + b, 0);
-  return { afterSplash: marks.home - (marks.splash + SPLASH_MS), home: marks.home, kinds, all, raw, byServiceWorker, files };
+  return { afterSplash: marks.home - (marks.splash + SPLASH_MS), home: marks.home, kinds, all, raw, byServiceWorker, untilDrawn, files };
 }
 
 const weight = firstLoadFromManifest();
@@ -150,6 +157,7 @@ const figures = [
   ...kinds.map((kind) => figure(`start-up > ${kind} fetched before the home tabs, gzip kB as sent`, 'kB', runs.map((r) => kB(r.kinds[kind] ?? 0)))),
   figure('start-up > of that, fetched by the service worker, gzip kB as sent', 'kB', runs.map((r) => kB(r.byServiceWorker))),
   figure('start-up > everything fetched before the home tabs, uncompressed kB', 'kB', runs.map((r) => kB(r.raw))),
+  figure('start-up > everything fetched until the home tabs are drawn with their text fonts, gzip kB as sent', 'kB', runs.map((r) => kB(r.untilDrawn))),
   figure('start-up > first-load JavaScript (entry and static imports), gzip kB', 'kB', [kB(weight.jsGzip)], { floor: { name: 'budget', budget: BUDGET_FIRST_LOAD_JS_KB } }),
   figure('start-up > first-load CSS, gzip kB', 'kB', [kB(weight.cssGzip)]),
   figure('start-up > home tabs shown after navigation', 'ms', runs.map((r) => r.home)),

@@ -70,12 +70,19 @@ export function unicodeRangeOf(codePoints: readonly number[]): string {
 
 const families = new Map<string, IconFamily>();
 
+/**
+ * The space belongs to the cut's range though neither font draws it: a line of text in the family takes its
+ * height from the face whose range holds U+0020, which is then the loaded cut (with the whole font's metrics)
+ * instead of a fallback font standing in for the whole font until it is fetched.
+ */
+const SPACE = 0x20;
+
 function iconFamily(family: string): IconFamily | undefined {
   let known = families.get(family);
   if (known) return known;
   const files = Object.hasOwn(iconFonts, family) ? iconFonts[family] : undefined;
   if (!files) return undefined;
-  const first = files.first && files.codePoints.length > 0 ? new IconFace(family, files.first, unicodeRangeOf(files.codePoints)) : undefined;
+  const first = files.first && files.codePoints.length > 0 ? new IconFace(family, files.first, unicodeRangeOf([SPACE, ...files.codePoints])) : undefined;
   known = { full: new IconFace(family, files.full, undefined), first, firstCodePoints: new Set(files.codePoints) };
   // The whole font first: of two faces that cover a code point the one added last is used, so the cut's
   // glyphs are drawn from the cut and the whole font is fetched only for the others.

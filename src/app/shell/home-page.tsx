@@ -11,7 +11,7 @@ import { CompassPage } from '../../location';
 import type { AdsController } from '../../settings/ads-controller';
 import { FONT_AWESOME_REGULAR, FONT_AWESOME_SOLID } from '../../shared/icon-fonts';
 import type { SettingsController } from '../../settings/settings-controller';
-import { MapSettingsPage, RecordsPage, SettingsPage } from './tab-pages';
+import { enableTabPageStyles, MapSettingsPage, RecordsPage, SettingsPage } from './tab-pages';
 import { argbToCss } from '../../shared/argb-css';
 import type { ShellMapController } from './shell-types';
 import { FitText } from '../../ui/fit-text';
@@ -57,7 +57,11 @@ const TabPages = observer(function TabPages({ pages, index }: { readonly pages: 
   const [all, setAll] = useState(false);
   useEffect(() => {
     let live = true;
-    detach(firstScreenShown().then(() => live && setAll(true)));
+    detach(
+      firstScreenShown()
+        .then(enableTabPageStyles)
+        .then(() => live && setAll(true)),
+    );
     return () => {
       live = false;
     };
@@ -132,8 +136,8 @@ export function HomePage({ database, mapController, settings, ads }: HomePagePro
     detach(mapController.reloadRecordTree());
   }, [ads, mapController]);
   useEffect(() => {
-    // The frame after the first one drawn with the tabs.
-    const frame = requestAnimationFrame(() => markFirstScreenShown());
+    // Once a frame with the tabs has been drawn and the fonts it asked for have arrived.
+    const frame = requestAnimationFrame(() => detach(document.fonts.ready.then(markFirstScreenShown)));
     return () => cancelAnimationFrame(frame);
   }, []);
 

@@ -1,6 +1,5 @@
 // The page's service worker: registered once; it keeps the application shell for starting without network,
 // and notifications with actions are shown through it.
-import { Workbox } from 'workbox-window';
 import { firstScreenShown } from '../first-screen';
 
 /** Where the build puts the service worker (its own TypeScript file, compiled by the build). */
@@ -38,6 +37,8 @@ async function register(): Promise<ServiceWorkerRegistration | undefined> {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
   await startDone();
   try {
+    // Its helper is fetched with it, after the start.
+    const { Workbox } = await import('workbox-window');
     const registration = await new Workbox(`${import.meta.env.BASE_URL}${SERVICE_WORKER_FILE}`).register();
     if (!registration) return undefined;
     if (registration.active) return registration;
