@@ -111,6 +111,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Fonts stay files of their own: a small one inlined into the style sheet would be fetched with it at the
+    // start, while as a file it comes only when text in its unicode-range is drawn.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rolldownOptions: {
       treeshake: {
         // The UI kit's component modules define their element classes through an unmarked call, so the
