@@ -6,7 +6,7 @@
 // glyph by the code points that reach it, all of them from the outlines of the Latin letters and digits. The
 // cut keeps every code point of its glyphs and those characters, so its glyphs are drawn pixel for pixel as
 // the whole font's.
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join } from 'node:path';
@@ -77,8 +77,8 @@ async function cachedSubset(family, codePoints) {
   if (!existsSync(path)) {
     const bytes = await iconFontSubset(full, mapped);
     mkdirSync(dirname(path), { recursive: true });
-    // Builds run side by side: each writes its own file and moves it in place whole.
-    const partial = `${path}.${process.pid}.part`;
+    // Builds and test workers run side by side: each writes its own file and moves it in place whole.
+    const partial = `${path}.${randomUUID()}.part`;
     writeFileSync(partial, bytes);
     renameSync(partial, path);
   }
