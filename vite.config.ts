@@ -7,6 +7,9 @@ import { chromiumArgs, findChromium } from './scripts/find-chromium.mjs';
 import { serviceForwarderPlugin } from './scripts/service-forwarder.mjs';
 import { securityHeadersPlugin } from './scripts/security-headers.mjs';
 import { iconGlyphsPlugin } from './scripts/icon-glyphs.mjs';
+import { iconFontSubsetsPlugin } from './scripts/icon-font-subsets.mjs';
+import { deferredStylesPlugin } from './scripts/deferred-styles.mjs';
+import { FIRST_SCREEN_GLYPHS } from './src/shared/first-screen-glyphs.ts';
 import { linkSettingErrors } from './src/settings/link-settings.ts';
 
 /** Refuses to build with a link address that is not https. */
@@ -26,6 +29,10 @@ export default defineConfig({
   plugins: [
     react(),
     iconGlyphsPlugin(),
+    // Each icon font cut down to the glyphs the first screens draw: the start-up fetches only these.
+    iconFontSubsetsPlugin(FIRST_SCREEN_GLYPHS),
+    // The tabs behind the map are fetched after the home tabs show; their style sheets keep the place they had.
+    deferredStylesPlugin('src/app/shell/tab-pages.tsx'),
     checkLinkSettings(),
     // The Content-Security-Policy and the other security headers, written by the build and sent by its server.
     securityHeadersPlugin(),
@@ -107,6 +114,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Fonts stay files of their own: a small one inlined into the style sheet would be fetched with it at the
+    // start, while as a file it comes only when text in its unicode-range is drawn.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rolldownOptions: {
       treeshake: {
         // The UI kit's component modules define their element classes through an unmarked call, so the

@@ -6,6 +6,7 @@ export interface IconGlyphSet {
   glyphs: IconGlyphEntry[];
 }
 export function mappedCodePoints(bytes: Uint8Array): Set<number>;
+export function glyphIds(bytes: Uint8Array): Map<number, number>;
 export function readIconGlyphs(): IconGlyphSet[];
 export function iconGlyphsModule(sets?: IconGlyphSet[]): string;
 export function iconGlyphsPlugin(): Plugin;

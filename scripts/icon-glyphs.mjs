@@ -45,6 +45,11 @@ function fontTables(bytes) {
 
 /** Every code point the font maps to a glyph other than the missing one. */
 export function mappedCodePoints(bytes) {
+  return new Set(glyphIds(bytes).keys());
+}
+
+/** The glyph index of every code point the font maps to a glyph other than the missing one. */
+export function glyphIds(bytes) {
   const cmap = fontTables(bytes).get('cmap');
   if (!cmap) throw new Error('The font has no character map');
   const view = new DataView(cmap.buffer, cmap.byteOffset, cmap.byteLength);
@@ -59,7 +64,7 @@ export function mappedCodePoints(bytes) {
     if (platform === 3 && encoding === 10 && format === 12) format12 = offset;
     if ((platform === 3 && encoding === 1) || platform === 0) if (format === 4 && format4 < 0) format4 = offset;
   }
-  const points = new Set();
+  const points = new Map();
   if (format12 >= 0) {
     const groups = view.getUint32(format12 + 12);
     for (let g = 0; g < groups; g++) {
@@ -67,7 +72,7 @@ export function mappedCodePoints(bytes) {
       const start = view.getUint32(at);
       const end = view.getUint32(at + 4);
       const glyph = view.getUint32(at + 8);
-      for (let c = start; c <= end; c++) if (glyph + (c - start) !== 0) points.add(c);
+      for (let c = start; c <= end; c++) if (glyph + (c - start) !== 0) points.set(c, glyph + (c - start));
     }
     return points;
   }
@@ -90,7 +95,7 @@ export function mappedCodePoints(bytes) {
         glyph = view.getUint16(at);
         if (glyph !== 0) glyph = (glyph + delta) & 0xffff;
       }
-      if (glyph !== 0) points.add(c);
+      if (glyph !== 0) points.set(c, glyph);
     }
   }
   return points;

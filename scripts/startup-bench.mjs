@@ -1,10 +1,13 @@
 // Start-up weight and cold start of the production build:
-//   node scripts/startup-bench.mjs [--json out.json] [--outDir dir] [--no-build]
-// In five fresh browser contexts: every response that arrived before the home tabs showed (scripts, the
-// database worker and its wasm, styles, fonts, images, the manifest), each counted as a gzip-serving host
-// sends it (gzip of the body; formats that are compressed already as they are), by kind; and how long
-// after the splash's two seconds the home tabs became visible. Besides, from the build manifest: the
-// JavaScript the entry pulls in before any dynamic import.
+//   node scripts/startup-bench.mjs [--json out.json] [--outDir dir] [--no-build] [--files]
+// In five fresh browser contexts: every request made to the network before the home tabs showed (scripts,
+// the database worker and its wasm, styles, fonts, images, the manifest), the page's and the service
+// worker's own alike, its whole response counted as a gzip-serving host sends it (gzip of the body; formats
+// that are compressed already as they are), by kind; and how long after the splash's two seconds the home
+// tabs became visible. A response the service worker gives the page is not counted again (its own fetch is).
+// The home tabs show when their bar is laid out on screen; their text fonts are asked for then and shown in a
+// fallback until they come, so what is fetched until then is a figure of its own.
+// Besides, from the build manifest: the JavaScript the entry pulls in before any dynamic import.
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -63,7 +66,9 @@ const WATCH = () => {
     const now = performance.now();
     if (marks.splash === undefined && shown('[data-testid="splash-page"]')) marks.splash = now;
     if (marks.home === undefined && shown('.home-tab-bar')) marks.home = now;
-    if (marks.home === undefined) requestAnimationFrame(check);
+    // Drawn as it looks: the fonts its text asked for (Roboto's, which show as a fallback until then) have come.
+    if (marks.home !== undefined && now > marks.home && marks.drawn === undefined && document.fonts.status === 'loaded') marks.drawn = now;
+    if (marks.drawn === undefined) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 };
@@ -89,34 +94,47 @@ async function coldStart(browser, url) {
     geolocation: { latitude: 60.1699, longitude: 24.9384 },
   });
   const origin = new URL(url).origin;
-  const responses = [];
+  const requests = [];
   let home = false;
   // Nothing leaves the machine: tiles and other hosts are refused at once.
   await context.route((target) => !target.href.startsWith(origin), (route) => route.abort());
-  context.on('response', (response) => {
-    if (!home && response.url().startsWith(origin)) responses.push(response);
+  context.on('request', (request) => {
+    if (!home && request.url().startsWith(origin)) requests.push({ request, seenAt: Date.now() });
   });
   await context.addInitScript(WATCH);
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForFunction(() => window.__startMarks?.home !== undefined, undefined, { timeout: 30_000, polling: 50 });
+  await page.waitForFunction(() => window.__startMarks?.drawn !== undefined, undefined, { timeout: 30_000, polling: 50 });
   home = true;
   const marks = await page.evaluate(() => window.__startMarks);
+  // The moment the tab bar showed on the wall clock, which the browser's request times also use.
+  const [homeAt, drawnAt] = await page.evaluate(() => [window.__startMarks.home, window.__startMarks.drawn].map((t) => performance.timeOrigin + t));
   const kinds = {};
   const files = [];
   let raw = 0;
-  for (const response of responses) {
-    const path = new URL(response.url()).pathname;
+  let byServiceWorker = 0;
+  let untilDrawn = 0;
+  for (const { request, seenAt } of requests) {
+    // A request still on its way when the tab bar showed is counted whole: it was asked for before.
+    const response = await request.response().catch(() => null);
+    if (!response || response.fromServiceWorker()) continue;
+    const started = request.timing().startTime > 0 ? request.timing().startTime : seenAt;
+    if (started > drawnAt) continue;
+    const path = new URL(request.url()).pathname;
     const body = await response.body().catch(() => Buffer.alloc(0));
     const kind = kindOf(path, response.headers()['content-type'] ?? '');
     const sent = COMPRESSED.test(path) ? body.length : gzipBytes(body);
+    untilDrawn += sent;
+    if (started > homeAt) continue;
+    const worker = request.serviceWorker() !== null;
     kinds[kind] = (kinds[kind] ?? 0) + sent;
     raw += body.length;
-    files.push({ path, kind, sent });
+    if (worker) byServiceWorker += sent;
+    files.push({ path, kind, sent, worker });
   }
   await context.close();
   const all = Object.values(kinds).reduce((a, b) => a + b, 0);
-  return { afterSplash: marks.home - (marks.splash + SPLASH_MS), home: marks.home, kinds, all, raw, files };
+  return { afterSplash: marks.home - (marks.splash + SPLASH_MS), home: marks.home, kinds, all, raw, byServiceWorker, untilDrawn, files };
 }
 
 const weight = firstLoadFromManifest();
@@ -137,13 +155,15 @@ const kinds = [...new Set(runs.flatMap((r) => Object.keys(r.kinds)))].sort();
 const figures = [
   figure('start-up > everything fetched before the home tabs, gzip kB as sent', 'kB', runs.map((r) => kB(r.all)), { floor: { name: 'budget', budget: BUDGET_ALL_KB } }),
   ...kinds.map((kind) => figure(`start-up > ${kind} fetched before the home tabs, gzip kB as sent`, 'kB', runs.map((r) => kB(r.kinds[kind] ?? 0)))),
+  figure('start-up > of that, fetched by the service worker, gzip kB as sent', 'kB', runs.map((r) => kB(r.byServiceWorker))),
   figure('start-up > everything fetched before the home tabs, uncompressed kB', 'kB', runs.map((r) => kB(r.raw))),
+  figure('start-up > everything fetched until the home tabs are drawn with their text fonts, gzip kB as sent', 'kB', runs.map((r) => kB(r.untilDrawn))),
   figure('start-up > first-load JavaScript (entry and static imports), gzip kB', 'kB', [kB(weight.jsGzip)], { floor: { name: 'budget', budget: BUDGET_FIRST_LOAD_JS_KB } }),
   figure('start-up > first-load CSS, gzip kB', 'kB', [kB(weight.cssGzip)]),
   figure('start-up > home tabs shown after navigation', 'ms', runs.map((r) => r.home)),
   figure('start-up > home tabs shown after the splash ends', 'ms', runs.map((r) => r.afterSplash)),
 ];
 reportFigures(`start-up of the production build (${RUNS} fresh contexts, headless Chromium):`, figures);
-const largest = [...runs[0].files].sort((a, b) => b.sent - a.sent).slice(0, 12);
-console.log('  largest responses of the first run, gzip kB as sent:');
-for (const f of largest) console.log(`    ${kB(f.sent).toFixed(1).padStart(7)}  ${f.kind.padEnd(6)} ${f.path}`);
+const listed = args.includes('--files') ? runs[0].files : [...runs[0].files].sort((a, b) => b.sent - a.sent).slice(0, 12);
+console.log(`  ${args.includes('--files') ? 'every response' : 'largest responses'} of the first run, gzip kB as sent (--files lists all in order):`);
+for (const f of listed) console.log(`    ${kB(f.sent).toFixed(1).padStart(7)}  ${f.kind.padEnd(6)} ${f.path}${f.worker ? '  (service worker)' : ''}`);

@@ -28,7 +28,6 @@ import { downloadFile } from '../platform/download-file';
 import { loadPreferences, readPreferenceValue } from '../settings/preferences-service';
 import { PreferenceNotKeptError, SettingsController } from '../settings/settings-controller';
 import { bootSplashShownAt } from './shell/splash-page';
-import { preloadTabPages } from './shell/tab-pages';
 import { StartupErrorPage } from './startup-error-page';
 import { servicesMapPageExtensions } from '../services';
 import { appNavigator } from '../ui/app-navigator';
@@ -165,7 +164,8 @@ export async function startApplication(platform: Platform, options: StartOptions
     const dark = await readStoredDarkTheme(settings, platform);
     if (dark !== undefined) settings.setThemeMode(dark ? 'dark' : 'light');
 
-    // 12. The user interface. While the splash shows, the first tab's map code and the icon fonts arrive.
+    // 12. The user interface. While the splash shows, the first tab's map code and the icon fonts' first-screen
+    // cuts arrive; the other tabs' code follows once the home tabs have shown.
     if (!options.mount) warmUpHome(settings);
     mount(
       createElement(
@@ -254,7 +254,6 @@ export function damagedDatabaseFile(copies: readonly SqlFileCopy[]): File {
 
 function warmUpHome(settings: SettingsController): void {
   detach(preloadMapEngine(settings.mapSource));
-  detach(preloadTabPages());
   for (const family of [FONT_AWESOME_SOLID, FONT_AWESOME_REGULAR, MATERIAL_ICONS]) {
     // A font that fails here is asked for again where it is drawn.
     detach(ensureIconFont(family).catch(() => undefined));

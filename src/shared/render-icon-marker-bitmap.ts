@@ -42,7 +42,7 @@ export async function renderIconMarkerBitmap(
   const family = drawableFontFamily(fontFamily);
   const size = drawableIconSize(requestedSize);
   const font = `${size}px ${JSON.stringify(family)}`;
-  await ensureIconFont(family);
+  await ensureIconFont(family, [glyph.codePointAt(0)!]);
   await document.fonts.load(font, glyph);
 
   const side = Math.trunc(size);

@@ -16,8 +16,8 @@ export interface GlyphProps {
 
 export function Glyph({ codePoint, family, size = 24, color, className, natural = false }: GlyphProps) {
   useEffect(() => {
-    ensureIconFont(family).catch((error: unknown) => logError(error, `icon font ${family}`));
-  }, [family]);
+    ensureIconFont(family, [drawableCodePoint(codePoint)]).catch((error: unknown) => logError(error, `icon font ${family}`));
+  }, [family, codePoint]);
   const style: CSSProperties = {
     fontFamily: family,
     fontSize: size,

@@ -1,8 +1,9 @@
 // The home route: the banner slot above five tabs (map, map settings, compass, records, settings) under the colour filter.
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useAppMessages, type AppMessages } from '../../messages';
 import { detach } from '../../platform/detach';
+import { firstScreenShown, markFirstScreenShown } from '../../platform/first-screen';
 import type { RecordsDatabase } from '../../data';
 import { TabErrorBoundary } from '../app-error-boundary';
 import { MapPage } from '../../map/page/map-page';
@@ -10,7 +11,7 @@ import { CompassPage } from '../../location';
 import type { AdsController } from '../../settings/ads-controller';
 import { FONT_AWESOME_REGULAR, FONT_AWESOME_SOLID } from '../../shared/icon-fonts';
 import type { SettingsController } from '../../settings/settings-controller';
-import { MapSettingsPage, RecordsPage, SettingsPage } from './tab-pages';
+import { enableTabPageStyles, MapSettingsPage, RecordsPage, SettingsPage } from './tab-pages';
 import { argbToCss } from '../../shared/argb-css';
 import type { ShellMapController } from './shell-types';
 import { FitText } from '../../ui/fit-text';
@@ -52,6 +53,19 @@ export const BannerSlotView = observer(function BannerSlotView({ ads }: { readon
 
 const TabPages = observer(function TabPages({ pages, index }: { readonly pages: readonly ReactNode[]; readonly index: () => number }) {
   const selected = index();
+  // The tabs behind the one shown are drawn once the home tabs have shown, so their code is not fetched before.
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    let live = true;
+    detach(
+      firstScreenShown()
+        .then(enableTabPageStyles)
+        .then(() => live && setAll(true)),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <div className="home-tab-pages">
       {pages.map((page, i) => (
@@ -64,7 +78,7 @@ const TabPages = observer(function TabPages({ pages, index }: { readonly pages: 
           hidden={i !== selected}
           data-testid={`home-tab-panel-${i}`}
         >
-          <TabErrorBoundary>{page}</TabErrorBoundary>
+          {all || i === selected ? <TabErrorBoundary>{page}</TabErrorBoundary> : null}
         </section>
       ))}
     </div>
@@ -121,6 +135,11 @@ export function HomePage({ database, mapController, settings, ads }: HomePagePro
     detach(ads.loadBanners());
     detach(mapController.reloadRecordTree());
   }, [ads, mapController]);
+  useEffect(() => {
+    // Once a frame with the tabs has been drawn and the fonts it asked for have arrived.
+    const frame = requestAnimationFrame(() => detach(document.fonts.ready.then(markFirstScreenShown)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // Made once: each tab keeps its page and state while another is shown.
   const pages = buildPages(database, mapController, settings, ads);

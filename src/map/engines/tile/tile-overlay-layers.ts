@@ -14,7 +14,7 @@ import type { Geometry } from 'ol/geom';
 import type { HeatmapOverlay } from '../../heatmap-overlay';
 import type { MapPosition } from '../../map-position';
 import type { PolylineShape } from '../../overlay-shapes';
-import { ensureIconFont } from '../../../shared/icon-fonts';
+import { ensureIconFont, isFirstScreenGlyph } from '../../../shared/icon-fonts';
 import { logError } from '../../../shared/log-error';
 import type { AnyMapController } from '../../map-controller';
 import type { MapSettings } from '../../map-collaborators';
@@ -147,7 +147,7 @@ export class TileOverlayLayers {
         },
         { fireImmediately: true },
       ),
-      syncList(controller.tileMarkers, new FeatureSink(this.markers.getSource()!, (marker) => this.needIconFont(marker.icon.fontFamily))),
+      syncList(controller.tileMarkers, new FeatureSink(this.markers.getSource()!, (marker) => this.needIconFont(marker.icon.fontFamily, marker.icon.codePoint))),
       syncList(controller.tilePolylines, this.polylineSink),
       controller.polylineAppends.listen((shape, added) => this.appendToPolyline(shape, added)),
       syncList(controller.tilePolygons, new FeatureSink(this.polygons.getSource()!)),
@@ -170,16 +170,20 @@ export class TileOverlayLayers {
     if (line instanceof LineString) appendToPath(line, added);
   }
 
-  /** A font the engine does not load at its start (Line Awesome) is loaded for its first marker; markers are drawn again then. */
-  private needIconFont(family: string): void {
-    if (this.askedFonts.has(family)) return;
-    this.askedFonts.add(family);
-    ensureIconFont(family).then(
+  /**
+   * A font the engine does not load at its start (Line Awesome, or a whole font for a glyph outside the
+   * first screens' cut) is loaded for its first marker; markers are drawn again then.
+   */
+  private needIconFont(family: string, codePoint: number): void {
+    const asked = isFirstScreenGlyph(family, codePoint) ? family : `${family} (whole)`;
+    if (this.askedFonts.has(asked)) return;
+    this.askedFonts.add(asked);
+    ensureIconFont(family, [codePoint]).then(
       () => {
         if (!this.disposed) this.markers.changed();
       },
       (error: unknown) => {
-        this.askedFonts.delete(family);
+        this.askedFonts.delete(asked);
         logError(error, `the icon font ${family} could not be loaded`);
       },
     );
