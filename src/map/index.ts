@@ -107,3 +107,18 @@ export {
 export { parseStrictInteger, parseStrictNumber, parseTypedNumber, shortestDecimal } from './number-text';
 export { bandLetter, latLngToUtm, mgrsFromLngLat, mgrsToLngLat, utmToLatLng, zoneNumber, type UtmCoordinate } from '../data';
 export { preloadMapEngine } from './engines/map-engine-view';
+export { areaOverlay, circleOverlay, lineOverlay, type AreaOverlay, type CircleOverlay, type LineOverlay, type MarkerOverlay, type OverlayLook } from './overlays/overlays';
+export {
+  OverlayCollection,
+  OverlayStore,
+  type CollectionChange,
+  type EngineKey,
+  type MapOverlays,
+  type OverlayBatch,
+  type OverlayIds,
+  type OverlayKind,
+  type OverlayStyler,
+  type Placed,
+} from './overlays/overlay-store';
+export { enginePortOf, shownEngine } from './engines/engine-choice';
+export type { MapEnginePort } from './engines/map-engine-port';

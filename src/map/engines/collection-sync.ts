@@ -1,5 +1,6 @@
 // Applies changes of the map controller's overlay collections to an engine, shape by shape.
 import { observe, type IObservableArray, type ObservableSet } from 'mobx';
+import type { OverlayCollection } from '../overlays/overlay-store';
 
 export interface ShapeSink<T> {
   add(shape: T): void;
@@ -31,6 +32,18 @@ function applySplice<T extends object>(removed: readonly T[], added: readonly T[
   const outgoing = new Set(removed);
   for (const shape of outgoing) if (!incoming.has(shape)) sink.remove(shape);
   for (const shape of incoming) if (!outgoing.has(shape)) sink.add(shape);
+}
+
+/**
+ * Follows one map's overlay collection by id: the current shapes are added, then each change removes the
+ * shapes that went and adds those that came; a shape put again under its id is left alone.
+ */
+export function syncCollection<T>(collection: OverlayCollection<T>, sink: ShapeSink<T>): () => void {
+  for (const shape of collection.values()) sink.add(shape);
+  return collection.subscribe(({ removed, added }) => {
+    for (const shape of removed) sink.remove(shape);
+    for (const shape of added) sink.add(shape);
+  });
 }
 
 /** Follows an observable set: the current shapes are added, then each add or delete is applied alone. */

@@ -8,7 +8,7 @@ import type { AnyMapController } from '../../map-controller';
 import { mapPosition, type MapPosition } from '../../map-position';
 import { buildMapStyleLists, type MapStyleMessages, type NativeMapStyle } from '../../map-style-catalog';
 import { NO_TAP, type CircleShape, type MarkerShape, type PolygonShape, type PolylineShape, type StrokePattern } from '../../overlay-shapes';
-import { syncSet, type ShapeSink } from '../collection-sync';
+import { syncCollection, syncSet, type ShapeSink } from '../collection-sync';
 import { OWN_POSITION_SIZE, ownPositionImageUrl } from '../own-position-image';
 import { argbToHexAndOpacity } from '../../../shared/argb-css';
 import type { EngineSettings } from '../engine-settings';
@@ -246,10 +246,10 @@ export class NativeMapEngine implements NativeMapController {
         { fireImmediately: true },
       ),
       this.ownPositionMarker(),
-      syncSet(controller.nativeMarkers, markers),
-      syncSet(controller.nativePolylines, polylines),
-      syncSet(controller.nativePolygons, polygons),
-      syncSet(controller.nativeCircles, circles),
+      syncCollection(controller.overlays.native.markers, markers),
+      syncCollection(controller.overlays.native.polylines, polylines),
+      syncCollection(controller.overlays.native.polygons, polygons),
+      syncCollection(controller.overlays.native.circles, circles),
       syncSet(controller.nativeHeatmaps, heatmaps),
       // Info windows made after the map was ready learn its controller too.
       autorun(() => {

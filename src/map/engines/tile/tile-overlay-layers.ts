@@ -16,7 +16,7 @@ import { ensureIconFont } from '../../../shared/icon-fonts';
 import { logError } from '../../../shared/log-error';
 import type { AnyMapController } from '../../map-controller';
 import type { MapSettings } from '../../map-collaborators';
-import { syncList, syncSet, type ShapeSink } from '../collection-sync';
+import { syncCollection, syncSet, type ShapeSink } from '../collection-sync';
 import { featureOf, pathCoordinates, toMapCoordinate, type TileShape } from './tile-shape-features';
 import { OWN_POSITION_SIZE, ownPositionImage } from '../own-position-image';
 
@@ -108,10 +108,10 @@ export class TileOverlayLayers {
         },
         { fireImmediately: true },
       ),
-      syncList(controller.tileMarkers, new FeatureSink(this.markers.getSource()!, (marker) => this.needIconFont(marker.icon.fontFamily))),
-      syncList(controller.tilePolylines, new FeatureSink(this.polylines.getSource()!)),
-      syncList(controller.tilePolygons, new FeatureSink(this.polygons.getSource()!)),
-      syncList(controller.tileCircles, new FeatureSink(this.circles.getSource()!)),
+      syncCollection(controller.overlays.tile.markers, new FeatureSink(this.markers.getSource()!, (marker) => this.needIconFont(marker.icon.fontFamily))),
+      syncCollection(controller.overlays.tile.polylines, new FeatureSink(this.polylines.getSource()!)),
+      syncCollection(controller.overlays.tile.polygons, new FeatureSink(this.polygons.getSource()!)),
+      syncCollection(controller.overlays.tile.circles, new FeatureSink(this.circles.getSource()!)),
       syncSet(controller.nativeHeatmaps, this.heatSink()),
       reaction(
         () => controller.nativeHeatmaps.size > 0,
