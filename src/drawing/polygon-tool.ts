@@ -1,8 +1,8 @@
 // The polygon tool: vertices at the map centre, the polygon from three vertices on, the closing triangle.
 import { runInAction } from 'mobx';
-import { MapSource, polygonShape, roundWidth } from '../map';
+import { areaOverlay } from '../map';
 import type { DrawingMapController, VertexChange } from './drawing-types';
-import { drawClosingTriangle, drawRubberBand, NEW_POLYGON_ID, NEW_PREVIEW_LINE_ID, NEW_PREVIEW_POLYGON_ID, previewHit } from './preview-shapes';
+import { drawClosingTriangle, drawRubberBand, NEW_POLYGON_ID, NEW_PREVIEW_LINE_ID, NEW_PREVIEW_POLYGON_ID } from './preview-shapes';
 
 export class PolygonTool {
   constructor(private readonly controller: DrawingMapController) {}
@@ -23,33 +23,21 @@ export class PolygonTool {
     });
   }
 
+  /** The native polygon is kept as `previewPolygon`. */
   private drawPolygon(): void {
     const c = this.controller;
-    const settings = c.settings;
-    const points = c.polygonVertices.slice();
-    if (settings.mapSource === MapSource.googleMaps) {
-      c.previewPolygon = polygonShape({
+    const placed = c.overlays.putArea(
+      areaOverlay({
         id: NEW_POLYGON_ID,
-        points,
+        look: 'draft',
+        points: c.polygonVertices.slice(),
         fillColor: c.fillColor,
         strokeColor: c.borderColor,
-        strokeWidth: roundWidth(c.strokeWidth),
-        geodesic: settings.showGeodesicLine,
-        consumeTaps: true,
-      });
-      c.putPolygon({ native: c.previewPolygon });
-    } else if (settings.mapSource === MapSource.openStreetMaps) {
-      c.putPolygon({
-        tile: polygonShape({
-          id: NEW_POLYGON_ID,
-          points,
-          fillColor: c.fillColor,
-          strokeColor: c.borderColor,
-          strokeWidth: c.strokeWidth,
-          hit: previewHit(NEW_POLYGON_ID),
-        }),
-      });
-    }
+        strokeWidth: c.strokeWidth,
+        geodesic: c.settings.showGeodesicLine,
+      }),
+    );
+    c.previewPolygon = placed.native ?? c.previewPolygon;
   }
 
   /** On every camera move while the tool is active: the band or the triangle follows the centre. */

@@ -1,6 +1,6 @@
 // The drawing previews: their fixed overlay ids and the red rubber bands that follow the map centre.
 import { runInAction } from 'mobx';
-import { DASH_2_GAP_2, DOTTED, MapSource, NO_TAP, polygonShape, polylineShape, roundWidth, type MapPosition } from '../map';
+import { areaOverlay, lineOverlay, type MapPosition } from '../map';
 import type { DrawingMapController } from './drawing-types';
 
 export const NEW_LINE_ID = 'newLineId';
@@ -12,75 +12,37 @@ export const NEW_CIRCLE_PREVIEW_ID = 'newCircle_preview';
 export const RUBBER_BAND_RED = 0xfff44336;
 export const CLOSING_TRIANGLE_FILL = 0x49ff0000;
 
-/** A tap on a preview does nothing. */
-export const previewHit = (id: string) => Object.freeze({ id, onTap: NO_TAP });
-
-/** The dashed (native) or dotted (tile) red line from a vertex to the map centre, "newPreviewLineId". */
+/** The red guide line from a vertex to the map centre, "newPreviewLineId"; the native one is kept as `rubberBandLine`. */
 export function drawRubberBand(controller: DrawingMapController, anchor: MapPosition): void {
-  const settings = controller.settings;
-  const points = [anchor, controller.mapCenter];
   runInAction(() => {
-    if (settings.mapSource === MapSource.googleMaps) {
-      controller.rubberBandLine = polylineShape({
+    const placed = controller.overlays.putLine(
+      lineOverlay({
         id: NEW_PREVIEW_LINE_ID,
-        points,
+        look: 'guide',
+        points: [anchor, controller.mapCenter],
         strokeColor: RUBBER_BAND_RED,
-        strokeWidth: roundWidth(controller.strokeWidth),
-        pattern: DASH_2_GAP_2,
-        startCap: 'round',
-        endCap: 'round',
-        join: 'miter',
-        geodesic: settings.showGeodesicLine,
-      });
-      controller.putPolyline({ native: controller.rubberBandLine });
-    } else if (settings.mapSource === MapSource.openStreetMaps) {
-      controller.putPolyline({
-        tile: polylineShape({
-          id: NEW_PREVIEW_LINE_ID,
-          points,
-          strokeColor: RUBBER_BAND_RED,
-          strokeWidth: controller.strokeWidth,
-          pattern: DOTTED,
-          borderWidth: 0,
-          startCap: 'round',
-          endCap: 'round',
-          join: 'round',
-          hit: previewHit(NEW_PREVIEW_LINE_ID),
-        }),
-      });
-    }
+        strokeWidth: controller.strokeWidth,
+        geodesic: controller.settings.showGeodesicLine,
+      }),
+    );
+    controller.rubberBandLine = placed.native ?? controller.rubberBandLine;
   });
 }
 
-/** The translucent red triangle first vertex, last vertex, map centre, "newPreviewPolygonId". */
+/** The translucent red triangle first vertex, last vertex, map centre, "newPreviewPolygonId"; the native one is kept as `rubberBandPolygon`. */
 export function drawClosingTriangle(controller: DrawingMapController, first: MapPosition, last: MapPosition): void {
-  const settings = controller.settings;
-  const points = [first, last, controller.mapCenter];
   runInAction(() => {
-    if (settings.mapSource === MapSource.googleMaps) {
-      controller.rubberBandPolygon = polygonShape({
+    const placed = controller.overlays.putArea(
+      areaOverlay({
         id: NEW_PREVIEW_POLYGON_ID,
-        points,
+        look: 'guide',
+        points: [first, last, controller.mapCenter],
         fillColor: CLOSING_TRIANGLE_FILL,
         strokeColor: RUBBER_BAND_RED,
-        strokeWidth: roundWidth(controller.strokeWidth),
-        geodesic: settings.showGeodesicLine,
-      });
-      controller.putPolygon({ native: controller.rubberBandPolygon });
-    } else if (settings.mapSource === MapSource.openStreetMaps) {
-      controller.putPolygon({
-        tile: polygonShape({
-          id: NEW_PREVIEW_POLYGON_ID,
-          points,
-          fillColor: CLOSING_TRIANGLE_FILL,
-          strokeColor: RUBBER_BAND_RED,
-          strokeWidth: controller.strokeWidth,
-          pattern: DOTTED,
-          cap: 'round',
-          join: 'round',
-          hit: previewHit(NEW_PREVIEW_POLYGON_ID),
-        }),
-      });
-    }
+        strokeWidth: controller.strokeWidth,
+        geodesic: controller.settings.showGeodesicLine,
+      }),
+    );
+    controller.rubberBandPolygon = placed.native ?? controller.rubberBandPolygon;
   });
 }

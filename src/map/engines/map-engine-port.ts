@@ -18,8 +18,8 @@ export interface MapEnginePort {
   zoomStep(controller: AnyMapController, zoomOut: boolean): void;
   /** The north button. */
   resetBearing(controller: AnyMapController): void;
-  /** Follow my move: the map turns to the heading around the target; false when there is no map to turn. */
-  followHeading(controller: AnyMapController, target: MapPosition, heading: number): boolean;
+  /** Follow my move: the map turns to the heading around the target, and `bearing` follows; nothing without a map. */
+  followHeading(controller: AnyMapController, target: MapPosition, heading: number): void;
   /** Makes the map draw its overlays again where it may not have after a removal. */
   redrawOverlays(controller: AnyMapController): void;
   /** The red line from the own position to the centre, where the engine draws it as an overlay. */

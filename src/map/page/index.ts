@@ -29,4 +29,3 @@ export {
   toggleFollowMe,
   zoomMapStep,
 } from './map-page-actions';
-export { moveTileMapToPendingTarget } from './map-page-parts';

@@ -40,10 +40,9 @@ export const nativeEnginePort: MapEnginePort = {
   },
   followHeading(c, target, heading) {
     const native = c.nativeMapController;
-    if (!native) return false;
+    if (!native) return;
     c.bearing = heading;
     native.moveCamera({ target, bearing: heading, tilt: 0, zoom: c.zoom });
-    return true;
   },
   /** A camera step too small to see. */
   redrawOverlays(c) {

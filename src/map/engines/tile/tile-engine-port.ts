@@ -30,7 +30,6 @@ export const tileEnginePort: MapEnginePort = {
     c.bearing = heading;
     c.tileMapController.rotate(-heading);
     c.tileMapController.move(target, c.zoom);
-    return true;
   },
   redrawOverlays() {},
   updateCenterLine() {},

@@ -1,8 +1,7 @@
 // How the tile map draws the application's overlays: widths in pixels as chosen, straight lines, round ends,
-// dots for the guides and the recorded route, and stored rings closed.
+// dots for the guides and the recorded route (the features close polygon rings themselves).
 import type { OverlayStyler } from '../../overlays/overlay-store';
 import type { OverlayLook } from '../../overlays/overlays';
-import type { LatLng } from '../../map-position';
 import { circleShape, DOTTED, polygonShape, polylineShape, SOLID, type LineCap, type LineJoin, type StrokePattern } from '../../overlay-shapes';
 
 interface StrokeLook {
@@ -33,14 +32,6 @@ const AREAS: Readonly<Record<OverlayLook, StrokeLook>> = {
   search: AS_GIVEN,
 };
 
-/** A stored polygon's ring ends where it began. */
-function closedRing(points: readonly LatLng[]): readonly LatLng[] {
-  const first = points[0];
-  const last = points[points.length - 1];
-  if (!first || !last || (first.latitude === last.latitude && first.longitude === last.longitude)) return points;
-  return [...points, first];
-}
-
 const hitOf = (o: { id: string; onTap: () => void }) => ({ id: o.id, onTap: o.onTap });
 
 export const tileOverlayStyle: OverlayStyler = {
@@ -63,7 +54,7 @@ export const tileOverlayStyle: OverlayStyler = {
     const look = AREAS[area.look];
     return polygonShape({
       id: area.id,
-      points: area.look === 'record' ? closedRing(area.points) : area.points,
+      points: area.points,
       fillColor: area.fillColor,
       strokeColor: area.strokeColor,
       strokeWidth: area.strokeWidth,
