@@ -489,6 +489,11 @@ export class MapController<
     ];
   }
 
+  /** Hides all six windows (a tap on the map off every shape). */
+  hideAllInfoWindows(): void {
+    for (const window of this.infoWindows()) window.hide?.();
+  }
+
   // Recorded route.
 
   /**

@@ -1,7 +1,6 @@
 // The place search bar: suggestions of the places service as the user types, and the chosen place on the map.
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { newRecordId, type MarkerRecord } from '../data';
 import { mapPosition, markerShape, moveCameraTo, parseStrictNumber, shownEngine, type AnyMapController } from '../map';
 import { hideKeyboard, saveSearchResultAsPoint, showRecordInfoWindow, type GroupFieldHolder } from '../map/page';

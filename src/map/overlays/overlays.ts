@@ -49,9 +49,9 @@ export interface CircleOverlay extends OverlayFields {
 /** A marker is the same on both engines. */
 export type MarkerOverlay = MarkerShape;
 
-type Given<T extends OverlayFields> = Partial<Omit<T, 'kind' | 'id'>> & { readonly id: string };
+type Options<T extends OverlayFields> = Partial<Omit<T, 'kind' | 'id'>> & { readonly id: string };
 
-function fields(o: Given<OverlayFields>): OverlayFields {
+function fields(o: Options<OverlayFields>): OverlayFields {
   return {
     id: o.id,
     look: o.look ?? 'plain',
@@ -61,15 +61,15 @@ function fields(o: Given<OverlayFields>): OverlayFields {
   };
 }
 
-export function lineOverlay(o: Given<LineOverlay>): LineOverlay {
+export function lineOverlay(o: Options<LineOverlay>): LineOverlay {
   return { kind: 'polyline', ...fields(o), points: o.points ?? [], geodesic: o.geodesic ?? false };
 }
 
-export function areaOverlay(o: Given<AreaOverlay>): AreaOverlay {
+export function areaOverlay(o: Options<AreaOverlay>): AreaOverlay {
   return { kind: 'polygon', ...fields(o), points: o.points ?? [], fillColor: argb(o.fillColor ?? 0xff000000), geodesic: o.geodesic ?? false };
 }
 
-export function circleOverlay(o: Given<CircleOverlay>): CircleOverlay {
+export function circleOverlay(o: Options<CircleOverlay>): CircleOverlay {
   return {
     kind: 'circle',
     ...fields(o),
@@ -77,4 +77,23 @@ export function circleOverlay(o: Given<CircleOverlay>): CircleOverlay {
     radius: o.radius ?? 0,
     fillColor: argb(o.fillColor ?? 0x00000000),
   };
+}
+
+/** A tap on a shape reports its overlay id. */
+interface Hit {
+  readonly id: string;
+  readonly onTap: () => void;
+}
+
+type Given<T extends OverlayFields, K extends keyof T> = Pick<T, 'id' | 'strokeColor' | K> & { readonly hit: Hit };
+
+/** What every engine takes over as it is: the id, where the overlay lies, its colours and its tap. */
+export function givenFields(o: LineOverlay): Given<LineOverlay, 'points'>;
+export function givenFields(o: AreaOverlay): Given<AreaOverlay, 'points' | 'fillColor'>;
+export function givenFields(o: CircleOverlay): Given<CircleOverlay, 'center' | 'radius' | 'fillColor'>;
+export function givenFields(o: LineOverlay | AreaOverlay | CircleOverlay) {
+  const base = { id: o.id, strokeColor: o.strokeColor, hit: { id: o.id, onTap: o.onTap } };
+  if (o.kind === 'polyline') return { ...base, points: o.points };
+  if (o.kind === 'polygon') return { ...base, points: o.points, fillColor: o.fillColor };
+  return { ...base, center: o.center, radius: o.radius, fillColor: o.fillColor };
 }

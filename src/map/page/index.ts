@@ -10,7 +10,6 @@ export {
   type MapPageSlotProps,
 } from './map-page-state';
 export {
-  hideAllInfoWindows,
   saveSearchResultAsPoint,
   showRecordInfoWindow,
   type GroupFieldHolder,

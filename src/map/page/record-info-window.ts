@@ -181,11 +181,6 @@ export function showRecordInfoWindow(
   }
 }
 
-/** Hides all six windows (a tap on empty map). */
-export function hideAllInfoWindows(controller: AnyMapController): void {
-  for (const window of controller.infoWindows()) window.hide?.();
-}
-
 /** The page's group field of the save dialog, as a holder of its controller. */
 export interface GroupFieldHolder {
   groupField: TextFieldController;

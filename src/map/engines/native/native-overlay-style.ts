@@ -1,7 +1,7 @@
 // How the native map draws the application's overlays: integer widths, great circles where asked, dashes for
 // the guides, and shapes that take taps away from the map where they open something.
 import type { OverlayStyler } from '../../overlays/overlay-store';
-import type { OverlayLook } from '../../overlays/overlays';
+import { givenFields, type OverlayLook } from '../../overlays/overlays';
 import {
   circleShape,
   DASH_2_GAP_2,
@@ -37,15 +37,11 @@ const CIRCLES_TAKING_TAPS: ReadonlySet<OverlayLook> = new Set(['record', 'search
 /** The search areas are drawn thin whatever the chosen width. */
 const SEARCH_WIDTH = 2;
 
-const hitOf = (o: { id: string; onTap: () => void }) => ({ id: o.id, onTap: o.onTap });
-
 export const nativeOverlayStyle: OverlayStyler = {
   polyline(line) {
     const look = LINES[line.look];
     return polylineShape({
-      id: line.id,
-      points: line.points,
-      strokeColor: line.strokeColor,
+      ...givenFields(line),
       strokeWidth: roundWidth(line.strokeWidth),
       pattern: look.pattern,
       startCap: look.cap,
@@ -53,34 +49,24 @@ export const nativeOverlayStyle: OverlayStyler = {
       join: look.join,
       geodesic: line.geodesic,
       consumeTaps: look.consumeTaps,
-      hit: hitOf(line),
     });
   },
   polygon(area) {
     const round = AREAS_ROUND.has(area.look);
     return polygonShape({
-      id: area.id,
-      points: area.points,
-      fillColor: area.fillColor,
-      strokeColor: area.strokeColor,
+      ...givenFields(area),
       strokeWidth: roundWidth(area.strokeWidth),
       geodesic: area.geodesic,
       consumeTaps: AREAS_TAKING_TAPS.has(area.look),
       cap: round ? 'round' : 'butt',
       join: round ? 'round' : 'miter',
-      hit: hitOf(area),
     });
   },
   circle(circle) {
     return circleShape({
-      id: circle.id,
-      center: circle.center,
-      radius: circle.radius,
-      fillColor: circle.fillColor,
-      strokeColor: circle.strokeColor,
+      ...givenFields(circle),
       strokeWidth: circle.look === 'search' ? SEARCH_WIDTH : roundWidth(circle.strokeWidth),
       consumeTaps: CIRCLES_TAKING_TAPS.has(circle.look),
-      hit: hitOf(circle),
     });
   },
 };
