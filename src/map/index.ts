@@ -13,12 +13,9 @@ export {
 export { MapSource, colorValue, type MapAds, type MapDatabase, type MapSettings, type MapVertexDao } from './map-collaborators';
 export { DEFAULT_MAP_POSITION, GeoPosition, asMapPosition, mapPosition, type LatLng, type MapPosition } from './map-position';
 export {
-  DASH_2_GAP_2,
   DEFAULT_POINT_ICON,
   iconGlyphOf,
-  DOTTED,
   NO_TAP,
-  SOLID,
   argb,
   circleShape,
   markerShape,
@@ -107,18 +104,5 @@ export {
 export { parseStrictInteger, parseStrictNumber, parseTypedNumber, shortestDecimal } from './number-text';
 export { bandLetter, latLngToUtm, mgrsFromLngLat, mgrsToLngLat, utmToLatLng, zoneNumber, type UtmCoordinate } from '../data';
 export { preloadMapEngine } from './engines/map-engine-view';
-export { areaOverlay, circleOverlay, lineOverlay, type AreaOverlay, type CircleOverlay, type LineOverlay, type MarkerOverlay, type OverlayLook } from './overlays/overlays';
-export {
-  OverlayCollection,
-  OverlayStore,
-  type CollectionChange,
-  type EngineKey,
-  type MapOverlays,
-  type OverlayBatch,
-  type OverlayIds,
-  type OverlayKind,
-  type OverlayStyler,
-  type Placed,
-} from './overlays/overlay-store';
-export { enginePortOf, shownEngine } from './engines/engine-choice';
-export type { MapEnginePort } from './engines/map-engine-port';
+export { areaOverlay, circleOverlay, lineOverlay, type AreaOverlay, type CircleOverlay, type LineOverlay } from './overlays/overlays';
+export { shownEngine } from './engines/engine-choice';

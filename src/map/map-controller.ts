@@ -418,6 +418,11 @@ export class MapController<
     this.overlays.clear();
   }
 
+  /** The heat maps both engines draw. */
+  get heatMaps(): ReadonlySet<HeatmapOverlay> {
+    return this.nativeHeatmaps;
+  }
+
   /** Replaces the heat maps in one step. */
   replaceHeatmaps(overlays: readonly HeatmapOverlay[]): void {
     this.nativeHeatmaps.clear();
