@@ -345,27 +345,26 @@ export class MapController<
     }
   }
 
+  /** Puts the shape given for the engine shown; one given for the other engine, or none shown, changes nothing. */
   putPolyline(args: PutArgs<PolylineShape>): void {
-    this.putOnShown({ polylines: args });
+    const put = this.forShown(args);
+    if (put) this.overlays.putShapes(put.engine, { polylines: [put.shape] });
   }
 
   putPolygon(args: PutArgs<PolygonShape>): void {
-    this.putOnShown({ polygons: args });
+    const put = this.forShown(args);
+    if (put) this.overlays.putShapes(put.engine, { polygons: [put.shape] });
   }
 
   putCircle(args: PutArgs<CircleShape>): void {
-    this.putOnShown({ circles: args });
+    const put = this.forShown(args);
+    if (put) this.overlays.putShapes(put.engine, { circles: [put.shape] });
   }
 
-  private putOnShown(args: { [K in keyof ShapeBatch]: PutArgs<NonNullable<ShapeBatch[K]>[number]> }): void {
+  private forShown<T>(args: PutArgs<T>): { engine: EngineKey; shape: T } | null {
     const engine = this.overlays.shown;
-    if (engine === null) return;
-    const batch: { -readonly [K in keyof ShapeBatch]: ShapeBatch[K] } = {};
-    for (const kind of ['polylines', 'polygons', 'circles'] as const) {
-      const shape = args[kind]?.[engine];
-      if (shape) (batch[kind] as unknown[]) = [shape];
-    }
-    this.overlays.putShapes(engine, batch);
+    const shape = engine === null ? undefined : args[engine];
+    return engine === null || shape === undefined ? null : { engine, shape };
   }
 
   removeMarkerById(id: string): void {
