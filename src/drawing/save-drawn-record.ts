@@ -139,20 +139,23 @@ async function savePolygon(tools: DrawingTools, page: GroupFieldHolder, ui: Save
   };
   await c.database.polygonDao.insertPolygonWithVertices(record);
   const id = String(record.id);
-  // The record's own ring, as a shown record draws it.
-  const anchor = ring[ring.length - 1]!;
+  // The card opens at the last position of the polygon as drawn: the last vertex, or the ring's end where the
+  // engine draws the stored ring.
+  let drawn: readonly MapPosition[] = vertices;
   const area = areaOverlay({
     id,
     look: 'record',
-    points: ring,
+    points: vertices,
+    closesRing: true,
     fillColor: record.fillColor,
     strokeColor: record.borderColor,
     strokeWidth: record.borderWidth,
     geodesic: c.settings.showGeodesicLine,
-    onTap: () => openCard(tools, ui, anchor, { polygon: record }),
+    onTap: () => openCard(tools, ui, drawn[drawn.length - 1]!, { polygon: record }),
   });
   runInAction(() => {
-    c.overlays.putArea(area);
+    const placed = c.overlays.putArea(area);
+    drawn = (placed.native ?? placed.tile)?.points ?? vertices;
     c.polygonVertices.length = 0;
     c.removePolygonById(NEW_POLYGON_ID);
     c.removePolygonById(NEW_PREVIEW_POLYGON_ID);

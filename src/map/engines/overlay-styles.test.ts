@@ -55,6 +55,15 @@ describe('how each engine draws an area and a circle', () => {
   });
 
   it.each([
+    ['native', 3],
+    ['tile', 4],
+  ] as const)('a drawn record polygon on the %s map has %i points: the tile map draws the ring as stored', (engine, count) => {
+    const shape = OVERLAY_STYLES[engine].polygon(areaOverlay({ id: 'a', look: 'record', points: P, closesRing: true }));
+    expect(shape.points).toHaveLength(count);
+    expect(shape.points.at(-1)).toEqual(engine === 'tile' ? P[0] : P[2]);
+  });
+
+  it.each([
     ['native', 'record', { strokeWidth: 5, consumeTaps: true }],
     ['native', 'draft', { strokeWidth: 5, consumeTaps: false }],
     ['native', 'search', { strokeWidth: 2, consumeTaps: true }],

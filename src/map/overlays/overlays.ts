@@ -36,6 +36,8 @@ export interface AreaOverlay extends OverlayFields {
   readonly points: readonly LatLng[];
   readonly fillColor: ArgbColor;
   readonly geodesic: boolean;
+  /** The points are a record's vertices as drawn, whose stored ring ends with the first one again. */
+  readonly closesRing: boolean;
 }
 
 export interface CircleOverlay extends OverlayFields {
@@ -66,7 +68,14 @@ export function lineOverlay(o: Options<LineOverlay>): LineOverlay {
 }
 
 export function areaOverlay(o: Options<AreaOverlay>): AreaOverlay {
-  return { kind: 'polygon', ...fields(o), points: o.points ?? [], fillColor: argb(o.fillColor ?? 0xff000000), geodesic: o.geodesic ?? false };
+  return {
+    kind: 'polygon',
+    ...fields(o),
+    points: o.points ?? [],
+    fillColor: argb(o.fillColor ?? 0xff000000),
+    geodesic: o.geodesic ?? false,
+    closesRing: o.closesRing ?? false,
+  };
 }
 
 export function circleOverlay(o: Options<CircleOverlay>): CircleOverlay {

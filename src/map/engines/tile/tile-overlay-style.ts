@@ -1,7 +1,8 @@
 // How the tile map draws the application's overlays: widths in pixels as chosen, straight lines, round ends,
-// dots for the guides and the recorded route (the features close polygon rings themselves).
+// dots for the guides and the recorded route, a drawn record's ring closed as it is stored.
 import type { OverlayStyler } from '../../overlays/overlay-store';
 import { givenFields, type OverlayLook } from '../../overlays/overlays';
+import type { LatLng } from '../../map-position';
 import { circleShape, DOTTED, polygonShape, polylineShape, SOLID, type LineCap, type LineJoin, type StrokePattern } from '../../overlay-shapes';
 
 interface StrokeLook {
@@ -32,6 +33,11 @@ const AREAS: Readonly<Record<OverlayLook, StrokeLook>> = {
   search: AS_GIVEN,
 };
 
+/** The vertices and the first one again. */
+function closedRing(points: readonly LatLng[]): readonly LatLng[] {
+  return points.length === 0 ? points : [...points, points[0]!];
+}
+
 export const tileOverlayStyle: OverlayStyler = {
   polyline(line) {
     const look = LINES[line.look];
@@ -49,6 +55,7 @@ export const tileOverlayStyle: OverlayStyler = {
     const look = AREAS[area.look];
     return polygonShape({
       ...givenFields(area),
+      points: area.closesRing ? closedRing(area.points) : area.points,
       strokeWidth: area.strokeWidth,
       pattern: look.pattern,
       cap: look.cap,
