@@ -1,6 +1,6 @@
 // The overlays on the map: for each engine's map one id-keyed collection per kind. Callers put overlays in the
 // application's terms; the shown engine's styler turns them into its shapes, which its view draws by id.
-import { action, makeObservable, observable, type ObservableMap } from 'mobx';
+import { action, createAtom, makeObservable, type IAtom } from 'mobx';
 import type { CircleShape, MarkerShape, PolygonShape, PolylineShape } from '../overlay-shapes';
 import type { AreaOverlay, CircleOverlay, LineOverlay, MarkerOverlay } from './overlays';
 
@@ -19,9 +19,13 @@ export interface CollectionChange<T> {
   readonly added: readonly T[];
 }
 
-/** Shapes of one kind on one map, keyed by overlay id; a put replaces the shape of its id and moves it last. */
+/**
+ * Shapes of one kind on one map, keyed by overlay id; a put replaces the shape of its id and moves it last.
+ * Observed as a whole: one atom for the collection, not one observable per shape (show-all puts tens of thousands).
+ */
 export class OverlayCollection<T> {
-  private readonly byKey: ObservableMap<string, T> = observable.map<string, T>(undefined, { deep: false });
+  private readonly byKey = new Map<string, T>();
+  private readonly atom: IAtom = createAtom('OverlayCollection');
   private readonly listeners = new Set<(change: CollectionChange<T>) => void>();
 
   constructor(readonly keyOf: (shape: T) => string) {
@@ -29,15 +33,18 @@ export class OverlayCollection<T> {
   }
 
   get size(): number {
+    this.atom.reportObserved();
     return this.byKey.size;
   }
 
   /** The shapes, oldest put first. */
   values(): T[] {
+    this.atom.reportObserved();
     return Array.from(this.byKey.values());
   }
 
   get(key: string): T | undefined {
+    this.atom.reportObserved();
     return this.byKey.get(key);
   }
 
@@ -82,7 +89,13 @@ export class OverlayCollection<T> {
   }
 
   private emit(removed: readonly T[], added: readonly T[]): void {
+    this.atom.reportChanged();
     if (this.listeners.size === 0) return;
+    // Nothing replaced: no shape of the batch shares an id with another or with one already there.
+    if (removed.length === 0) {
+      for (const listener of [...this.listeners]) listener({ removed, added });
+      return;
+    }
     const came = new Set(added);
     const went = new Set(removed);
     // A shape put again stays where it is on the map; one replaced within the batch never reached it.
