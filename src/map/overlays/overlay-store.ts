@@ -29,7 +29,7 @@ export class OverlayCollection<T> {
   private readonly listeners = new Set<(change: CollectionChange<T>) => void>();
 
   constructor(readonly keyOf: (shape: T) => string) {
-    makeObservable(this, { put: action, removeWhere: action, clear: action });
+    makeObservable(this, { put: action, remove: action, removeWhere: action, clear: action });
   }
 
   get size(): number {
@@ -64,6 +64,14 @@ export class OverlayCollection<T> {
       added.push(shape);
     }
     this.emit(removed, added);
+  }
+
+  /** Removes the shape of one key. */
+  remove(key: string): void {
+    const shape = this.byKey.get(key);
+    if (shape === undefined) return;
+    this.byKey.delete(key);
+    this.emit([shape], []);
   }
 
   /** Removes every shape whose key matches. */
@@ -202,6 +210,7 @@ export class OverlayStore {
     });
   }
 
+  /** Puts one overlay; returns the shape it became on the shown map. */
   putMarker(marker: MarkerOverlay): Placed<MarkerShape> {
     this.put({ markers: [marker] });
     return this.placed<MarkerShape>('markers', marker.id);
@@ -234,7 +243,7 @@ export class OverlayStore {
   /** Takes an overlay of one kind off the shown map. */
   remove(kind: OverlayKind, id: string): void {
     const engine = this.shown;
-    if (engine !== null) this[engine][kind].removeWhere((key) => key === id);
+    if (engine !== null) this[engine][kind].remove(id);
   }
 
   /** Takes overlays off both maps, each kind from its own collections (ids of two kinds may be alike). */
