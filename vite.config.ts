@@ -81,6 +81,7 @@ export default defineConfig({
       'ol/Map',
       'ol/Observable',
       'ol/View',
+      'ol/ViewHint',
       'ol/coordinate',
       'ol/geom',
       'ol/geom/LineString',
@@ -90,6 +91,7 @@ export default defineConfig({
       'ol/layer/Tile',
       'ol/layer/Vector',
       'ol/pixel',
+      'ol/renderer/canvas/VectorLayer',
       'ol/proj',
       'ol/source/Vector',
       'ol/source/XYZ',
@@ -132,6 +134,7 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {
+    setupFiles: ['src/test-setup.ts'],
     projects: [
       {
         extends: true,

@@ -40,9 +40,6 @@ export interface AppRootViewProps {
   readonly splashShownAt?: number;
 }
 
-/** The named routes; "/" is shown first. */
-export const APP_ROUTES = ['/', '/home', '/maps', '/compass', '/records', '/settings'] as const;
-
 function useSystemDark(): boolean {
   const [dark, setDark] = useState(systemPrefersDark);
   useEffect(() => {

@@ -137,7 +137,7 @@ export async function startApplication(platform: Platform, options: StartOptions
     // 8. The map's shared working state.
     const mapController: AppMapController = container.put('MapController', new MapController(database, settings, ads));
     attachRecordTree(mapController, database);
-    const drawing = new DrawingTools(mapController, { reloadRecordTree: () => mapController.reloadRecordTree() });
+    const drawing = new DrawingTools(mapController);
     drawing.start();
     extendMapPage(drawingMapPageExtensions(drawing));
     extendMapPage(

@@ -7,8 +7,8 @@ import { NodeSqlDriver } from '../platform/node/node-sql';
 import { registerDaoCases } from './dao-cases';
 import { GeoPosition } from './geo-position';
 import { newRecordsDatabaseBuilder, RecordsDatabase } from './records-database';
-import { SqlDamagedError } from '../platform/sql';
-import { RECORDS_DATABASE_FILE_NAME } from './schema';
+import { SqlDamagedError, SqlStorageFullError, type SqlConnection } from '../platform/sql';
+import { RECORDS_DATABASE_FILE_NAME, TABLE_STATEMENTS } from './schema';
 
 /** The bytes of a database whose first page (the schema's) was overwritten after its header. */
 function damagedSchemaFile(path: string): Buffer {
@@ -73,6 +73,36 @@ describe('the records database file', () => {
     const fresh = await newRecordsDatabaseBuilder(driver).build();
     expect(await fresh.markerDao.findAllMarkers()).toEqual([]);
     await fresh.close();
+  });
+
+  it('gives a file made before the vertex indexes its indexes at open, rows kept, and reads one record through them', async () => {
+    const sub = mkdtempSync(join(folder, 'older-'));
+    const older = new Database(join(sub, RECORDS_DATABASE_FILE_NAME));
+    for (const sql of TABLE_STATEMENTS) older.exec(sql);
+    older.exec("INSERT INTO polygons VALUES (7, 'Field', 0, 0, 0, 0, 1, '', '', 0)");
+    older.exec("INSERT INTO points (polygonId, latLong) VALUES (7, '1.0,2.0'), (7, '3.0,4.0'), (7, '5.0,6.0')");
+    older.pragma('user_version = 1');
+    older.close();
+
+    const db = await newRecordsDatabaseBuilder(new NodeSqlDriver(sub)).build();
+    expect(await db.polygonDao.findVertexCounts()).toEqual(new Map([[7, 3]]));
+    await db.close();
+    const reopened = new Database(join(sub, RECORDS_DATABASE_FILE_NAME), { readonly: true });
+    const names = reopened.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'index_%' ORDER BY name").pluck().all();
+    const plan = reopened.prepare('EXPLAIN QUERY PLAN SELECT latLong FROM points WHERE polygonId = 7').all() as { detail: string }[];
+    reopened.close();
+    expect(names).toEqual(['index_elavation_polylineId', 'index_points_polygonId', 'index_points_polylineId']);
+    expect(plan.map((step) => step.detail).join()).toContain('index_points_polygonId');
+  });
+
+  it.each([
+    ['a disk with no room opens without them', new SqlStorageFullError('database or disk is full', 'SQLITE_FULL'), undefined],
+    ['any other failure stops the open', new SqlDamagedError('file is not a database', 'SQLITE_NOTADB'), SqlDamagedError],
+  ])('the vertex indexes refused at open: %s', async (_name, failure, expected) => {
+    const connection = { execute: () => Promise.reject(failure) } as unknown as SqlConnection;
+    const opening = new RecordsDatabase().onOpen(connection);
+    if (expected) await expect(opening).rejects.toBeInstanceOf(expected);
+    else await expect(opening).resolves.toBeUndefined();
   });
 
   it('refuses data-access objects before it is open', () => {

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { GeoPosition } from './geo-position';
 import {
   EARTH_RADIUS_METERS as R,
+  circleAreaFromRadius,
+  circleCircumference,
   destinationPoint,
   initialBearing,
   pathLengthMeters,
@@ -54,6 +56,18 @@ describe('polygon area', () => {
   it('counts a closing vertex equal to the first as a vertex of no extra area', () => {
     const triangle = [at(0, 0), at(0, 1), at(1, 0)];
     expect(polygonAreaSquareMeters([...triangle, at(0, 0)])).toBeCloseTo(polygonAreaSquareMeters(triangle), 3);
+  });
+});
+
+describe('circle circumference and area', () => {
+  it.each([
+    { radius: 0, length: 0, area: 0 },
+    { radius: 1, length: 6.283185307179586, area: 3.141592653589793 },
+    { radius: 500, length: 3141.592653589793, area: 785398.1633974483 },
+    { radius: 30.48, length: 191.51148816283379, area: 2918.6350796015868 },
+  ])('radius $radius m: $length m round, $area m²', ({ radius, length, area }) => {
+    expect(circleCircumference(radius)).toBe(length);
+    expect(circleAreaFromRadius(radius)).toBe(area);
   });
 });
 

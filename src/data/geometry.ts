@@ -47,6 +47,12 @@ export function signedPolygonAreaSquareMeters(positions: readonly LatLngDegrees[
   return total * EARTH_RADIUS_METERS * EARTH_RADIUS_METERS;
 }
 
+/** A circle's circumference in metres from its radius in metres (on the plane: 2πr, as every circle is measured). */
+export const circleCircumference = (radius: number): number => 2 * Math.PI * radius;
+
+/** A circle's area in square metres from its radius in metres (πr²). */
+export const circleAreaFromRadius = (radius: number): number => Math.PI * radius * radius;
+
 /** The area of the polygon, never negative. */
 export function polygonAreaSquareMeters(positions: readonly LatLngDegrees[]): number {
   return Math.abs(signedPolygonAreaSquareMeters(positions));

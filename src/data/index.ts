@@ -66,6 +66,8 @@ export {
   signedPolygonAreaSquareMeters,
   destinationPoint,
   initialBearing,
+  circleCircumference,
+  circleAreaFromRadius,
   type LatLngDegrees,
 } from './geometry';
 export * from './units';

@@ -1,11 +1,9 @@
 import type { SqlConnection } from '../platform/sql';
 import { mapInSlices } from '../platform/slices';
 import type { PolygonColumns, PolygonRecord, VertexRecord } from './entities';
-import type { GeoPosition } from './geo-position';
-import { RecordDao } from './record-dao';
+import { VertexShapeDao } from './record-dao';
 import { countFromRow, polygonColumnsFromRow, polygonFromRow, polygonToRow } from './rows';
 import { POLYGONS_TABLE } from './schema';
-import { joinVertexRows } from './vertex-join';
 import { VERTEX_STATEMENTS, type VertexDao } from './vertex-dao';
 
 export const POLYGON_STATEMENTS = {
@@ -20,12 +18,10 @@ export const POLYGON_STATEMENTS = {
 
 const S = POLYGON_STATEMENTS;
 
-export class PolygonDao extends RecordDao<PolygonRecord> {
-  constructor(
-    connection: SqlConnection,
-    private readonly vertices: VertexDao,
-  ) {
-    super(connection, { table: POLYGONS_TABLE, toRow: polygonToRow, fromRow: polygonFromRow });
+export class PolygonDao extends VertexShapeDao<PolygonRecord> {
+  constructor(connection: SqlConnection, vertices: VertexDao) {
+    const mapping = { table: POLYGONS_TABLE, toRow: polygonToRow, fromRow: polygonFromRow };
+    super(connection, mapping, vertices, 'polygonId', VERTEX_STATEMENTS.deletePolygonVertices);
   }
 
   findPolygonsByTask(name: string): Promise<PolygonRecord[]> {
@@ -48,40 +44,25 @@ export class PolygonDao extends RecordDao<PolygonRecord> {
     return counts;
   }
 
-  /** The positions of the polygon's vertices, in order. */
-  findVertexPositions(polygonId: number): Promise<GeoPosition[]> {
-    return this.vertices.findPositionsOf('polygonId', polygonId);
-  }
-
   /** Every vertex of every line and polygon. */
   findAllVertices(): Promise<VertexRecord[]> {
     return this.vertices.readVertices(S.findAllVertices);
   }
 
-  // Only the vertices of the polygons read are read, not the lines' ones. Both reads are issued at once:
-  // the worker reads the vertices while the page converts the polygons.
-  async findPolygonsWithVerticesByTask(name: string): Promise<PolygonRecord[]> {
-    const [polygons, rows] = await Promise.all([
-      this.findPolygonsByTask(name),
-      this.connection.query(S.findPolygonVertexPositionsByTask, [name]),
-    ]);
-    return joinVertexRows(polygons, rows, 'polygonId');
+  // Only the vertices of the polygons read are read, not the lines' ones.
+  findPolygonsWithVerticesByTask(name: string): Promise<PolygonRecord[]> {
+    return this.withVertices(this.findPolygonsByTask(name), S.findPolygonVertexPositionsByTask, [name]);
   }
 
-  async findAllPolygonsWithVertices(): Promise<PolygonRecord[]> {
-    const [polygons, rows] = await Promise.all([this.findAllPolygons(), this.connection.query(S.findPolygonVertexPositions)]);
-    return joinVertexRows(polygons, rows, 'polygonId');
+  findAllPolygonsWithVertices(): Promise<PolygonRecord[]> {
+    return this.withVertices(this.findAllPolygons(), S.findPolygonVertexPositions);
   }
 
   /**
    * Inserts the polygon, replaces its stored vertices by its `points`, all in one
    * transaction: an id already stored fails before any vertex is touched.
    */
-  async insertPolygonWithVertices(polygon: PolygonRecord): Promise<void> {
-    await this.connection.transaction([
-      this.insertStatementFor(polygon),
-      { sql: VERTEX_STATEMENTS.deletePolygonVertices, args: [polygon.id] },
-      ...this.vertices.insertStatementsFor(polygon.points.map((latLong) => ({ polygonId: polygon.id, latLong }))),
-    ]);
+  insertPolygonWithVertices(polygon: PolygonRecord): Promise<void> {
+    return this.insertWithVertices(polygon);
   }
 }

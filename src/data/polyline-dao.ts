@@ -1,11 +1,9 @@
 import { SqlStateError, type SqlConnection } from '../platform/sql';
 import { mapInSlices } from '../platform/slices';
 import type { PolylineColumns, PolylineRecord, VertexRecord } from './entities';
-import type { GeoPosition } from './geo-position';
-import { RecordDao } from './record-dao';
+import { VertexShapeDao } from './record-dao';
 import { polylineColumnsFromRow, polylineFromRow, polylineToRow } from './rows';
 import { POLYLINES_TABLE, RECORDED_ROUTE_LINE_ID } from './schema';
-import { joinVertexRows } from './vertex-join';
 import { VERTEX_STATEMENTS, type VertexDao } from './vertex-dao';
 
 export const POLYLINE_STATEMENTS = {
@@ -20,12 +18,10 @@ export const POLYLINE_STATEMENTS = {
 
 const S = POLYLINE_STATEMENTS;
 
-export class PolylineDao extends RecordDao<PolylineRecord> {
-  constructor(
-    connection: SqlConnection,
-    private readonly vertices: VertexDao,
-  ) {
-    super(connection, { table: POLYLINES_TABLE, toRow: polylineToRow, fromRow: polylineFromRow });
+export class PolylineDao extends VertexShapeDao<PolylineRecord> {
+  constructor(connection: SqlConnection, vertices: VertexDao) {
+    const mapping = { table: POLYLINES_TABLE, toRow: polylineToRow, fromRow: polylineFromRow };
+    super(connection, mapping, vertices, 'polylineId', VERTEX_STATEMENTS.deletePolylineVertices);
   }
 
   /** The lines of a group, never line 1; without vertices. */
@@ -43,11 +39,6 @@ export class PolylineDao extends RecordDao<PolylineRecord> {
     return mapInSlices(await this.connection.query(S.findAllPolylines), polylineColumnsFromRow);
   }
 
-  /** The positions of the line's vertices, in order. */
-  findVertexPositions(lineId: number): Promise<GeoPosition[]> {
-    return this.vertices.findPositionsOf('polylineId', lineId);
-  }
-
   /** The line with this id (without vertices), or undefined. */
   async findPolylineById(id: number): Promise<PolylineRecord | undefined> {
     const rows = await this.connection.query(S.findPolylineById, [id]);
@@ -60,31 +51,21 @@ export class PolylineDao extends RecordDao<PolylineRecord> {
     return this.vertices.readVertices(S.findVerticesExceptRecordedRoute);
   }
 
-  // Only the vertices of the lines read are read (a group's, or every line's but line 1). Both reads are
-  // issued at once: the worker reads the vertices while the page converts the lines.
-  async findPolylinesWithVerticesByTask(name: string): Promise<PolylineRecord[]> {
-    const [lines, rows] = await Promise.all([
-      this.findPolylinesByTask(name),
-      this.connection.query(S.findLineVertexPositionsByTask, [name]),
-    ]);
-    return joinVertexRows(lines, rows, 'polylineId');
+  // Only the vertices of the lines read are read (a group's, or every line's but line 1).
+  findPolylinesWithVerticesByTask(name: string): Promise<PolylineRecord[]> {
+    return this.withVertices(this.findPolylinesByTask(name), S.findLineVertexPositionsByTask, [name]);
   }
 
-  async findAllPolylinesWithVertices(): Promise<PolylineRecord[]> {
-    const [lines, rows] = await Promise.all([this.findAllPolylines(), this.connection.query(S.findLineVertexPositions)]);
-    return joinVertexRows(lines, rows, 'polylineId');
+  findAllPolylinesWithVertices(): Promise<PolylineRecord[]> {
+    return this.withVertices(this.findAllPolylines(), S.findLineVertexPositions);
   }
 
   /**
    * Inserts the line, replaces its stored vertices by its `points`, all in one
    * transaction: an id already stored fails before any vertex is touched.
    */
-  async insertPolylineWithVertices(line: PolylineRecord): Promise<void> {
-    await this.connection.transaction([
-      this.insertStatementFor(line),
-      { sql: VERTEX_STATEMENTS.deletePolylineVertices, args: [line.id] },
-      ...this.vertices.insertStatementsFor(line.points.map((latLong) => ({ polylineId: line.id, latLong }))),
-    ]);
+  insertPolylineWithVertices(line: PolylineRecord): Promise<void> {
+    return this.insertWithVertices(line);
   }
 
   /**
@@ -94,7 +75,7 @@ export class PolylineDao extends RecordDao<PolylineRecord> {
   async insertRecordedRoute(line: PolylineRecord): Promise<void> {
     await this.connection.transaction([
       this.insertStatementFor(line),
-      ...this.vertices.insertStatementsFor(line.points.map((latLong) => ({ polylineId: line.id, latLong }))),
+      ...this.vertexInsertsFor(line),
       { sql: VERTEX_STATEMENTS.deletePolylineVertices, args: [RECORDED_ROUTE_LINE_ID] },
     ]);
   }

@@ -1,8 +1,13 @@
-// The insert, update and delete steps every data-access object shares, over one table and its row conversion.
+// The insert, update and delete steps every data-access object shares, over one table and its row conversion,
+// and the vertex reads and writes the line and polygon objects share.
 import { MAX_SQL_ARGS, type SqlArgs, type SqlConnection, type SqlRow, type SqlStatement, type SqlValue } from '../platform/sql';
 import { mapInSlices } from '../platform/slices';
+import type { VertexRecord } from './entities';
+import type { GeoPosition } from './geo-position';
 import { checkIntegerValue, type RecordRow } from './rows';
 import { deleteStatement, insertStatement, integerColumns, updateStatement, type TableDefinition } from './schema';
+import type { VertexDao } from './vertex-dao';
+import { joinVertexRows, type VertexOwner } from './vertex-join';
 
 export interface RecordMapping<T> {
   readonly table: TableDefinition;
@@ -10,10 +15,10 @@ export interface RecordMapping<T> {
   readonly fromRow: (row: SqlRow) => T;
 }
 
-/** The data-access object of a table that only takes inserts. */
 /** Rows per multi-row insert, largest first: a few fixed sizes, so that their prepared statements are reused. */
 const INSERT_CHUNK_ROWS = [4096, 512, 64, 8, 1];
 
+/** The data-access object of a table that only takes inserts. */
 export class InsertDao<T> {
   private readonly insertSql: string;
   private readonly chunkRows: readonly number[];
@@ -129,5 +134,52 @@ export class RecordDao<T> extends InsertDao<T> {
   async deleteRecord(record: T): Promise<number> {
     const { sql, args } = this.deleteStatementFor(record);
     return (await this.connection.execute(sql, args)).changes;
+  }
+}
+
+/** What the line and polygon tables share: records whose positions are vertex rows, by owner column. */
+export abstract class VertexShapeDao<T extends { readonly id: number; points: GeoPosition[] }> extends RecordDao<T> {
+  constructor(
+    connection: SqlConnection,
+    mapping: RecordMapping<T>,
+    protected readonly vertices: VertexDao,
+    private readonly owner: VertexOwner,
+    /** Deletes the vertices of the shape whose id is ?1. */
+    private readonly deleteVerticesSql: string,
+  ) {
+    super(connection, mapping);
+  }
+
+  /** The positions of the shape's vertices, in order. */
+  findVertexPositions(id: number): Promise<GeoPosition[]> {
+    return this.vertices.findPositionsOf(this.owner, id);
+  }
+
+  /**
+   * The shapes read with the vertex rows the query gives. Both reads are issued at once: the worker reads the
+   * vertices while the page converts the shapes.
+   */
+  protected async withVertices(shapes: Promise<T[]>, vertexSql: string, args?: SqlArgs): Promise<T[]> {
+    const [read, rows] = await Promise.all([shapes, this.connection.query(vertexSql, args)]);
+    return joinVertexRows(read, rows, this.owner);
+  }
+
+  /** Inserts the shape and replaces its stored vertices by its `points`, in one transaction. */
+  protected async insertWithVertices(shape: T): Promise<void> {
+    await this.connection.transaction([
+      this.insertStatementFor(shape),
+      { sql: this.deleteVerticesSql, args: [shape.id] },
+      ...this.vertexInsertsFor(shape),
+    ]);
+  }
+
+  /** The inserts of the shape's vertices, in order, for batches. */
+  protected vertexInsertsFor(shape: T): SqlStatement[] {
+    const id = shape.id;
+    const vertex =
+      this.owner === 'polylineId'
+        ? (latLong: GeoPosition): VertexRecord => ({ polylineId: id, latLong })
+        : (latLong: GeoPosition): VertexRecord => ({ polygonId: id, latLong });
+    return this.vertices.insertStatementsFor(shape.points.map(vertex));
   }
 }

@@ -1,11 +1,11 @@
 // The records database: the one SQLite file of every record, its opening and its data-access objects.
-import { SqlStateError, type SqlConnection, type SqlDriver } from '../platform/sql';
+import { SqlStateError, SqlStorageFullError, type SqlConnection, type SqlDriver } from '../platform/sql';
 import { CircleDao } from './circle-dao';
 import { ElevationDao } from './elevation-dao';
 import { MarkerDao } from './marker-dao';
 import { PolygonDao } from './polygon-dao';
 import { PolylineDao } from './polyline-dao';
-import { RECORDS_DATABASE_FILE_NAME, RECORDS_SCHEMA_VERSION, TABLE_STATEMENTS } from './schema';
+import { INDEX_STATEMENTS, RECORDS_DATABASE_FILE_NAME, RECORDS_SCHEMA_VERSION, TABLE_STATEMENTS } from './schema';
 import { TaskDao } from './task-dao';
 import { VertexDao } from './vertex-dao';
 
@@ -89,8 +89,18 @@ export class RecordsDatabase {
     }
   }
 
-  /** After the others. */
-  async onOpen(_connection: SqlConnection): Promise<void> {}
+  /**
+   * After the others: the vertex indexes. They only speed reads up, so a disk too full to build them leaves the
+   * file as it was and the database opens without them.
+   */
+  async onOpen(connection: SqlConnection): Promise<void> {
+    try {
+      // Each statement is atomic on its own; an index already there costs a schema lookup.
+      for (const sql of INDEX_STATEMENTS) await connection.execute(sql);
+    } catch (error) {
+      if (!(error instanceof SqlStorageFullError)) throw error;
+    }
+  }
 
   /** Closes the connection (the application never does; tests and tools do). */
   async close(): Promise<void> {

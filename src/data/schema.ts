@@ -16,6 +16,16 @@ export const TABLE_STATEMENTS: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS `elavation` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `polylineId` INTEGER NOT NULL, `latLong` TEXT NOT NULL, `elevation` REAL NOT NULL, FOREIGN KEY (`polylineId`) REFERENCES `polylines` (`id`) ON UPDATE CASCADE ON DELETE CASCADE)',
 ];
 
+/**
+ * Indexes on the vertices' owner columns: reading one record's vertices, counting a polygon's and the cascade
+ * of a delete would otherwise scan every vertex. Run at every open, so files made before them get them too.
+ */
+export const INDEX_STATEMENTS: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS `index_points_polylineId` ON `points` (`polylineId`)',
+  'CREATE INDEX IF NOT EXISTS `index_points_polygonId` ON `points` (`polygonId`)',
+  'CREATE INDEX IF NOT EXISTS `index_elavation_polylineId` ON `elavation` (`polylineId`)',
+];
+
 export interface TableDefinition {
   readonly name: string;
   /** In table order; `id` first. */

@@ -57,7 +57,6 @@ export const angleUnitFromIndex = (index: number): AngleUnit => fromIndex(ANGLE_
 /** "DistanceUnit.m" and the like. */
 export const distanceUnitDebugName = (unit: DistanceUnit): string => `DistanceUnit.${DistanceUnit[unit]}`;
 export const areaUnitDebugName = (unit: AreaUnit): string => `AreaUnit.${AreaUnit[unit]}`;
-export const altitudeUnitDebugName = (unit: AltitudeUnit): string => `AltitudeUnit.${AltitudeUnit[unit]}`;
 export const angleUnitDebugName = (unit: AngleUnit): string => `AngleUnit.${AngleUnit[unit]}`;
 
 // Symbols: message keys, in member order (the message table checks them where a lookup is passed in).

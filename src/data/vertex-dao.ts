@@ -51,6 +51,17 @@ export class VertexDao extends InsertDao<VertexRecord> {
     return mapInSlices(await this.connection.query(sql, [id]), positionFromSingleColumnRow);
   }
 
+  /**
+   * Appends the positions to the recording buffer in one transaction (all or none); resolves to the id of the
+   * last one (0 when none was given). Ids grow, so the batch's ids all lie above the ones before it.
+   */
+  async insertRecordedRouteVertices(positions: readonly GeoPosition[]): Promise<number> {
+    if (positions.length === 0) return 0;
+    const records = positions.map((latLong) => ({ polylineId: RECORDED_ROUTE_LINE_ID, latLong }));
+    const results = await this.connection.transaction(this.insertStatementsFor(records));
+    return results.at(-1)?.lastInsertRowid ?? 0;
+  }
+
   /** The recording buffer's positions, in storage order. */
   async findRecordedRoutePositions(): Promise<GeoPosition[]> {
     const rows = await this.connection.query(VERTEX_STATEMENTS.findRecordedRoutePositions, [RECORDED_ROUTE_LINE_ID]);

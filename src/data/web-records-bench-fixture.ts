@@ -10,7 +10,7 @@ import { POLYGON_STATEMENTS } from './polygon-dao';
 import { POLYLINE_STATEMENTS } from './polyline-dao';
 import { RawSqlite, type RawValue } from './raw-sqlite-bench-client';
 import { newRecordsDatabaseBuilder } from './records-database';
-import { TABLE_STATEMENTS } from './schema';
+import { INDEX_STATEMENTS, TABLE_STATEMENTS } from './schema';
 
 const SHAPES = 2000;
 const VERTICES_PER_SHAPE = 100;
@@ -65,7 +65,7 @@ async function run() {
   await db.connection.transaction(FILL.map((sql) => ({ sql })));
   await db.connection.execute('PRAGMA foreign_keys = ON');
   const raw = new RawSqlite();
-  await raw.open('bench-reads.db', [...TABLE_STATEMENTS, ...FILL]);
+  await raw.open('bench-reads.db', [...TABLE_STATEMENTS, ...INDEX_STATEMENTS, ...FILL]);
   expectShapes(await db.polylineDao.findAllPolylinesWithVertices());
   expectShapes(await db.polygonDao.findAllPolygonsWithVertices());
 

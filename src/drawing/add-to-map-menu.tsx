@@ -10,6 +10,8 @@ import type { DrawingTools, ToolKind } from './drawing-tools';
 
 interface MenuEntry {
   readonly tool: ToolKind;
+  /** The tools' operation the entry runs. */
+  readonly choose: 'choosePointTool' | 'chooseLineTool' | 'choosePolygonTool' | 'chooseCircleTool';
   readonly title: FixedMessageKey;
   readonly description: FixedMessageKey;
   readonly color: string;
@@ -18,16 +20,16 @@ interface MenuEntry {
 }
 
 export const ADD_TO_MAP_ENTRIES: readonly MenuEntry[] = [
-  { tool: 'dot', title: 'marker_add', description: 'marker_add_desc', color: '#795548', codePoint: 0xf3c5, family: 'FontAwesomeSolid' },
-  { tool: 'polyline', title: 'polyline_add', description: 'polyline_add_desc', color: '#9c27b0', codePoint: 0xf4d7, family: 'FontAwesomeSolid' },
-  { tool: 'polygon', title: 'polygon_add', description: 'polygon_add_desc', color: '#4caf50', codePoint: 0xf5ee, family: 'FontAwesomeSolid' },
-  { tool: 'circle', title: 'circle_add', description: 'circle_add_desc', color: '#ff9800', codePoint: 0xf111, family: 'FontAwesomeRegular' },
+  { tool: 'dot', choose: 'choosePointTool', title: 'marker_add', description: 'marker_add_desc', color: '#795548', codePoint: 0xf3c5, family: 'FontAwesomeSolid' },
+  { tool: 'polyline', choose: 'chooseLineTool', title: 'polyline_add', description: 'polyline_add_desc', color: '#9c27b0', codePoint: 0xf4d7, family: 'FontAwesomeSolid' },
+  { tool: 'polygon', choose: 'choosePolygonTool', title: 'polygon_add', description: 'polygon_add_desc', color: '#4caf50', codePoint: 0xf5ee, family: 'FontAwesomeSolid' },
+  { tool: 'circle', choose: 'chooseCircleTool', title: 'circle_add', description: 'circle_add_desc', color: '#ff9800', codePoint: 0xf111, family: 'FontAwesomeRegular' },
 ];
 
 function AddToMapMenu({ tools, control }: { readonly tools: DrawingTools; readonly control: DialogControl<void> }) {
   const messages = useAppMessages();
   return (
-    <AppDialogFrame title={messages.add_to_maps()} onClose={() => control.close()} closeLabel={messages.cancel()}>
+    <AppDialogFrame title={messages.add_to_maps()} onClose={() => closeAddToMapMenu(control)} closeLabel={messages.cancel()}>
       <div className="add-menu" data-testid="add-to-map-menu">
         {ADD_TO_MAP_ENTRIES.map((entry, index) => (
           <Fragment key={entry.tool}>
@@ -37,8 +39,8 @@ function AddToMapMenu({ tools, control }: { readonly tools: DrawingTools; readon
               className="add-menu-entry"
               data-testid={`add-menu-${entry.tool}`}
               onClick={() => {
-                tools.choose(entry.tool);
-                control.close();
+                tools[entry.choose]();
+                closeAddToMapMenu(control);
               }}
             >
               <span className="add-menu-tile" style={{ background: entry.color }}>
@@ -54,6 +56,11 @@ function AddToMapMenu({ tools, control }: { readonly tools: DrawingTools; readon
       </div>
     </AppDialogFrame>
   );
+}
+
+/** The menu closes; a choice closes it after writing the tool, its close glyph without one. */
+export function closeAddToMapMenu(control: DialogControl<void>): void {
+  control.close();
 }
 
 /** Closes the dialog on top of the navigator (the menu's close glyph and every entry end with it). */

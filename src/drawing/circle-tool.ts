@@ -1,7 +1,7 @@
 // The circle tool: a circle of the typed radius at the map centre, following the camera.
-import { runInAction } from 'mobx';
-import { EARTH_RADIUS_METERS, typedLengthToMeters } from '../data';
-import { circleOverlay, parseTypedNumber, shortestDecimal, type CircleShape } from '../map';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { circleAreaFromRadius, circleCircumference, EARTH_RADIUS_METERS, typedLengthToMeters } from '../data';
+import { circleOverlay, DEFAULT_CIRCLE_RADIUS, parseTypedNumber, shortestDecimal, type CircleShape } from '../map';
 import type { DrawingMapController } from './drawing-types';
 import { NEW_CIRCLE_PREVIEW_ID } from './preview-shapes';
 
@@ -25,13 +25,19 @@ export function radiusText(radius: number, decimalComma: boolean): string {
 export class CircleTool {
   /** The native preview last drawn. */
   circlePreview: CircleShape | null = null;
+  /** The radius as typed, in the chosen distance unit. */
+  circleRadius = DEFAULT_CIRCLE_RADIUS;
+  /** Circumference and area of the preview, in metres and square metres. */
+  circleLength = 0;
+  circleArea = 0;
 
-  constructor(private readonly controller: DrawingMapController) {}
+  constructor(private readonly controller: DrawingMapController) {
+    makeObservable(this, { circlePreview: observableRef, circleRadius: observableRef, circleLength: observableRef, circleArea: observableRef });
+  }
 
-  /** The radius metres of the form's radius in the chosen unit. */
+  /** The radius metres of the typed radius in the chosen unit. */
   radiusMeters(): number {
-    const c = this.controller;
-    return typedLengthToMeters(c.circleRadius, c.settings.distanceUnit);
+    return typedLengthToMeters(this.circleRadius, this.controller.settings.distanceUnit);
   }
 
   /**
@@ -39,19 +45,19 @@ export class CircleTool {
    * nothing: it is what a user passes through while retyping. Anything but digits and one decimal sign, and a
    * radius wider than half the earth's circumference, is refused and changes nothing.
    */
-  onRadiusTyped(text: string, decimalComma: boolean): RadiusTyping {
+  onCircleRadiusTyped(text: string, decimalComma: boolean): RadiusTyping {
     if (!radiusPattern(decimalComma).test(text)) return 'refused';
     const value = parseTypedNumber(text, decimalComma);
     if (value === null) return 'incomplete';
     if (typedLengthToMeters(value, this.controller.settings.distanceUnit) > MAX_CIRCLE_RADIUS_METERS) return 'refused';
     runInAction(() => {
-      this.controller.circleRadius = value;
+      this.circleRadius = value;
     });
-    this.updatePreview();
+    this.updateCirclePreview();
     return 'taken';
   }
 
-  updatePreview(): void {
+  updateCirclePreview(): void {
     const c = this.controller;
     const r = this.radiusMeters();
     runInAction(() => {
@@ -67,8 +73,8 @@ export class CircleTool {
         }),
       );
       this.circlePreview = placed.native ?? this.circlePreview;
-      c.circleLength = 2 * Math.PI * r;
-      c.circleArea = Math.PI * r * r;
+      this.circleLength = circleCircumference(r);
+      this.circleArea = circleAreaFromRadius(r);
     });
   }
 

@@ -19,12 +19,12 @@ function drawing(tool: 'polyline' | 'polygon', vertices: number) {
   const f = { controller, tools: new DrawingTools(controller, { reloadRecordTree: async () => {} }) };
   runInAction(() => {
     f.controller.drawingTool = tool;
-    f.controller.freeDraw = true;
-    const list = tool === 'polyline' ? f.controller.lineVertices : f.controller.polygonVertices;
+    f.tools.line.freeDraw = true;
+    const list = tool === 'polyline' ? f.tools.line.lineVertices : f.tools.polygon.polygonVertices;
     for (let i = 0; i < vertices; i++) list.push(mapPosition(60 + i * 0.01, 25 + (i % 7) * 0.01));
   });
   for (const w of f.controller.infoWindows()) w.reposition = () => {};
-  const hooks = { logError: () => {}, drawingToolCameraStep: () => f.tools.cameraStep() };
+  const hooks = { logError: () => {} };
   let step = 0;
   return () => {
     // Small moves: free draw lays no vertex, so the list keeps its length.

@@ -1,4 +1,5 @@
-// What the drawing tools add to the map page: the Add button's menu, the tool panel and the camera step.
+// What the drawing tools add to the map page: the Add button's menu and the tool panel. Their camera step
+// is reached through the map controller, which the tools attach to.
 import type { MapPageExtensions, MapPageSlotProps } from '../map/page';
 import { openAddToMapMenu } from './add-to-map-menu';
 import type { DrawingTools } from './drawing-tools';
@@ -11,6 +12,5 @@ export function drawingMapPageExtensions(tools: DrawingTools): MapPageExtensions
   return {
     drawingToolPanel: Panel,
     openAddToMapMenu: ({ navigator }) => openAddToMapMenu(tools, navigator),
-    drawingToolCameraStep: () => tools.cameraStep(),
   };
 }

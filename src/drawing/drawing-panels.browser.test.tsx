@@ -51,7 +51,7 @@ async function mount(options: { language?: string } = {}) {
   });
   const database = new MemoryDatabase();
   const controller = new MapController<DrawingDatabase, SettingsController, MapAds>(database, settings, {});
-  runInAction(() => controller.groups.push(...GROUPS));
+  controller.recordTree.replaceGroups([...controller.groups, ...GROUPS]);
   const tools = new DrawingTools(controller, { reloadRecordTree: async () => {} });
   const stop = tools.start();
   const messages = new MessageContext();
@@ -248,7 +248,7 @@ describe('drawing tools on the map page', () => {
     tools.choose('polygon');
     await screen.getByTestId('group-chooser').click();
     await screen.getByText('Wells').click();
-    for (let i = 0; i < 3; i++) tools.polygon.update('add');
+    for (let i = 0; i < 3; i++) tools.polygon.updateDrawnPolygon('add');
     await screen.getByTestId('tool-save').click();
     await expect.element(screen.getByTestId('save-group')).toHaveValue('Wells');
     await screen.getByTestId('save-name').fill('Old name');
@@ -272,7 +272,7 @@ describe('Style buttons', () => {
   ] as const)('of the %s panel open the style dialog with its pages; OK redraws the preview', async (tool, tabs) => {
     const { screen, controller, tools } = await mount();
     tools.choose(tool);
-    if (tool === 'polyline') tools.line.update('add', controller.mapCenter, true);
+    if (tool === 'polyline') tools.line.updateDrawnLine('add', controller.mapCenter, true);
     await screen.getByTestId('tool-style').click();
     await expect.poll(() => [...document.querySelectorAll('.style-dialog-tab')].map((t) => t.textContent)).toEqual(tabs);
     runInAction(() => (controller.borderColorCopy = 0xff00ff00));

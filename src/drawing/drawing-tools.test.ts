@@ -52,15 +52,15 @@ describe('line tool updates', () => {
     const f = await drawingFixture({ mapSource: c.engine });
     runInAction(() => {
       f.controller.drawingTool = 'polyline';
-      f.controller.freeDraw = c.freeDraw ?? false;
-      f.controller.lineVertices.push(...c.vertices);
+      f.tools.line.freeDraw = c.freeDraw ?? false;
+      f.tools.line.lineVertices.push(...c.vertices);
       // Stale previews that a removal must take away.
       if (c.change === 'removeLast') {
         f.controller.putPolyline({ native: f.controller.previewLine, tile: f.controller.previewLine });
         f.controller.putPolyline({ native: f.controller.rubberBandLine, tile: f.controller.rubberBandLine });
       }
     });
-    f.tools.line.update(c.change, c.point, c.force);
+    f.tools.line.updateDrawnLine(c.change, c.point, c.force);
     expect(f.controller.lineVertices).toEqual(c.expected);
     expect(ids(lines(f))).toEqual(c.shown);
   });
@@ -74,7 +74,7 @@ describe('line tool updates', () => {
       f.controller.strokeWidth = 4.6;
       f.controller.borderColor = 0xff123456;
     });
-    f.tools.line.update('add', P(1, 1));
+    f.tools.line.updateDrawnLine('add', P(1, 1));
     expect(lines(f)).toMatchObject([{ strokeWidth: width, strokeColor: 0xff123456, startCap: 'round', join: 'round' }]);
     expect(f.controller.previewLine.points).toEqual(engine === 0 ? [P(1, 1)] : []);
   });
@@ -89,10 +89,10 @@ describe('camera steps of the tools', () => {
     const f = await drawingFixture({ mapSource: engine });
     runInAction(() => {
       f.controller.drawingTool = 'polyline';
-      f.controller.freeDraw = freeDraw;
+      f.tools.line.freeDraw = freeDraw;
       f.controller.strokeWidth = 4.5;
     });
-    f.tools.line.update('add', P(0, 0));
+    f.tools.line.updateDrawnLine('add', P(0, 0));
     centre(f, P(0, -1));
     f.tools.cameraStep();
     // Free draw lays the centre (111 km away) first, so the band starts there.
@@ -111,11 +111,11 @@ describe('camera steps of the tools', () => {
       f.controller.putPolyline({ tile: f.controller.rubberBandLine });
     });
     runInAction(() => f.controller.putPolyline({ tile: { ...f.controller.previewLine, hit: { id: '1', onTap: () => {} } } }));
-    f.tools.line.update('add', P(0, 0));
+    f.tools.line.updateDrawnLine('add', P(0, 0));
     centre(f, P(1, 1));
     f.tools.cameraStep();
     expect(ids(lines(f))).toEqual(['1', 'newLineId', 'newPreviewLineId']);
-    f.tools.line.update('removeLast');
+    f.tools.line.updateDrawnLine('removeLast');
     centre(f, P(1, 2));
     f.tools.cameraStep();
     expect(ids(lines(f))).toEqual(['1']);
@@ -125,13 +125,13 @@ describe('camera steps of the tools', () => {
     const f = await drawingFixture({ mapSource: engine });
     runInAction(() => (f.controller.drawingTool = 'polygon'));
     centre(f, P(0, 0));
-    f.tools.polygon.update('add');
+    f.tools.polygon.updateDrawnPolygon('add');
     centre(f, P(1, 1));
     f.tools.cameraStep();
     expect(ids(lines(f))).toEqual(['newPreviewLineId']);
     expect(polygons(f)).toHaveLength(0);
     centre(f, P(0, 2));
-    f.tools.polygon.update('add');
+    f.tools.polygon.updateDrawnPolygon('add');
     centre(f, P(2, 1));
     f.tools.cameraStep();
     expect(lines(f)).toHaveLength(0);
@@ -149,13 +149,13 @@ describe('polygon tool updates', () => {
     const record = (label: string) => steps.push([label, ids(lines(f)), ids(polygons(f))]);
     for (const p of [P(0, 0), P(0, 1), P(1, 1)]) {
       centre(f, p);
-      f.tools.polygon.update('add');
+      f.tools.polygon.updateDrawnPolygon('add');
       record(`add ${f.controller.polygonVertices.length}`);
     }
-    f.tools.polygon.update('removeLast');
-    f.tools.polygon.update('removeLast');
+    f.tools.polygon.updateDrawnPolygon('removeLast');
+    f.tools.polygon.updateDrawnPolygon('removeLast');
     runInAction(() => f.controller.removePolylineById('newPreviewLineId'));
-    f.tools.polygon.update('none');
+    f.tools.polygon.updateDrawnPolygon('none');
     record('back to 1');
     expect(steps).toEqual([
       ['add 1', ['newPreviewLineId'], []],
@@ -167,8 +167,8 @@ describe('polygon tool updates', () => {
 
   it('adds the same position twice when Add Dot is tapped twice', async () => {
     const f = await drawingFixture();
-    f.tools.polygon.update('add');
-    f.tools.polygon.update('add');
+    f.tools.polygon.updateDrawnPolygon('add');
+    f.tools.polygon.updateDrawnPolygon('add');
     expect(f.controller.polygonVertices).toEqual([f.controller.mapCenter, f.controller.mapCenter]);
   });
 });
@@ -205,9 +205,9 @@ describe('circle tool', () => {
     { unit: DistanceUnit.m, text: 'Infinity', comma: false, answer: 'refused', radius: 250, meters: 250 },
   ])('radius text "$text" in unit $unit (decimal comma $comma) is $answer and draws $meters m', async ({ unit, text, comma, answer, radius, meters }) => {
     const f = await drawingFixture({ distanceUnit: unit });
-    runInAction(() => (f.controller.circleRadius = 250));
-    f.tools.circle.updatePreview();
-    expect(f.tools.circle.onRadiusTyped(text, comma)).toBe(answer);
+    runInAction(() => (f.tools.circle.circleRadius = 250));
+    f.tools.circle.updateCirclePreview();
+    expect(f.tools.circle.onCircleRadiusTyped(text, comma)).toBe(answer);
     expect(f.controller.circleRadius).toBe(radius);
     const [circle] = f.controller.tileCircles;
     expect(circle!.radius).toBeCloseTo(meters, 9);
@@ -224,7 +224,7 @@ describe('circle tool', () => {
   ])('the field shows radius $radius as "$text" (decimal comma $comma), which reads back the same', async ({ radius, comma, text }) => {
     expect(radiusText(radius, comma)).toBe(text);
     const f = await drawingFixture();
-    f.tools.circle.onRadiusTyped(text, comma);
+    f.tools.circle.onCircleRadiusTyped(text, comma);
     expect(f.controller.circleRadius).toBe(radius);
   });
 });
@@ -234,14 +234,14 @@ describe('the Add button, the menu and closing a tool', () => {
     const f = await drawingFixture({ mapSource: 1 });
     runInAction(() => {
       f.controller.drawingTool = 'polyline';
-      f.controller.showMapCompass = true;
+      f.controller.camera.setShowMapCompass(true);
     });
-    for (const p of [P(0, 0), P(1, 1), P(2, 2)]) f.tools.line.update('add', p, true);
+    for (const p of [P(0, 0), P(1, 1), P(2, 2)]) f.tools.line.updateDrawnLine('add', p, true);
     centre(f, P(3, 3));
     f.tools.cameraStep();
     runInAction(() => f.controller.drawingTool = 'polygon');
-    f.tools.polygon.update('add');
-    f.tools.circle.updatePreview();
+    f.tools.polygon.updateDrawnPolygon('add');
+    f.tools.circle.updateCirclePreview();
     f.tools.cleanPreviews();
     expect([f.controller.tilePolylines, f.controller.tilePolygons, f.controller.tileCircles, f.controller.lineVertices, f.controller.polygonVertices]).toEqual([
       [],
@@ -256,10 +256,10 @@ describe('the Add button, the menu and closing a tool', () => {
   it('a choice sets the tool, the line and polygon choices touch only their own lists, the form carries over', async () => {
     const f = await drawingFixture();
     runInAction(() => {
-      f.controller.lineVertices.push(P(0, 0));
-      f.controller.polygonVertices.push(P(1, 1));
-      f.controller.circleRadius = 42;
-      f.controller.freeDraw = true;
+      f.tools.line.lineVertices.push(P(0, 0));
+      f.tools.polygon.polygonVertices.push(P(1, 1));
+      f.tools.circle.circleRadius = 42;
+      f.tools.line.freeDraw = true;
     });
     f.tools.choose('polygon');
     expect([f.controller.drawingTool, f.controller.lineVertices.length, f.controller.polygonVertices.length]).toEqual(['polygon', 1, 0]);
@@ -275,9 +275,9 @@ describe('the Add button, the menu and closing a tool', () => {
   ] as const)('%s takes its previews off and ends the tool, keeping the vertices', async (close, _circles, polygonsLeft) => {
     const f = await drawingFixture();
     runInAction(() => (f.controller.drawingTool = 'polygon'));
-    for (let i = 0; i < 3; i++) f.tools.polygon.update('add');
-    f.tools.line.update('add', P(5, 5));
-    f.tools.circle.updatePreview();
+    for (let i = 0; i < 3; i++) f.tools.polygon.updateDrawnPolygon('add');
+    f.tools.line.updateDrawnLine('add', P(5, 5));
+    f.tools.circle.updateCirclePreview();
     f.tools[close]();
     expect(f.controller.drawingTool).toBe('empty');
     expect(f.controller.tileCircles).toEqual([]);
@@ -293,7 +293,7 @@ describe('shared controls', () => {
   it('a group chosen in the line panel restyles the preview at once; in the point panel only the form changes', async () => {
     const f = await drawingFixture();
     const page = { groupField: f.controller.recordNameField };
-    f.tools.line.update('add', P(0, 0));
+    f.tools.line.updateDrawnLine('add', P(0, 0));
     f.tools.applyTaskStyle('polyline', group, page);
     expect(lines(f)).toMatchObject([{ strokeColor: 0xff00ff00, strokeWidth: 7 }]);
     expect(page.groupField.text).toBe('Survey');
@@ -306,7 +306,7 @@ describe('shared controls', () => {
     const f = await drawingFixture();
     f.tools.setWidth('circle', 4.6);
     expect([f.controller.strokeWidth, f.controller.strokeWidthCopy, f.controller.tileCircles[0]!.strokeWidth]).toEqual([4.6, 4.6, 4.6]);
-    f.tools.setMarkerIconSize(47.5);
+    f.tools.onMarkerIconSizeChanged(47.5);
     expect(f.controller.newPointIconSize).toBe(48);
   });
 });
@@ -329,10 +329,10 @@ describe('Style buttons', () => {
         return result;
       },
     });
-    runInAction(() => f.controller.lineVertices.push(P(0, 0), P(1, 1)));
-    for (let i = 0; i < 3; i++) tools.polygon.update('add');
-    tools.line.update('none');
-    tools.circle.updatePreview();
+    runInAction(() => tools.line.lineVertices.push(P(0, 0), P(1, 1)));
+    for (let i = 0; i < 3; i++) tools.polygon.updateDrawnPolygon('add');
+    tools.line.updateDrawnLine('none');
+    tools.circle.updateCirclePreview();
     await tools.editStyle(tool, new AppNavigator());
     expect(asked).toEqual([flags]);
     const preview = { dot: undefined, polyline: lines(f).find((l) => l.hit.id === 'newLineId'), polygon: polygons(f).find((p) => p.hit.id === 'newPolygonId'), circle: f.controller.tileCircles[0] }[tool];

@@ -2,10 +2,6 @@
 import type { AngleUnit, AreaUnit, CircleRecord, DistanceUnit, MarkerRecord, PolygonRecord, PolylineRecord } from '../data';
 import type { MapAds, MapController, MapDatabase, MapSettings } from '../map';
 
-/** The kinds of records listed under a group. */
-export type DrawType = 'point' | 'polyline' | 'polygon' | 'circle';
-export const DRAW_TYPES: readonly DrawType[] = ['point', 'polyline', 'polygon', 'circle'];
-
 /** What a redraw of a line or polygon does to its vertex list first. */
 export type VertexChange = 'add' | 'removeLast' | 'none';
 

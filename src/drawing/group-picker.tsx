@@ -61,7 +61,7 @@ export function buildTaskDropdownItem(task: TaskRecord, onChoose: () => void) {
 function TaskPickerDialog({ tasks, control }: { readonly tasks: readonly TaskRecord[]; readonly control: DialogControl<TaskRecord> }) {
   const messages = useAppMessages();
   return (
-    <AppDialogFrame title={fieldLabel(messages, messages.tasks_groups())} onClose={() => control.close()} closeLabel={messages.cancel()}>
+    <AppDialogFrame title={fieldLabel(messages, messages.tasks_groups())} onClose={() => closeTaskPicker(control)} closeLabel={messages.cancel()}>
       <div className="task-picker-list" data-testid="task-picker">
         {tasks.map((task, index) => (
           <div key={task.id ?? `${task.name}-${index}`} className="task-card">
@@ -73,9 +73,19 @@ function TaskPickerDialog({ tasks, control }: { readonly tasks: readonly TaskRec
   );
 }
 
+/** The chooser's dialog closes without a choice. */
+export function closeTaskPicker(control: DialogControl<TaskRecord>): void {
+  control.close();
+}
+
+/** The chooser's choices: the groups at the moment the list opens. */
+export function listTasksForDropdown(tasks: readonly TaskRecord[]): readonly TaskRecord[] {
+  return tasks.slice();
+}
+
 /** Opens the list of `groups` as it is now; resolves to the chosen group, or undefined when closed without one. */
 export function openTaskPicker(navigator: Pick<AppNavigator, 'openDialog'>, tasks: readonly TaskRecord[]): Promise<TaskRecord | undefined> {
-  const listed = tasks.slice();
+  const listed = listTasksForDropdown(tasks);
   return navigator.openDialog<TaskRecord>((control) => <TaskPickerDialog tasks={listed} control={control} />);
 }
 

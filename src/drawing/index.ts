@@ -15,7 +15,7 @@ export { colorToHex, parseHexColor } from './style/color-math';
 export { matchIconSearch } from './style/icon-search';
 export { pickIcon } from './style/pick-icon';
 export { DrawingTools, CENTER_TARGET_DELAY_MS, clampToRange, type DrawingServices, type ToolKind } from './drawing-tools';
-export { DRAW_TYPES, type DrawType, type DrawingDatabase, type DrawingMapController, type DrawingSettings, type VertexChange } from './drawing-types';
+export { type DrawingDatabase, type DrawingMapController, type DrawingSettings, type VertexChange } from './drawing-types';
 export { drawingMapPageExtensions } from './drawing-extensions';
 export { ADD_TO_MAP_ENTRIES, openAddToMapMenu, popCurrentRoute } from './add-to-map-menu';
 export { saveDrawnRecord, type SaveDialogUi } from './save-drawn-record';

@@ -1,9 +1,9 @@
 // The line/route tool: vertices at the map centre by Add Dot or by free draw, the line and its rubber band.
-import { runInAction } from 'mobx';
+import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { initialBearing, pathLengthMeters } from '../data';
-import { lineOverlay, type MapPosition } from '../map';
+import { lineOverlay, polylineShape, type MapPosition, type PolylineShape } from '../map';
 import type { DrawingMapController, VertexChange } from './drawing-types';
-import { drawRubberBand, NEW_LINE_ID, NEW_PREVIEW_LINE_ID } from './preview-shapes';
+import { drawRubberBand, NEW_LINE_ID, NEW_PREVIEW_LINE_ID, type RubberBands } from './preview-shapes';
 
 /** Free draw lays a vertex only when the centre is farther than this from the last one (metres). */
 export const FREE_DRAW_STEP_METERS = 1000;
@@ -18,18 +18,62 @@ export function fullCircle(degrees: number): number {
 }
 
 export class LineTool {
-  constructor(private readonly controller: DrawingMapController) {}
+  /** The vertices drawn so far, in drawing order. */
+  readonly lineVertices: MapPosition[] = [];
+  /** The native preview last drawn. */
+  previewLine: PolylineShape = polylineShape({ id: NEW_LINE_ID });
+  /** Bearing from the last vertex to the map centre, in [0, 360). */
+  lineDirection = 0;
+  /** While on, camera moves lay vertices. */
+  freeDraw = false;
+
+  constructor(
+    private readonly controller: DrawingMapController,
+    private readonly bands: RubberBands,
+  ) {
+    makeObservable(this, {
+      lineVertices: observableShallow,
+      previewLine: observableRef,
+      lineDirection: observableRef,
+      freeDraw: observableRef,
+      clearVertices: action,
+      toggleFreeDraw: action,
+      resetDirection: action,
+    });
+  }
+
+  /** Add Dot: the map centre, however near the last vertex. */
+  addLineVertex(): void {
+    this.updateDrawnLine('add', this.controller.mapCenter, true);
+  }
+
+  /** Remove Dot. */
+  removeLineVertex(): void {
+    this.updateDrawnLine('removeLast');
+  }
+
+  clearVertices(): void {
+    if (this.lineVertices.length > 0) this.lineVertices.length = 0;
+  }
+
+  toggleFreeDraw(): void {
+    this.freeDraw = !this.freeDraw;
+  }
+
+  resetDirection(): void {
+    this.lineDirection = 0;
+  }
 
   /** Changes the vertex list as asked and redraws "newLineId"; some adds stop without a redraw. */
-  update(change: VertexChange, point: MapPosition = this.controller.mapCenter, force = false): void {
+  updateDrawnLine(change: VertexChange, point: MapPosition = this.controller.mapCenter, force = false): void {
     const c = this.controller;
     runInAction(() => {
-      const vertices = c.lineVertices;
+      const vertices = this.lineVertices;
       if (change === 'add') {
         if (vertices.some((v) => isSameVertex(v, point))) return;
         if (vertices.length === 0 || force) {
           vertices.push(point);
-        } else if (c.freeDraw) {
+        } else if (this.freeDraw) {
           if (pathLengthMeters([vertices[vertices.length - 1]!, point]) <= FREE_DRAW_STEP_METERS) return;
           vertices.push(point);
         }
@@ -53,24 +97,24 @@ export class LineTool {
       lineOverlay({
         id: NEW_LINE_ID,
         look: 'draft',
-        points: c.lineVertices.slice(),
+        points: this.lineVertices.slice(),
         strokeColor: c.borderColor,
         strokeWidth: c.strokeWidth,
         geodesic: c.settings.showGeodesicLine,
       }),
     );
-    c.previewLine = placed.native ?? c.previewLine;
+    this.previewLine = placed.native ?? this.previewLine;
   }
 
   /** On every camera move while the tool is active, after the new centre is stored. */
   cameraStep(): void {
     const c = this.controller;
-    if (c.freeDraw) this.update('add', c.mapCenter);
-    const last = c.lineVertices[c.lineVertices.length - 1];
+    if (this.freeDraw) this.updateDrawnLine('add', c.mapCenter);
+    const last = this.lineVertices[this.lineVertices.length - 1];
     if (!last) return;
-    drawRubberBand(c, last);
+    drawRubberBand(c, this.bands, last);
     runInAction(() => {
-      c.lineDirection = fullCircle(initialBearing(last, c.mapCenter));
+      this.lineDirection = fullCircle(initialBearing(last, c.mapCenter));
     });
   }
 

@@ -42,14 +42,20 @@ export const CenterTargetToggle = observer(function CenterTargetToggle({ tools }
       onClick={() => tools.toggleCenterTarget()}
     >
       <Glyph codePoint={0xf601} family="FontAwesomeSolid" size={20} color="#000" />
-      {!visible && (
-        <span className="tool-slash" data-testid="center-target-slash">
-          <Glyph codePoint={SLASH_GLYPH} family="FontAwesomeSolid" size={15} color="#f44336" />
-        </span>
-      )}
+      <CenterTargetToggleIcon hidden={!visible} />
     </button>
   );
 });
+
+/** The red slash over the centre-target button while the target is hidden. */
+function CenterTargetToggleIcon({ hidden }: { readonly hidden: boolean }) {
+  if (!hidden) return null;
+  return (
+    <span className="tool-slash" data-testid="center-target-slash">
+      <Glyph codePoint={SLASH_GLYPH} family="FontAwesomeSolid" size={15} color="#f44336" />
+    </span>
+  );
+}
 
 interface SliderProps {
   readonly label: string;

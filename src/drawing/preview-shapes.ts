@@ -1,6 +1,6 @@
 // The drawing previews: their fixed overlay ids and the red rubber bands that follow the map centre.
-import { runInAction } from 'mobx';
-import { areaOverlay, lineOverlay, type MapPosition } from '../map';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { areaOverlay, lineOverlay, polygonShape, polylineShape, type MapPosition, type PolygonShape, type PolylineShape } from '../map';
 import type { DrawingMapController } from './drawing-types';
 
 export const NEW_LINE_ID = 'newLineId';
@@ -12,8 +12,18 @@ export const NEW_CIRCLE_PREVIEW_ID = 'newCircle_preview';
 export const RUBBER_BAND_RED = 0xfff44336;
 export const CLOSING_TRIANGLE_FILL = 0x49ff0000;
 
-/** The red guide line from a vertex to the map centre, "newPreviewLineId"; the native one is kept as `rubberBandLine`. */
-export function drawRubberBand(controller: DrawingMapController, anchor: MapPosition): void {
+/** The red rubber bands the line and polygon tools share: the native ones last drawn. */
+export class RubberBands {
+  rubberBandLine: PolylineShape = polylineShape({ id: NEW_PREVIEW_LINE_ID });
+  rubberBandPolygon: PolygonShape = polygonShape({ id: NEW_PREVIEW_POLYGON_ID });
+
+  constructor() {
+    makeObservable(this, { rubberBandLine: observableRef, rubberBandPolygon: observableRef });
+  }
+}
+
+/** The red guide line from a vertex to the map centre, "newPreviewLineId"; the native one is kept in `bands`. */
+export function drawRubberBand(controller: DrawingMapController, bands: RubberBands, anchor: MapPosition): void {
   runInAction(() => {
     const placed = controller.overlays.putLine(
       lineOverlay({
@@ -25,12 +35,12 @@ export function drawRubberBand(controller: DrawingMapController, anchor: MapPosi
         geodesic: controller.settings.showGeodesicLine,
       }),
     );
-    controller.rubberBandLine = placed.native ?? controller.rubberBandLine;
+    bands.rubberBandLine = placed.native ?? bands.rubberBandLine;
   });
 }
 
-/** The translucent red triangle first vertex, last vertex, map centre, "newPreviewPolygonId"; the native one is kept as `rubberBandPolygon`. */
-export function drawClosingTriangle(controller: DrawingMapController, first: MapPosition, last: MapPosition): void {
+/** The translucent red triangle first vertex, last vertex, map centre, "newPreviewPolygonId"; the native one is kept in `bands`. */
+export function drawClosingTriangle(controller: DrawingMapController, bands: RubberBands, first: MapPosition, last: MapPosition): void {
   runInAction(() => {
     const placed = controller.overlays.putArea(
       areaOverlay({
@@ -43,6 +53,6 @@ export function drawClosingTriangle(controller: DrawingMapController, first: Map
         geodesic: controller.settings.showGeodesicLine,
       }),
     );
-    controller.rubberBandPolygon = placed.native ?? controller.rubberBandPolygon;
+    bands.rubberBandPolygon = placed.native ?? bands.rubberBandPolygon;
   });
 }

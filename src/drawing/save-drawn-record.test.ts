@@ -83,7 +83,7 @@ describe('saving a drawn record', () => {
     const page = fillForm(f);
     runInAction(() => (f.controller.drawingTool = 'polyline'));
     const vertices = [P(0, 0), P(0, 1), P(1, 1)];
-    for (const v of vertices) f.tools.line.update('add', v, true);
+    for (const v of vertices) f.tools.line.updateDrawnLine('add', v, true);
     const d = dialog();
     await saveDrawnRecord(f.tools, page, d.ui);
     const [stored] = await f.database.polylineDao.findAllPolylinesWithVertices();
@@ -102,7 +102,7 @@ describe('saving a drawn record', () => {
     const vertices = [P(0, 0), P(0, 1), P(1, 1)];
     for (const v of vertices) {
       runInAction(() => f.controller.updateCoordinatePanels(v.latitude, v.longitude));
-      f.tools.polygon.update('add');
+      f.tools.polygon.updateDrawnPolygon('add');
     }
     await saveDrawnRecord(f.tools, page, dialog().ui);
     const [stored] = await f.database.polygonDao.findAllPolygonsWithVertices();
@@ -117,9 +117,9 @@ describe('saving a drawn record', () => {
     const page = fillForm(f);
     runInAction(() => {
       f.controller.drawingTool = 'circle';
-      f.controller.circleRadius = 1;
+      f.tools.circle.circleRadius = 1;
     });
-    f.tools.circle.updatePreview();
+    f.tools.circle.updateCirclePreview();
     await f.database.circleDao.insertRecord({ ...texts, position: new GeoPosition(0, 0), radius: 1, length: 1, area: 1, borderColor: 0, fillColor: 0, borderWidth: 1 });
     await saveDrawnRecord(f.tools, page, dialog().ui);
     const stored = (await f.database.circleDao.findAllCircles()).at(-1)!;
@@ -137,8 +137,8 @@ describe('saving a drawn record', () => {
     runInAction(() => (f.controller.drawingTool = tool));
     for (const v of [P(0, 0), P(0, 1), P(1, 1)]) {
       runInAction(() => f.controller.updateCoordinatePanels(v.latitude, v.longitude));
-      f.tools.line.update('add', v, true);
-      f.tools.polygon.update('add');
+      f.tools.line.updateDrawnLine('add', v, true);
+      f.tools.polygon.updateDrawnPolygon('add');
     }
     await saveDrawnRecord(f.tools, page, dialog().ui);
     tapSaved(f);
@@ -150,8 +150,8 @@ describe('saving a drawn record', () => {
     const f = await drawingFixture({ mapSource: engine });
     const page = fillForm(f);
     runInAction(() => (f.controller.drawingTool = 'polyline'));
-    f.tools.line.update('add', P(0, 0), true);
-    f.tools.line.update('add', P(1, 1), true);
+    f.tools.line.updateDrawnLine('add', P(0, 0), true);
+    f.tools.line.updateDrawnLine('add', P(1, 1), true);
     await f.database.close();
     const d = dialog();
     await saveDrawnRecord(f.tools, page, d.ui);

@@ -1,6 +1,8 @@
 // Saving what the active tool has drawn: the record is stored first, and only a stored record is put on the map.
 import { runInAction } from 'mobx';
 import {
+  circleAreaFromRadius,
+  circleCircumference,
   GeoPosition,
   newRecordId,
   pathLengthMeters,
@@ -117,7 +119,7 @@ async function saveLine(tools: DrawingTools, page: GroupFieldHolder, ui: SaveDia
     c.overlays.putLine(
       lineOverlay({ id, look: 'record', points: vertices, strokeColor: record.borderColor, strokeWidth: c.strokeWidth, geodesic: c.settings.showGeodesicLine, onTap }),
     );
-    c.lineVertices.length = 0;
+    tools.line.clearVertices();
     c.removePolylineById(NEW_LINE_ID);
     c.removePolylineById(NEW_PREVIEW_LINE_ID);
   });
@@ -156,7 +158,7 @@ async function savePolygon(tools: DrawingTools, page: GroupFieldHolder, ui: Save
   runInAction(() => {
     const placed = c.overlays.putArea(area);
     drawn = (placed.native ?? placed.tile)?.points ?? vertices;
-    c.polygonVertices.length = 0;
+    tools.polygon.clearVertices();
     c.removePolygonById(NEW_POLYGON_ID);
     c.removePolygonById(NEW_PREVIEW_POLYGON_ID);
     // The band of a one-vertex polygon stays until the next camera move; a finished polygon keeps none.
@@ -172,8 +174,8 @@ async function saveCircle(tools: DrawingTools, page: GroupFieldHolder, ui: SaveD
     ...formTexts(tools, page),
     position: new GeoPosition(center.latitude, center.longitude),
     radius: r,
-    length: 2 * Math.PI * r,
-    area: Math.PI * r * r,
+    length: circleCircumference(r),
+    area: circleAreaFromRadius(r),
     borderColor: c.borderColor >>> 0,
     fillColor: c.fillColor >>> 0,
     borderWidth: roundWidth(c.strokeWidth),
@@ -197,13 +199,11 @@ async function saveCircle(tools: DrawingTools, page: GroupFieldHolder, ui: SaveD
 
 function endSave(tools: DrawingTools, page: GroupFieldHolder, ui: SaveDialogUi): void {
   const c = tools.controller;
-  detach(tools.services.reloadRecordTree());
+  detach(tools.reloadRecordTree());
   runInAction(() => {
-    c.drawingTool = 'empty';
+    c.drawingForm.setDrawingTool('empty');
     page.groupField = new TextFieldController();
-    c.recordNameField = new TextFieldController();
-    c.commentField = new TextFieldController();
-    c.recordDate = new Date();
+    c.drawingForm.clearRecordTexts();
   });
   tools.forgetPickedDate();
   if (ui.isMounted()) ui.closeDialog();

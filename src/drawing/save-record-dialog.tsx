@@ -11,6 +11,7 @@ import { useTapLatch } from '../ui/tap-latch';
 import type { AppNavigator, DialogControl } from '../ui/app-navigator';
 import { showDateTimePickerDialog } from './date-time-picker';
 import type { DrawingTools } from './drawing-tools';
+import type { DrawingMapController } from './drawing-types';
 import { fieldLabel } from './panel-controls';
 import { saveDrawnRecord, type SaveDialogUi } from './save-drawn-record';
 
@@ -29,6 +30,17 @@ interface SaveDialogProps {
   readonly title: SaveDialogTitle;
   readonly control: DialogControl<void>;
 }
+
+/** "Date/Time", read-only, following the record date; a tap picks another. */
+const RecordDateField = observer(function RecordDateField({ controller, onPick }: { readonly controller: DrawingMapController; readonly onPick: () => void }) {
+  const messages = useAppMessages();
+  return (
+    <label className="save-field">
+      <span className="save-field-label">{fieldLabel(messages, messages.datetime())}</span>
+      <input data-testid="save-date" className="save-date" dir="ltr" readOnly value={recordDateText(messages, controller.recordDate)} onClick={onPick} />
+    </label>
+  );
+});
 
 /** The record date as the date field shows it. */
 export function recordDateText(messages: AppMessages, date: Date): string {
@@ -53,7 +65,8 @@ const SaveRecordDialog = observer(function SaveRecordDialog({ tools, page, navig
     isMounted: () => state.open,
     cardServices: mapPageExtensions(),
   };
-  const pickDate = () =>
+  /** The date field's tap: the picker, and a picked date for this record. */
+  const pickRecordDateTime = () =>
     detach(
       showDateTimePickerDialog(navigator, messages.datetime_select()).then((date) => {
         if (date) tools.pickedRecordDate(date);
@@ -81,10 +94,7 @@ const SaveRecordDialog = observer(function SaveRecordDialog({ tools, page, navig
               onChange={(e) => c.recordNameField.setText(e.currentTarget.value)}
             />
           </label>
-          <label className="save-field">
-            <span className="save-field-label">{fieldLabel(messages, messages.datetime())}</span>
-            <input data-testid="save-date" className="save-date" dir="ltr" readOnly value={recordDateText(messages, c.recordDate)} onClick={pickDate} />
-          </label>
+          <RecordDateField controller={c} onPick={pickRecordDateTime} />
           <label className="save-field">
             <span className="save-field-label">{fieldLabel(messages, messages.comment())}</span>
             <textarea data-testid="save-comment" rows={2} value={c.commentField.text} onChange={(e) => c.commentField.setText(e.currentTarget.value)} />

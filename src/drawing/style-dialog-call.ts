@@ -7,4 +7,4 @@ import type { StyleDialogFlags } from './style/style-choices';
 /** Resolves to true after OK, false after Cancel, undefined when the dialog was dismissed otherwise. */
 export type StyleDialogOpener = (navigator: AppNavigator, controller: DrawingMapController, flags: StyleDialogFlags) => Promise<boolean | undefined>;
 
-export const openStyleDialog: StyleDialogOpener = (navigator, controller, flags) => showStyleDialog(controller, navigator, flags);
+export const openStyleDialog: StyleDialogOpener = (navigator, controller, flags) => showStyleDialog(controller.drawingForm, navigator, flags);

@@ -2,7 +2,6 @@
 import { useEffect, useState } from 'react';
 import './drawing.css';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { distanceUnitSymbol } from '../data';
 import { useAppMessages } from '../messages';
 import { useTypedInputEnv, type GroupFieldHolder } from '../map/page';
@@ -13,7 +12,8 @@ import { ICON_SIZE_RANGE, type DrawingTools, type ToolKind } from './drawing-too
 import { GroupChooser } from './group-picker';
 import { circleMeasurementText, lineMeasurementText, polygonMeasurementText } from './measurement-texts';
 import { ActionButton, CenterTargetToggle, fieldLabel, MeasurementBox, ToolPanelFrame, ToolPanelRow, ValueSlider, WidthSlider } from './panel-controls';
-import { showSaveRecordDialog } from './save-record-dialog';
+import type { AppMessages, FixedMessageKey } from '../messages';
+import { showSaveRecordDialog, type SaveDialogTitle } from './save-record-dialog';
 
 export const WARNING_TOAST_MS = 3000;
 
@@ -21,6 +21,33 @@ export interface ToolPanelProps {
   readonly tools: DrawingTools;
   readonly page: GroupFieldHolder;
   readonly navigator: AppNavigator;
+}
+
+// The width slider of each tool: "Border:", its slider, and the tool's width-changed operation.
+const LineWidthSlider = ({ tools }: { readonly tools: DrawingTools }) => <WidthSlider tools={tools} tool="polyline" />;
+const PolygonWidthSlider = ({ tools }: { readonly tools: DrawingTools }) => <WidthSlider tools={tools} tool="polygon" />;
+const CircleWidthSlider = ({ tools }: { readonly tools: DrawingTools }) => <WidthSlider tools={tools} tool="circle" />;
+
+/** The save buttons: the dialog once the tool has enough vertices, else the centred warning. */
+function saveOrWarn(props: SavePressProps, enough: boolean, title: SaveDialogTitle, warning?: FixedMessageKey): void {
+  const { tools, page, navigator, messages } = props;
+  if (enough) showSaveRecordDialog(tools, page, navigator, title);
+  else if (warning) warn(navigator, messages[warning]());
+}
+
+type SavePressProps = ToolPanelProps & { readonly messages: AppMessages };
+
+export function onSavePointPressed(props: SavePressProps): void {
+  saveOrWarn(props, true, 'save_marker');
+}
+export function onSaveLinePressed(props: SavePressProps): void {
+  saveOrWarn(props, props.tools.controller.lineVertices.length >= 2, 'save_polyline', 'polyline_two_point_warning');
+}
+export function onSavePolygonPressed(props: SavePressProps): void {
+  saveOrWarn(props, props.tools.controller.polygonVertices.length >= 3, 'save_polygon', 'polygon_two_point_warning');
+}
+export function onSaveCirclePressed(props: SavePressProps): void {
+  saveOrWarn(props, true, 'save_circle');
 }
 
 function ToolGroupChooser({ tool, share, ...props }: ToolPanelProps & { readonly tool: ToolKind; readonly share?: number }) {
@@ -49,34 +76,35 @@ const MarkerIconSizeSlider = observer(function MarkerIconSizeSlider({ tools }: {
       min={ICON_SIZE_RANGE.min}
       max={ICON_SIZE_RANGE.max}
       step={ICON_SIZE_RANGE.step}
-      onChange={(v) => tools.setMarkerIconSize(v)}
+      onChange={(v) => tools.onMarkerIconSizeChanged(v)}
     />
   );
 });
 
 export function MarkerToolPanel(props: ToolPanelProps) {
   const messages = useAppMessages();
-  const { tools, page, navigator } = props;
+  const { tools } = props;
   return (
     <ToolPanelFrame title={messages.marker_add()} onClose={() => tools.closeDrawingTool()} testId="marker-tool-panel">
       <ToolPanelRow>
         <CenterTargetToggle tools={tools} />
         <ToolGroupChooser {...props} tool="dot" share={2} />
         <StyleButton {...props} tool="dot" />
-        <ActionButton kind="save" onClick={() => showSaveRecordDialog(tools, page, navigator, 'save_marker')} />
+        <ActionButton kind="save" onClick={() => onSavePointPressed({ ...props, messages })} />
       </ToolPanelRow>
       <MarkerIconSizeSlider tools={tools} />
     </ToolPanelFrame>
   );
 }
 
-const LineMeasurement = observer(function LineMeasurement({ tools }: { readonly tools: DrawingTools }) {
+const LineMeasurementText = observer(function LineMeasurementText({ tools }: { readonly tools: DrawingTools }) {
   const messages = useAppMessages();
   const c = tools.controller;
   return <MeasurementBox text={lineMeasurementText(messages, c.settings, c.lineVertices, c.mapCenter, c.lineDirection)} height={40} share={2} />;
 });
 
-const FreeDrawButton = observer(function FreeDrawButton({ tools }: { readonly tools: DrawingTools }) {
+/** Free Draw, slashed while free draw is off. */
+const FreeDrawIndicator = observer(function FreeDrawIndicator({ tools }: { readonly tools: DrawingTools }) {
   return <ActionButton kind="freeDraw" slashed={!tools.controller.freeDraw} onClick={() => tools.toggleFreeDraw()} />;
 });
 
@@ -87,40 +115,34 @@ function warn(navigator: AppNavigator, message: string): void {
 
 export function LineToolPanel(props: ToolPanelProps) {
   const messages = useAppMessages();
-  const { tools, page, navigator } = props;
+  const { tools } = props;
   const c = tools.controller;
   useEffect(() => {
-    runInAction(() => {
-      c.lineDirection = 0;
-    });
+    tools.line.resetDirection();
     detach(c.settings.setShowMapsLine(false));
-  }, [c]);
-  const save = () => {
-    if (c.lineVertices.length >= 2) showSaveRecordDialog(tools, page, navigator, 'save_polyline');
-    else warn(navigator, messages.polyline_two_point_warning());
-  };
+  }, [c, tools.line]);
   return (
     <ToolPanelFrame title={messages.polyline_add()} onClose={() => tools.closeDrawingTool()} testId="line-tool-panel">
       <ToolPanelRow>
         <ToolGroupChooser {...props} tool="polyline" />
-        <LineMeasurement tools={tools} />
-        <ActionButton kind="save" onClick={save} />
+        <LineMeasurementText tools={tools} />
+        <ActionButton kind="save" onClick={() => onSaveLinePressed({ ...props, messages })} />
       </ToolPanelRow>
       <ToolPanelRow>
-        <WidthSlider tools={tools} tool="polyline" />
+        <LineWidthSlider tools={tools} />
         <CenterTargetToggle tools={tools} />
         <StyleButton {...props} tool="polyline" />
       </ToolPanelRow>
       <ToolPanelRow>
-        <ActionButton kind="addDot" onClick={() => tools.line.update('add', c.mapCenter, true)} />
-        <ActionButton kind="removeDot" onClick={() => tools.line.update('removeLast')} />
-        <FreeDrawButton tools={tools} />
+        <ActionButton kind="addDot" onClick={() => tools.line.addLineVertex()} />
+        <ActionButton kind="removeDot" onClick={() => tools.line.removeLineVertex()} />
+        <FreeDrawIndicator tools={tools} />
       </ToolPanelRow>
     </ToolPanelFrame>
   );
 }
 
-const PolygonMeasurement = observer(function PolygonMeasurement({ tools }: { readonly tools: DrawingTools }) {
+const PolygonMeasurementText = observer(function PolygonMeasurementText({ tools }: { readonly tools: DrawingTools }) {
   const messages = useAppMessages();
   const c = tools.controller;
   return <MeasurementBox text={polygonMeasurementText(messages, c.settings, c.polygonVertices, c.mapCenter)} height={40} share={2} />;
@@ -128,34 +150,30 @@ const PolygonMeasurement = observer(function PolygonMeasurement({ tools }: { rea
 
 export function PolygonToolPanel(props: ToolPanelProps) {
   const messages = useAppMessages();
-  const { tools, page, navigator } = props;
+  const { tools } = props;
   const c = tools.controller;
   useEffect(() => detach(c.settings.setShowMapsLine(false)), [c]);
-  const save = () => {
-    if (c.polygonVertices.length >= 3) showSaveRecordDialog(tools, page, navigator, 'save_polygon');
-    else warn(navigator, messages.polygon_two_point_warning());
-  };
   return (
     <ToolPanelFrame title={messages.polygon_add()} onClose={() => tools.closePolygonTool()} testId="polygon-tool-panel">
       <ToolPanelRow>
         <ToolGroupChooser {...props} tool="polygon" />
-        <PolygonMeasurement tools={tools} />
+        <PolygonMeasurementText tools={tools} />
       </ToolPanelRow>
       <ToolPanelRow>
-        <WidthSlider tools={tools} tool="polygon" />
+        <PolygonWidthSlider tools={tools} />
         <CenterTargetToggle tools={tools} />
         <StyleButton {...props} tool="polygon" />
       </ToolPanelRow>
       <ToolPanelRow>
-        <ActionButton kind="addDot" onClick={() => tools.polygon.update('add')} />
-        <ActionButton kind="removeDot" onClick={() => tools.polygon.update('removeLast')} />
-        <ActionButton kind="save" onClick={save} />
+        <ActionButton kind="addDot" onClick={() => tools.polygon.addPolygonVertex()} />
+        <ActionButton kind="removeDot" onClick={() => tools.polygon.removePolygonVertex()} />
+        <ActionButton kind="save" onClick={() => onSavePolygonPressed({ ...props, messages })} />
       </ToolPanelRow>
     </ToolPanelFrame>
   );
 }
 
-const CircleMeasurement = observer(function CircleMeasurement({ tools }: { readonly tools: DrawingTools }) {
+const CircleMeasurementText = observer(function CircleMeasurementText({ tools }: { readonly tools: DrawingTools }) {
   const messages = useAppMessages();
   const c = tools.controller;
   return <MeasurementBox text={circleMeasurementText(messages, c.settings, c.circleLength, c.circleArea)} height={30} share={4} />;
@@ -180,7 +198,7 @@ const RadiusField = observer(function RadiusField({ tools }: { readonly tools: D
         value={text}
         onChange={(e) => {
           const typed = e.currentTarget.value;
-          if (tools.circle.onRadiusTyped(typed, comma) === 'refused') env.refuseInput();
+          if (tools.circle.onCircleRadiusTyped(typed, comma) === 'refused') env.refuseInput();
           else setText(typed);
         }}
       />
@@ -190,23 +208,23 @@ const RadiusField = observer(function RadiusField({ tools }: { readonly tools: D
 
 export function CircleToolPanel(props: ToolPanelProps) {
   const messages = useAppMessages();
-  const { tools, page, navigator } = props;
+  const { tools } = props;
   const c = tools.controller;
   useEffect(() => detach(c.settings.setShowMapsLine(false)), [c]);
   return (
     <ToolPanelFrame title={messages.circle_add()} onClose={() => tools.closeDrawingTool()} testId="circle-tool-panel">
       <ToolPanelRow>
-        <WidthSlider tools={tools} tool="circle" />
+        <CircleWidthSlider tools={tools} />
         <CenterTargetToggle tools={tools} />
       </ToolPanelRow>
       <ToolPanelRow>
         <RadiusField tools={tools} />
-        <CircleMeasurement tools={tools} />
+        <CircleMeasurementText tools={tools} />
       </ToolPanelRow>
       <ToolPanelRow>
         <ToolGroupChooser {...props} tool="circle" share={2} />
         <StyleButton {...props} tool="circle" />
-        <ActionButton kind="save" onClick={() => showSaveRecordDialog(tools, page, navigator, 'save_circle')} />
+        <ActionButton kind="save" onClick={() => onSaveCirclePressed({ ...props, messages })} />
       </ToolPanelRow>
     </ToolPanelFrame>
   );

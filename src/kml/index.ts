@@ -1,11 +1,11 @@
 // The KML folder's public surface: the files tab, the export of records, and files shared in.
 export {
-  KmlFilesTab,
+  FilesTab,
   importKmlFilesAction,
   kmlFilesFor,
   shareRecords,
   type KmlFilesController,
-  type KmlFilesTabProps,
+  type FilesTabProps,
   type KmlUiContext,
 } from './kml-files-tab';
 export { KmlFiles, KML_MIME_TYPE, type ExportChoice, type KmlFilesState, type ShareCounter } from './kml-files';

@@ -1,7 +1,6 @@
 // The dialogs of the KML exchange: menus, Save & Share, rename, delete confirmation and the import summary.
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import type { AppMessages } from '../messages';
 import { AppDialogFrame } from '../ui/app-dialog-frame';
 import { useTapLatch } from '../ui/tap-latch';
@@ -208,9 +207,12 @@ function NameDialog({ messages, title, testId, initial, confirm, confirmTestId, 
 }
 
 export interface ExportChoiceState {
-  exportSave: boolean;
-  exportShare: boolean;
+  readonly exportSave: boolean;
+  readonly exportShare: boolean;
+  setExportChoice(key: ExportChoiceKey, ticked: boolean): void;
 }
+
+export type ExportChoiceKey = 'exportSave' | 'exportShare';
 
 export interface ExportDialogProps {
   readonly messages: AppMessages;
@@ -223,13 +225,13 @@ export interface ExportDialogProps {
 
 /** Save & Share: a file name, the Save and Share boxes (kept for the next export), Cancel and Continue, which waits for a ticked box. */
 export const ExportDialog = observer(function ExportDialog({ messages, choice, validate, onContinue, close }: ExportDialogProps) {
-  const box = (key: keyof ExportChoiceState, label: string) => (
+  const box = (key: ExportChoiceKey, label: string) => (
     <label className="kml-check">
       <input
         type="checkbox"
         data-testid={`kml-${key}`}
         checked={choice[key]}
-        onChange={(event) => runInAction(() => (choice[key] = event.target.checked))}
+        onChange={(event) => choice.setExportChoice(key, event.target.checked)}
       />
       <span>{label}</span>
     </label>
@@ -256,7 +258,7 @@ export const ExportDialog = observer(function ExportDialog({ messages, choice, v
   );
 });
 
-export interface RenameDialogProps {
+export interface RenameFileDialogProps {
   readonly messages: AppMessages;
   readonly initial: string;
   readonly validate: (text: string) => FileNameProblem | undefined;
@@ -264,7 +266,7 @@ export interface RenameDialogProps {
   readonly close: () => void;
 }
 
-export function RenameDialog({ messages, initial, validate, onRename, close }: RenameDialogProps) {
+export function RenameFileDialog({ messages, initial, validate, onRename, close }: RenameFileDialogProps) {
   return (
     <NameDialog
       messages={messages}

@@ -11,7 +11,7 @@ import { createFakePlatform } from '../platform/fake/fake-platform';
 import type { SqlStatement } from '../platform/sql';
 import { setUncaughtErrorHandler } from '../platform/detach';
 import { AppNavigator, AppNavigatorHost, AppNavigatorScope } from '../ui/app-navigator';
-import { KmlFilesTab, shareRecords, type KmlFilesController } from './index';
+import { FilesTab, shareRecords, type KmlFilesController } from './index';
 import { GOLDEN_LINES, GOLDEN_POINTS, WELL } from './kml-test-records';
 import { writeKml } from './kml-writer';
 import { detach } from '../platform/detach';
@@ -63,7 +63,7 @@ async function mountTab(files: Record<string, string> = {}) {
       <AppMessagesScope context={messages}>
         <AppNavigatorScope navigator={navigator}>
           <div style={{ height: 500 }}>
-            <KmlFilesTab mapController={controller} />
+            <FilesTab mapController={controller} />
           </div>
           <AppNavigatorHost navigator={navigator} />
         </AppNavigatorScope>

@@ -17,11 +17,11 @@ import { useAppNavigator, type AppNavigator } from '../ui/app-navigator';
 import { Glyph } from '../ui/glyph';
 import { FONT_AWESOME_SOLID } from '../shared/icon-fonts';
 import { baseNameOf } from './kml-file-name';
-import { KmlFiles, type KmlFilesState, type ShareCounter } from './kml-files';
+import { KmlFiles, type ExportChoice, type KmlFileList, type KmlFilesState, type ShareCounter } from './kml-files';
 import { KmlImportError } from './kml-import-limits';
 import { showKmlRefusal } from './kml-refusal';
 import type { KmlRecords } from './kml-writer';
-import { DeleteFileDialog, ExportDialog, GLYPHS, ImportSummaryDialog, KmlMenu, RenameDialog, type MenuEntry } from './kml-dialogs';
+import { DeleteFileDialog, ExportDialog, GLYPHS, ImportSummaryDialog, KmlMenu, RenameFileDialog, type ExportChoiceState, type MenuEntry } from './kml-dialogs';
 import { ionicComponent } from '../ui/ionic-component';
 
 const IonRefresher = ionicComponent<typeof IonRefresherComponent>('ion-refresher', RefresherElement, defineRefresher, {
@@ -35,6 +35,8 @@ const IonRefresherContent = ionicComponent<typeof IonRefresherContentComponent>(
 
 /** What the files tab and the export need of the map controller. */
 export interface KmlFilesController extends KmlFilesState {
+  /** The file list and the export dialog's choice. */
+  readonly files: KmlFileList & ExportChoiceState;
   readonly database: RecordsDatabase;
   readonly settings: ShareCounter;
   /** Rebuilds the record tree after an import. */
@@ -69,13 +71,15 @@ export async function shareRecords(controller: KmlFilesController, records: KmlR
   const files = kmlFilesFor(controller, context.navigator.platform);
   // The validator answers from the listing; Continue checks the folder again.
   await files.reloadKmlFileList();
+  const validateExportFileName = (text: string) => files.validateTypedName(text);
+  const onExportContinue = (text: string, choice: ExportChoice) => files.exportRecords(text, records, choice);
   await context.navigator.openDialog<void>(
     (control) => (
       <ExportDialog
         messages={context.messages}
-        choice={controller}
-        validate={(text) => files.validateTypedName(text)}
-        onContinue={(text, choice) => files.exportRecords(text, records, choice)}
+        choice={controller.files}
+        validate={validateExportFileName}
+        onContinue={onExportContinue}
         close={() => control.close()}
       />
     ),
@@ -114,10 +118,32 @@ export async function importKmlFilesAction(controller: KmlFilesController, entri
   );
 }
 
-function openFileItemMenu(controller: KmlFilesController, entry: FileEntry, context: KmlUiContext): void {
+function showRenameFileDialog(files: KmlFiles, entry: FileEntry, { messages, navigator }: KmlUiContext): Promise<void> {
+  const validateNewFileName = (text: string) => files.validateTypedName(text);
+  const renameFile = async (text: string) => {
+    const problem = await files.applyFileRename(entry, text);
+    if (!problem) navigator.showToast({ message: messages.file_name_changed(), kind: 'success', durationMs: TOAST_MS });
+    return problem;
+  };
+  return navigator.openDialog<void>(
+    (control) => (
+      <RenameFileDialog messages={messages} initial={baseNameOf(entry.name)} validate={validateNewFileName} onRename={renameFile} close={() => control.close()} />
+    ),
+    { closeOnOutsideTap: false },
+  );
+}
+
+function confirmDeleteFile(files: KmlFiles, entry: FileEntry, { messages, navigator }: KmlUiContext): Promise<void> {
+  return navigator.openDialog<void>(
+    (control) => <DeleteFileDialog messages={messages} onDelete={() => detach(files.deleteFileAndReload(entry))} close={() => control.close()} />,
+    { closeOnOutsideTap: false },
+  );
+}
+
+function buildFileItemMenu(controller: KmlFilesController, entry: FileEntry, context: KmlUiContext): MenuEntry[] {
   const files = kmlFilesFor(controller, context.navigator.platform);
-  const { messages, navigator } = context;
-  const entries: MenuEntry[] = [
+  const { messages } = context;
+  return [
     {
       glyph: GLYPHS.database,
       color: '#2e7d32',
@@ -132,25 +158,7 @@ function openFileItemMenu(controller: KmlFilesController, entry: FileEntry, cont
       title: messages.rename(),
       description: messages.rename_desc(),
       testId: 'kml-file-rename',
-      run: () =>
-        detach(
-          navigator.openDialog<void>(
-            (control) => (
-              <RenameDialog
-                messages={messages}
-                initial={baseNameOf(entry.name)}
-                validate={(text) => files.validateTypedName(text)}
-                onRename={async (text) => {
-                  const problem = await files.renameFile(entry, text);
-                  if (!problem) navigator.showToast({ message: messages.file_name_changed(), kind: 'success', durationMs: TOAST_MS });
-                  return problem;
-                }}
-                close={() => control.close()}
-              />
-            ),
-            { closeOnOutsideTap: false },
-          ),
-        ),
+      run: () => detach(showRenameFileDialog(files, entry, context)),
     },
     {
       glyph: GLYPHS.delete,
@@ -158,13 +166,7 @@ function openFileItemMenu(controller: KmlFilesController, entry: FileEntry, cont
       title: messages.delete(),
       description: messages.delete_desc(),
       testId: 'kml-file-delete',
-      run: () =>
-        detach(
-          navigator.openDialog<void>(
-            (control) => <DeleteFileDialog messages={messages} onDelete={() => detach(files.deleteFile(entry))} close={() => control.close()} />,
-            { closeOnOutsideTap: false },
-          ),
-        ),
+      run: () => detach(confirmDeleteFile(files, entry, context)),
     },
     {
       glyph: GLYPHS.share,
@@ -183,15 +185,19 @@ function openFileItemMenu(controller: KmlFilesController, entry: FileEntry, cont
       run: () => detach(files.openFileInOtherApp(entry)),
     },
   ];
+}
+
+function showFileItemMenu(controller: KmlFilesController, entry: FileEntry, context: KmlUiContext): void {
+  const entries = buildFileItemMenu(controller, entry, context);
   detach(
-    navigator.openDialog<void>(
-      (control) => <KmlMenu glyph={GLYPHS.file} title={entry.name} entries={entries} messages={messages} close={() => control.close()} />,
+    context.navigator.openDialog<void>(
+      (control) => <KmlMenu glyph={GLYPHS.file} title={entry.name} entries={entries} messages={context.messages} close={() => control.close()} />,
       { closeOnOutsideTap: false },
     ),
   );
 }
 
-async function pickAndCopy(files: KmlFiles, context: KmlUiContext): Promise<void> {
+async function pickAndCopyWithToast(files: KmlFiles, context: KmlUiContext): Promise<void> {
   const { messages, navigator } = context;
   const outcome = await files.pickAndCopyKmlFile();
   if (outcome === 'copied') navigator.showToast({ message: messages.saved_successfully(), kind: 'success', durationMs: TOAST_MS });
@@ -200,11 +206,11 @@ async function pickAndCopy(files: KmlFiles, context: KmlUiContext): Promise<void
   else if (typeof outcome === 'object') await showKmlRefusal(navigator, messages, outcome.refusedName, 'name');
 }
 
-function openFileOperationsMenu(controller: KmlFilesController, context: KmlUiContext): void {
+function buildFileOperationsMenu(controller: KmlFilesController, context: KmlUiContext): MenuEntry[] {
   const files = kmlFilesFor(controller, context.navigator.platform);
-  const { messages, navigator } = context;
-  const listed = [...controller.kmlFiles];
-  const entries: MenuEntry[] = [
+  const { messages } = context;
+  const listed = [...controller.files.kmlFiles];
+  return [
     ...(listed.length > 0
       ? [
           {
@@ -223,9 +229,14 @@ function openFileOperationsMenu(controller: KmlFilesController, context: KmlUiCo
       title: messages.import_kml_file(),
       description: messages.import_kml_file_desc(),
       testId: 'kml-pick-file',
-      run: () => detach(pickAndCopy(files, context)),
+      run: () => detach(pickAndCopyWithToast(files, context)),
     },
   ];
+}
+
+function showFileOperationsMenu(controller: KmlFilesController, context: KmlUiContext): void {
+  const { messages, navigator } = context;
+  const entries = buildFileOperationsMenu(controller, context);
   detach(
     navigator.openDialog<void>(
       (control) => <KmlMenu glyph={GLYPHS.folder} title={messages.menu_for_files()} entries={entries} messages={messages} close={() => control.close()} />,
@@ -234,7 +245,30 @@ function openFileOperationsMenu(controller: KmlFilesController, context: KmlUiCo
   );
 }
 
-export interface KmlFilesTabProps {
+const FileList = observer(function FileList({ entries, onTap }: { readonly entries: readonly FileEntry[]; readonly onTap: (entry: FileEntry) => void }) {
+  return (
+    <ul className="kml-file-list" data-testid="kml-file-list">
+      {entries.map((entry) => (
+        <FileTile key={entry.path} entry={entry} onTap={() => onTap(entry)} />
+      ))}
+    </ul>
+  );
+});
+
+function FileTile({ entry, onTap }: { readonly entry: FileEntry; readonly onTap: () => void }) {
+  return (
+    <li>
+      <button type="button" className="kml-file-card" data-testid="kml-file" onClick={onTap}>
+        <Glyph codePoint={GLYPHS.file} family={FONT_AWESOME_SOLID} size={26} className="kml-file-icon" />
+        <span className="kml-file-name" dir="auto">
+          {entry.name}
+        </span>
+      </button>
+    </li>
+  );
+}
+
+export interface FilesTabProps {
   readonly mapController: KmlFilesController;
   /** The navigator of the page's dialogs (the app-wide one by default). */
   readonly navigator?: KmlUiContext['navigator'];
@@ -243,7 +277,7 @@ export interface KmlFilesTabProps {
 const PULL_WAIT_MS = 1000;
 
 /** The KML files folder as a list of cards, with pull-to-refresh and the file operations button. */
-export const KmlFilesTab = observer(function KmlFilesTab({ mapController, navigator: given }: KmlFilesTabProps) {
+export const FilesTab = observer(function FilesTab({ mapController, navigator: given }: FilesTabProps) {
   const messages = useAppMessages();
   const appNavigator = useAppNavigator();
   const navigator = given ?? appNavigator;
@@ -268,25 +302,14 @@ export const KmlFilesTab = observer(function KmlFilesTab({ mapController, naviga
         >
           <IonRefresherContent />
         </IonRefresher>
-        <ul className="kml-file-list" data-testid="kml-file-list">
-          {mapController.kmlFiles.map((entry) => (
-            <li key={entry.path}>
-              <button type="button" className="kml-file-card" data-testid="kml-file" onClick={() => openFileItemMenu(mapController, entry, latest.current)}>
-                <Glyph codePoint={GLYPHS.file} family={FONT_AWESOME_SOLID} size={26} className="kml-file-icon" />
-                <span className="kml-file-name" dir="auto">
-                  {entry.name}
-                </span>
-              </button>
-            </li>
-          ))}
-        </ul>
+        <FileList entries={mapController.files.kmlFiles} onTap={(entry) => showFileItemMenu(mapController, entry, latest.current)} />
       </IonContent>
       <button
         type="button"
         className="kml-files-fab"
         data-testid="kml-files-menu"
         aria-label={messages.menu_for_files()}
-        onClick={() => openFileOperationsMenu(mapController, latest.current)}
+        onClick={() => showFileOperationsMenu(mapController, latest.current)}
       >
         <Glyph codePoint={GLYPHS.menu} family={FONT_AWESOME_SOLID} size={22} color="var(--ion-color-primary-contrast, #fff)" />
       </button>

@@ -4,6 +4,7 @@ import type { FileEntry } from '../platform/file-system';
 import { FakeFilePicker, FakeFileSystem, FakeShare } from '../platform/fake/fake-files';
 import { FakePreferencesStore } from '../platform/fake/fake-preferences';
 import { NodeSqlDriver } from '../platform/node/node-sql';
+import { FilesStore } from '../map';
 import { KmlFiles, PENDING_SHARE_DELETIONS_KEY, SHARED_EXPORT_DELETE_DELAY_MS, type KmlFilesState } from './kml-files';
 import type { KmlImport } from './kml-reader';
 import { GOLDEN_CIRCLES, GOLDEN_LINES, GOLDEN_POINTS, GOLDEN_POLYGONS, WELL } from './kml-test-records';
@@ -19,14 +20,14 @@ afterEach(async () => {
 });
 
 function setUp() {
-  const state: KmlFilesState = { kmlFiles: [] as FileEntry[], exportSave: false, exportShare: false, searchColor: 0xffac0a00, borderColor: 0xff000000, strokeWidth: 5 };
+  const state = { files: new FilesStore(), searchColor: 0xffac0a00, borderColor: 0xff000000, strokeWidth: 5 };
   const ports = { files: new FakeFileSystem(), share: new FakeShare(), filePicker: new FakeFilePicker(), preferences: new FakePreferencesStore() };
   const counter = { shareAdsCounter: 4, setShareAdsCounter: vi.fn(async (n: number) => void (counter.shareAdsCounter = n)) };
   const kml = new KmlFiles(state, ports, database, counter, () => 'T');
   return { state, ports, counter, kml };
 }
 
-const names = (state: KmlFilesState) => state.kmlFiles.map((e) => e.name);
+const names = (state: KmlFilesState) => state.files.kmlFiles.map((e) => e.name);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('export', () => {
@@ -71,7 +72,7 @@ describe('export', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { kml, ports, state } = setUp();
     ports.share.outcome = outcome;
-    state.exportSave = !save; // the choice given at Continue counts, not a later change
+    state.files.setExportChoice('exportSave', !save); // the choice given at Continue counts, not a later change
     await kml.exportRecords('Trip', { lines: GOLDEN_LINES }, { save, share: true });
     expect(ports.share.sharedFiles).toEqual([[{ path: 'kml_files/Trip.kml', mimeType: 'text/kml' }]]);
     await vi.waitFor(async () => expect((await ports.preferences.readAll()).has(PENDING_SHARE_DELETIONS_KEY)).toBe(!kept));
@@ -204,7 +205,7 @@ describe('files tab operations', () => {
     ['..', undefined, ['a.b.kml', '.kml']],
   ])('renaming route.kml to %j gives %s', async (typed, problem, after) => {
     const { kml, state } = await withFiles('route.kml', 'a.b.kml');
-    expect(await kml.renameFile(state.kmlFiles[0]!, typed)).toBe(problem);
+    expect(await kml.applyFileRename(state.files.kmlFiles[0]!, typed)).toBe(problem);
     expect(names(state)).toEqual(after);
   });
 
@@ -212,22 +213,22 @@ describe('files tab operations', () => {
     const { kml, state, ports } = await withFiles('route.kml');
     ports.files.files.set('kml_files/late.kml', { text: 'arrived after the listing', modified: 2 });
     expect(kml.validateTypedName('late')).toBeUndefined();
-    expect(await kml.renameFile(state.kmlFiles[0]!, 'late')).toBe('error_record_already_exists');
+    expect(await kml.applyFileRename(state.files.kmlFiles[0]!, 'late')).toBe('error_record_already_exists');
     expect(ports.files.files.get('kml_files/late.kml')!.text).toBe('arrived after the listing');
   });
 
   it('deletes a file and lists the folder again', async () => {
     const { kml, state } = await withFiles('route.kml', 'b.kml');
-    await kml.deleteFile(state.kmlFiles[0]!);
+    await kml.deleteFileAndReload(state.files.kmlFiles[0]!);
     expect(names(state)).toEqual(['b.kml']);
   });
 
   it('shares the list in one sheet and counts only single shares', async () => {
     const { kml, state, ports, counter } = await withFiles('route.kml', 'b.kml');
-    await kml.shareKmlFiles(state.kmlFiles);
+    await kml.shareKmlFiles(state.files.kmlFiles);
     await kml.shareKmlFiles([]);
     expect(counter.setShareAdsCounter).not.toHaveBeenCalled();
-    await kml.shareOneFile(state.kmlFiles[1]!);
+    await kml.shareOneFile(state.files.kmlFiles[1]!);
     expect(ports.share.sharedFiles.map((files) => files.map((f) => f.path))).toEqual([['kml_files/route.kml', 'kml_files/b.kml'], ['kml_files/b.kml']]);
     expect(counter.shareAdsCounter).toBe(5);
   });

@@ -1,8 +1,7 @@
 // The KML files folder and what the files tab and the export do with it: list, export, import, rename, delete, share.
-import { runInAction } from 'mobx';
 import type { RecordsDatabase } from '../data';
 import type { FileEntry, FileSystemPort } from '../platform/file-system';
-import type { FilePickerPort, ShareOutcome, SharePort } from '../platform/files-exchange';
+import type { FilePickerPort, PickedFile, ShareOutcome, SharePort } from '../platform/files-exchange';
 import type { PreferencesStore } from '../platform/preferences-store';
 import { detach } from '../platform/detach';
 import { hasUnsafeNameCharacter } from '../shared/file-name';
@@ -14,11 +13,15 @@ import { writeKml, type KmlRecords } from './kml-writer';
 
 export const KML_MIME_TYPE = 'text/kml';
 
+/** The file list these operations fill: read as listed, replaced as a whole. */
+export interface KmlFileList {
+  readonly kmlFiles: readonly FileEntry[];
+  replaceKmlFiles(entries: readonly FileEntry[]): void;
+}
+
 /** What these operations read and write of the map controller. */
 export interface KmlFilesState {
-  readonly kmlFiles: FileEntry[];
-  exportSave: boolean;
-  exportShare: boolean;
+  readonly files: KmlFileList;
   readonly searchColor: number;
   readonly borderColor: number;
   readonly strokeWidth: number;
@@ -79,7 +82,7 @@ export class KmlFiles {
       await this.deletePendingSharedExports().catch((error: unknown) => logError(error, 'shared exports could not be deleted'));
     }
     const entries = await this.ports.files.list(await this.getKmlFilesFolder());
-    runInAction(() => this.state.kmlFiles.splice(0, this.state.kmlFiles.length, ...entries));
+    this.state.files.replaceKmlFiles(entries);
   }
 
   /** The reload without waiting for it. */
@@ -89,7 +92,7 @@ export class KmlFiles {
 
   /** Answers at once from the last listing; the operations check the folder again before they write. */
   listedName(fileName: string): boolean {
-    return this.state.kmlFiles.some((entry) => entry.name === fileName);
+    return this.state.files.kmlFiles.some((entry) => entry.name === fileName);
   }
 
   validateTypedName(text: string | undefined): FileNameProblem | undefined {
@@ -208,7 +211,7 @@ export class KmlFiles {
   // Rename and delete.
 
   /** Renames to the typed name; never over another file (the folder is checked again just before). */
-  async renameFile(entry: FileEntry, text: string): Promise<FileNameProblem | undefined> {
+  async applyFileRename(entry: FileEntry, text: string): Promise<FileNameProblem | undefined> {
     const problem = await this.problemNow(text);
     if (problem) return problem;
     await this.ports.files.rename(entry.path, kmlFilePath(typedKmlFileName(text)));
@@ -216,7 +219,7 @@ export class KmlFiles {
     return undefined;
   }
 
-  async deleteFile(entry: FileEntry): Promise<void> {
+  async deleteFileAndReload(entry: FileEntry): Promise<void> {
     await this.ports.files.remove(entry.path);
     await this.reloadKmlFileList();
   }
@@ -249,8 +252,12 @@ export class KmlFiles {
     const name = sanitizeFileName(given);
     if (!name?.endsWith(KML_SUFFIX)) return hasUnsafeNameCharacter(given) ? { refusedName: given } : 'ignored';
     if (picked.size > MAX_KML_FILE_BYTES) return 'too-large';
-    const path = kmlFilePath(name);
     await this.getKmlFilesFolder();
+    return this.copyPickedFileIntoFolder(picked, kmlFilePath(name));
+  }
+
+  /** Copies under the cleaned name, never over a file (the folder is checked again once the file is read). */
+  private async copyPickedFileIntoFolder(picked: PickedFile, path: string): Promise<PickOutcome> {
     if (await this.ports.files.exists(path)) return 'exists';
     const text = await picked.read();
     if (await this.ports.files.exists(path)) return 'exists';

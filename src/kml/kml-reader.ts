@@ -1,6 +1,8 @@
 // Reading KML files into new groups and records in memory; nothing is stored here.
 import { SaxesParser } from 'saxes';
 import {
+  circleAreaFromRadius,
+  circleCircumference,
   DECIMAL_PATTERN,
   GeoPosition,
   newRecordId,
@@ -355,9 +357,6 @@ export function parseCoordinateList(text: string, fileName = 'The file'): GeoPos
   return positions;
 }
 
-export const circleAreaFromRadius = (radius: number): number => Math.PI * radius * radius;
-export const circleCircumference = (radius: number): number => 2 * Math.PI * radius;
-
 // Files and Placemarks.
 
 interface FileState {
@@ -400,6 +399,7 @@ export function readKmlText(
   };
   const borderWidth = Math.trunc(defaults.borderWidth);
   const groupNames = new Set(run.groups.map((g) => g.name));
+  const isSameGroupName = (name: string) => groupNames.has(name);
 
   for (const placemark of placemarks) {
     const point = inside(placemark, 'Point');
@@ -417,7 +417,7 @@ export function readKmlText(
     const common = (kind: Kind) => {
       const count = ++state.counters[kind];
       // Records without a group stay without one: no group row for the empty name.
-      if (groupName !== '' && !groupNames.has(groupName)) {
+      if (groupName !== '' && !isSameGroupName(groupName)) {
         groupNames.add(groupName);
         run.groups.push({ name: groupName, borderColor: defaults.borderColor, fillColor: defaults.searchColor, borderWidth });
       }

@@ -3,7 +3,8 @@
 // the very statements the import sends, in one transaction. The result lands in window.__kmlBench.
 import { SaxesParser } from 'saxes';
 import { newRecordsDatabaseBuilder } from '../data';
-import { TABLE_STATEMENTS } from '../data/schema';
+import { FilesStore } from '../map';
+import { INDEX_STATEMENTS, TABLE_STATEMENTS } from '../data/schema';
 import { RawSqlite, type RawValue } from '../data/raw-sqlite-bench-client';
 import type { SqlStatement } from '../platform/sql';
 import { WebSqlDriver } from '../platform/web/web-sql';
@@ -21,8 +22,8 @@ async function run() {
   const text = writeKml('bench.kml', benchRecords(), '2024-01-01 00:00:00.000');
   const database = await newRecordsDatabaseBuilder(new WebSqlDriver()).build();
   const raw = new RawSqlite();
-  await raw.open('bench-kml.db', TABLE_STATEMENTS);
-  const state: KmlFilesState = { kmlFiles: [], exportSave: false, exportShare: false, searchColor: 0, borderColor: 0, strokeWidth: 5 };
+  await raw.open('bench-kml.db', [...TABLE_STATEMENTS, ...INDEX_STATEMENTS]);
+  const state: KmlFilesState = { files: new FilesStore(), searchColor: 0, borderColor: 0, strokeWidth: 5 };
   const files = new KmlFiles(state, undefined as never, database, undefined as never, () => '');
   const defaults = { searchColor: 0xffac0a00, borderColor: 0xff000000, borderWidth: 5 };
   // The statements the import sends, taken from its first store.

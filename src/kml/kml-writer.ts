@@ -71,12 +71,12 @@ export function kmlText(text: string): string {
 
 // Element tables.
 
-const lineStyle = (color: number) =>
+const writeLineStyle = (color: number) =>
   el('LineStyle', [el('color', toKmlColor(color)), el('width', '2'), el('colorMode', 'normal')]);
-const polyStyle = (color: number) => el('PolyStyle', [el('color', toKmlColor(color)), el('colorMode', 'normal')]);
+const writePolyStyle = (color: number) => el('PolyStyle', [el('color', toKmlColor(color)), el('colorMode', 'normal')]);
 const real = (value: number | undefined) => (value === undefined ? undefined : formatKmlReal(value));
 
-function pointPlacemark(p: MarkerRecord): KmlElement {
+function writePointPlacemark(p: MarkerRecord): KmlElement {
   return el('Placemark', [
     el('name', p.name),
     el('iconDataCodePoint', String(p.iconDataCodePoint ?? DEFAULT_ICON_CODE_POINT)),
@@ -90,33 +90,33 @@ function pointPlacemark(p: MarkerRecord): KmlElement {
   ]);
 }
 
-function linePlacemark(l: PolylineRecord): KmlElement {
+function writeLinePlacemark(l: PolylineRecord): KmlElement {
   return el('Placemark', [
     el('name', l.name),
     el('description', l.comment),
     el('taskName', l.taskName),
-    el('Style', [lineStyle(l.borderColor)]),
+    el('Style', [writeLineStyle(l.borderColor)]),
     el('LineString', [el('coordinates', writeCoordinateList(l.points))]),
   ]);
 }
 
-function polygonPlacemark(p: PolygonRecord): KmlElement {
+function writePolygonPlacemark(p: PolygonRecord): KmlElement {
   return el('Placemark', [
     el('name', p.name),
     el('description', p.comment),
     el('taskName', p.taskName),
-    el('Style', [lineStyle(p.borderColor), polyStyle(p.fillColor)]),
+    el('Style', [writeLineStyle(p.borderColor), writePolyStyle(p.fillColor)]),
     el('Polygon', [el('outerBoundaryIs', [el('LinearRing', [el('coordinates', writeCoordinateList(p.points))])])]),
   ]);
 }
 
-function circlePlacemark(c: CircleRecord): KmlElement {
+function writeCirclePlacemark(c: CircleRecord): KmlElement {
   return el('Placemark', [
     el('name', c.name),
     el('description', c.comment),
     el('radius', formatKmlReal(c.radius)),
     el('taskName', c.taskName),
-    el('Style', [lineStyle(c.borderColor), polyStyle(c.fillColor)]),
+    el('Style', [writeLineStyle(c.borderColor), writePolyStyle(c.fillColor)]),
     el('Circle', [el('coordinates', writeCoordinateList([c.position]))]),
   ]);
 }
@@ -126,10 +126,10 @@ export function writeKmlDocument(documentName: string, records: KmlRecords, expo
   return el('Document', [
     el('name', documentName),
     el('description', EXPORT_DESCRIPTION_PREFIX + exportTimeText),
-    ...(records.points ?? []).map(pointPlacemark),
-    ...(records.lines ?? []).map(linePlacemark),
-    ...(records.polygons ?? []).map(polygonPlacemark),
-    ...(records.circles ?? []).map(circlePlacemark),
+    ...(records.points ?? []).map(writePointPlacemark),
+    ...(records.lines ?? []).map(writeLinePlacemark),
+    ...(records.polygons ?? []).map(writePolygonPlacemark),
+    ...(records.circles ?? []).map(writeCirclePlacemark),
   ]);
 }
 

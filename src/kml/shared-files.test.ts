@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FileEntry } from '../platform/file-system';
 import { FakeFileSystem, FakeSharedFileIntake } from '../platform/fake/fake-files';
 import { listenForSharedFiles } from './shared-files';
 import { setUncaughtErrorHandler } from '../platform/detach';
-import { HomeTabController } from '../map';
+import { FilesStore, TabsStore } from '../map';
 
 function setUp() {
   const jumps: number[] = [];
-  const target = { homeTabController: { jumpTo: (index: number) => jumps.push(index) }, recordsTabIndex: 0, kmlFiles: [] as FileEntry[] };
+  const target = { homeTabController: { jumpTo: (index: number) => jumps.push(index) }, tabs: new TabsStore(), files: new FilesStore() };
   const ports = { sharedFiles: new FakeSharedFileIntake(), files: new FakeFileSystem() };
   return { jumps, target, ports };
 }
@@ -21,14 +20,14 @@ describe('listenForSharedFiles', () => {
     await listenForSharedFiles(target, ports);
     await settle();
     expect(ports.files.files.get('kml_files/walk.kml')?.text).toBe('<kml>1</kml>');
-    expect([jumps, target.recordsTabIndex]).toEqual([[3], 1]);
-    expect(target.kmlFiles.map((e) => e.name)).toEqual(['walk.kml']);
+    expect([jumps, target.tabs.recordsTabIndex]).toEqual([[3], 1]);
+    expect(target.files.kmlFiles.map((e) => e.name)).toEqual(['walk.kml']);
 
-    target.recordsTabIndex = 0;
+    target.tabs.setRecordsTabIndex(0);
     ports.sharedFiles.deliver([{ name: 'ride.kml', text: '<kml>2</kml>' }]);
     await settle();
     expect(ports.files.files.get('kml_files/ride.kml')?.text).toBe('<kml>2</kml>');
-    expect([jumps, target.recordsTabIndex]).toEqual([[3, 3], 1]);
+    expect([jumps, target.tabs.recordsTabIndex]).toEqual([[3, 3], 1]);
   });
 
   it('completes once subscribed, before the launch files have arrived', async () => {
@@ -62,10 +61,11 @@ describe('listenForSharedFiles', () => {
   it('a launch share before any page exists leaves the tabs on the files tab for the home page to open on', async () => {
     const ports = { sharedFiles: new FakeSharedFileIntake(), files: new FakeFileSystem() };
     ports.sharedFiles.initial = [{ name: 'walk.kml', text: 'x' }];
-    const target = { homeTabController: new HomeTabController(), recordsTabIndex: 0, kmlFiles: [] as FileEntry[] };
+    const tabs = new TabsStore();
+    const target = { homeTabController: tabs.homeTabController, tabs, files: new FilesStore() };
     await listenForSharedFiles(target, ports);
     await settle();
-    expect([target.homeTabController.index, target.recordsTabIndex, target.kmlFiles.length]).toEqual([3, 1, 1]);
+    expect([target.homeTabController.index, target.tabs.recordsTabIndex, target.files.kmlFiles.length]).toEqual([3, 1, 1]);
   });
 
   it('asks for the launch files once however often it is set up, and copies any type', async () => {

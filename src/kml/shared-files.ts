@@ -14,8 +14,8 @@ import { showKmlRefusal, type KmlRefusalNotice } from './kml-refusal';
 /** What the intake switches and fills: the home page's tabs, the records page's inner tab and the file list. */
 export interface SharedFilesTarget {
   readonly homeTabController: { jumpTo(index: number): void };
-  recordsTabIndex: number;
-  readonly kmlFiles: FileEntry[];
+  readonly tabs: { setRecordsTabIndex(index: number): void };
+  readonly files: { replaceKmlFiles(entries: readonly FileEntry[]): void };
 }
 
 export interface SharedFilesPorts {
@@ -31,7 +31,7 @@ const FILES_TAB = 1;
  * name (shortened to leave room) followed by "_" and the time in microseconds, so every try is a new
  * name. Never overwrites. Resolves to the new path; a name or size it refuses is a `KmlImportError`.
  */
-export async function copySharedFile(files: FileSystemPort, file: SharedFile): Promise<string> {
+export async function copySharedFileIntoFolder(files: FileSystemPort, file: SharedFile): Promise<string> {
   const name = sanitizeFileName(file.name);
   if (!name) throw new KmlImportError(`A shared file has no usable name: ${JSON.stringify(file.name)}`, file.name, 'name');
   refuseTooLarge(file.text, name);
@@ -42,14 +42,14 @@ export async function copySharedFile(files: FileSystemPort, file: SharedFile): P
   return path;
 }
 
-async function takeIn(ports: SharedFilesPorts, target: SharedFilesTarget, shared: readonly SharedFile[], refused: KmlRefusalNotice): Promise<void> {
+async function handleSharedFiles(ports: SharedFilesPorts, target: SharedFilesTarget, shared: readonly SharedFile[], refused: KmlRefusalNotice): Promise<void> {
   if (shared.length === 0) return;
   let copied = 0;
   const failures: unknown[] = [];
   // One file that cannot be copied does not keep the others out; a refused one is told on screen.
   for (const file of shared) {
     try {
-      await copySharedFile(ports.files, file);
+      await copySharedFileIntoFolder(ports.files, file);
       copied++;
     } catch (error) {
       if (error instanceof KmlImportError) refused(error.fileName, error.refusal);
@@ -59,10 +59,10 @@ async function takeIn(ports: SharedFilesPorts, target: SharedFilesTarget, shared
   if (copied > 0) {
     const entries = await ports.files.list(KML_FILES_FOLDER);
     runInAction(() => {
-      target.kmlFiles.splice(0, target.kmlFiles.length, ...entries);
+      target.files.replaceKmlFiles(entries);
       // The tab index outlives the splash page: a home page shown later opens on the files tab.
       target.homeTabController.jumpTo(RECORDS_TAB);
-      target.recordsTabIndex = FILES_TAB;
+      target.tabs.setRecordsTabIndex(FILES_TAB);
     });
   }
   if (failures.length > 0) throw failures[0];
@@ -83,10 +83,10 @@ export async function listenForSharedFiles(
   ports: SharedFilesPorts,
   refused: KmlRefusalNotice = showOnAppNavigator,
 ): Promise<Subscription> {
-  const subscription = ports.sharedFiles.onFiles((files) => detach(takeIn(ports, target, files, refused)));
+  const subscription = ports.sharedFiles.onFiles((files) => detach(handleSharedFiles(ports, target, files, refused)));
   if (!launchTaken.has(ports.sharedFiles)) {
     launchTaken.add(ports.sharedFiles);
-    detach(ports.sharedFiles.initialFiles().then((files) => takeIn(ports, target, files, refused)));
+    detach(ports.sharedFiles.initialFiles().then((files) => handleSharedFiles(ports, target, files, refused)));
   }
   return subscription;
 }

@@ -5,14 +5,23 @@ import { CompassAnimationPlayer } from './compass-animation-player';
 import { buildCompassSvg, CompassArtwork, drawCompass } from './compass-artwork';
 import type { CardinalLabels } from './compass-dial-painter';
 
-export interface CompassAnimationViewProps {
+/** The drawn artwork put into the host and the player that animates it. */
+function createCompassAnimationRenderObject(host: HTMLElement, controller: CompassAnimationController, labels: CardinalLabels): CompassAnimationPlayer {
+  const artwork = new CompassArtwork();
+  const parts = buildCompassSvg(host.ownerDocument, labels);
+  parts.svg.setAttribute('data-testid', 'compass-artwork');
+  host.replaceChildren(parts.svg);
+  return new CompassAnimationPlayer(artwork, controller, () => drawCompass(artwork, parts));
+}
+
+export interface CompassAnimationProps {
   readonly controller: CompassAnimationController;
   /** The display-mode animation to play ("mode0" or "mode1"). */
   readonly animation: string;
   readonly labels: CardinalLabels;
 }
 
-export function CompassAnimationView({ controller, animation, labels }: CompassAnimationViewProps) {
+export function CompassAnimation({ controller, animation, labels }: CompassAnimationProps) {
   const host = useRef<HTMLDivElement>(null);
   const [player, setPlayer] = useState<CompassAnimationPlayer | null>(null);
   const { north, east, south, west } = labels;
@@ -20,11 +29,7 @@ export function CompassAnimationView({ controller, animation, labels }: CompassA
   useEffect(() => {
     const element = host.current;
     if (!element) return;
-    const artwork = new CompassArtwork();
-    const parts = buildCompassSvg(element.ownerDocument, { north, east, south, west });
-    parts.svg.setAttribute('data-testid', 'compass-artwork');
-    element.replaceChildren(parts.svg);
-    const next = new CompassAnimationPlayer(artwork, controller, () => drawCompass(artwork, parts));
+    const next = createCompassAnimationRenderObject(element, controller, { north, east, south, west });
     next.start();
     setPlayer(next);
     // The home page keeps hidden tabs mounted: the frames stop while the compass is not on screen.

@@ -79,7 +79,7 @@ describe('compass page', () => {
     const { screen, controller } = await showCompass(new FakeSensors());
     expect(document.querySelector('.compass-tile')).toBeNull();
     runInAction(() => {
-      controller.lastPosition = { latitude: 85, longitude: 10, accuracy: 5, altitude: 12, speed: 0, heading: 0, timestamp: 0 };
+      controller.camera.setLastPosition({ latitude: 85, longitude: 10, accuracy: 5, altitude: 12, speed: 0, heading: 0, timestamp: 0 });
     });
     await expect.element(screen.getByTestId('compass-tile-latlng')).toHaveTextContent('LAT/LONG:85.0 , 10.0');
     await expect.element(screen.getByTestId('compass-tile-utm')).toHaveTextContent('UTM: —');

@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useAppMessages } from '../messages';
 import type { LocationFix } from '../platform/location';
-import type { SensorsPort } from '../platform/sensors';
+import type { AccelerometerReading, SensorsPort } from '../platform/sensors';
 import { useAppNavigator } from '../ui/app-navigator';
 import { compassPageAnimationController, type CompassAnimationController } from './compass-animation';
-import { CompassAnimationView } from './compass-animation-view';
+import { CompassAnimation } from './compass-animation-view';
 import { compassTileTexts } from './compass-tiles';
 import './compass-page.css';
 
@@ -59,18 +59,20 @@ function useCompassSensors(sensors: SensorsPort, controller: CompassAnimationCon
   useEffect(() => {
     if (!settled) return;
     let heard = false;
-    const heading = sensors.watchHeading((degrees) => {
+    const onHeadingEvent = (degrees: number | null) => {
       if (degrees === null || !Number.isFinite(degrees)) return;
       controller.findItem('dir')?.setValue(degrees);
       if (!heard) {
         heard = true;
         setState('active');
       }
-    });
-    const accelerometer = sensors.watchAccelerometer(ACCELEROMETER_PERIOD_MS, (reading) => {
+    };
+    const onAccelerometerEvent = (reading: AccelerometerReading) => {
       controller.findItem('hor')?.setValue(-reading.x);
       controller.findItem('ver')?.setValue(-reading.y);
-    });
+    };
+    const heading = sensors.watchHeading(onHeadingEvent);
+    const accelerometer = sensors.watchAccelerometer(ACCELEROMETER_PERIOD_MS, onAccelerometerEvent);
     const timer = setTimeout(() => {
       if (!heard) setState('absent');
     }, waitMs);
@@ -129,6 +131,9 @@ export function CompassPage({ mapController, sensors, headingWaitMs = HEADING_WA
   const [controller] = useState(compassPageAnimationController);
   const [counter, setCounter] = useState(0);
   const [sensorState, askPermission] = useCompassSensors(sensors ?? navigator.platform.sensors, controller, headingWaitMs);
+  // A tap switches the display mode: the counter's parity picks the mode's animation.
+  const toggleAnimationMode = () => setCounter((c) => c + 1);
+  const onCompassTap = () => toggleAnimationMode();
   const labels = { north: messages.compass_north(), east: messages.compass_east(), south: messages.compass_south(), west: messages.compass_west() };
   return (
     <div className="compass-page" data-testid="compass-page">
@@ -138,9 +143,9 @@ export function CompassPage({ mapController, sensors, headingWaitMs = HEADING_WA
         data-testid="compass-circle"
         data-mode={counter % 2}
         aria-label={messages.compass()}
-        onClick={() => setCounter((c) => c + 1)}
+        onClick={onCompassTap}
       >
-        <CompassAnimationView controller={controller} animation={compassModeAnimation(counter)} labels={labels} />
+        <CompassAnimation controller={controller} animation={compassModeAnimation(counter)} labels={labels} />
       </button>
       {sensorState === 'absent' && (
         <p className="compass-sensor-note" role="status" data-testid="compass-no-sensor">

@@ -25,18 +25,24 @@ function withinUtmLimits(latitude: number): boolean {
   return latitude >= -80 && latitude <= 84;
 }
 
-function utmTile(fix: LocationFix, m: CompassTileMessages): string {
+function buildUtmTile(fix: LocationFix, m: CompassTileMessages): string {
   if (!withinUtmLimits(fix.latitude)) return `UTM: ${NO_VALUE}`;
   const utm = latLngToUtm(fix.latitude, fix.longitude);
   return `UTM: ${utm.zoneNumber} ${utm.zoneLetter} ${doubleText(utm.northing)}(${m.compass_north()}) ${doubleText(utm.easting)}(${m.compass_east()})`;
 }
 
-function mgrsTile(fix: LocationFix, m: CompassTileMessages): string {
+function buildMgrsTile(fix: LocationFix, m: CompassTileMessages): string {
   if (!withinUtmLimits(fix.latitude)) return `MGRS: ${NO_VALUE}`;
   const text = mgrsFromLngLat(fix.longitude, fix.latitude);
   const n = text.length;
   return `MGRS: ${text.slice(0, n - 10)} ${text.slice(n - 5)}(${m.compass_north()}) ${text.slice(n - 10, n - 5)}(${m.compass_east()})`;
 }
+
+const buildLatLongTile = (fix: LocationFix) => `LAT/LONG:${doubleText(fix.latitude)} , ${doubleText(fix.longitude)}`;
+const buildAccuracyTile = (fix: LocationFix, m: CompassTileMessages) => `${m.accuracy()}: ${formatTwoDecimals(fix.accuracy, m)}`;
+const buildMovementDirectionTile = (fix: LocationFix, m: CompassTileMessages) => `${m.heading()}: ${formatTwoDecimals(fix.heading, m)}`;
+const buildSpeedTile = (fix: LocationFix, m: CompassTileMessages) => `${m.speed()}: ${formatTwoDecimals(fix.speed, m)}`;
+const buildAltitudeTile = (fix: LocationFix, m: CompassTileMessages) => `${m.altitude_m()}: ${formatTwoDecimals(fix.altitude, m)}`;
 
 /**
  * The tiles' texts in their order, or null before the first fix (the tiles are then empty). A system that
@@ -44,7 +50,6 @@ function mgrsTile(fix: LocationFix, m: CompassTileMessages): string {
  */
 export function compassTileTexts(fix: LocationFix | null | undefined, m: CompassTileMessages): readonly string[] | null {
   if (!fix) return null;
-  const two = (value: number) => formatTwoDecimals(value, m);
   const safely = (build: () => string, label: string) => {
     try {
       return build();
@@ -53,12 +58,12 @@ export function compassTileTexts(fix: LocationFix | null | undefined, m: Compass
     }
   };
   return [
-    `LAT/LONG:${doubleText(fix.latitude)} , ${doubleText(fix.longitude)}`,
-    safely(() => utmTile(fix, m), 'UTM'),
-    safely(() => mgrsTile(fix, m), 'MGRS'),
-    `${m.accuracy()}: ${two(fix.accuracy)}`,
-    `${m.heading()}: ${two(fix.heading)}`,
-    `${m.speed()}: ${two(fix.speed)}`,
-    `${m.altitude_m()}: ${two(fix.altitude)}`,
+    buildLatLongTile(fix),
+    safely(() => buildUtmTile(fix, m), 'UTM'),
+    safely(() => buildMgrsTile(fix, m), 'MGRS'),
+    buildAccuracyTile(fix, m),
+    buildMovementDirectionTile(fix, m),
+    buildSpeedTile(fix, m),
+    buildAltitudeTile(fix, m),
   ];
 }

@@ -1,8 +1,9 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorHandler } from '../platform/detach';
 import { FakeLocation, makeFix } from '../platform/fake/fake-location';
 import { centerOnMyLocation, goToLatLngInput, goToMgrsInput, goToUtmInput } from './camera-actions';
-import { TextFieldController } from './engine-controllers';
+import type { CoordinateFieldName } from './stores/camera-store';
 import { FakeNativeMap, FakeTileEngine, makeController } from './map-test-fixtures';
 import { mapPosition } from './map-position';
 
@@ -25,7 +26,7 @@ function setup(engine: number) {
   const tile = new FakeTileEngine();
   controller.attachNativeMap(native);
   controller.tileMapController.attach(tile);
-  controller.zoom = 9;
+  controller.camera.setZoom(9);
   let hidden = 0;
   let refused = 0;
   const env = { hideKeyboard: () => hidden++, refuseInput: () => refused++, refused: () => refused };
@@ -40,7 +41,7 @@ function setup(engine: number) {
 
 
 function type(c: Controller, fields: FieldTexts) {
-  for (const [key, text] of Object.entries(fields)) c[key as 'latitudeField'] = new TextFieldController(text);
+  for (const [key, text] of Object.entries(fields)) c.camera.setCoordinateField(key as CoordinateFieldName, text);
 }
 
 type FieldTexts = Partial<Record<'latitudeField' | 'longitudeField' | 'utmZoneField' | 'utmLetterField' | 'utmEastingField' | 'utmNorthingField' | 'mgrsSquareField' | 'mgrsEastingField' | 'mgrsNorthingField', string>>;
@@ -157,7 +158,7 @@ describe('typed go-to', () => {
     { lat: -89.99, lng: 100, why: 'near the south pole' },
   ])('go without editing returns to the shown centre ($why)', ({ lat, lng }) => {
     const { controller, env, target } = setup(1);
-    Object.assign(controller.settings, { showUTM: true, showLATLNG: true, showMGRS: true });
+    runInAction(() => Object.assign(controller.settings, { showUTM: true, showLATLNG: true, showMGRS: true }));
     controller.updateCoordinatePanels(lat, lng);
     const polar = lat < -80 || lat > 84;
     for (const go of polar ? [goToLatLngInput, goToUtmInput] : [goToLatLngInput, goToUtmInput, goToMgrsInput]) {
@@ -170,7 +171,7 @@ describe('typed go-to', () => {
 
   it('a typed whole-metre UTM position reads back as typed', () => {
     const { controller, env, target } = setup(1);
-    Object.assign(controller.settings, { showUTM: true });
+    controller.settings.set('showUTM', true);
     type(controller, utm('36', 'S', '385000', '4419000'));
     goToUtmInput(controller, env);
     const reached = target()!;

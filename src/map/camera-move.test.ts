@@ -1,16 +1,16 @@
+import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { _onCameraMove, applyCameraMove, tileCameraPosition, type CameraMoveHooks } from './camera-move';
+import { NO_DRAWING_TOOLS } from './map-drawing-tools';
 import { makeController } from './map-test-fixtures';
 import { mapPosition } from './map-position';
 
 function hooks() {
   const logged: [unknown, string][] = [];
-  const toolSteps: unknown[] = [];
   const h: CameraMoveHooks = {
     logError: (error, detail) => logged.push([error, detail]),
-    drawingToolCameraStep: () => toolSteps.push(null),
   };
-  return { h, logged, toolSteps };
+  return { h, logged };
 }
 
 const camera = (lat: number, lng: number, zoom = 15, bearing = 20) => ({ target: mapPosition(lat, lng), zoom, bearing, tilt: 0 });
@@ -72,10 +72,11 @@ describe('camera moves', () => {
   it('run the drawing tool step after the centre is stored, and only while a tool is active', () => {
     const { controller } = makeController();
     const centres: unknown[] = [];
-    const h: CameraMoveHooks = { logError: () => {}, drawingToolCameraStep: () => centres.push(controller.mapCenter) };
+    const h: CameraMoveHooks = { logError: () => {} };
+    controller.attachDrawingTools({ ...NO_DRAWING_TOOLS, cameraStep: () => centres.push(controller.mapCenter) });
     bindWindows(controller, []);
     applyCameraMove(controller, camera(1, 1), h);
-    controller.drawingTool = 'polyline';
+    runInAction(() => (controller.drawingTool = 'polyline'));
     applyCameraMove(controller, camera(2, 2), h);
     expect(centres).toEqual([mapPosition(2, 2)]);
   });
@@ -89,7 +90,7 @@ describe('camera moves', () => {
     applyCameraMove(controller, camera(5, 5), h);
     expect(calls).toEqual(['altitude', 'point']);
     expect(logged).toHaveLength(1);
-    expect(logged[0]![1]).toBe('_onCameraMove Hata');
+    expect(logged[0]![1]).toBe('repositioning the info windows');
     expect(controller.mapCenter).toEqual(mapPosition(5, 5));
   });
 });

@@ -15,10 +15,8 @@ export interface CameraPosition {
   readonly tilt: number;
 }
 
-/** Steps of other parts of the application that run on every camera move. */
+/** Steps of other parts of the application that run on every camera move (the drawing tools' is reached through the controller). */
 export interface CameraMoveHooks {
-  /** The active drawing tool's step: free draw, rubber bands, the circle preview. */
-  readonly drawingToolCameraStep?: () => void;
   /** Nearby-search circle. */
   readonly updateSearchCirclePreview?: () => void;
   /** Debug log of a caught error. */
@@ -49,17 +47,17 @@ export function applyCameraMove(controller: AnyMapController, camera: CameraPosi
   runInAction(() => {
     const settings = controller.settings;
     controller.updateCoordinatePanels(camera.target.latitude, camera.target.longitude);
-    controller.bearing = camera.bearing;
-    controller.zoom = camera.zoom;
+    controller.camera.cameraMoved(camera);
 
     if (settings.showDistance && controller.myLocationKnown) {
-      controller.distanceToCenter = pathLengthMeters([controller.mapCenter, controller.myLocation]);
-      controller.directionToCenter = fullCircle(initialBearing(controller.myLocation, camera.target));
+      controller.camera.setDistanceToCenter(pathLengthMeters([controller.mapCenter, controller.myLocation]));
+      controller.camera.setDirectionToCenter(fullCircle(initialBearing(controller.myLocation, camera.target)));
     }
 
     updateCenterLine(controller);
 
-    if (controller.drawingTool !== 'empty') hooks.drawingToolCameraStep?.();
+    // The active tool's step: free draw, rubber bands, the circle preview.
+    if (controller.drawingTool !== 'empty') controller.drawingTools.cameraStep();
 
     if (controller.showNearbySearch) hooks.updateSearchCirclePreview?.();
   });
@@ -71,7 +69,7 @@ export function applyCameraMove(controller: AnyMapController, camera: CameraPosi
       reposition();
     }
   } catch (error) {
-    hooks.logError(error, '_onCameraMove Hata');
+    hooks.logError(error, 'repositioning the info windows');
   }
 }
 

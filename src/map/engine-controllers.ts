@@ -147,10 +147,3 @@ export class HomeTabController {
     if (this.index !== index) this.index = index;
   }
 }
-
-/** A node of the records page's tree. */
-export interface RecordTreeNode {
-  readonly key: string;
-  readonly data?: unknown;
-  readonly children: readonly RecordTreeNode[];
-}

@@ -10,6 +10,8 @@ export {
   type SaveAreaWidget,
   type ShapeBatch,
 } from './map-controller';
+export { DrawingForm, type DrawingFormValues } from './drawing-form';
+export { DEFAULT_CIRCLE_RADIUS, NO_DRAWING_TOOLS, type MapDrawingTools } from './map-drawing-tools';
 export { MapSource, colorValue, type MapAds, type MapDatabase, type MapSettings, type MapVertexDao } from './map-collaborators';
 export { DEFAULT_MAP_POSITION, GeoPosition, asMapPosition, mapPosition, type LatLng, type MapPosition } from './map-position';
 export {
@@ -29,7 +31,6 @@ export {
   type LineCap,
   type LineJoin,
   type MarkerShape,
-  type OverlayShape,
   type PolygonShape,
   type PolylineShape,
   type StrokePattern,
@@ -42,10 +43,25 @@ export {
   type CameraUpdate,
   type InfoWindowShow,
   type NativeMapController,
-  type RecordTreeNode,
   type ScreenPoint,
   type TileCameraEngine,
 } from './engine-controllers';
+export { CameraStore, type CameraReport, type CoordinateFieldName } from './stores/camera-store';
+export { ElevationStore } from './stores/elevation-store';
+export { FilesStore } from './stores/files-store';
+export { InfoWindowStore, type InfoWindowName } from './stores/info-window-store';
+export {
+  publishedTop,
+  RecordTreeState,
+  type RecordTreeController,
+  type DrawType,
+  type RecordKindNode,
+  type RecordTreeData,
+  type RecordTreeNode,
+  type RecordTreeRoot,
+} from './stores/record-tree-state';
+export { SearchStore } from './stores/search-store';
+export { jumpToHomeTab, TabsStore } from './stores/tabs-store';
 export { heatmapOverlay, tileHeatmapPoints, type HeatmapOverlay, type TileHeatPoint, type WeightedPosition } from './heatmap-overlay';
 export {
   _onCameraMove,
@@ -80,8 +96,6 @@ export {
 } from './map-live-streams';
 export {
   buildMapStyleLists,
-  nativeStyleAt,
-  tileStyleAt,
   MapStyleCatalog,
   NIGHT_STYLE_JSON,
   type MapStyleMessages,
@@ -89,7 +103,7 @@ export {
   type NativeMapType,
   type TileMapStyle,
 } from './map-style-catalog';
-export { APP_IDENTIFIER, redactTileUrl, tileHosts, tileLayerSource, type TileLayerSource, type TileSettings } from './tile-hosts';
+export { redactTileUrl, tileHosts, tileLayerSource, type TileLayerSource, type TileSettings } from './tile-hosts';
 export {
   buildSharePositionText,
   sharePositionInput,

@@ -43,7 +43,7 @@ export interface MapSettings {
   readonly autoRouteSavingColor: SettingColor;
   readonly autoRouteSavingWidth: number;
   setGmapsMapType(value: number): Promise<void>;
-  setAutoRouteSaving(value: boolean): Promise<void>;
+  setAutoRouteSaving(value: boolean, options?: { readonly alreadyStored?: boolean }): Promise<void>;
 }
 
 /** Held for the pages; the map controller itself does not use it (the map page asks for the interstitial). */

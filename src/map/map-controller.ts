@@ -2,26 +2,17 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { AdsController } from '../settings/ads-controller';
 import type { SettingsController } from '../settings/settings-controller';
-import { latLngToUtm, mgrsFromLngLat, type RecordsDatabase, type TaskRecord } from '../data';
+import type { RecordsDatabase, TaskRecord } from '../data';
 import type { FileEntry } from '../platform/file-system';
 import type { LocationFix } from '../platform/location';
-import {
-  HomeTabController,
-  MapInfoWindowController,
-  TextFieldController,
-  TileMapController,
-  type NativeMapController,
-  type RecordTreeNode,
-} from './engine-controllers';
+import { HomeTabController, MapInfoWindowController, TextFieldController, TileMapController, type NativeMapController } from './engine-controllers';
 import type { HeatmapOverlay } from './heatmap-overlay';
-import { colorValue, type MapAds, type MapDatabase, type MapSettings } from './map-collaborators';
+import { DrawingForm, type DrawingFormValues, type SaveAreaWidget } from './drawing-form';
+import type { MapAds, MapDatabase, MapSettings } from './map-collaborators';
 import { engineKeyOf, OVERLAY_STYLES } from './engines/engine-choice';
-import { asMapPosition, DEFAULT_MAP_POSITION, mapPosition, type MapPosition } from './map-position';
-import { shortestDecimal } from './number-text';
+import { NO_DRAWING_TOOLS, type MapDrawingTools } from './map-drawing-tools';
+import type { MapPosition } from './map-position';
 import {
-  DEFAULT_POINT_ICON,
-  polygonShape,
-  polylineShape,
   type CircleShape,
   type IconGlyph,
   type MarkerShape,
@@ -29,33 +20,25 @@ import {
   type PolylineShape,
 } from './overlay-shapes';
 import { CENTER_LINE_ID, RECORDED_ROUTE_ID } from './overlays/overlay-ids';
-import { lineOverlay } from './overlays/overlays';
 import { OverlayStore, type EngineKey, type OverlayIds, type ShapeBatch } from './overlays/overlay-store';
+import { PolylineAppends } from './polyline-appends';
+import { RecordedRouteStore } from './recorded-route';
+import { CameraStore } from './stores/camera-store';
+import { ElevationStore, type ElevationSample } from './stores/elevation-store';
+import { FilesStore } from './stores/files-store';
+import { InfoWindowStore } from './stores/info-window-store';
+import { RecordTreeState, type RecordTreeController, type RecordTreeNode, type RecordTreeRoot } from './stores/record-tree-state';
+import { SearchStore } from './stores/search-store';
+import { TabsStore } from './stores/tabs-store';
 
-/** The active drawing tool. */
-export type SaveAreaWidget = 'empty' | 'dot' | 'polyline' | 'polygon' | 'circle';
+export type { SaveAreaWidget } from './drawing-form';
 
-/** One sample of an elevation profile (metres, or feet once converted for the feet unit). */
-export interface ElevationSample {
-  readonly position: MapPosition;
-  readonly elevation: number;
-}
+export type { ElevationSample } from './stores/elevation-store';
 
 /** Engine shapes for one put call: the one of the engine shown counts (markers: each one given). */
 export type PutArgs<T> = { readonly [E in EngineKey]?: T };
 
 export { CENTER_LINE_ID, RECORDED_ROUTE_ID };
-
-/** The live route as drawn: the ids of its first and last vertex, and its positions. */
-interface DrawnRoute {
-  readonly firstId: number;
-  readonly lastId: number;
-  readonly positions: readonly MapPosition[];
-}
-
-function emptyTree(key: string): RecordTreeNode {
-  return Object.freeze({ key, children: Object.freeze([]) });
-}
 
 /**
  * One instance for the application's life. The type parameters let node tests pass small fakes; the
@@ -71,201 +54,50 @@ export class MapController<
   readonly settings: Settings;
   readonly ads: Ads;
 
-  // Camera and position.
-  distanceToCenter = 0;
-  directionToCenter = 0;
-  zoom = 11;
-  bearing = 0;
-  compassHeading = 0;
-  gpsHeading = 0;
-  mapCenter: MapPosition = DEFAULT_MAP_POSITION;
-  myLocation: MapPosition = DEFAULT_MAP_POSITION;
-  /** False until a fix has set `myLocation`: until then the map draws no own position, red line or distance. */
-  myLocationKnown = false;
+  // Role stores, each owning its fields and the actions that change them; read-only from here, so a change
+  // from outside goes through an action.
+  readonly camera: Readonly<CameraStore>;
+  readonly infoWindowStore: Readonly<InfoWindowStore> = new InfoWindowStore();
+  readonly recordTree: Readonly<RecordTreeState> = new RecordTreeState();
+  readonly files: Readonly<FilesStore> = new FilesStore();
+  readonly search: Readonly<SearchStore> = new SearchStore();
+  readonly elevation: Readonly<ElevationStore> = new ElevationStore();
+  readonly tabs: Readonly<TabsStore> = new TabsStore();
 
   // Panels and flags.
-  showMapCompass = false;
-  followMyLocation = false;
-  drawingTool: SaveAreaWidget = 'empty';
-  showGoToPanel = false;
-  showNearbySearch = false;
 
-  // New-record form.
-  recordDate: Date = new Date();
-  searchColor = 0xffac0a00;
-  borderColor = 0xff000000;
-  fillColor = 0x592fbc00;
-  pointColor = 0xffff001e;
-  borderColorCopy = 0xff000000;
-  fillColorCopy = 0x592fbc00;
-  pointColorCopy = 0xffff001e;
+  /** The new-record form: the active tool, date, style values and copies, name and comment. */
+  readonly drawingForm = new DrawingForm();
+  /** The line, polygon and circle tools; the drawing subsystem attaches them. */
+  drawingTools: MapDrawingTools = NO_DRAWING_TOOLS;
 
   /** Both maps' overlays; the native… and tile… fields below read them. */
   readonly overlays: OverlayStore;
 
-  // Drawing previews.
-  readonly lineVertices: MapPosition[] = [];
-  previewLine: PolylineShape = polylineShape({ id: 'newLineId' });
-  rubberBandLine: PolylineShape = polylineShape({ id: 'newPreviewLineId' });
-  readonly polygonVertices: MapPosition[] = [];
-  previewPolygon: PolygonShape = polygonShape({ id: 'newPolygonId' });
-  rubberBandPolygon: PolygonShape = polygonShape({ id: 'newPreviewPolygonId' });
-  lineDirection = 0;
-  strokeWidth = 5;
-  strokeWidthCopy = 5;
-  newPointIconSize = 48;
-  iconSizeCopy = 48;
-  newPointIcon: IconGlyph = DEFAULT_POINT_ICON;
-  newPointIconCopy: IconGlyph = DEFAULT_POINT_ICON;
-  circleRadius = 500;
-  circleLength = 0;
-  circleArea = 0;
-
-  // Groups, tabs, files and export.
-  readonly groups: TaskRecord[] = [];
-  homeTabController = new HomeTabController();
-  recordsTabIndex = 0;
-
-  // Info windows.
-  altitudeLabelWindow = new MapInfoWindowController();
-  pointWindow = new MapInfoWindowController();
-  temporaryPointWindow = new MapInfoWindowController();
-  lineWindow = new MapInfoWindowController();
-  circleWindow = new MapInfoWindowController();
-  polygonWindow = new MapInfoWindowController();
-
-  // Camera jump.
-  pendingCameraTarget: MapPosition = DEFAULT_MAP_POSITION;
-  pendingCameraJump = false;
-
-  readonly kmlFiles: FileEntry[] = [];
-  exportSave = false;
-  exportShare = false;
-
-  // Text fields.
-  latitudeField = new TextFieldController();
-  longitudeField = new TextFieldController();
-  utmZoneField = new TextFieldController();
-  utmLetterField = new TextFieldController();
-  utmEastingField = new TextFieldController();
-  utmNorthingField = new TextFieldController();
-  mgrsSquareField = new TextFieldController();
-  mgrsEastingField = new TextFieldController();
-  mgrsNorthingField = new TextFieldController();
-  placeSearchField = new TextFieldController();
-  keywordField = new TextFieldController();
-  searchRadius = 1500;
-  searchRadiusField = new TextFieldController('1500');
-  recordNameField = new TextFieldController();
-  commentField = new TextFieldController();
-  freeDraw = false;
-  lastPosition: LocationFix | null = null;
-
-  // Elevation panel and engine controllers.
-  showElevationPanel = false;
-  selectedElevationSample: ElevationSample | null = null;
-  readonly elevationSamples: ElevationSample[] = [];
+  // Engine controllers.
   nativeMapController: NativeMapController | null = null;
   readonly tileMapController = new TileMapController();
 
-  // Record tree.
-  recordTreeRoot: RecordTreeNode = emptyTree('first');
-  recordTreeTop: RecordTreeNode = emptyTree('second');
   readonly nativeHeatmaps = new Set<HeatmapOverlay>();
-  selectedTreeNode: RecordTreeNode | null = null;
 
-  /** Latest run of the recorded-route redraw; earlier runs drop their result. */
-  private routeRun = 0;
-  private routeDrawn = 0;
-  private routeHidden = 0;
-  private recordedRoute: DrawnRoute | undefined;
-
-  /** The rebuild of the record tree, attached once at start-up by the records subsystem. */
-  private recordTreeReload: (() => Promise<void>) | null = null;
+  /** Positions appended in place to drawn polylines, for the engines to extend their lines by. */
+  readonly polylineAppends = new PolylineAppends();
+  /** The recorded route "1": the recording buffer as the recorder stored it. */
+  readonly recordedRoute: RecordedRouteStore;
 
   constructor(database: Db, settings: Settings, ads: Ads) {
     this.database = database;
     this.settings = settings;
     this.ads = ads;
+    this.camera = new CameraStore(settings);
     this.overlays = new OverlayStore(() => engineKeyOf(this.settings.mapSource), OVERLAY_STYLES);
-    makeObservable<MapController<Db, Settings, Ads>, 'drawRecordedRoute'>(this, {
-      distanceToCenter: observableRef,
-      directionToCenter: observableRef,
-      zoom: observableRef,
-      bearing: observableRef,
-      compassHeading: observableRef,
-      gpsHeading: observableRef,
-      mapCenter: observableRef,
-      myLocation: observableRef,
-      myLocationKnown: observableRef,
-      showMapCompass: observableRef,
-      followMyLocation: observableRef,
-      drawingTool: observableRef,
-      showGoToPanel: observableRef,
-      showNearbySearch: observableRef,
-      recordDate: observableRef,
-      searchColor: observableRef,
-      borderColor: observableRef,
-      fillColor: observableRef,
-      pointColor: observableRef,
-      borderColorCopy: observableRef,
-      fillColorCopy: observableRef,
-      pointColorCopy: observableRef,
-      lineVertices: observableShallow,
-      previewLine: observableRef,
-      rubberBandLine: observableRef,
-      polygonVertices: observableShallow,
-      previewPolygon: observableRef,
-      rubberBandPolygon: observableRef,
-      lineDirection: observableRef,
-      strokeWidth: observableRef,
-      strokeWidthCopy: observableRef,
-      newPointIconSize: observableRef,
-      iconSizeCopy: observableRef,
-      newPointIcon: observableRef,
-      newPointIconCopy: observableRef,
-      circleRadius: observableRef,
-      circleLength: observableRef,
-      circleArea: observableRef,
-      groups: observableShallow,
-      homeTabController: observableRef,
-      recordsTabIndex: observableRef,
-      altitudeLabelWindow: observableRef,
-      pointWindow: observableRef,
-      temporaryPointWindow: observableRef,
-      lineWindow: observableRef,
-      circleWindow: observableRef,
-      polygonWindow: observableRef,
-      pendingCameraTarget: observableRef,
-      pendingCameraJump: observableRef,
-      kmlFiles: observableShallow,
-      exportSave: observableRef,
-      exportShare: observableRef,
-      latitudeField: observableRef,
-      longitudeField: observableRef,
-      utmZoneField: observableRef,
-      utmLetterField: observableRef,
-      utmEastingField: observableRef,
-      utmNorthingField: observableRef,
-      mgrsSquareField: observableRef,
-      mgrsEastingField: observableRef,
-      mgrsNorthingField: observableRef,
-      placeSearchField: observableRef,
-      keywordField: observableRef,
-      searchRadius: observableRef,
-      searchRadiusField: observableRef,
-      recordNameField: observableRef,
-      commentField: observableRef,
-      freeDraw: observableRef,
-      lastPosition: observableRef,
-      showElevationPanel: observableRef,
-      selectedElevationSample: observableRef,
-      elevationSamples: observableShallow,
+    this.recordedRoute = new RecordedRouteStore(this);
+    makeObservable(this, {
       nativeMapController: observableRef,
-      recordTreeRoot: observableRef,
-      recordTreeTop: observableRef,
+      drawingTools: observableRef,
+      attachDrawingTools: action,
+      detachDrawingTools: action,
       nativeHeatmaps: observableShallow,
-      selectedTreeNode: observableRef,
       putMarker: action,
       putPolyline: action,
       putPolygon: action,
@@ -274,16 +106,79 @@ export class MapController<
       removePolylineById: action,
       removePolygonById: action,
       removeCircleById: action,
-      setMyLocation: action,
-      updateCoordinatePanels: action,
       attachNativeMap: action,
       detachNativeMap: action,
       clearAllOverlays: action,
       removeRecordOverlays: action,
       putShapesOnActiveEngine: action,
       replaceHeatmaps: action,
-      drawRecordedRoute: action,
     });
+  }
+
+  // The drawing form's fields under their names; a write goes through the form's action.
+
+  get drawingTool(): SaveAreaWidget { return this.drawingForm.drawingTool; }
+  set drawingTool(value: SaveAreaWidget) { this.writeForm({ drawingTool: value }); }
+  get recordDate(): Date { return this.drawingForm.recordDate; }
+  set recordDate(value: Date) { this.writeForm({ recordDate: value }); }
+  get borderColor(): number { return this.drawingForm.borderColor; }
+  set borderColor(value: number) { this.writeForm({ borderColor: value }); }
+  get fillColor(): number { return this.drawingForm.fillColor; }
+  set fillColor(value: number) { this.writeForm({ fillColor: value }); }
+  get pointColor(): number { return this.drawingForm.pointColor; }
+  set pointColor(value: number) { this.writeForm({ pointColor: value }); }
+  get borderColorCopy(): number { return this.drawingForm.borderColorCopy; }
+  set borderColorCopy(value: number) { this.writeForm({ borderColorCopy: value }); }
+  get fillColorCopy(): number { return this.drawingForm.fillColorCopy; }
+  set fillColorCopy(value: number) { this.writeForm({ fillColorCopy: value }); }
+  get pointColorCopy(): number { return this.drawingForm.pointColorCopy; }
+  set pointColorCopy(value: number) { this.writeForm({ pointColorCopy: value }); }
+  get strokeWidth(): number { return this.drawingForm.strokeWidth; }
+  set strokeWidth(value: number) { this.writeForm({ strokeWidth: value }); }
+  get strokeWidthCopy(): number { return this.drawingForm.strokeWidthCopy; }
+  set strokeWidthCopy(value: number) { this.writeForm({ strokeWidthCopy: value }); }
+  get newPointIconSize(): number { return this.drawingForm.newPointIconSize; }
+  set newPointIconSize(value: number) { this.writeForm({ newPointIconSize: value }); }
+  get iconSizeCopy(): number { return this.drawingForm.iconSizeCopy; }
+  set iconSizeCopy(value: number) { this.writeForm({ iconSizeCopy: value }); }
+  get newPointIcon(): IconGlyph { return this.drawingForm.newPointIcon; }
+  set newPointIcon(value: IconGlyph) { this.writeForm({ newPointIcon: value }); }
+  /** The records sheets' name of the point icon: the form's `newPointIcon`. */
+  get pointIcon(): IconGlyph { return this.drawingForm.newPointIcon; }
+  set pointIcon(value: IconGlyph) { this.writeForm({ newPointIcon: value }); }
+  get newPointIconCopy(): IconGlyph { return this.drawingForm.newPointIconCopy; }
+  set newPointIconCopy(value: IconGlyph) { this.writeForm({ newPointIconCopy: value }); }
+  get recordNameField(): TextFieldController { return this.drawingForm.recordNameField; }
+  set recordNameField(value: TextFieldController) { this.writeForm({ recordNameField: value }); }
+  get commentField(): TextFieldController { return this.drawingForm.commentField; }
+  set commentField(value: TextFieldController) { this.writeForm({ commentField: value }); }
+
+  private writeForm(values: Partial<DrawingFormValues>): void {
+    this.drawingForm.update(values);
+  }
+
+  // The drawing tools' state, read-only: the tools own it.
+
+  get lineVertices(): readonly MapPosition[] { return this.drawingTools.lineVertices; }
+  get previewLine(): PolylineShape { return this.drawingTools.previewLine; }
+  get rubberBandLine(): PolylineShape { return this.drawingTools.rubberBandLine; }
+  get polygonVertices(): readonly MapPosition[] { return this.drawingTools.polygonVertices; }
+  get previewPolygon(): PolygonShape { return this.drawingTools.previewPolygon; }
+  get rubberBandPolygon(): PolygonShape { return this.drawingTools.rubberBandPolygon; }
+  get lineDirection(): number { return this.drawingTools.lineDirection; }
+  get circleRadius(): number { return this.drawingTools.circleRadius; }
+  get circleLength(): number { return this.drawingTools.circleLength; }
+  get circleArea(): number { return this.drawingTools.circleArea; }
+  get freeDraw(): boolean { return this.drawingTools.freeDraw; }
+
+  /** The tools from now on (the last attached are used); camera moves step the active one. */
+  attachDrawingTools(tools: MapDrawingTools): void {
+    this.drawingTools = tools;
+  }
+
+  /** The tools go: camera moves reach them no more. Tools attached since are kept. */
+  detachDrawingTools(tools: MapDrawingTools): void {
+    if (this.drawingTools === tools) this.drawingTools = NO_DRAWING_TOOLS;
   }
 
   // Read-only views of the overlays on each engine's map.
@@ -320,9 +215,198 @@ export class MapController<
     return this.overlays.tile.polygons.values();
   }
 
-  /** Hands the controller the rebuild of the record tree; the last one attached is used. */
-  attachRecordTree(reload: () => Promise<void>): void {
-    this.recordTreeReload = reload;
+  // The role stores' fields, read under the names the rest of the application knows; changes go through the
+  // stores' actions.
+
+  // Camera, position and coordinate panels.
+  get distanceToCenter(): number {
+    return this.camera.distanceToCenter;
+  }
+  get directionToCenter(): number {
+    return this.camera.directionToCenter;
+  }
+  get zoom(): number {
+    return this.camera.zoom;
+  }
+  get bearing(): number {
+    return this.camera.bearing;
+  }
+  get compassHeading(): number {
+    return this.camera.compassHeading;
+  }
+  get gpsHeading(): number {
+    return this.camera.gpsHeading;
+  }
+  get mapCenter(): MapPosition {
+    return this.camera.mapCenter;
+  }
+  get myLocation(): MapPosition {
+    return this.camera.myLocation;
+  }
+  get myLocationKnown(): boolean {
+    return this.camera.myLocationKnown;
+  }
+  get lastPosition(): LocationFix | null {
+    return this.camera.lastPosition;
+  }
+  get showMapCompass(): boolean {
+    return this.camera.showMapCompass;
+  }
+  get followMyLocation(): boolean {
+    return this.camera.followMyLocation;
+  }
+  get showGoToPanel(): boolean {
+    return this.camera.showGoToPanel;
+  }
+  get pendingCameraTarget(): MapPosition {
+    return this.camera.pendingCameraTarget;
+  }
+  get pendingCameraJump(): boolean {
+    return this.camera.pendingCameraJump;
+  }
+  get latitudeField(): TextFieldController {
+    return this.camera.latitudeField;
+  }
+  get longitudeField(): TextFieldController {
+    return this.camera.longitudeField;
+  }
+  get utmZoneField(): TextFieldController {
+    return this.camera.utmZoneField;
+  }
+  get utmLetterField(): TextFieldController {
+    return this.camera.utmLetterField;
+  }
+  get utmEastingField(): TextFieldController {
+    return this.camera.utmEastingField;
+  }
+  get utmNorthingField(): TextFieldController {
+    return this.camera.utmNorthingField;
+  }
+  get mgrsSquareField(): TextFieldController {
+    return this.camera.mgrsSquareField;
+  }
+  get mgrsEastingField(): TextFieldController {
+    return this.camera.mgrsEastingField;
+  }
+  get mgrsNorthingField(): TextFieldController {
+    return this.camera.mgrsNorthingField;
+  }
+
+  // Info windows.
+  get altitudeLabelWindow(): MapInfoWindowController {
+    return this.infoWindowStore.altitudeLabelWindow;
+  }
+  get pointWindow(): MapInfoWindowController {
+    return this.infoWindowStore.pointWindow;
+  }
+  get temporaryPointWindow(): MapInfoWindowController {
+    return this.infoWindowStore.temporaryPointWindow;
+  }
+  get lineWindow(): MapInfoWindowController {
+    return this.infoWindowStore.lineWindow;
+  }
+  get circleWindow(): MapInfoWindowController {
+    return this.infoWindowStore.circleWindow;
+  }
+  get polygonWindow(): MapInfoWindowController {
+    return this.infoWindowStore.polygonWindow;
+  }
+
+  // Record tree and groups.
+  get groups(): readonly TaskRecord[] {
+    return this.recordTree.groups;
+  }
+  get recordTreeRoot(): RecordTreeRoot {
+    return this.recordTree.recordTreeRoot;
+  }
+  get recordTreeTop(): RecordTreeNode | RecordTreeRoot {
+    return this.recordTree.recordTreeTop;
+  }
+  get selectedTreeNode(): RecordTreeNode | null {
+    return this.recordTree.selectedTreeNode;
+  }
+
+  // Files and export.
+  get kmlFiles(): readonly FileEntry[] {
+    return this.files.kmlFiles;
+  }
+  get exportSave(): boolean {
+    return this.files.exportSave;
+  }
+  get exportShare(): boolean {
+    return this.files.exportShare;
+  }
+
+  // Search.
+  get showNearbySearch(): boolean {
+    return this.search.showNearbySearch;
+  }
+  get searchColor(): number {
+    return this.search.searchColor;
+  }
+  get placeSearchField(): TextFieldController {
+    return this.search.placeSearchField;
+  }
+  get keywordField(): TextFieldController {
+    return this.search.keywordField;
+  }
+  get searchRadius(): number {
+    return this.search.searchRadius;
+  }
+  get searchRadiusField(): TextFieldController {
+    return this.search.searchRadiusField;
+  }
+
+  // Elevation panel.
+  get showElevationPanel(): boolean {
+    return this.elevation.showElevationPanel;
+  }
+  get selectedElevationSample(): ElevationSample | null {
+    return this.elevation.selectedElevationSample;
+  }
+  get elevationSamples(): readonly ElevationSample[] {
+    return this.elevation.elevationSamples;
+  }
+
+  // Tabs.
+  get homeTabController(): HomeTabController {
+    return this.tabs.homeTabController;
+  }
+  get recordsTabIndex(): number {
+    return this.tabs.recordsTabIndex;
+  }
+
+  // The same fields under the names the records, files, elevation and search screens use.
+  get allRecordsNode(): RecordTreeNode | RecordTreeRoot {
+    return this.recordTree.recordTreeTop;
+  }
+  get recordTreeController(): RecordTreeController | null {
+    return this.recordTree.recordTreeController;
+  }
+  /** The heading of the last fix (its course), 0 before the first. */
+  get movementDirection(): number {
+    return this.camera.gpsHeading;
+  }
+  get kmlFileList(): readonly FileEntry[] {
+    return this.files.kmlFiles;
+  }
+  get elevationPanelVisible(): boolean {
+    return this.elevation.showElevationPanel;
+  }
+  get altitudeInfoWindow(): MapInfoWindowController {
+    return this.infoWindowStore.altitudeLabelWindow;
+  }
+  get searchPanelVisible(): boolean {
+    return this.search.showNearbySearch;
+  }
+  get searchRadiusText(): TextFieldController {
+    return this.search.searchRadiusField;
+  }
+  get searchKeywordText(): TextFieldController {
+    return this.search.keywordField;
+  }
+  get placeSearchText(): TextFieldController {
+    return this.search.placeSearchField;
   }
 
   /**
@@ -330,9 +414,27 @@ export class MapController<
    * so a missing rebuild is never silent.
    */
   reloadRecordTree(): Promise<void> {
-    const reload = this.recordTreeReload;
-    if (!reload) return Promise.reject(new Error('No record tree is attached to the map controller'));
-    return reload();
+    return this.recordTree.reloadRecordTree();
+  }
+
+  /** A fix: the own position from now on. */
+  setMyLocation(position: MapPosition): void {
+    this.camera.setMyLocation(position);
+  }
+
+  /** Stores the camera target as the map centre and refills the panels that are shown. */
+  updateCoordinatePanels(latitude: number, longitude: number): void {
+    this.camera.updateCoordinatePanels(latitude, longitude);
+  }
+
+  /** The six info windows in the order camera moves reposition them. */
+  infoWindows(): MapInfoWindowController[] {
+    return this.infoWindowStore.infoWindows();
+  }
+
+  /** Hides all six windows (a tap on the map off every shape). */
+  hideAllInfoWindows(): void {
+    for (const window of this.infoWindows()) window.hide?.();
   }
 
   // Overlay operations on engine shapes; callers outside the engines put overlays through `overlays`.
@@ -430,130 +532,29 @@ export class MapController<
 
   // Position and engines.
 
-  /** A fix: the own position from now on. */
-  setMyLocation(position: MapPosition): void {
-    this.myLocation = position;
-    this.myLocationKnown = true;
-  }
-
-  /**
-   * Stores the camera target as the map centre and refills the panels that are shown. Each changed field gets
-   * a new controller; a conversion that fails (e.g. MGRS beyond 80°S or 84°N) leaves its panel as it was.
-   */
-  updateCoordinatePanels(latitude: number, longitude: number): void {
-    this.mapCenter = mapPosition(latitude, longitude);
-    const settings = this.settings;
-    if (settings.showLATLNG) {
-      this.latitudeField = new TextFieldController(shortestDecimal(latitude));
-      this.longitudeField = new TextFieldController(shortestDecimal(longitude));
-    }
-    if (settings.showUTM) {
-      const utm = orNull(() => latLngToUtm(latitude, longitude));
-      if (utm) {
-        this.utmZoneField = new TextFieldController(String(utm.zoneNumber));
-        this.utmLetterField = new TextFieldController(utm.zoneLetter);
-        this.utmEastingField = new TextFieldController(shortestDecimal(utm.easting));
-        this.utmNorthingField = new TextFieldController(shortestDecimal(utm.northing));
-      }
-    }
-    if (settings.showMGRS) {
-      const text = orNull(() => mgrsFromLngLat(longitude, latitude));
-      // Beyond the grid's reach the fields are emptied, so they never name another place than the others.
-      const n = text?.length ?? 0;
-      this.mgrsSquareField = new TextFieldController(text ? text.slice(0, n - 10) : '');
-      this.mgrsEastingField = new TextFieldController(text ? text.slice(n - 10, n - 5) : '');
-      this.mgrsNorthingField = new TextFieldController(text ? text.slice(n - 5) : '');
-    }
-  }
-
   /** Called when the native map view is created. */
   attachNativeMap(controller: NativeMapController): void {
     this.nativeMapController = controller;
-    for (const w of this.infoWindows()) w.nativeMapController = controller;
+    this.infoWindowStore.attachNativeMap(controller);
   }
 
   /** Called when the native map view goes, so no call reaches a map that no longer exists. */
   detachNativeMap(controller: NativeMapController): void {
     if (this.nativeMapController !== controller) return;
     this.nativeMapController = null;
-    for (const w of this.infoWindows()) {
-      if (w.nativeMapController === controller) w.nativeMapController = null;
-    }
-  }
-
-  /** The six info windows in the order camera moves reposition them. */
-  infoWindows(): MapInfoWindowController[] {
-    return [
-      this.altitudeLabelWindow,
-      this.pointWindow,
-      this.temporaryPointWindow,
-      this.lineWindow,
-      this.circleWindow,
-      this.polygonWindow,
-    ];
-  }
-
-  /** Hides all six windows (a tap on the map off every shape). */
-  hideAllInfoWindows(): void {
-    for (const window of this.infoWindows()) window.hide?.();
+    this.infoWindowStore.detachNativeMap(controller);
   }
 
   // Recorded route.
 
-  /**
-   * Redraws the recorded route "1" from the recording buffer. The route on the map stays until the query has
-   * answered and is then replaced in one step, so it never blinks while fixes come faster than queries; an
-   * answer is drawn unless a newer one already was, and none once the route was hidden after its query began.
-   */
-  async showAutoRecordedRoute(): Promise<void> {
-    const run = ++this.routeRun;
-    const hiddenBefore = this.routeHidden;
-    const route = await this.readRecordedRoute();
-    if (run <= this.routeDrawn || hiddenBefore !== this.routeHidden || !this.settings.showMapsAutoRouteSaving) return;
-    this.routeDrawn = run;
-    this.recordedRoute = route;
-    this.drawRecordedRoute(route?.positions ?? []);
+  /** Redraws the recorded route "1" from the recording buffer in the database (`RecordedRouteStore`). */
+  showAutoRecordedRoute(): Promise<void> {
+    return this.recordedRoute.showAutoRecordedRoute();
   }
 
-  /** The buffer as drawn last plus what came since, or all of it when the buffer was emptied meanwhile. */
-  private async readRecordedRoute(): Promise<DrawnRoute | undefined> {
-    const dao = this.database.vertexDao;
-    if (!dao.findRecordedRouteVerticesAfter || !dao.hasRecordedRouteVertex) {
-      const positions = await dao.findRecordedRoutePositions();
-      return { firstId: 0, lastId: 0, positions };
-    }
-    const known = this.recordedRoute;
-    const kept = known !== undefined && known.lastId > 0 && (await dao.hasRecordedRouteVertex(known.firstId));
-    const added = await dao.findRecordedRouteVerticesAfter(kept ? known.lastId : 0);
-    if (kept && added.length === 0) return known;
-    // Frozen once here, so each redraw's shape takes them as they are.
-    const positions = added.map((vertex) => asMapPosition(vertex.latLong));
-    if (kept) return { firstId: known.firstId, lastId: added.at(-1)!.id, positions: [...known.positions, ...positions] };
-    return added.length === 0 ? undefined : { firstId: added[0]!.id, lastId: added.at(-1)!.id, positions };
-  }
-
-  /** Takes the route off the active engine; a redraw still waiting for its query draws nothing. */
+  /** Takes the recorded route off the active engine; a redraw still waiting for its query draws nothing. */
   hideAutoRecordedRoute(): void {
-    this.routeHidden++;
-    this.recordedRoute = undefined;
-    this.removePolylineById(RECORDED_ROUTE_ID);
-  }
-
-  private drawRecordedRoute(positions: readonly MapPosition[]): void {
-    if (positions.length === 0) {
-      this.removePolylineById(RECORDED_ROUTE_ID);
-      return;
-    }
-    this.overlays.putLine(
-      lineOverlay({
-        id: RECORDED_ROUTE_ID,
-        look: 'route',
-        points: positions,
-        strokeColor: colorValue(this.settings.autoRouteSavingColor),
-        strokeWidth: this.settings.autoRouteSavingWidth,
-        geodesic: this.settings.showGeodesicLine,
-      }),
-    );
+    this.recordedRoute.hideAutoRecordedRoute();
   }
 }
 
@@ -564,11 +565,3 @@ export type { ShapeBatch };
 
 /** A controller over any collaborators that give what the map core reads. */
 export type AnyMapController = MapController<MapDatabase, MapSettings, MapAds>;
-
-function orNull<T>(compute: () => T): T | null {
-  try {
-    return compute();
-  } catch {
-    return null;
-  }
-}

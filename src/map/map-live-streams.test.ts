@@ -68,8 +68,8 @@ describe('map live streams', () => {
   it('the first native fix animates to the own position, then to the pending target, and clears the jump', () => {
     const { platform, controller, streams, native } = setup({ mapSource: 0 });
     streams.pageStarted();
-    controller.pendingCameraTarget = mapPosition(5, 6);
-    controller.pendingCameraJump = true;
+    controller.camera.setPendingCameraTarget(mapPosition(5, 6));
+    controller.camera.setPendingCameraJump(true);
     platform.location.emit(makeFix(1, 2));
     expect(native.calls).toEqual([]);
     expect(streams.firstFix).toBe(true);
@@ -86,7 +86,7 @@ describe('map live streams', () => {
   it('the first tile fix moves the tile camera at the current zoom', () => {
     const { platform, controller, streams, tile } = setup({ mapSource: 1 });
     streams.pageStarted();
-    controller.zoom = 14;
+    controller.camera.setZoom(14);
     platform.location.emit(makeFix(1, 190));
     platform.location.emit(makeFix(2, 2));
     expect(tile.calls).toEqual([{ kind: 'move', center: mapPosition(1, -170), zoom: 14 }]);
@@ -100,7 +100,7 @@ describe('map live streams', () => {
     controller.tileMapController.detach(tile);
     if (from === 1) controller.tileMapController.attach(tile);
     streams.pageStarted();
-    controller.zoom = 13;
+    controller.camera.setZoom(13);
     platform.location.emit(makeFix(60.17, 24.94));
     settings.set('mapSource', to);
     if (to === 1) controller.tileMapController.attach(tile);
@@ -142,10 +142,10 @@ describe('map live streams', () => {
     const { platform, controller, streams, tile } = setup({ mapSource: 1 });
     streams.pageStarted();
     controller.setMyLocation(mapPosition(7, 8));
-    controller.zoom = 12;
+    controller.camera.setZoom(12);
     platform.sensors.emitHeading(30);
     expect(tile.calls).toEqual([]);
-    controller.followMyLocation = true;
+    controller.camera.setFollowMyLocation(true);
     platform.sensors.emitHeading(45);
     platform.sensors.emitHeading(null);
     expect(controller.compassHeading).toBe(45);
@@ -208,5 +208,34 @@ describe('map live streams', () => {
     expect(settings.autoRouteSaving).toBe(false);
     expect(toasts).toHaveLength(2);
     expect(reloads()).toBe(1);
+  });
+});
+
+describe('the recorded route follows the recorder', () => {
+  it('grows by the batches the recorder stored, reads the buffer when the map attaches and after a stop, not at the page\'s fixes', async () => {
+    const { platform, controller, database, streams } = setup({ mapSource: 1 });
+    let reads = 0;
+    const read = database.vertexDao.findRecordedRoutePositions;
+    database.vertexDao.findRecordedRoutePositions = () => (reads++, read());
+    database.positions = [mapPosition(1, 1)];
+    streams.pageStarted();
+    await flush();
+    expect(reads).toBe(1);
+    const drawn = () => controller.tilePolylines.filter((p) => p.id === '1').map((p) => p.points.map((q) => q.latitude));
+    expect(drawn()).toEqual([[1]]);
+
+    platform.location.emit(makeFix(5, 5));
+    // The fake buffer has no ids: a batch after its first vertex does not follow what was read, so it is read again.
+    database.positions = [mapPosition(1, 1), mapPosition(2, 2)];
+    platform.serviceHost.emitToUi('route_fixes_stored', { afterId: 0, lastId: 2, positions: [[2, 2]] });
+    await flush();
+    expect(reads).toBe(2);
+    expect(drawn()).toEqual([[1, 2]]);
+
+    database.positions = [];
+    platform.serviceHost.emitToUi('service_stopped', { status: true });
+    await flush();
+    expect(reads).toBe(3);
+    expect(drawn()).toEqual([]);
   });
 });

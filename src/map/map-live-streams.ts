@@ -11,11 +11,9 @@ import type { BackgroundServiceHost, Received, ServiceStatus } from '../platform
 import type { SystemSettingsPort } from '../platform/web-services';
 import { serviceEventHandlers, type ServiceEventHandlers, type ServiceEventsOfPage } from '../recording';
 import { updateCenterLine } from './camera-move';
-import { MapInfoWindowController } from './engine-controllers';
 import { shownEngine } from './engines/engine-choice';
 import type { EngineKey } from './overlays/overlay-store';
 import type { AnyMapController } from './map-controller';
-import { mapPosition } from './map-position';
 
 export interface MapScreenPorts {
   readonly location: LocationPort;
@@ -61,7 +59,13 @@ export class MapLiveStreams {
       this.ports.location.watchPosition((fix) => this.onPositionUpdate(fix)),
       this.ports.sensors.watchHeading((heading) => this.onCompassHeading(heading)),
       this.ports.serviceHost.on('service_started', (m) => detach(this.handleServiceStartedInMapScreen(m))),
-      this.ports.serviceHost.on('service_stopped', (m) => detach(this.handleServiceStoppedInMapScreen(m))),
+      this.ports.serviceHost.on('service_stopped', (m) => {
+        detach(this.handleServiceStoppedInMapScreen(m));
+        // The save empties the buffer (or keeps it when it failed): the route is read again.
+        this.readRecordedRouteAgain();
+      }),
+      // The route follows what the recorder stored.
+      this.ports.serviceHost.on('route_fixes_stored', (m) => this.controller.recordedRoute.appendStoredFixes(m)),
     );
     this.reactions.push(
       reaction(
@@ -72,12 +76,23 @@ export class MapLiveStreams {
         () => settings.isDarkTheme,
         (value) => this.onDarkThemeChanged(value),
       ),
+      // The route is drawn on the engine chosen.
+      reaction(
+        () => settings.mapSource,
+        () => this.readRecordedRouteAgain(),
+      ),
       // A view that appears after the first fix (the other engine chosen, a view made again) opens there too.
       reaction(
         () => [settings.mapSource, this.controller.nativeMapController, this.controller.tileMapController.attached],
         () => runInAction(() => this.centreShownEngine()),
       ),
     );
+    // The map attaches: the route is read once from the buffer, then grows with what the recorder stores.
+    this.readRecordedRouteAgain();
+  }
+
+  private readRecordedRouteAgain(): void {
+    if (this.controller.settings.showMapsAutoRouteSaving) detach(this.controller.showAutoRecordedRoute());
   }
 
   /** Ends every subscription (the application's end, and tests). */
@@ -92,15 +107,7 @@ export class MapLiveStreams {
   /** The map page starts: interstitial, fresh info windows, and the streams if not yet running. */
   pageStarted(): void {
     this.controller.ads.loadInterstitial?.();
-    runInAction(() => {
-      const c = this.controller;
-      c.altitudeLabelWindow = new MapInfoWindowController();
-      c.pointWindow = new MapInfoWindowController();
-      c.temporaryPointWindow = new MapInfoWindowController();
-      c.lineWindow = new MapInfoWindowController();
-      c.circleWindow = new MapInfoWindowController();
-      c.polygonWindow = new MapInfoWindowController();
-    });
+    this.controller.infoWindowStore.renewAll();
     this.pageMounted = true;
     this.start();
   }
@@ -115,12 +122,9 @@ export class MapLiveStreams {
     const c = this.controller;
     const settings = c.settings;
     runInAction(() => {
-      c.lastPosition = fix;
-      c.gpsHeading = fix.heading;
-      c.setMyLocation(mapPosition(fix.latitude, fix.longitude));
-      if (settings.showDistance) c.distanceToCenter = pathLengthMeters([c.mapCenter, c.myLocation]);
+      c.camera.positionUpdated(fix);
+      if (settings.showDistance) c.camera.setDistanceToCenter(pathLengthMeters([c.mapCenter, c.myLocation]));
     });
-    if (settings.showMapsAutoRouteSaving) detach(c.showAutoRecordedRoute());
     runInAction(() => {
       this.centreShownEngine();
       if (shownEngine(settings)?.isShown(c)) updateCenterLine(c);
@@ -140,7 +144,7 @@ export class MapLiveStreams {
     engine.centreOn(c, c.myLocation);
     if (this.firstFix && c.pendingCameraJump) {
       engine.moveCamera(c, c.pendingCameraTarget, true);
-      c.pendingCameraJump = false;
+      c.camera.setPendingCameraJump(false);
     }
     this.firstFix = false;
   }
@@ -150,7 +154,7 @@ export class MapLiveStreams {
     if (heading === null || !Number.isFinite(heading)) return;
     const c = this.controller;
     runInAction(() => {
-      c.compassHeading = heading;
+      c.camera.setCompassHeading(heading);
       if (!c.followMyLocation) return;
       // Before the first fix the map turns where it is: there is no own position to go to.
       const target = c.myLocationKnown ? c.myLocation : c.mapCenter;

@@ -9,7 +9,7 @@ export interface LatLng {
   readonly longitude: number;
 }
 
-/** A position the map keeps: a frozen `GeoPosition`; non-finite input is rejected. */
+/** A position the map keeps: a `GeoPosition` (read-only; frozen when the map made it); non-finite input is rejected. */
 export type MapPosition = GeoPosition;
 
 export function mapPosition(latitude: number, longitude: number): MapPosition {

@@ -111,12 +111,3 @@ export function buildMapStyleLists(messages: MapStyleMessages): MapStyleCatalog 
   );
   return new MapStyleCatalog(Object.freeze(tiles), Object.freeze(natives));
 }
-
-/** Free functions over a catalogue, for callers that hold one. */
-export function tileStyleAt(catalog: MapStyleCatalog, index: number): TileMapStyle {
-  return catalog.tileStyleAt(index);
-}
-
-export function nativeStyleAt(catalog: MapStyleCatalog, index: number): NativeMapStyle {
-  return catalog.nativeStyleAt(index);
-}

@@ -1,5 +1,5 @@
 // Engine-neutral overlay descriptors: plain frozen data that both map views turn into their own features by id.
-import { asMapPosition, type LatLng, type MapPosition } from './map-position';
+import { asMapPosition, GeoPosition, type LatLng, type MapPosition } from './map-position';
 import { drawableCodePoint, drawableFontFamily, drawableIconSize, drawableStrokeWidth, type BundledIconFamily } from '../shared/drawable-icon';
 
 /** Colours are unsigned 32-bit ARGB. */
@@ -89,8 +89,6 @@ export interface CircleShape extends StrokeFields {
   readonly fillColor: ArgbColor;
 }
 
-export type OverlayShape = MarkerShape | PolylineShape | PolygonShape | CircleShape;
-
 /** A shape's fields, each optional but the id; positions may be any latitude/longitude pair. */
 type Options<T> = {
   readonly [K in Exclude<keyof T, 'kind' | 'id'>]?: T[K] extends MapPosition
@@ -102,8 +100,16 @@ type Options<T> = {
         : T[K];
 } & { readonly id: string };
 
+/**
+ * A position converted at most once: a `GeoPosition` (read-only and already in range, as records hold them)
+ * is kept as it is, any other pair becomes a frozen one.
+ */
+function shapePosition(p: LatLng): MapPosition {
+  return p instanceof GeoPosition ? p : asMapPosition(p);
+}
+
 function freezePoints(points: readonly LatLng[] | undefined): readonly MapPosition[] {
-  return Object.freeze((points ?? []).map(asMapPosition));
+  return Object.freeze((points ?? []).map(shapePosition));
 }
 
 function hitFor(id: string, hit: HitValue | undefined): HitValue {
@@ -121,7 +127,7 @@ export function markerShape(o: Options<MarkerShape> & { readonly position: LatLn
   return Object.freeze({
     kind: 'marker',
     id: o.id,
-    position: asMapPosition(o.position),
+    position: shapePosition(o.position),
     icon: o.icon ? iconGlyphOf(o.icon.codePoint, o.icon.fontFamily) : DEFAULT_POINT_ICON,
     color: argb(o.color ?? 0xffff001e),
     iconSize: drawableIconSize(o.iconSize),
@@ -176,7 +182,7 @@ export function circleShape(o: Options<CircleShape>): CircleShape {
   return Object.freeze({
     kind: 'circle',
     id: o.id,
-    center: asMapPosition(o.center ?? { latitude: 0, longitude: 0 }),
+    center: shapePosition(o.center ?? { latitude: 0, longitude: 0 }),
     radius: o.radius ?? 0,
     strokeColor: argb(o.strokeColor ?? 0xff000000),
     fillColor: argb(o.fillColor ?? 0x00000000),

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { FakeShare } from '../platform/fake/fake-files';
-import { TextFieldController } from './engine-controllers';
 import { makeController } from './map-test-fixtures';
 import { mapPosition } from './map-position';
 import { englishFixedMessages } from './map-test-messages';
@@ -60,7 +59,7 @@ describe('share-position text', () => {
   it('shares a field as edited and an empty field as its label alone; the links keep the map centre', () => {
     const text = sharedText({ showLATLNG: true, showUTM: false, showMGRS: false }, (c) => {
       c.latitudeField.setText('41.5');
-      c.longitudeField = new TextFieldController('');
+      c.camera.setCoordinateField('longitudeField', '');
     });
     expect(text.split('\n').slice(0, 8)).toEqual([...links, '---------', 'LAT/LONG:=>', 'Latitude: 41.5', 'Longitude: ']);
   });

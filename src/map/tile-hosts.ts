@@ -42,9 +42,6 @@ export interface TileLayerSource {
   readonly sendsAppIdentifier: boolean;
 }
 
-/** The application identifier the street-map layer sends where the platform lets it. */
-export const APP_IDENTIFIER = 'app.zentorra.fieldmap';
-
 /** The live tile layer for a style index; anything outside 1 to 11 is the standard street map. */
 export function tileLayerSource(osmMaptype: number, settings: TileSettings = tileHosts): TileLayerSource {
   if (osmMaptype === 1) return { url: settings.snow, sendsAppIdentifier: false };

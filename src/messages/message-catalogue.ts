@@ -43,17 +43,3 @@ export function buildMessageMap(texts: CatalogueTexts, extras: ExtraTexts = {}):
   entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   return new Map(entries);
 }
-
-/**
- * A catalogue still being written: only some keys. Lookups of the missing
- * keys fall back to the English text.
- */
-export type PartialCatalogueTexts = Partial<CatalogueTexts>;
-
-export function buildPartialMessageMap(texts: PartialCatalogueTexts): Map<string, Message> {
-  const entries: [string, Message][] = [];
-  for (const [key, value] of Object.entries(texts)) {
-    entries.push([key, typeof value === 'function' ? (value as Message) : constantMessage(value as string)]);
-  }
-  return new Map(entries);
-}

@@ -16,6 +16,17 @@ export interface ServiceStopped extends ServiceStatus {
   readonly lost?: number;
 }
 
+/**
+ * Fixes the service has just stored in the recording buffer, in storage order: `lastId` is the id of the last
+ * one, `afterId` the id of the buffer's vertex before them (0: the buffer was empty), so a listener can tell
+ * whether they follow what it holds. Positions are [latitude, longitude] as stored.
+ */
+export interface StoredFixes {
+  readonly afterId: number;
+  readonly lastId: number;
+  readonly positions: readonly (readonly [number, number])[];
+}
+
 /** Messages the service is sent: name and arguments (undefined: none). */
 export interface MessagesToService {
   readonly stopService: undefined;
@@ -25,11 +36,12 @@ export interface MessagesToService {
 export interface MessagesFromService {
   readonly service_started: ServiceStatus;
   readonly service_stopped: ServiceStopped;
+  readonly route_fixes_stored: StoredFixes;
 }
 
 /** Every name of both maps (a name left out does not compile), for checking what arrives from another context. */
 const NAMES_TO_SERVICE: Readonly<Record<keyof MessagesToService, true>> = { stopService: true };
-const NAMES_FROM_SERVICE: Readonly<Record<keyof MessagesFromService, true>> = { service_started: true, service_stopped: true };
+const NAMES_FROM_SERVICE: Readonly<Record<keyof MessagesFromService, true>> = { service_started: true, service_stopped: true, route_fixes_stored: true };
 
 export function isMessageToService(name: unknown): name is keyof MessagesToService {
   return typeof name === 'string' && Object.hasOwn(NAMES_TO_SERVICE, name);

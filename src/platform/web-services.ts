@@ -29,8 +29,8 @@ export interface AdRequestConfiguration {
 export interface AdsClientPort {
   initialize(): Promise<void>;
   setRequestConfiguration(configuration: AdRequestConfiguration): Promise<void>;
-  loadBanner(unitId: string, width: number, height: number): Promise<BannerAd>;
-  loadInterstitial(unitId: string): Promise<{ show(): Promise<void> }>;
+  loadBannerAd(unitId: string, width: number, height: number): Promise<BannerAd>;
+  loadInterstitialAd(unitId: string): Promise<{ show(): Promise<void> }>;
 }
 
 export interface SystemSettingsPort {

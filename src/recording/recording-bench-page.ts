@@ -1,8 +1,9 @@
 // In Chromium, on a profile on disk: one recorded fix with 100, 10,000 and 36,000 positions already in the
-// recording buffer, the way the app takes it with the map attached: the vertex stored through the database
-// worker, the live route redrawn on the tile map and the map's frame drawn. Beside it the floor: the
-// coordinate appended to a plain OpenLayers line, that map's frame drawn, and the row inserted by raw
-// SQLite WASM. Both maps show the newest fixes at the same zoom. The result lands in window.__recordingBench.
+// recording buffer, the way the app takes it with the map attached: the fix given to the running recorder, which
+// stores it through the database worker and tells the pages; the live route on the tile map growing by it; the
+// map's frame drawn. Beside it the floor: the coordinate appended to a plain OpenLayers line, that map's frame
+// drawn, and the row inserted by raw SQLite WASM. Both maps show the newest fixes at the same zoom. The result
+// lands in window.__recordingBench.
 import Feature from 'ol/Feature';
 import OlMap from 'ol/Map';
 import View from 'ol/View';
@@ -14,14 +15,20 @@ import Style from 'ol/style/Style';
 import { fromLonLat } from 'ol/proj';
 import { runInAction } from 'mobx';
 import { GeoPosition, newRecordsDatabaseBuilder, RECORDED_ROUTE_LINE_ID, type RecordsDatabase } from '../data';
-import { TABLE_STATEMENTS } from '../data/schema';
+import { INDEX_STATEMENTS, TABLE_STATEMENTS } from '../data/schema';
 import { RawSqlite } from '../data/raw-sqlite-bench-client';
 import type { EngineSettings } from '../map/engines/engine-settings';
 import { TileMapEngine } from '../map/engines/tile/tile-map-engine';
 import { MapController } from '../map/map-controller';
 import { FakeMapSettings } from '../map/map-test-fixtures';
 import { mapPosition } from '../map/map-position';
+import { FakeLocation, makeFix } from '../platform/fake/fake-location';
+import { FakeNotifications } from '../platform/fake/fake-notifications';
+import { FakePreferencesStore } from '../platform/fake/fake-preferences';
+import { idleServiceConfiguration } from '../platform/fake/fake-service-host';
+import { InPageServiceHost } from '../platform/web/in-page-service-host';
 import { WebSqlDriver } from '../platform/web/web-sql';
+import { recordingServiceEntry } from './route-recorder';
 import { median, publish } from '../../scripts/bench-page-runs';
 import { argbToCss } from '../shared/argb-css';
 
@@ -39,13 +46,38 @@ function fillBuffer(from: number, to: number): string {
     INSERT INTO points (polylineId, polygonId, latLong) SELECT ${RECORDED_ROUTE_LINE_ID}, NULL, (60 + i * 0.00001) || ' 25.0' FROM n`;
 }
 
+/** A recorder started over the buffer as it is, its messages going to the map controller's route. */
+async function startRecorder(driver: WebSqlDriver, controller: MapController<RecordsDatabase, FakeMapSettings, object>) {
+  const location = new FakeLocation();
+  const preferences = new FakePreferencesStore();
+  preferences.values.set('autoRouteSaving', { type: 'bool', value: true });
+  const host = new InPageServiceHost();
+  const hiding = { onHidden: () => ({ cancel: () => {} }) };
+  await host.configure(idleServiceConfiguration(recordingServiceEntry({ sql: driver, preferences, location, notifications: new FakeNotifications(), pageHiding: hiding })));
+  let stored: ((appended: { at: number; took: number }) => void) | undefined;
+  host.on('route_fixes_stored', (message) => {
+    const at = performance.now();
+    controller.recordedRoute.appendStoredFixes(message);
+    stored?.({ at, took: performance.now() - at });
+  });
+  await host.start();
+  /** Gives the fix to the recorder; resolves when the route has taken what it stored. */
+  const record = (fix: GeoPosition) =>
+    new Promise<{ at: number; took: number }>((resolve) => {
+      stored = resolve;
+      location.emit(makeFix(fix.latitude, fix.longitude));
+    });
+  return { record };
+}
+
 async function run() {
-  const database = await newRecordsDatabaseBuilder(new WebSqlDriver()).build();
-  const { polylineDao, vertexDao } = database;
+  const driver = new WebSqlDriver();
+  const database = await newRecordsDatabaseBuilder(driver).build();
+  const { polylineDao } = database;
   await database.connection.transaction([{ sql: 'DELETE FROM points' }, { sql: 'DELETE FROM polylines' }]);
   await polylineDao.insertRecord({ id: RECORDED_ROUTE_LINE_ID, name: '', length: 0, borderColor: 0, borderWidth: 0, taskName: '', comment: '', timestamp: new Date(), points: [] });
   const raw = new RawSqlite();
-  await raw.open('bench-recording.db', [...TABLE_STATEMENTS, "INSERT INTO polylines VALUES (1, '', 0, 0, 0, '', 0, '')"]);
+  await raw.open('bench-recording.db', [...TABLE_STATEMENTS, ...INDEX_STATEMENTS, "INSERT INTO polylines VALUES (1, '', 0, 0, 0, '', 0, '')"]);
 
   // The app: the map page's controller with the tile map attached.
   const settings = new FakeMapSettings({ mapSource: 1 });
@@ -75,7 +107,8 @@ async function run() {
     const centre = fixAt(filled);
     runInAction(() => engine.move(mapPosition(centre.latitude, centre.longitude), ZOOM));
     plainView.setCenter(fromLonLat([centre.longitude, centre.latitude]));
-    // The page was open before: its route is drawn once with what the buffer holds.
+    // The recorder resumes over the buffer; the page, open before, has drawn its route once from the database.
+    const recorder = await startRecorder(driver, controller);
     await controller.showAutoRecordedRoute();
     engine.map.renderSync();
     plain.renderSync();
@@ -85,13 +118,12 @@ async function run() {
       for (let i = 0; i < FIXES_PER_RUN; i++) {
         const fix = fixAt(filled++);
         let t0 = performance.now();
-        await vertexDao.insertRecord({ polylineId: RECORDED_ROUTE_LINE_ID, latLong: fix });
+        const appended = await recorder.record(fix);
         const t1 = performance.now();
-        await controller.showAutoRecordedRoute();
         engine.map.renderSync();
         const t2 = performance.now();
-        block.insert.push(t1 - t0);
-        block.draw.push(t2 - t1);
+        block.insert.push(appended.at - t0);
+        block.draw.push(appended.took + (t2 - t1));
         block.fix.push(t2 - t0);
 
         t0 = performance.now();

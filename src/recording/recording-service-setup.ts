@@ -4,28 +4,22 @@ import type { NotificationsPort } from '../platform/notifications';
 import type { PreferencesStore } from '../platform/preferences-store';
 import type { BackgroundServiceHost } from '../platform/service-host';
 import { logError } from '../shared/log-error';
-import { loadPreferences, readPreferenceValue, readStoredLocale, type LoadedPreferences } from '../settings/preferences-service';
+import { loadPreferences, readPreferenceValue } from '../settings/preferences-service';
 
 import { NOTIFICATION_CHANNEL_ID, RECORDING_NOTIFICATION_ID, STOP_SERVICE_ACTION_ID } from './recording-ids';
 import { notificationTapBackground } from './notification-tap';
 import { recordingServiceEntry, type RecorderPorts } from './route-recorder';
+import { loadServiceLanguage } from './service-language';
 
 export { NOTIFICATION_CHANNEL_ID, RECORDING_NOTIFICATION_ID, STOP_SERVICE_ACTION_ID, notificationTapBackground };
+
+/** The user interface's message language stays one of these until the shell loads its resolved locale. */
+const UI_START_LANGUAGES = ['en', 'tr'];
 
 export interface RecordingSetupPorts extends RecorderPorts {
   readonly preferences: PreferencesStore;
   readonly notifications: NotificationsPort;
   readonly serviceHost: BackgroundServiceHost;
-}
-
-/** The stored language, "en" when absent; a value that is not text is logged and counts as absent. */
-function storedLanguage(store: LoadedPreferences): string {
-  try {
-    return readStoredLocale(store) ?? 'en';
-  } catch (error) {
-    logError(error, 'the stored locale is ignored');
-    return 'en';
-  }
 }
 
 /**
@@ -36,10 +30,8 @@ export async function initRecordingServiceAndNotifications(
   ports: RecordingSetupPorts,
   messageContext: MessageContext,
 ): Promise<void> {
-  await messageContext.load('en');
   const store = await loadPreferences(ports.preferences);
-  const language = storedLanguage(store);
-  const messages = language === 'en' || language === 'tr' ? await messageContext.load(language) : messageContext.messages;
+  const messages = await loadServiceLanguage(messageContext, store, UI_START_LANGUAGES);
 
   await ports.notifications.initialize(notificationTapBackground(ports.serviceHost));
   await ports.notifications.createChannel({

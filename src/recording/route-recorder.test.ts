@@ -453,3 +453,86 @@ describe('position stream errors', () => {
     await r.stop();
   });
 });
+
+describe('what the recorder tells the pages', () => {
+  /** The buffer's vertices with their ids, as the user interface's connection reads them. */
+  const storedVertices = (f: Awaited<ReturnType<typeof fixture>>) => f.ui.vertexDao.findRecordedRouteVerticesAfter(0);
+
+  it('each stored batch, chained by the ids of the buffer: a resumed recording goes on from the buffer\'s last vertex', async () => {
+    const f = await fixture();
+    const first = f.run(f.driver, memoryRunningLock());
+    const told: unknown[] = [];
+    first.host.on('route_fixes_stored', (m) => told.push(m));
+    await first.start();
+    await first.fix(10, 20, 1000);
+    await first.fix(10.01, 20, 2000);
+    first.location.watchers.clear();
+    const second = f.run(f.driver, memoryRunningLock());
+    second.host.on('route_fixes_stored', (m) => told.push(m));
+    await second.start();
+    await second.fix(10.02, 200, 3000);
+
+    const ids = (await storedVertices(f)).map((v) => v.id);
+    expect(told).toEqual([
+      { afterId: 0, lastId: ids[0], positions: [[10, 20]] },
+      { afterId: ids[0], lastId: ids[1], positions: [[10.01, 20]] },
+      // As stored: the longitude brought into [-180, 180).
+      { afterId: ids[1], lastId: ids[2], positions: [[10.02, -160]] },
+    ]);
+    await second.stop();
+  });
+
+  it('nothing while a write fails: the fixes kept are told once they are stored, as one batch', async () => {
+    const f = await fixture();
+    const worker = endableWorker(f.driver);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const r = f.run(worker.sql);
+    const told: unknown[] = [];
+    r.host.on('route_fixes_stored', (m) => told.push(m));
+    await r.start();
+    await r.fix(60, 25);
+    worker.end();
+    await r.fix(60.001, 25);
+    await r.fix(60.002, 25);
+    expect(told).toHaveLength(1);
+    worker.startAgain();
+    await vi.waitFor(() => expect(told).toHaveLength(2));
+    const ids = (await storedVertices(f)).map((v) => v.id);
+    expect(told[1]).toEqual({ afterId: ids[0], lastId: ids[2], positions: [[60.001, 25], [60.002, 25]] });
+    await r.stop();
+  });
+});
+
+describe('the recording flag at a stop', () => {
+  const flagWrites = (f: Awaited<ReturnType<typeof fixture>>) => f.preferences.writes.filter(([key]) => key === 'autoRouteSaving');
+
+  it.each([
+    { name: 'the notification\'s Stop (the flag still stored true)', switchStoredFalse: false, writes: 1 },
+    { name: 'the switch, which stored false itself', switchStoredFalse: true, writes: 0 },
+  ])('a stop from $name: the recorder writes the flag $writes time(s), and it ends false', async ({ switchStoredFalse, writes }) => {
+    const f = await fixture();
+    const r = f.run();
+    await r.start();
+    await r.fix(1, 2);
+    if (switchStoredFalse) f.preferences.values.set('autoRouteSaving', bool(false));
+    await r.stop();
+    expect(flagWrites(f)).toHaveLength(writes);
+    expect(f.preferences.values.get('autoRouteSaving')).toEqual(bool(false));
+  });
+});
+
+describe('the service language', () => {
+  it('is read as the start-up set-up reads it: a stored locale that is not text is logged and English is used: a stored locale that is not text is logged and English is used', async () => {
+    const f = await fixture([
+      ['autoRouteSaving', bool(true)],
+      ['locale', { type: 'int', value: 3 }],
+    ]);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const r = f.run();
+    await r.start();
+    await r.fix(1, 1);
+    expect(r.notifications.shown.get(888)?.title).toBe('The route is saving(1):');
+    expect(log.mock.calls.some((call) => String(call[0]).includes('not a text'))).toBe(true);
+    await r.stop();
+  });
+});

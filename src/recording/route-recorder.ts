@@ -21,6 +21,7 @@ import { detach } from '../platform/detach';
 import { logError } from '../shared/log-error';
 import { documentHiding, type PageHiding } from './page-hiding';
 import { NOTIFICATION_CHANNEL_ID, RECORDING_NOTIFICATION_ID, STOP_SERVICE_ACTION_ID } from './recording-ids';
+import { freshPreferences, loadServiceLanguage } from './service-language';
 
 export interface RecorderPorts {
   readonly sql: SqlDriver;
@@ -68,13 +69,10 @@ function failureKind(error: unknown): string {
   return failureWithoutValues(error).message;
 }
 
-/** The catalogue of the stored language: English, then the stored code when it is one of the sixteen. */
+/** The service's catalogue: English, then the stored language when it is one of the sixteen (read afresh each time). */
 async function loadServiceMessages(preferences: PreferencesStore): Promise<{ context: MessageContext; messages: AppMessages }> {
-  const stored = (await preferences.readAll()).get('locale');
-  const locale = stored?.type === 'string' ? stored.value : 'en';
   const context = new MessageContext();
-  let messages = await context.load('en');
-  for (const code of supportedLanguageCodes) if (code === locale) messages = await context.load(code);
+  const messages = await loadServiceLanguage(context, await freshPreferences(preferences), supportedLanguageCodes);
   return { context, messages };
 }
 
@@ -129,6 +127,8 @@ class RouteRecorder {
   private resumedFrom: FixKey | undefined;
   private streamErrorKind: string | undefined;
   private lastFixNotKept = false;
+  /** The id of the buffer's last stored vertex (0: empty), which the next stored batch follows. */
+  private lastVertexId = 0;
   // The notification's count and length follow the buffer without reading it again for every fix.
   private count = 0;
   private length = 0;
@@ -189,19 +189,35 @@ class RouteRecorder {
       const database = await this.openDatabase();
       await this.ensureBuffer(database);
       // A resumed recording goes on counting from what the buffer holds.
-      const positions = await database.vertexDao.findRecordedRoutePositions();
-      this.count = positions.length;
-      for (const position of positions) this.advance(position);
-      this.resumedFrom = await this.lastStoredFix(positions.at(-1));
-      this.messages = await loadServiceMessages(this.ports.preferences);
+      const stored = await database.vertexDao.findRecordedRouteVerticesAfter(0);
+      this.count = stored.length;
+      for (const vertex of stored) this.advance(vertex.latLong);
+      this.lastVertexId = stored.at(-1)?.id ?? 0;
+      this.resumedFrom = await this.lastStoredFix(stored.at(-1)?.latLong);
     } catch (error) {
       logError(failureWithoutValues(error), 'starting the route recording');
       await this.saveRecordedRouteAndStop();
       return;
     }
+    if (await this.startRecordingPositionUpdates()) this.service.invoke('service_started', { status: true });
+  }
+
+  /**
+   * Picks the catalogue, opens the database and subscribes the position stream with `recordPosition` as
+   * listener. False when the recording does not go on (stopped meanwhile, or a step failed): the buffer is saved.
+   */
+  private async startRecordingPositionUpdates(): Promise<boolean> {
+    try {
+      this.messages = await loadServiceMessages(this.ports.preferences);
+      await this.openDatabase();
+    } catch (error) {
+      logError(failureWithoutValues(error), 'starting the route recording');
+      await this.saveRecordedRouteAndStop();
+      return false;
+    }
     if (this.stopRequested) {
       await this.saveRecordedRouteAndStop();
-      return;
+      return false;
     }
     this.state = 'recording';
     // What is queued when the page goes is sent to the database at once rather than after the write under way.
@@ -212,7 +228,7 @@ class RouteRecorder {
       (error) => this.positionStreamFailed(error),
     );
     this.showFirstNotification();
-    this.service.invoke('service_started', { status: true });
+    return true;
   }
 
   /**
@@ -284,9 +300,10 @@ class RouteRecorder {
   /** Never fails: fixes whose write failed go back into the queue, in their order, and are tried again. */
   private async writeBatch(batch: readonly TakenFix[]): Promise<void> {
     this.keepLastFix(batch.at(-1)!.key);
+    let lastId: number;
     try {
       const database = await this.databaseForWrite();
-      await database.vertexDao.insertRecordList(batch.map((fix) => ({ polylineId: RECORDED_ROUTE_LINE_ID, latLong: fix.position })));
+      lastId = await database.vertexDao.insertRecordedRouteVertices(batch.map((fix) => fix.position));
     } catch (error) {
       this.queue = [...batch, ...this.queue].sort((a, b) => a.order - b.order);
       this.noteFailure(error, 'recording positions (they are kept and written again)');
@@ -304,7 +321,16 @@ class RouteRecorder {
       this.count += 1;
       this.advance(fix.position);
     }
+    this.publishStored(batch, lastId);
     if (this.state === 'recording') this.showProgress();
+  }
+
+  /** Tells the pages what was stored, so that the route on the map follows the buffer as it is written. */
+  private publishStored(batch: readonly TakenFix[], lastId: number): void {
+    const afterId = this.lastVertexId;
+    this.lastVertexId = lastId;
+    const positions = batch.map((fix) => [fix.position.latitude, fix.position.longitude] as const);
+    this.service.invoke('route_fixes_stored', { afterId, lastId, positions });
   }
 
   /** Logs a failure once for a run of failures of one kind. */
@@ -367,7 +393,9 @@ class RouteRecorder {
     this.retryTimer = undefined;
     const outcome = await this.finishRoute();
     try {
-      await this.ports.preferences.write('autoRouteSaving', { type: 'bool', value: false });
+      // A stop from the switch has stored false already: the flag is written once per stop.
+      const flag = (await this.ports.preferences.readAll()).get('autoRouteSaving');
+      if (flag?.type !== 'bool' || flag.value) await this.ports.preferences.write('autoRouteSaving', { type: 'bool', value: false });
     } catch (error) {
       logError(failureWithoutValues(error), 'clearing the recording flag');
     }

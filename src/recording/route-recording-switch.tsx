@@ -11,6 +11,7 @@ import type { SystemSettingsPort } from '../platform/web-services';
 import type { SettingsController } from '../settings/settings-controller';
 import { AppDialogFrame } from '../ui/app-dialog-frame';
 import { useTapLatch } from '../ui/tap-latch';
+import { sendStopServiceToRecordingService } from './notification-tap';
 import type { AppNavigator, DialogControl, ToastKind, ToastPort } from '../ui/app-navigator';
 import './route-recording-switch.css';
 
@@ -43,8 +44,18 @@ function toast(context: RouteRecordingContext, kind: ToastKind, message: string,
   context.navigator.showToast({ kind, message, durationMs: TOAST_MS, ...(onTap ? { onTap } : {}) });
 }
 
-function openAppSettings(ports: Pick<RouteRecordingPorts, 'systemSettings'>): () => void {
-  return () => detach(ports.systemSettings.openAppSettings());
+function openAppSettings(ports: Pick<RouteRecordingPorts, 'systemSettings'>): void {
+  detach(ports.systemSettings.openAppSettings());
+}
+
+/** The tap on the toast that notifications are refused. */
+function openAppSettingsOnNotificationToastTap(ports: Pick<RouteRecordingPorts, 'systemSettings'>): void {
+  openAppSettings(ports);
+}
+
+/** The tap on the toast that location access is refused. */
+function openAppSettingsOnLocationToastTap(ports: Pick<RouteRecordingPorts, 'systemSettings'>): void {
+  openAppSettings(ports);
 }
 
 /** Whether notifications may be shown; asked for when the browser has not been asked yet. */
@@ -60,20 +71,24 @@ export function requestNotificationPermission(ports: Pick<RouteRecordingPorts, '
 export async function toggleRouteRecording(state: RouteRecordingState, context: RouteRecordingContext): Promise<void> {
   const { messages } = context;
   if (state.isMounted()) toast(context, 'information', messages.process_wait());
-  if (state.isMounted()) {
-    const granted = await requestNotificationPermission(state.ports);
-    if (!granted && state.isMounted()) toast(context, 'error', messages.notification_permission_denied(), openAppSettings(state.ports));
-  }
+  if (state.isMounted()) warnNotificationPermissionDenied(state, context, await requestNotificationPermission(state.ports));
   if (await state.serviceHost.isRunning()) {
-    state.serviceHost.invoke('stopService');
+    sendStopServiceToRecordingService(state.serviceHost);
     detach(state.settings.setAutoRouteSaving(false));
     return;
   }
   if (!state.isMounted()) return;
   await context.navigator.openDialog(
-    (control) => <LocationStatementDialog messages={messages} control={control} onOk={() => onPermissionStatementConfirmed(state, context, control)} />,
+    (control) => <LocationPermissionStatementDialog messages={messages} control={control} onOk={() => onPermissionStatementConfirmed(state, context, control)} />,
     { closeOnOutsideTap: false },
   );
+}
+
+/** While the page is shown, the error toast that notifications are refused; its tap opens the system settings. */
+function warnNotificationPermissionDenied(state: RouteRecordingState, context: RouteRecordingContext, granted: boolean): void {
+  if (!granted && state.isMounted()) {
+    toast(context, 'error', context.messages.notification_permission_denied(), () => openAppSettingsOnNotificationToastTap(state.ports));
+  }
 }
 
 async function onPermissionStatementConfirmed(state: RouteRecordingState, context: RouteRecordingContext, dialog: DialogControl<unknown>): Promise<void> {
@@ -89,7 +104,7 @@ async function startRouteRecordingAfterPermission(
   dialog: DialogControl<unknown>,
 ): Promise<void> {
   try {
-    if (!granted && state.isMounted()) toast(context, 'error', context.messages.location_permission_denied(), openAppSettings(state.ports));
+    if (!granted && state.isMounted()) toast(context, 'error', context.messages.location_permission_denied(), () => openAppSettingsOnLocationToastTap(state.ports));
     await state.settings.setAutoRouteSaving(true);
     await state.serviceHost.start();
   } finally {
@@ -97,22 +112,23 @@ async function startRouteRecordingAfterPermission(
   }
 }
 
-interface LocationStatementDialogProps {
+interface LocationPermissionStatementDialogProps {
   readonly messages: AppMessages;
   readonly control: DialogControl<unknown>;
   readonly onOk: () => Promise<void>;
 }
 
 /** Why the recorder needs the location; taps outside do not close it. */
-function LocationStatementDialog({ messages, control, onOk }: LocationStatementDialogProps) {
+function LocationPermissionStatementDialog({ messages, control, onOk }: LocationPermissionStatementDialogProps) {
   const [busy, setBusy] = useState(false);
   const latch = useTapLatch();
-  const close = () => control.close();
+  /** Cancel and the close glyph: nothing else changes, the switch stays off. */
+  const closePermissionStatementDialog = () => control.close();
   return (
-    <AppDialogFrame title={messages.bakground_location_notification_title()} onClose={close} closeLabel={messages.cancel()}>
+    <AppDialogFrame title={messages.bakground_location_notification_title()} onClose={closePermissionStatementDialog} closeLabel={messages.cancel()}>
       <p className="route-statement-text">{messages.bakground_location_notification()}</p>
       <div className="route-statement-buttons">
-        <button type="button" className="route-statement-button" onClick={close} disabled={busy}>
+        <button type="button" className="route-statement-button" onClick={closePermissionStatementDialog} disabled={busy}>
           {messages.cancel()}
         </button>
         <button

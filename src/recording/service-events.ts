@@ -41,10 +41,11 @@ export function stoppedText(messages: ReturnType<ServiceEventsOfPage['messages']
 }
 
 /**
- * "service_started" and "service_stopped" with status true (anything else is ignored): store the flag
- * (write awaited), then, while the page is shown, one toast in place of those on screen; a stop also
- * rebuilds the record tree. A start without location access says that nothing can be recorded instead
- * of that the service works; a stop whose route was not saved says so instead of that the service stopped.
+ * "service_started" and "service_stopped" with status true (anything else is ignored): store the flag (write
+ * awaited; after a stop the service has stored it, so only the page's copy follows), then, while the page is
+ * shown, one toast in place of those on screen; a stop also rebuilds the record tree. A start without location
+ * access says that nothing can be recorded instead of that the service works; a stop whose route was not saved
+ * says so instead of that the service stopped.
  */
 export function serviceEventHandlers(page: ServiceEventsOfPage): ServiceEventHandlers {
   return {
@@ -67,7 +68,8 @@ export function serviceEventHandlers(page: ServiceEventsOfPage): ServiceEventHan
     },
     async stopped(message) {
       if (!statusIsTrue(message)) return;
-      await page.settings.setAutoRouteSaving(false);
+      // The service stored false when it had saved the route: the page follows without writing it again.
+      await page.settings.setAutoRouteSaving(false, { alreadyStored: true });
       if (page.isShown()) {
         page.toasts.dismissAllToasts();
         page.toasts.showToast({ kind: 'error', message: stoppedText(page.messages(), message), durationMs: TOAST_MS });

@@ -5,7 +5,7 @@ import { RecordTreeStore, type TreeDatabase } from './record-tree';
 
 /** One store per controller; the All Records text is taken in the language current at each rebuild. */
 export function attachRecordTree(controller: AnyMapController, database: TreeDatabase, allRecordsText: () => string = () => appNavigator.messages.all_records()): RecordTreeStore {
-  const store = new RecordTreeStore(database, controller, allRecordsText);
-  controller.attachRecordTree(() => store.reload());
+  const store = new RecordTreeStore(database, controller.recordTree, allRecordsText);
+  controller.recordTree.attachRecordTree(store);
   return store;
 }

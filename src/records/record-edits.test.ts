@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { GeoPosition, newRecordsDatabaseBuilder, type MarkerRecord, type PolylineRecord, type TaskRecord } from '../data';
 import { DEFAULT_POINT_ICON } from '../map';
 import { MessageContext } from '../messages';
 import { NodeSqlDriver } from '../platform/node/node-sql';
-import { groupFromSheet, groupNameError, takeChosenGroup, takeRecordStyle, updatedRecord, type WorkingStyle } from './record-edits';
+import { groupFromSheet, validateGroupName, takeChosenGroup, takeRecordStyle, updatedRecord, type WorkingStyle } from './record-edits';
 
 const messages = new MessageContext().messages;
 const groups: TaskRecord[] = [
@@ -28,7 +28,7 @@ describe('group names', () => {
     ['so\u202euth', undefined, 'Please enter a valid value...'],
     ['\u2067south', undefined, 'Please enter a valid value...'],
   ])('%j for group %s: %s', (text, id, error) => {
-    expect(groupNameError(text, groups, id, messages)).toBe(error);
+    expect(validateGroupName(text, groups, id, messages)).toBe(error);
   });
 
   it('stores the name in capitals and the width rounded, halves away from zero', () => {
@@ -75,8 +75,10 @@ describe('record update', () => {
     await db.polylineDao.insertPolylineWithVertices(line);
     const style = working();
     takeRecordStyle(style, 'polyline', line);
-    style.strokeWidth = 7.5;
-    style.recordDate = new Date(99);
+    runInAction(() => {
+      style.strokeWidth = 7.5;
+      style.recordDate = new Date(99);
+    });
     await db.polylineDao.updateRecord(updatedRecord('polyline', line, { name: 'Road', taskName: '', comment: 'x' }, style));
     const [stored] = await db.polylineDao.findAllPolylinesWithVertices();
     expect(stored).toMatchObject({ name: 'Road', taskName: '', comment: 'x', borderWidth: 8, timestamp: new Date(99) });

@@ -23,11 +23,14 @@ export function groupNameOf(text: string): string {
  * as another name), or the stored (upper-cased) name is taken by another group. The test is on the value
  * stored, so "north" is refused while "NORTH" exists.
  */
-export function groupNameError(text: string, groups: readonly TaskRecord[], editedId: number | undefined, messages: AppMessages): string | null {
+export function validateGroupName(text: string, groups: readonly TaskRecord[], editedId: number | undefined, messages: AppMessages): string | null {
   if (text === '' || hasBidiControl(text)) return messages.error_input_value();
-  const name = groupNameOf(text);
-  const taken = groups.some((g) => g.name === name && (editedId === undefined || g.id !== editedId));
-  return taken ? messages.error_record_already_exists() : null;
+  return groupNameTaken(groups, editedId, groupNameOf(text)) ? messages.error_record_already_exists() : null;
+}
+
+/** A group of this exact name exists; with an id given, only another group (of a different id) counts. */
+function groupNameTaken(groups: readonly TaskRecord[], editedId: number | undefined, name: string): boolean {
+  return groups.some((g) => g.name === name && (editedId === undefined || g.id !== editedId));
 }
 
 /** The group a save stores: the name in capitals, the working style, the width rounded. */

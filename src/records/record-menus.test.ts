@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { GeoPosition, newRecordsDatabaseBuilder, type MarkerRecord, type RecordsDatabase, type TaskRecord } from '../data';
 import { AreaUnit, DistanceUnit } from '../data';
 import { MapController } from '../map';
@@ -7,9 +7,9 @@ import { MessageContext } from '../messages';
 import { NodeSqlDriver } from '../platform/node/node-sql';
 import { AppNavigator } from '../ui/app-navigator';
 import { attachRecordTree } from './attach-record-tree';
-import { allRecordsMenu, groupMenu, kindMenu, polygonBadgeSides, recordBadge, recordMenu, uncategorizedMenu, type MenuModel } from './record-menus';
+import { allRecordsMenu, groupMenu, buildKindListMenuSheet, polygonBadgeSides, recordBadge, recordMenu, uncategorizedMenu, type MenuModel } from './record-menus';
 import { recordLines, visibleRows } from './record-rows';
-import { RecordsActions, type RecordsSheets } from './records-actions';
+import { RecordsPageState, type RecordsSheets } from './records-actions';
 import type { TreeNode } from './record-tree';
 import { createFakePlatform } from '../platform/fake/fake-platform';
 
@@ -22,7 +22,7 @@ const point: MarkerRecord = { id: 7, name: 'Well', positionLatLong: at, timestam
 
 describe('menus as data', () => {
   it.each([
-    ['kind', kindMenu({ kind: 'polygon', taskName: '' }, messages, { add: noop, show: noop }), ['add', 'show', 'share']],
+    ['kind', buildKindListMenuSheet({ kind: 'polygon', taskName: '' }, messages, { add: noop, show: noop }), ['add', 'show', 'share']],
     ['record', recordMenu('point', point, messages, { show: noop, delete: noop }), ['update', 'show', 'delete', 'share']],
     ['named group, even empty', groupMenu(group, messages, { show: noop, heatMap: noop }), ['edit', 'show', 'heat', 'delete', 'share']],
     ['uncategorized without records', uncategorizedMenu(group, 0, 0, messages, { show: noop, heatMap: noop }), undefined],
@@ -36,7 +36,7 @@ describe('menus as data', () => {
   });
 
   it('kind menu header: the group label, a line break and the kind operations; texts from the catalogue', () => {
-    const model = kindMenu({ kind: 'polyline', taskName: '' }, messages, { add: noop, show: noop });
+    const model = buildKindListMenuSheet({ kind: 'polyline', taskName: '' }, messages, { add: noop, show: noop });
     expect(model.title).toBe('uncategorized\nLine/Route Operations');
     expect(model.entries.map((e) => e.title)).toEqual(['Add Data from Map', 'Show This Listing on the Map', 'Share This List']);
     // Sharing waits for the KML export: shown, not runnable.
@@ -90,7 +90,7 @@ describe('records actions', () => {
     navigator.attach({ messages: new MessageContext(), platform: createFakePlatform() });
     const sheets: RecordsSheets & { menus: MenuModel[] } = { menus: [], menu: async (m) => void sheets.menus.push(m), confirm: async () => confirmAnswer };
     const shared: unknown[] = [];
-    const actions = new RecordsActions(db, controller, navigator, sheets, { point: noop, line: noop, polygon: noop, circle: noop }, async (lists) => void shared.push(lists));
+    const actions = new RecordsPageState(db, controller, navigator, sheets, { point: noop, line: noop, polygon: noop, circle: noop }, async (lists) => void shared.push(lists));
     return { db, controller, navigator, sheets, actions, shared };
   }
 
@@ -110,7 +110,7 @@ describe('records actions', () => {
   it('cancel keeps the record; a failed delete is shown as an error toast and the tree is rebuilt', async () => {
     const kept = await setup(false);
     await kept.db.markerDao.insertRecord(point);
-    await kept.actions.confirmDeleteRecord('point', point);
+    await kept.actions.confirmDeletePoint(point);
     expect(await kept.db.markerDao.findAllMarkers()).toHaveLength(1);
 
     const { db, navigator, actions, controller } = await setup(true);
@@ -118,7 +118,7 @@ describe('records actions', () => {
     let rebuilt = 0;
     const reload = controller.reloadRecordTree.bind(controller);
     controller.reloadRecordTree = () => (rebuilt++, reload());
-    actions.run('deleting a record', () => actions.confirmDeleteRecord('point', point));
+    actions.run('deleting a record', () => actions.confirmDeletePoint(point));
     await expect.poll(() => navigator.toasts.map((t) => [t.kind, t.message])).toEqual([['error', 'The change could not be stored.']]);
     expect(rebuilt).toBe(2);
   });
@@ -130,21 +130,21 @@ describe('records actions', () => {
     const { reaction } = await import('mobx');
     const stop = reaction(() => [controller.tileMarkers.length, controller.tileCircles.length, controller.pendingCameraJump], () => changes++);
     const points = Array.from({ length: 10_000 }, (_, i) => ({ ...point, id: i + 1 }));
-    actions.showOnMap({ points, circles: [{ id: 5, name: 'c', position: new GeoPosition(10, 20), length: 1, area: 1, borderColor: 0, fillColor: 0, borderWidth: 1, timestamp: new Date(0), comment: '', taskName: '', radius: 5 }] });
+    actions.showRecordsOnMap({ points, circles: [{ id: 5, name: 'c', position: new GeoPosition(10, 20), length: 1, area: 1, borderColor: 0, fillColor: 0, borderWidth: 1, timestamp: new Date(0), comment: '', taskName: '', radius: 5 }] });
     stop();
     expect(changes).toBe(1);
     expect(controller.tileMarkers).toHaveLength(10_000);
     expect([controller.pendingCameraTarget.latitude, controller.pendingCameraTarget.longitude]).toEqual([10, 20]);
     expect(controller.homeTabController.index).toBe(0);
-    actions.showOnMap({ points: [point] });
+    actions.showRecordsOnMap({ points: [point] });
     expect(controller.tileMarkers.filter((m) => m.id === '7')).toHaveLength(1);
   });
 
   it('share entries hand the loaded records to the export; a kind without records shares nothing', async () => {
     const { db, actions, sheets, shared } = await setup(true);
     await db.markerDao.insertRecord({ ...point, taskName: 'NORTH' });
-    actions.openKindMenu({ kind: 'point', taskName: 'NORTH' });
-    actions.openKindMenu({ kind: 'circle', taskName: 'NORTH' });
+    actions.openKindListMenu({ kind: 'point', taskName: 'NORTH' });
+    actions.openKindListMenu({ kind: 'circle', taskName: 'NORTH' });
     await expect.poll(() => sheets.menus.length).toBe(2);
     sheets.menus[0]!.entries.find((e) => e.id === 'share')!.run!();
     sheets.menus[1]!.entries.find((e) => e.id === 'share')!.run!();
@@ -181,7 +181,7 @@ describe('records actions', () => {
     const query = db.connection.query.bind(db.connection);
     db.connection.query = (sql, args) => (asked.push(sql), query(sql, args));
     await actions.openAllRecordsMenu();
-    await actions.openUncategorizedMenu();
+    await actions.openUncategorizedGroupMenu();
     expect(sheets.menus.map(ids)).toEqual([
       ['define', 'show', 'heat'],
       ['show', 'share'],
@@ -192,7 +192,7 @@ describe('records actions', () => {
   it('"Add Data from Map" of a polygon row opens the polygon tool on the map tab', async () => {
     const { controller, actions, sheets } = await setup(true);
     controller.homeTabController.jumpTo(3);
-    actions.openKindMenu({ kind: 'polygon', taskName: 'NORTH' });
+    actions.openKindListMenu({ kind: 'polygon', taskName: 'NORTH' });
     await expect.poll(() => sheets.menus.length).toBe(1);
     sheets.menus[0]!.entries[0]!.run!();
     expect([controller.drawingTool, controller.homeTabController.index]).toEqual(['polygon', 0]);
@@ -200,21 +200,21 @@ describe('records actions', () => {
 
   it('on the native engine too, showing a record twice leaves one overlay of its id', async () => {
     const { controller, actions } = await setup(true);
-    (controller.settings as { mapSource: number }).mapSource = 0;
+    runInAction(() => ((controller.settings as { mapSource: number }).mapSource = 0));
     const line = { id: 4, name: 'l', length: 1, borderColor: 1, borderWidth: 2, taskName: '', timestamp: new Date(0), comment: '', points: [at] };
-    actions.showOnMap({ lines: [line] });
-    actions.showOnMap({ lines: [line, { ...line, borderColor: 9 }] });
+    actions.showRecordsOnMap({ lines: [line] });
+    actions.showRecordsOnMap({ lines: [line, { ...line, borderColor: 9 }] });
     expect([...controller.nativePolylines].map((l) => [l.id, l.strokeColor])).toEqual([['4', 9]]);
     expect(controller.tilePolylines).toHaveLength(0);
   });
 
   it('the heat map of a group: one overlay "ttt" of its points; without points no jump', async () => {
     const { controller, actions } = await setup(true);
-    actions.heatMap([point, { ...point, id: 9, positionLatLong: new GeoPosition(1, 2) }]);
+    actions.showPointsOnHeatMap([point, { ...point, id: 9, positionLatLong: new GeoPosition(1, 2) }]);
     expect([...controller.nativeHeatmaps].map((h) => [h.id, h.points.length])).toEqual([['ttt', 2]]);
     expect(controller.pendingCameraTarget.latitude).toBe(1);
-    controller.pendingCameraJump = false;
-    actions.heatMap([]);
+    controller.camera.setPendingCameraJump(false);
+    actions.showPointsOnHeatMap([]);
     expect([...controller.nativeHeatmaps].map((h) => h.points.length)).toEqual([0]);
     expect(controller.pendingCameraJump).toBe(false);
   });

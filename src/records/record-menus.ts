@@ -61,7 +61,7 @@ export interface KindMenuActions {
   readonly share?: () => void;
 }
 
-export function kindMenu(node: RecordKindNode, messages: AppMessages, actions: KindMenuActions): MenuModel {
+export function buildKindListMenuSheet(node: RecordKindNode, messages: AppMessages, actions: KindMenuActions): MenuModel {
   const look = KIND_LOOK[node.kind];
   return {
     title: `${groupLabel(node.taskName, messages)}\n${KIND_OPERATIONS[node.kind](messages)}`,
@@ -101,6 +101,12 @@ export function recordBadge<K extends DrawType>(kind: K, record: ListedRecordOfK
   }
 }
 
+export const buildPointMenuSheet = (point: MarkerRecord, messages: AppMessages, actions: RecordMenuActions) => recordMenu('point', point, messages, actions);
+export const buildLineMenuSheet = (line: PolylineColumns, messages: AppMessages, actions: RecordMenuActions) => recordMenu('polyline', line, messages, actions);
+export const buildPolygonMenuSheet = (polygon: PolygonListing, messages: AppMessages, actions: RecordMenuActions) => recordMenu('polygon', polygon, messages, actions);
+export const buildCircleMenuSheet = (circle: CircleRecord, messages: AppMessages, actions: RecordMenuActions) => recordMenu('circle', circle, messages, actions);
+
+/** The item menu of a record: one layout for the four kinds, its badge of the kind. */
 export function recordMenu<K extends DrawType>(kind: K, record: ListedRecordOfKind[K], messages: AppMessages, actions: RecordMenuActions): MenuModel {
   return {
     title: record.name,

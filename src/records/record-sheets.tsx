@@ -1,7 +1,6 @@
 // The record update sheet and the group edit sheet, on the page's navigator.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import type { TaskRecord } from '../data';
 import { openTaskPicker, showDateTimePickerDialog, showStyleDialog, type StyleDialogFlags } from '../drawing';
 import type { AnyMapController } from '../map';
@@ -14,7 +13,7 @@ import { useTapLatch } from '../ui/tap-latch';
 import { Badge, regularPolygonPoints } from './menu-sheet';
 import { ConvertingInput } from './converting-input';
 import { polygonBadgeSides } from './record-menus';
-import { groupFromSheet, groupNameError, groupNameOf, takeChosenGroup, takeGroupStyle, takeRecordStyle, updatedRecord } from './record-edits';
+import { groupFromSheet, groupNameOf, validateGroupName, takeChosenGroup, takeGroupStyle, takeRecordStyle, updatedRecord } from './record-edits';
 import type { DrawType, ListedRecordOfKind } from './record-tree';
 
 const CLOSE_GLYPH = 0xf2d3;
@@ -34,11 +33,18 @@ function SheetHeader({ title, onClose }: { readonly title: string; readonly onCl
   );
 }
 
-const FLAGS: Readonly<Record<DrawType, StyleDialogFlags>> = {
-  point: { point: true },
-  polyline: { border: true },
-  polygon: { border: true, fill: true },
-  circle: { border: true, fill: true },
+type StyleSheetOpener = (services: Pick<SheetServices, 'controller' | 'navigator'>) => Promise<unknown>;
+const openStyleSheet = (flags: StyleDialogFlags): StyleSheetOpener => ({ controller, navigator }) => showStyleDialog(controller.drawingForm, navigator, flags);
+const openIconStyleSheet = openStyleSheet({ point: true });
+const openLineStyleSheet = openStyleSheet({ border: true });
+const openFillAndLineStyleSheet = openStyleSheet({ border: true, fill: true });
+const openGroupStyleSheet = openFillAndLineStyleSheet;
+
+const STYLE_SHEET: Readonly<Record<DrawType, StyleSheetOpener>> = {
+  point: openIconStyleSheet,
+  polyline: openLineStyleSheet,
+  polygon: openFillAndLineStyleSheet,
+  circle: openFillAndLineStyleSheet,
 };
 
 export interface SheetServices {
@@ -86,8 +92,16 @@ const RecordUpdateSheet = observer(function RecordUpdateSheet<K extends DrawType
   const [taskName, setTaskName] = useState(record.taskName);
   const [comment, setComment] = useState(record.comment);
   const latch = useTapLatch();
-  const style = () => detach(showStyleDialog(controller, navigator, FLAGS[kind]));
-  const save = () => {
+  const style = () => detach(STYLE_SHEET[kind](services));
+  const listGroupsForPicker = () => controller.groups;
+  const applyGroupToUpdate = (group: TaskRecord) => setTaskName(takeChosenGroup(controller, group));
+  const pickUpdateDateTime = () =>
+    detach(
+      showDateTimePickerDialog(navigator, messages.datetime_select(), controller.recordDate).then((date) => {
+        if (date) controller.drawingForm.setRecordDate(date);
+      }),
+    );
+  const saveRecordUpdate = () => {
     const next = updatedRecord(kind, record, { name, taskName, comment }, controller);
     services.run('updating a record', async () => {
       const storing = store(next);
@@ -113,8 +127,8 @@ const RecordUpdateSheet = observer(function RecordUpdateSheet<K extends DrawType
           className="records-field records-field-button"
           onClick={() =>
             detach(
-              openTaskPicker(navigator, controller.groups).then((group) => {
-                if (group) setTaskName(takeChosenGroup(controller, group));
+              openTaskPicker(navigator, listGroupsForPicker()).then((group) => {
+                if (group) applyGroupToUpdate(group);
               }),
             )
           }
@@ -122,20 +136,7 @@ const RecordUpdateSheet = observer(function RecordUpdateSheet<K extends DrawType
           <span>{messages.tasks_groups()}</span>
           <span className="records-field-value">{taskName}</span>
         </button>
-        <button
-          type="button"
-          className="records-field records-field-button"
-          onClick={() =>
-            detach(
-              showDateTimePickerDialog(navigator, messages.datetime_select(), controller.recordDate).then((date) => {
-                if (date) runInAction(() => (controller.recordDate = date));
-              }),
-            )
-          }
-        >
-          <span>{messages.datetime()}</span>
-          <bdi className="records-field-value">{formatDateTimeText(controller.recordDate)}</bdi>
-        </button>
+        <UpdateDateField date={controller.recordDate} onTap={pickUpdateDateTime} />
         <label className="records-field">
           <span>{messages.comment()}</span>
           <textarea rows={2} value={comment} onChange={(event) => setComment(event.currentTarget.value)} />
@@ -147,7 +148,7 @@ const RecordUpdateSheet = observer(function RecordUpdateSheet<K extends DrawType
           <Glyph codePoint={0xe5c9} family="MaterialIcons" size={20} color="#fff" />
           <span>{messages.cancel()}</span>
         </button>
-        <button type="button" className="records-edit-save" onClick={latch.once(save)}>
+        <button type="button" className="records-edit-save" onClick={latch.once(saveRecordUpdate)}>
           <Glyph codePoint={0xe161} family="MaterialIcons" size={20} color="#fff" />
           <span>{messages.save()}</span>
         </button>
@@ -156,27 +157,71 @@ const RecordUpdateSheet = observer(function RecordUpdateSheet<K extends DrawType
   );
 });
 
-const StylePreview = observer(function StylePreview<K extends DrawType>({ kind, record, controller }: { readonly kind: K; readonly record: ListedRecordOfKind[K]; readonly controller: AnyMapController }) {
-  if (kind === 'point') {
-    const icon = controller.newPointIcon;
-    return <Glyph codePoint={icon.codePoint} family={icon.fontFamily} size={50} color={argbToCss(controller.pointColor)} />;
-  }
+/** The date field: read-only, a tap picks the date. */
+function UpdateDateField({ date, onTap }: { readonly date: Date; readonly onTap: () => void }) {
+  const messages = useAppMessages();
+  return (
+    <button type="button" className="records-field records-field-button" onClick={onTap}>
+      <span>{messages.datetime()}</span>
+      <bdi className="records-field-value">{formatDateTimeText(date)}</bdi>
+    </button>
+  );
+}
+
+interface PreviewProps {
+  readonly controller: AnyMapController;
+}
+
+const PointStylePreview = observer(function PointStylePreview({ controller }: PreviewProps) {
+  const icon = controller.newPointIcon;
+  return <Glyph codePoint={icon.codePoint} family={icon.fontFamily} size={50} color={argbToCss(controller.pointColor)} />;
+});
+
+const LineStylePreview = observer(function LineStylePreview({ controller }: PreviewProps) {
   const width = Math.max(0, controller.strokeWidth);
-  if (kind === 'polyline') {
-    return (
-      <svg width={60} height={60} aria-hidden="true">
-        <circle cx={30} cy={30} r={28 - width / 2} fill="none" stroke={argbToCss(controller.borderColor)} strokeWidth={width} />
-      </svg>
-    );
-  }
-  if (kind === 'polygon') {
-    const sides = polygonBadgeSides((record as ListedRecordOfKind['polygon']).vertexCount);
-    return <Badge badge={{ type: 'polygon', sides, fill: controller.fillColor, border: controller.borderColor }} size={60} />;
-  }
+  return (
+    <svg width={60} height={60} aria-hidden="true">
+      <circle cx={30} cy={30} r={28 - width / 2} fill="none" stroke={argbToCss(controller.borderColor)} strokeWidth={width} />
+    </svg>
+  );
+});
+
+const PolygonStylePreview = observer(function PolygonStylePreview({ controller, vertexCount }: PreviewProps & { readonly vertexCount: number }) {
+  return <Badge badge={{ type: 'polygon', sides: polygonBadgeSides(vertexCount), fill: controller.fillColor, border: controller.borderColor }} size={60} />;
+});
+
+const CircleStylePreview = observer(function CircleStylePreview({ controller }: PreviewProps) {
+  const width = Math.max(0, controller.strokeWidth);
   return (
     <svg width={60} height={60} aria-hidden="true">
       <circle cx={30} cy={30} r={25 - width / 2} fill={argbToCss(controller.fillColor)} stroke={argbToCss(controller.borderColor)} strokeWidth={width} />
     </svg>
+  );
+});
+
+function StylePreview<K extends DrawType>({ kind, record, controller }: { readonly kind: K; readonly record: ListedRecordOfKind[K]; readonly controller: AnyMapController }) {
+  if (kind === 'point') return <PointStylePreview controller={controller} />;
+  if (kind === 'polyline') return <LineStylePreview controller={controller} />;
+  if (kind === 'polygon') return <PolygonStylePreview controller={controller} vertexCount={(record as ListedRecordOfKind['polygon']).vertexCount} />;
+  return <CircleStylePreview controller={controller} />;
+}
+
+/** The group's working style: a heptagon over a large "X" that shows through a transparent fill. */
+const GroupStylePreview = observer(function GroupStylePreview({ controller }: PreviewProps) {
+  const width = Math.max(0, controller.strokeWidth);
+  return (
+    <>
+      <span className="records-group-preview-x">X</span>
+      <svg width={150} height={150} aria-hidden="true">
+        <polygon
+          points={regularPolygonPoints(7, 150, 0, width / 2 + 1)}
+          fill={argbToCss(controller.fillColor)}
+          stroke={argbToCss(controller.borderColor)}
+          strokeWidth={width}
+          strokeLinejoin="round"
+        />
+      </svg>
+    </>
   );
 });
 
@@ -208,12 +253,12 @@ const GroupEditSheet = observer(function GroupEditSheet({
   readonly control: DialogControl<void>;
 }) {
   const messages = useAppMessages();
-  const { controller, navigator } = services;
+  const { controller } = services;
   const [text, setText] = useState(group?.name ?? '');
   const [touched, setTouched] = useState(false);
   const latch = useTapLatch();
-  const error = groupNameError(text, controller.groups, group?.id, messages);
-  const style = () => detach(showStyleDialog(controller, navigator, { border: true, fill: true }));
+  const error = validateGroupName(text, controller.groups, group?.id, messages);
+  const style = () => detach(openGroupStyleSheet(services));
   const save = (write: (task: TaskRecord) => Promise<unknown>) => {
     setTouched(true);
     if (error !== null || !latch.take()) return;
@@ -231,22 +276,14 @@ const GroupEditSheet = observer(function GroupEditSheet({
       await controller.reloadRecordTree();
     });
   };
-  const width = Math.max(0, controller.strokeWidth);
+  const saveGroup = () => save((task) => (group ? stores.rename(task, group) : stores.insert(task)));
+  const updateGroupAndAssociatedRecords = (edited: TaskRecord) => save((task) => stores.restyle(task, edited));
   return (
     <div className="records-sheet records-edit-sheet" role="dialog" aria-modal="true" aria-label={messages.add_new_group()}>
       <SheetHeader title={messages.add_new_group()} onClose={() => control.close()} />
       <div className="records-edit-body">
         <button type="button" className="records-group-preview" aria-label={messages.style()} onClick={style}>
-          <span className="records-group-preview-x">X</span>
-          <svg width={150} height={150} aria-hidden="true">
-            <polygon
-              points={regularPolygonPoints(7, 150, 0, width / 2 + 1)}
-              fill={argbToCss(controller.fillColor)}
-              stroke={argbToCss(controller.borderColor)}
-              strokeWidth={width}
-              strokeLinejoin="round"
-            />
-          </svg>
+          <GroupStylePreview controller={controller} />
         </button>
         <div className="records-group-name-row">
           <label className="records-field">
@@ -270,11 +307,11 @@ const GroupEditSheet = observer(function GroupEditSheet({
         </div>
       </div>
       <hr className="records-sheet-divider" style={{ background: '#607d8b' }} />
-      <button type="button" className="records-edit-save records-edit-wide" onClick={() => save((task) => (group ? stores.rename(task, group) : stores.insert(task)))}>
+      <button type="button" className="records-edit-save records-edit-wide" onClick={saveGroup}>
         <span>{group ? messages.update_only_records() : messages.save()}</span>
       </button>
       {group ? (
-        <button type="button" className="records-edit-save records-edit-wide" onClick={() => save((task) => stores.restyle(task, group))}>
+        <button type="button" className="records-edit-save records-edit-wide" onClick={() => updateGroupAndAssociatedRecords(group)}>
           <span>{messages.update_all_records()}</span>
         </button>
       ) : null}

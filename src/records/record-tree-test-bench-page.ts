@@ -5,7 +5,7 @@
 // All Records menu, beside one raw COUNT statement over the same tables. The result lands in
 // window.__recordTreeBench.
 import { newRecordsDatabaseBuilder, RecordsDatabaseBuilder, type RecordsDatabase } from '../data';
-import { TABLE_STATEMENTS } from '../data/schema';
+import { INDEX_STATEMENTS, TABLE_STATEMENTS } from '../data/schema';
 import { RawSqlite } from '../data/raw-sqlite-bench-client';
 import { MapController } from '../map/map-controller';
 import { FakeMapSettings } from '../map/map-test-fixtures';
@@ -15,7 +15,7 @@ import { WebSqlDriver } from '../platform/web/web-sql';
 import { alternate, publish } from '../../scripts/bench-page-runs';
 import { AppNavigator } from '../ui/app-navigator';
 import { buildRecordTree, PolygonVertexCounts } from './record-tree';
-import { RecordsActions } from './records-actions';
+import { RecordsPageState } from './records-actions';
 
 const RUNS = 5;
 const GROUPS = 50;
@@ -45,13 +45,13 @@ function fill(scale: number, vertices: boolean): string[] {
 const COUNT_ALL =
   'SELECT (SELECT count(*) FROM markers), (SELECT count(*) FROM polylines where id!=1), (SELECT count(*) FROM polygons), (SELECT count(*) FROM circles)';
 
-function recordsActions(database: RecordsDatabase, opened: (model: unknown) => void): RecordsActions {
+function recordsActions(database: RecordsDatabase, opened: (model: unknown) => void): RecordsPageState {
   const controller = new MapController<RecordsDatabase, FakeMapSettings, object>(database, new FakeMapSettings({ mapSource: 1 }), {});
   const navigator = new AppNavigator();
   navigator.attach({ messages: new MessageContext(), platform: createFakePlatform() });
   const noop = () => {};
   const sheets = { menu: async (model: unknown) => opened(model), confirm: async () => false };
-  return new RecordsActions(database, controller, navigator, sheets, { point: noop, line: noop, polygon: noop, circle: noop });
+  return new RecordsPageState(database, controller, navigator, sheets, { point: noop, line: noop, polygon: noop, circle: noop });
 }
 
 function leaves(tree: Awaited<ReturnType<typeof buildRecordTree>>): number {
@@ -63,7 +63,7 @@ async function run() {
   const full = await newRecordsDatabaseBuilder(driver).build();
   const bare = await new RecordsDatabaseBuilder(driver, 'bench-tree-floor.db').build();
   const raw = new RawSqlite();
-  await raw.open('bench-tree-floor.db', TABLE_STATEMENTS);
+  await raw.open('bench-tree-floor.db', [...TABLE_STATEMENTS, ...INDEX_STATEMENTS]);
   const result: Record<string, Record<string, number[]>> = {};
   for (const scale of [1, 5]) {
     const records = 10_000 * scale;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { observable } from 'mobx';
 import { GeoPosition, newRecordsDatabaseBuilder, type RecordsDatabase, type TaskRecord } from '../data';
-import type { RecordTreeNode } from '../map';
+import { RecordTreeState, type RecordTreeNode } from '../map';
 import { NodeSqlDriver } from '../platform/node/node-sql';
 import { buildRecordTree, loadGroupRecords, RecordTreeStore, treeData, type TreeNode } from './record-tree';
 
@@ -125,13 +124,7 @@ describe('record tree', () => {
 });
 
 describe('record tree store', () => {
-  function target() {
-    return observable(
-      { groups: [] as TaskRecord[], recordTreeRoot: { key: 'first', children: [] } as RecordTreeNode, recordTreeTop: { key: 'second', children: [] } as RecordTreeNode },
-      {},
-      { deep: false },
-    );
-  }
+  const target = () => new RecordTreeState();
 
   it('overlapping rebuilds: the latest run publishes, one All Records node, with the last write in it', async () => {
     const db = await database();
@@ -209,7 +202,7 @@ describe('the tree reads no vertex', () => {
 
   it('the store counts the polygons’ vertices once, and again when a polygon is new to it', async () => {
     const db = await database();
-    const into = observable({ groups: [] as TaskRecord[], recordTreeRoot: { key: 'first', children: [] } as RecordTreeNode, recordTreeTop: { key: 'second', children: [] } as RecordTreeNode }, {}, { deep: false });
+    const into = new RecordTreeState();
     const store = new RecordTreeStore(db, into, () => 'All Records');
     await polygon(db, '');
     const asked = watch(db);

@@ -1,5 +1,4 @@
 // The record tree: groups, kinds and records read from the database, published to the map controller.
-import { runInAction } from 'mobx';
 import type {
   CircleRecord,
   MarkerRecord,
@@ -11,16 +10,10 @@ import type {
   RecordsDatabase,
   TaskRecord,
 } from '../data';
-import type { AnyMapController, RecordTreeNode } from '../map';
+import type { DrawType, RecordTreeData, RecordTreeNode, RecordTreeRoot, RecordTreeState } from '../map';
 
-export type DrawType = 'point' | 'polyline' | 'polygon' | 'circle';
+export type { DrawType, RecordKindNode } from '../map';
 export const DRAW_TYPES: readonly DrawType[] = Object.freeze(['point', 'polyline', 'polygon', 'circle']);
-
-export interface RecordKindNode {
-  readonly kind: DrawType;
-  /** "" for the group without name. */
-  readonly taskName: string;
-}
 
 /** A whole record: lines and polygons with their vertices. */
 export type RecordOfKind = {
@@ -49,20 +42,9 @@ export type RecordColumnsOfKind = {
   circle: CircleRecord;
 };
 
-export type TreeData =
-  | { readonly type: 'all'; readonly text: string }
-  | { readonly type: 'group'; readonly group: TaskRecord }
-  | { readonly type: 'kind'; readonly kindNode: RecordKindNode }
-  | { readonly type: 'point'; readonly record: MarkerRecord }
-  | { readonly type: 'polyline'; readonly record: PolylineColumns }
-  | { readonly type: 'polygon'; readonly record: PolygonListing }
-  | { readonly type: 'circle'; readonly record: CircleRecord };
-
-export interface TreeNode extends RecordTreeNode {
-  readonly key: string;
-  readonly data: TreeData;
-  readonly children: readonly TreeNode[];
-}
+/** What a node lists; the map controller holds the tree in these same types. */
+export type TreeData = RecordTreeData;
+export type TreeNode = RecordTreeNode;
 
 /** The records without group form a group of their own, made in memory on every rebuild. */
 export function groupWithoutName(): TaskRecord {
@@ -206,13 +188,13 @@ export interface BuiltTree {
   readonly allRecords: TreeNode;
 }
 
-/** Records by their group name, each list in the order read. */
-function byTaskName<T extends { taskName: string }>(records: readonly T[]): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
+/** The records' leaf data by their group name, each list in the order read. */
+function byTaskName<T extends { taskName: string }>(records: readonly T[], leaf: (record: T) => TreeData): Map<string, TreeData[]> {
+  const groups = new Map<string, TreeData[]>();
   for (const record of records) {
     let list = groups.get(record.taskName);
     if (!list) groups.set(record.taskName, (list = []));
-    list.push(record);
+    list.push(leaf(record));
   }
   return groups;
 }
@@ -232,12 +214,12 @@ export async function buildRecordTree(
   const groups = await db.taskDao.findAllTasks();
   onGroups?.(groups);
   const all = await loadAllListings(db, vertexCounts);
-  const kinds = {
-    point: byTaskName(all.points),
-    polyline: byTaskName(all.lines),
-    polygon: byTaskName(all.polygons),
-    circle: byTaskName(all.circles),
-  } as const;
+  const kinds: { readonly [K in DrawType]: Map<string, TreeData[]> } = {
+    point: byTaskName(all.points, (record) => ({ type: 'point', record })),
+    polyline: byTaskName(all.lines, (record) => ({ type: 'polyline', record })),
+    polygon: byTaskName(all.polygons, (record) => ({ type: 'polygon', record })),
+    circle: byTaskName(all.circles, (record) => ({ type: 'circle', record })),
+  };
   let next = 0;
   const key = () => `${keyPrefix}${next++}`;
   const node = (data: TreeData, children: readonly TreeNode[] = []): TreeNode => Object.freeze({ key: key(), data, children: Object.freeze(children) });
@@ -247,7 +229,7 @@ export async function buildRecordTree(
     for (const kind of DRAW_TYPES) {
       const records = kinds[kind].get(group.name) ?? [];
       if (records.length === 0) continue;
-      const leaves = records.map((record) => node({ type: kind, record } as TreeData));
+      const leaves = records.map((data) => node(data));
       kindNodes.push(node({ type: 'kind', kindNode: { kind, taskName: group.name } }, leaves));
     }
     groupNodes.push(node({ type: 'group', group }, kindNodes));
@@ -256,8 +238,8 @@ export async function buildRecordTree(
   return { groups, allRecords };
 }
 
-/** Where the tree is published: the map controller's tree fields and group list. */
-export type TreeTarget = Pick<AnyMapController, 'groups' | 'recordTreeRoot' | 'recordTreeTop'>;
+/** Where the tree is published: the map controller's record tree and group list. */
+export type TreeTarget = Pick<RecordTreeState, 'replaceGroups' | 'publishTree'>;
 
 /**
  * Rebuilds the tree on each call. Runs may overlap: only the latest run publishes (its group list and its
@@ -281,20 +263,16 @@ export class RecordTreeStore {
       this.allRecordsText(),
       `${run}:`,
       (groups) => {
-        if (run === this.generation) runInAction(() => this.target.groups.splice(0, this.target.groups.length, ...groups));
+        if (run === this.generation) this.target.replaceGroups(groups);
       },
       this.vertexCounts,
     );
     if (run !== this.generation) return;
-    runInAction(() => {
-      this.target.recordTreeTop = built.allRecords;
-      this.target.recordTreeRoot = Object.freeze({ key: 'first', children: Object.freeze([built.allRecords]) });
-    });
+    this.target.publishTree(built.allRecords);
   }
 }
 
-/** Reads the tree node's data when it is one of ours. */
-export function treeData(node: RecordTreeNode): TreeData | undefined {
-  const data = node.data as TreeData | undefined;
-  return data && typeof data === 'object' && 'type' in data ? data : undefined;
+/** The node's data; the root and the place of the top before the first rebuild have none. */
+export function treeData(node: RecordTreeNode | RecordTreeRoot): TreeData | undefined {
+  return 'data' in node ? node.data : undefined;
 }

@@ -8,7 +8,7 @@ import { NodeSqlDriver } from '../platform/node/node-sql';
 import { SettingsController } from '../settings/settings-controller';
 import type { AppNavigator } from '../ui/app-navigator';
 import { loadAllRecords, RecordTreeStore } from './record-tree';
-import { RecordsActions } from './records-actions';
+import { RecordsPageState } from './records-actions';
 
 const at = (lat: number, lng: number) => new GeoPosition(lat, lng);
 const when = new Date(2024, 0, 1);
@@ -39,13 +39,13 @@ async function shownRecords(mapSource: number) {
   const settings = new SettingsController(new FakePreferencesStore());
   await settings.setMapSource(mapSource);
   const controller = new MapController<RecordsDatabase, SettingsController, MapAds>(db, settings, {});
-  const tree = new RecordTreeStore(db, controller, () => 'All Records');
-  controller.attachRecordTree(() => tree.reload());
+  const tree = new RecordTreeStore(db, controller.recordTree, () => 'All Records');
+  controller.recordTree.attachRecordTree(tree);
   const messages = new MessageContext().messages;
   const navigator = { messages, showToast: vi.fn(() => ({ close() {} })) } as unknown as AppNavigator;
   const taps = { point: () => {}, line: () => {}, polygon: () => {}, circle: () => {} };
-  const actions = new RecordsActions(db, controller, navigator, { menu: async () => {}, confirm: async () => true }, taps);
-  actions.showOnMap(await loadAllRecords(db));
+  const actions = new RecordsPageState(db, controller, navigator, { menu: async () => {}, confirm: async () => true }, taps);
+  actions.showRecordsOnMap(await loadAllRecords(db));
 
   const hidden: string[] = [];
   for (const [name, window] of Object.entries({ point: controller.pointWindow, line: controller.lineWindow, polygon: controller.polygonWindow, circle: controller.circleWindow })) {
@@ -72,10 +72,10 @@ describe.each([
     const { actions, hidden, shown, circle, point } = await shownRecords(mapSource);
     const circleId = String(circle.id);
     expect(shown().circles).toEqual([circleId]);
-    await actions.confirmDeleteRecord('circle', circle);
+    await actions.confirmDeleteCircle(circle);
     expect(shown()).toEqual({ markers: ['101', '102'], polylines: ['201'], polygons: ['301'], circles: [] });
     expect(hidden).toEqual(['circle']);
-    await actions.confirmDeleteRecord('point', point);
+    await actions.confirmDeletePoint(point);
     expect(shown().markers).toEqual(['102']);
     expect(hidden).toEqual(['circle', 'point']);
   });
@@ -91,7 +91,7 @@ describe.each([
     const { db, controller, actions, hidden, shown, line } = await shownRecords(mapSource);
     db.polylineDao.deleteRecord = () => Promise.reject(new Error('disk I/O error'));
     const before = controller.recordTreeTop;
-    await expect(actions.confirmDeleteRecord('polyline', line)).rejects.toThrow('disk I/O error');
+    await expect(actions.confirmDeleteLine(line)).rejects.toThrow('disk I/O error');
     // The rebuild started with the delete still runs: the database stays open until it is done.
     await vi.waitFor(() => expect(controller.recordTreeTop).not.toBe(before));
     expect(shown().polylines).toEqual(['201']);

@@ -1,11 +1,23 @@
-// What the records page's menus do: open menus, show records on the map, delete with a confirmation.
+// The records page's state: what its rows and menus do (open menus, show records on the map, delete with a
+// confirmation). The four kinds' operations carry their own names; one kind-parameterised body serves them.
 import { runInAction } from 'mobx';
-import { SqlStorageFullError, type MarkerRecord, type TaskRecord } from '../data';
-import type { AnyMapController, RecordOverlayIds, SaveAreaWidget } from '../map';
+import { SqlStorageFullError, type CircleRecord, type MarkerRecord, type PolygonListing, type PolylineColumns, type TaskRecord } from '../data';
+import { jumpToHomeTab, type AnyMapController, type RecordOverlayIds, type SaveAreaWidget } from '../map';
 import type { AppMessages } from '../messages';
 import { logError } from '../shared/log-error';
 import type { AppNavigator } from '../ui/app-navigator';
-import { allRecordsMenu, groupMenu, kindMenu, recordMenu, uncategorizedMenu, type MenuModel } from './record-menus';
+import {
+  allRecordsMenu,
+  buildCircleMenuSheet,
+  buildKindListMenuSheet,
+  buildLineMenuSheet,
+  buildPointMenuSheet,
+  buildPolygonMenuSheet,
+  groupMenu,
+  uncategorizedMenu,
+  type MenuModel,
+  type RecordMenuActions,
+} from './record-menus';
 import {
   countRecords,
   groupWithoutName,
@@ -55,7 +67,7 @@ interface RecordWriter<R> {
   deleteRecord(record: R): Promise<number>;
 }
 
-export class RecordsActions {
+export class RecordsPageState {
   constructor(
     readonly database: TreeDatabase,
     readonly controller: AnyMapController,
@@ -99,59 +111,266 @@ export class RecordsActions {
     return this.controller.reloadRecordTree();
   }
 
-  refresh(): Promise<void> {
+  /** Pull-to-refresh. */
+  refreshRecordTree(): Promise<void> {
     return this.reload();
   }
 
-  showOnMap(lists: RecordLists): void {
+  /** The root row's refresh control. */
+  reloadRecordTreeFromButton(): void {
+    this.run('rebuilding the record tree', () => this.reload());
+  }
+
+  showRecordsOnMap(lists: RecordLists): void {
     showRecordsOnMap(this.controller, lists, this.taps);
   }
 
-  heatMap(points: readonly MarkerRecord[]): void {
+  showPointsOnHeatMap(points: readonly MarkerRecord[]): void {
     showPointsOnHeatMap(this.controller, points);
   }
 
-  /** The kind menu's add entry: the drawing tool of the kind on the map tab. */
-  startAdding(kind: DrawType): void {
+  // The kind list menu of a kind row: add, show and share that kind of one group.
+
+  openKindListMenu(node: RecordKindNode): void {
+    this.open(
+      buildKindListMenuSheet(node, this.messages, {
+        add: () => this.runKindAddAction(node),
+        show: () => this.runKindShowAction(node),
+        share: this.share ? () => this.runKindShareAction(node) : undefined,
+      }),
+    );
+  }
+
+  runKindAddAction(node: RecordKindNode): void {
+    this.kindListActions(node).add();
+  }
+
+  runKindShowAction(node: RecordKindNode): void {
+    this.kindListActions(node).show();
+  }
+
+  runKindShareAction(node: RecordKindNode): void {
+    this.kindListActions(node).share();
+  }
+
+  /** The add, show and share actions a kind row prepares for its menu. */
+  private kindListActions({ kind, taskName }: RecordKindNode): { readonly add: () => void; readonly show: () => void; readonly share: () => void } {
+    switch (kind) {
+      case 'point':
+        return { add: () => this.startAddingPointsFromMap(), show: () => this.showGroupPointsOnMap(taskName), share: () => this.shareGroupPoints(taskName) };
+      case 'polyline':
+        return { add: () => this.startAddingLinesFromMap(), show: () => this.showGroupLinesOnMap(taskName), share: () => this.shareGroupLines(taskName) };
+      case 'polygon':
+        return { add: () => this.startAddingPolygonsFromMap(), show: () => this.showGroupPolygonsOnMap(taskName), share: () => this.shareGroupPolygons(taskName) };
+      default:
+        return { add: () => this.startAddingCirclesFromMap(), show: () => this.showGroupCirclesOnMap(taskName), share: () => this.shareGroupCircles(taskName) };
+    }
+  }
+
+  startAddingPointsFromMap(): void {
+    this.startAddingFromMap('point');
+  }
+
+  startAddingLinesFromMap(): void {
+    this.startAddingFromMap('polyline');
+  }
+
+  startAddingPolygonsFromMap(): void {
+    this.startAddingFromMap('polygon');
+  }
+
+  startAddingCirclesFromMap(): void {
+    this.startAddingFromMap('circle');
+  }
+
+  /** The drawing tool of the kind on the map tab. */
+  private startAddingFromMap(kind: DrawType): void {
     runInAction(() => {
-      this.controller.drawingTool = TOOL_OF_KIND[kind];
-      this.controller.homeTabController.jumpTo(0);
+      this.controller.drawingForm.setDrawingTool(TOOL_OF_KIND[kind]);
+      jumpToHomeTab(this.controller.homeTabController, 0);
     });
   }
 
-  openKindMenu(node: RecordKindNode): void {
-    const load = () => loadKind(this.database, node.kind, node.taskName);
-    this.open(
-      kindMenu(node, this.messages, {
-        add: () => this.startAdding(node.kind),
-        show: () =>
-          this.run('showing records on the map', async () => {
-            const records = await load();
-            if (records.length > 0) this.showOnMap(listsOf(node.kind, records));
-          }),
-        share: this.shareAction('sharing records', async () => listsOf(node.kind, await load())),
-      }),
-    );
+  showGroupPointsOnMap(taskName: string): void {
+    this.showGroupKindOnMap('point', taskName);
   }
 
-  /** The menu of a record as the tree lists it: showing and sharing read its vertices first. */
+  showGroupLinesOnMap(taskName: string): void {
+    this.showGroupKindOnMap('polyline', taskName);
+  }
+
+  showGroupPolygonsOnMap(taskName: string): void {
+    this.showGroupKindOnMap('polygon', taskName);
+  }
+
+  showGroupCirclesOnMap(taskName: string): void {
+    this.showGroupKindOnMap('circle', taskName);
+  }
+
+  private showGroupKindOnMap(kind: DrawType, taskName: string): void {
+    this.run('showing records on the map', async () => {
+      const records = await loadKind(this.database, kind, taskName);
+      if (records.length > 0) this.showRecordsOnMap(listsOf(kind, records));
+    });
+  }
+
+  shareGroupPoints(taskName: string): void {
+    this.shareGroupKind('point', taskName);
+  }
+
+  shareGroupLines(taskName: string): void {
+    this.shareGroupKind('polyline', taskName);
+  }
+
+  shareGroupPolygons(taskName: string): void {
+    this.shareGroupKind('polygon', taskName);
+  }
+
+  shareGroupCircles(taskName: string): void {
+    this.shareGroupKind('circle', taskName);
+  }
+
+  private shareGroupKind(kind: DrawType, taskName: string): void {
+    this.shareAction('sharing records', async () => listsOf(kind, await loadKind(this.database, kind, taskName)))?.();
+  }
+
+  // The item menu of a record row, one per kind. Showing and sharing read a line's or polygon's vertices first.
+
+  /** A record row's tap. */
   openRecordMenu<K extends DrawType>(kind: K, record: ListedRecordOfKind[K]): void {
-    const lists = async () => listsOf(kind, [await withVertices(this.database, kind, record)]);
-    this.open(
-      recordMenu(kind, record, this.messages, {
-        update: () => openRecordUpdateSheet(this.sheetServices, this.messages.update_infos(), kind, record, (next) => this.updateRecord(kind, next)),
-        show: () => this.run('showing a record on the map', async () => this.showOnMap(await lists())),
-        delete: () => this.run('deleting a record', () => this.confirmDeleteRecord(kind, record)),
-        share: this.shareAction('sharing a record', lists),
-      }),
-    );
+    const open: { readonly [T in DrawType]: (record: ListedRecordOfKind[T]) => void } = {
+      point: (r) => this.openPointMenu(r),
+      polyline: (r) => this.openLineMenu(r),
+      polygon: (r) => this.openPolygonMenu(r),
+      circle: (r) => this.openCircleMenu(r),
+    };
+    (open[kind] as (record: ListedRecordOfKind[K]) => void)(record);
   }
 
-  /** Deletes by id after a confirmation; the tree is rebuilt from what is stored. */
-  async confirmDeleteRecord<K extends DrawType>(kind: K, record: RecordColumnsOfKind[K]): Promise<void> {
+  openPointMenu(point: MarkerRecord): void {
+    this.open(buildPointMenuSheet(point, this.messages, this.itemActions(() => this.openPointUpdateSheet(point), () => this.showPointOnMap(point), () => this.confirmDeletePoint(point), this.share ? () => this.sharePoint(point) : undefined)));
+  }
+
+  openLineMenu(line: PolylineColumns): void {
+    this.open(buildLineMenuSheet(line, this.messages, this.itemActions(() => this.openLineUpdateSheet(line), () => this.showLineOnMap(line), () => this.confirmDeleteLine(line), this.share ? () => this.shareLine(line) : undefined)));
+  }
+
+  openPolygonMenu(polygon: PolygonListing): void {
+    this.open(buildPolygonMenuSheet(polygon, this.messages, this.itemActions(() => this.openPolygonUpdateSheet(polygon), () => this.showPolygonOnMap(polygon), () => this.confirmDeletePolygon(polygon), this.share ? () => this.sharePolygon(polygon) : undefined)));
+  }
+
+  openCircleMenu(circle: CircleRecord): void {
+    this.open(buildCircleMenuSheet(circle, this.messages, this.itemActions(() => this.openCircleUpdateSheet(circle), () => this.showCircleOnMap(circle), () => this.confirmDeleteCircle(circle), this.share ? () => this.shareCircle(circle) : undefined)));
+  }
+
+  private itemActions(update: () => void, show: () => void, confirmDelete: () => Promise<void>, share: (() => void) | undefined): RecordMenuActions {
+    return { update, show, delete: () => this.run('deleting a record', confirmDelete), share };
+  }
+
+  openPointUpdateSheet(point: MarkerRecord): void {
+    this.openRecordUpdateSheet('point', point);
+  }
+
+  openLineUpdateSheet(line: PolylineColumns): void {
+    this.openRecordUpdateSheet('polyline', line);
+  }
+
+  openPolygonUpdateSheet(polygon: PolygonListing): void {
+    this.openRecordUpdateSheet('polygon', polygon);
+  }
+
+  openCircleUpdateSheet(circle: CircleRecord): void {
+    this.openRecordUpdateSheet('circle', circle);
+  }
+
+  private openRecordUpdateSheet<K extends DrawType>(kind: K, record: ListedRecordOfKind[K]): void {
+    openRecordUpdateSheet(this.sheetServices, this.messages.update_infos(), kind, record, (next) => this.daoOf(kind).updateRecord(next));
+  }
+
+  showPointOnMap(point: MarkerRecord): void {
+    this.showRecordOnMap('point', point);
+  }
+
+  showLineOnMap(line: PolylineColumns): void {
+    this.showRecordOnMap('polyline', line);
+  }
+
+  showPolygonOnMap(polygon: PolygonListing): void {
+    this.showRecordOnMap('polygon', polygon);
+  }
+
+  showCircleOnMap(circle: CircleRecord): void {
+    this.showRecordOnMap('circle', circle);
+  }
+
+  private showRecordOnMap<K extends DrawType>(kind: K, record: ListedRecordOfKind[K]): void {
+    this.run('showing a record on the map', async () => this.showRecordsOnMap(await this.withVertices(kind, record)));
+  }
+
+  private withVertices<K extends DrawType>(kind: K, record: ListedRecordOfKind[K]): Promise<RecordLists> {
+    return withVertices(this.database, kind, record).then((whole) => listsOf(kind, [whole]));
+  }
+
+  sharePoint(point: MarkerRecord): void {
+    this.shareRecord('point', point);
+  }
+
+  shareLine(line: PolylineColumns): void {
+    this.shareRecord('polyline', line);
+  }
+
+  sharePolygon(polygon: PolygonListing): void {
+    this.shareRecord('polygon', polygon);
+  }
+
+  shareCircle(circle: CircleRecord): void {
+    this.shareRecord('circle', circle);
+  }
+
+  private shareRecord<K extends DrawType>(kind: K, record: ListedRecordOfKind[K]): void {
+    this.shareAction('sharing a record', () => this.withVertices(kind, record))?.();
+  }
+
+  confirmDeletePoint(point: RecordColumnsOfKind['point']): Promise<void> {
+    return this.confirmDelete(() => this.deletePointAndReload(point));
+  }
+
+  confirmDeleteLine(line: RecordColumnsOfKind['polyline']): Promise<void> {
+    return this.confirmDelete(() => this.deleteLineAndReload(line));
+  }
+
+  confirmDeletePolygon(polygon: RecordColumnsOfKind['polygon']): Promise<void> {
+    return this.confirmDelete(() => this.deletePolygonAndReload(polygon));
+  }
+
+  confirmDeleteCircle(circle: RecordColumnsOfKind['circle']): Promise<void> {
+    return this.confirmDelete(() => this.deleteCircleAndReload(circle));
+  }
+
+  private async confirmDelete(deleteAndReload: () => Promise<void>): Promise<void> {
     const m = this.messages;
-    if (!(await this.sheets.confirm(m.are_you_sure(), m.delete_confirm()))) return;
-    const deleting = this.deleteRecord(kind, record);
+    if (await this.sheets.confirm(m.are_you_sure(), m.delete_confirm())) await deleteAndReload();
+  }
+
+  deletePointAndReload(point: RecordColumnsOfKind['point']): Promise<void> {
+    return this.deleteRecordAndReload('point', point);
+  }
+
+  deleteLineAndReload(line: RecordColumnsOfKind['polyline']): Promise<void> {
+    return this.deleteRecordAndReload('polyline', line);
+  }
+
+  deletePolygonAndReload(polygon: RecordColumnsOfKind['polygon']): Promise<void> {
+    return this.deleteRecordAndReload('polygon', polygon);
+  }
+
+  deleteCircleAndReload(circle: RecordColumnsOfKind['circle']): Promise<void> {
+    return this.deleteRecordAndReload('circle', circle);
+  }
+
+  /** Deletes by id; the tree is rebuilt from what is stored and the record's overlay leaves the map. */
+  private async deleteRecordAndReload<K extends DrawType>(kind: K, record: RecordColumnsOfKind[K]): Promise<void> {
+    const deleting = this.daoOf(kind).deleteRecord(record);
     const reloading = this.reload();
     await deleting;
     if (record.id !== undefined) this.controller.removeRecordOverlays({ [OVERLAYS_OF_KIND[kind]]: [String(record.id)] });
@@ -172,7 +391,7 @@ export class RecordsActions {
   }
 
   /** The group edit sheet; a new group when none is given. */
-  editGroup(group?: TaskRecord): void {
+  openGroupEditSheet(group?: TaskRecord): void {
     openGroupEditSheet(this.sheetServices, this.groupStores, group);
   }
 
@@ -187,31 +406,41 @@ export class RecordsActions {
     return daos[kind];
   }
 
-  private updateRecord<K extends DrawType>(kind: K, record: RecordColumnsOfKind[K]): Promise<number> {
-    return this.daoOf(kind).updateRecord(record);
-  }
-
-  private deleteRecord<K extends DrawType>(kind: K, record: RecordColumnsOfKind[K]): Promise<number> {
-    return this.daoOf(kind).deleteRecord(record);
-  }
+  // The group menus: a named group, the records without group, All Records.
 
   openGroupMenu(group: TaskRecord): void {
     this.open(
       groupMenu(group, this.messages, {
-        edit: () => this.editGroup(group),
-        show: () => this.run('showing a group on the map', async () => this.showOnMap(await loadGroupRecords(this.database, group.name))),
-        heatMap: () => this.run('showing a group on the heat map', async () => this.heatMap(await loadKind(this.database, 'point', group.name))),
+        edit: () => this.openGroupEditSheet(group),
+        show: () => this.showGroupOnMap(group),
+        heatMap: () => this.showGroupPointsOnHeatMap(group),
         delete: () => this.run('deleting a group', () => this.confirmDeleteGroup(group)),
-        // A named group hands its lists on even when they are empty.
-        share: this.shareAction('sharing a group', () => loadGroupRecords(this.database, group.name), true),
+        share: this.share ? () => this.shareGroupRecords(group) : undefined,
       }),
     );
+  }
+
+  showGroupOnMap(group: TaskRecord): void {
+    this.run('showing a group on the map', async () => this.showRecordsOnMap(await loadGroupRecords(this.database, group.name)));
+  }
+
+  showGroupPointsOnHeatMap(group: TaskRecord): void {
+    this.run('showing a group on the heat map', async () => this.showPointsOnHeatMap(await loadKind(this.database, 'point', group.name)));
+  }
+
+  /** A named group hands its lists on even when they are empty. */
+  shareGroupRecords(group: TaskRecord): void {
+    this.shareAction('sharing a group', () => loadGroupRecords(this.database, group.name), true)?.();
   }
 
   /** Deletes the group's row and, by its name, every record of it, after a confirmation. */
   async confirmDeleteGroup(group: TaskRecord): Promise<void> {
     const m = this.messages;
     if (!(await this.sheets.confirm(m.are_you_sure(), m.delete_all_confirm_task()))) return;
+    await this.deleteGroupAndReload(group);
+  }
+
+  async deleteGroupAndReload(group: TaskRecord): Promise<void> {
     if (group.name === '') return;
     // Read before the delete (calls run in the order issued): the records whose overlays are to go.
     const shown = groupOverlayIds(this.database, group.name);
@@ -222,14 +451,26 @@ export class RecordsActions {
     await reloading;
   }
 
-  async openUncategorizedMenu(): Promise<void> {
+  async openUncategorizedGroupMenu(): Promise<void> {
     const counts = await countRecords(this.database, '');
     const model = uncategorizedMenu(groupWithoutName(), counts.points, counts.total, this.messages, {
-      show: () => this.run('showing records on the map', async () => this.showOnMap(await loadGroupRecords(this.database, ''))),
-      heatMap: () => this.run('showing points on the heat map', async () => this.heatMap(await loadKind(this.database, 'point', ''))),
-      share: this.shareAction('sharing records', () => loadGroupRecords(this.database, '')),
+      show: () => this.showUncategorizedOnMap(),
+      heatMap: () => this.showUncategorizedPointsOnHeatMap(),
+      share: this.share ? () => this.shareUncategorizedRecords() : undefined,
     });
     if (model) this.open(model);
+  }
+
+  showUncategorizedOnMap(): void {
+    this.run('showing records on the map', async () => this.showRecordsOnMap(await loadGroupRecords(this.database, '')));
+  }
+
+  showUncategorizedPointsOnHeatMap(): void {
+    this.run('showing points on the heat map', async () => this.showPointsOnHeatMap(await loadKind(this.database, 'point', '')));
+  }
+
+  shareUncategorizedRecords(): void {
+    this.shareAction('sharing records', () => loadGroupRecords(this.database, ''))?.();
   }
 
   /** Its counts come from the database: nothing is loaded before the menu opens. */
@@ -237,11 +478,23 @@ export class RecordsActions {
     const counts = await countRecords(this.database);
     this.open(
       allRecordsMenu(counts.points, counts.total, this.messages, {
-        defineGroup: () => this.editGroup(),
-        show: () => this.run('showing records on the map', async () => this.showOnMap(await loadAllRecords(this.database))),
-        heatMap: () => this.run('showing points on the heat map', async () => this.heatMap(await this.database.markerDao.findAllMarkers())),
+        defineGroup: () => this.defineNewGroup(),
+        show: () => this.showAllRecordsOnMap(),
+        heatMap: () => this.showAllPointsOnHeatMap(),
       }),
     );
+  }
+
+  defineNewGroup(): void {
+    this.openGroupEditSheet();
+  }
+
+  showAllRecordsOnMap(): void {
+    this.run('showing records on the map', async () => this.showRecordsOnMap(await loadAllRecords(this.database)));
+  }
+
+  showAllPointsOnHeatMap(): void {
+    this.run('showing points on the heat map', async () => this.showPointsOnHeatMap(await this.database.markerDao.findAllMarkers()));
   }
 
   private open(model: MenuModel): void {

@@ -2,10 +2,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { runInAction } from 'mobx';
-import type { RecordsDatabase } from '../data';
-import { KmlFilesTab, shareRecords } from '../kml';
-import type { AnyMapController, MapController } from '../map';
+import type { CircleRecord, MarkerRecord, PolygonRecord, PolylineRecord, RecordsDatabase } from '../data';
+import { FilesTab, shareRecords } from '../kml';
+import { publishedTop, type AnyMapController, type MapController } from '../map';
 import { showRecordInfoWindow } from '../map/page';
 import { useAppMessages, type AppMessages } from '../messages';
 import { detach } from '../platform/detach';
@@ -18,8 +17,8 @@ import { Glyph } from '../ui/glyph';
 import { Badge, navigatorSheets } from './menu-sheet';
 import { KIND_LOOK, polygonBadgeSides } from './record-menus';
 import { recordLines, visibleRows, type RowUnits } from './record-rows';
-import { treeData, type TreeData, type TreeNode } from './record-tree';
-import { RecordsActions } from './records-actions';
+import type { TreeData, TreeNode } from './record-tree';
+import { RecordsPageState } from './records-actions';
 import { lastVertex, pointGlyph } from './show-records';
 import './records-page.css';
 
@@ -42,7 +41,7 @@ export const RecordsPage = observer(function RecordsPage({ database, mapControll
   const messages = useAppMessages();
   const navigator = useAppNavigator();
   const tab = mapController.recordsTabIndex;
-  const setTab = (index: number) => runInAction(() => (mapController.recordsTabIndex = index));
+  const setTab = (index: number) => mapController.tabs.setRecordsTabIndex(index);
   useEffect(() => {
     try {
       ads.loadInterstitial();
@@ -52,12 +51,19 @@ export const RecordsPage = observer(function RecordsPage({ database, mapControll
   }, [ads]);
   const actions = useMemo(() => {
     const open = (args: Parameters<typeof showRecordInfoWindow>[2]) => showRecordInfoWindow(mapController, settings, args);
-    return new RecordsActions(database, mapController, navigator, navigatorSheets(navigator), {
-      point: (marker) => open({ anchor: marker.positionLatLong, marker }),
-      line: (polyline) => open({ anchor: lastVertex(polyline.points) ?? mapController.mapCenter, polyline }),
-      polygon: (polygon) => open({ anchor: lastVertex(polygon.points) ?? mapController.mapCenter, polygon }),
-      circle: (circle) => open({ anchor: circle.position, circle }),
-    }, (lists) => shareRecords(mapController, lists, { navigator, messages: navigator.messages }));
+    // The taps of the records shown on the map: each opens the record's info card.
+    const openPointInfoCard = (marker: MarkerRecord) => open({ anchor: marker.positionLatLong, marker });
+    const openLineInfoCard = (polyline: PolylineRecord) => open({ anchor: lastVertex(polyline.points) ?? mapController.mapCenter, polyline });
+    const openPolygonInfoCard = (polygon: PolygonRecord) => open({ anchor: lastVertex(polygon.points) ?? mapController.mapCenter, polygon });
+    const openCircleInfoCard = (circle: CircleRecord) => open({ anchor: circle.position, circle });
+    return new RecordsPageState(
+      database,
+      mapController,
+      navigator,
+      navigatorSheets(navigator),
+      { point: openPointInfoCard, line: openLineInfoCard, polygon: openPolygonInfoCard, circle: openCircleInfoCard },
+      (lists) => shareRecords(mapController, lists, { navigator, messages: navigator.messages }),
+    );
   }, [database, mapController, settings, navigator]);
   return (
     <div className="records-page" data-testid="records-page">
@@ -73,7 +79,7 @@ export const RecordsPage = observer(function RecordsPage({ database, mapControll
       </div>
       {tab === 1 ? (
         <div className="records-files">
-          <KmlFilesTab mapController={mapController} />
+          <FilesTab mapController={mapController} />
         </div>
       ) : (
         <RecordTreeView controller={mapController} settings={settings} actions={actions} />
@@ -89,11 +95,10 @@ const RecordTreeView = observer(function RecordTreeView({
 }: {
   readonly controller: AnyMapController;
   readonly settings: SettingsController;
-  readonly actions: RecordsActions;
+  readonly actions: RecordsPageState;
 }) {
   const messages = useAppMessages();
-  const top = controller.recordTreeTop as TreeNode;
-  const published = treeData(top)?.type === 'all' ? top : null;
+  const published = publishedTop(controller.recordTreeTop);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const openedOnce = useRef(false);
   // All Records opens once, on the first tree shown, whether the view or the tree came first.
@@ -107,7 +112,7 @@ const RecordTreeView = observer(function RecordTreeView({
   useEffect(() => {
     if (languageOfTree.current === messages) return;
     languageOfTree.current = messages;
-    if (treeData(controller.recordTreeTop as TreeNode)?.type === 'all') detach(controller.reloadRecordTree());
+    if (publishedTop(controller.recordTreeTop)) detach(controller.reloadRecordTree());
   }, [messages, controller]);
   const rows = useMemo(() => visibleRows(published, expanded), [published, expanded]);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -139,7 +144,7 @@ const RecordTreeView = observer(function RecordTreeView({
     setRefreshing(true);
     try {
       await new Promise((resolve) => setTimeout(resolve, 1000));
-      await actions.refresh();
+      await actions.refreshRecordTree();
     } finally {
       setRefreshing(false);
     }
@@ -233,7 +238,7 @@ function TreeRow({
   readonly expanded: boolean;
   readonly units: RowUnits;
   readonly messages: AppMessages;
-  readonly actions: RecordsActions;
+  readonly actions: RecordsPageState;
   readonly onToggle: () => void;
 }) {
   const data = node.data;
@@ -267,7 +272,7 @@ function TreeRow({
             data-control="refresh"
             onClick={(event) => {
               event.stopPropagation();
-              run('rebuilding the record tree', () => actions.refresh());
+              actions.reloadRecordTreeFromButton();
             }}
           >
             <Glyph codePoint={REFRESH} family={MATERIAL} size={36} color="#8bc34a" />
@@ -286,7 +291,7 @@ function TreeRow({
       trailing = (
         <MenuButton
           label={messages.menu_for_group()}
-          onClick={() => (group.name === '' ? run('opening a menu', () => actions.openUncategorizedMenu()) : actions.openGroupMenu(group))}
+          onClick={() => (group.name === '' ? run('opening a menu', () => actions.openUncategorizedGroupMenu()) : actions.openGroupMenu(group))}
         />
       );
     } else {
@@ -294,7 +299,7 @@ function TreeRow({
       badge = <Glyph codePoint={look.glyph.codePoint} family={look.glyph.fontFamily} size={32} color={argbToCss(look.color)} />;
       title = kindTitle(data.kindNode.kind, messages);
       subtitle = `${messages.number_of_results()}: ${node.children.length}`;
-      trailing = <MenuButton label={kindTitle(data.kindNode.kind, messages)} onClick={() => actions.openKindMenu(data.kindNode)} />;
+      trailing = <MenuButton label={kindTitle(data.kindNode.kind, messages)} onClick={() => actions.openKindListMenu(data.kindNode)} />;
     }
     return (
       <div className={`records-row records-row-${data.type}`} role="treeitem" aria-expanded={node.children.length > 0 ? expanded : undefined} onClick={onToggle}>
@@ -312,7 +317,7 @@ function TreeRow({
     <div
       className={`records-row records-row-record records-row-${data.type}`}
       role="treeitem"
-      onClick={() => actions.openRecordMenu(data.type, data.record as never)}
+      onClick={() => openLeafMenu(actions, data)}
     >
       <span className="records-row-badge">{recordBadgeView(data)}</span>
       <span className="records-row-texts">
@@ -332,6 +337,20 @@ function kindTitle(kind: string, messages: AppMessages): string {
   if (kind === 'polyline') return messages.line_route();
   if (kind === 'polygon') return messages.shape();
   return messages.circle();
+}
+
+/** A record leaf's menu, its kind and record taken together. */
+function openLeafMenu(actions: RecordsPageState, data: Extract<TreeData, { readonly record: unknown }>): void {
+  switch (data.type) {
+    case 'point':
+      return actions.openPointMenu(data.record);
+    case 'polyline':
+      return actions.openLineMenu(data.record);
+    case 'polygon':
+      return actions.openPolygonMenu(data.record);
+    case 'circle':
+      return actions.openCircleMenu(data.record);
+  }
 }
 
 function recordBadgeView(data: TreeData): ReactNode {

@@ -8,6 +8,7 @@ import {
   heatmapOverlay,
   lineOverlay,
   markerShape,
+  jumpToHomeTab,
   type AnyMapController,
   type AreaOverlay,
   type CircleOverlay,
@@ -112,7 +113,7 @@ export function showRecordsOnMap(controller: AnyMapController, lists: RecordList
       target = record.position;
     }
     controller.overlays.put({ markers, polylines, polygons, circles });
-    if (target) controller.pendingCameraTarget = asMapPosition(target);
+    if (target) controller.camera.setPendingCameraTarget(asMapPosition(target));
     jumpToMap(controller);
   });
 }
@@ -126,14 +127,12 @@ export function showPointsOnHeatMap(controller: AnyMapController, points: readon
     controller.replaceHeatmaps([heatmapOverlay(points.map((p) => p.positionLatLong))]);
     const last = points[points.length - 1];
     if (!last) return;
-    controller.pendingCameraTarget = asMapPosition(last.positionLatLong);
+    controller.camera.setPendingCameraTarget(asMapPosition(last.positionLatLong));
     jumpToMap(controller);
   });
 }
 
 function jumpToMap(controller: AnyMapController): void {
-  controller.homeTabController.jumpTo(0);
-  // Off and on again, so the map page sees a change even when a jump was still due.
-  controller.pendingCameraJump = false;
-  controller.pendingCameraJump = true;
+  jumpToHomeTab(controller.homeTabController, 0);
+  controller.camera.requestCameraJump();
 }

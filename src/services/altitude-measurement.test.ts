@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { AltitudeUnit } from '../data';
 import { mapPosition } from '../map';
@@ -25,7 +26,7 @@ describe('altitude of a stored point', () => {
     await measureMarkerAltitude(t.env, marker);
     expect((await t.database.markerDao.findAllMarkers())[0]!.altitude).toBe(812.3);
     expect(t.state.reloads).toBe(1);
-    t.settings.altitudeUnit = AltitudeUnit.ft;
+    runInAction(() => (t.settings.altitudeUnit = AltitudeUnit.ft));
     await measureMarkerAltitude(t.env, marker);
     expect(t.http.requests).toHaveLength(1);
     expect(t.shown.map((s) => s.card.props.elevation)).toEqual([812.3, 812.3 * 3.28]);

@@ -8,7 +8,7 @@ import { mapPosition, type ElevationSample } from '../map';
 import { AppMessagesScope, MessageContext } from '../messages';
 import { elevationChartModel } from './elevation-chart-model';
 import { ElevationChart } from './elevation-panel';
-import { paintElevationProfile } from './elevation-profile-painter';
+import { ElevationProfilePainter } from './elevation-profile-painter';
 
 declare global {
   interface Window {
@@ -58,7 +58,7 @@ async function run() {
   const elevations = samples.map((sample) => sample.elevation);
   for (let i = 0; i < 20 + RUNS * PER_RUN; i++) {
     let start = performance.now();
-    paintElevationProfile(ctx, elevationChartModel(samples, AltitudeUnit.m), 412, 120);
+    new ElevationProfilePainter(elevationChartModel(samples, AltitudeUnit.m)).paint(ctx, 412, 120);
     ctx.getImageData(0, 0, 1, 1);
     const frame = performance.now() - start;
     start = performance.now();

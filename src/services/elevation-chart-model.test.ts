@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AltitudeUnit, destinationPoint, distanceMeters } from '../data';
 import { mapPosition, type ElevationSample } from '../map';
-import { CHART_BASE_COLOR, chartY, elevationChartModel, roundHalfAway, sampleIndexAt, slopeColor, SLOPE_COLORS, tickValues } from './elevation-chart-model';
+import { CHART_BASE_COLOR, chartY, elevationChartModel, roundHalfAway, sampleIndexAt, slopeColor, SlopeColors, tickValues } from './elevation-chart-model';
 
 const start = mapPosition(46, 7);
 const sampleAt = (meters: number, elevation: number): ElevationSample => {
@@ -38,12 +38,12 @@ describe('chart range and ticks', () => {
 
 describe('slope colours', () => {
   it.each([
-    ['25 m over 100 m', 100, 25, AltitudeUnit.m, SLOPE_COLORS.steep],
-    ['25 m over 200 m', 200, 25, AltitudeUnit.m, SLOPE_COLORS.gentle],
-    ['35 m over 100 m', 100, 35, AltitudeUnit.m, SLOPE_COLORS.steepest],
+    ['25 m over 100 m', 100, 25, AltitudeUnit.m, SlopeColors.steep],
+    ['25 m over 200 m', 200, 25, AltitudeUnit.m, SlopeColors.gentle],
+    ['35 m over 100 m', 100, 35, AltitudeUnit.m, SlopeColors.steepest],
     ['exactly 10 %', 100, 10, AltitudeUnit.m, CHART_BASE_COLOR],
     ['a steep descent', 100, -80, AltitudeUnit.m, CHART_BASE_COLOR],
-    ['25 m as feet over 100 m', 100, 25 * 3.28, AltitudeUnit.ft, SLOPE_COLORS.steep],
+    ['25 m as feet over 100 m', 100, 25 * 3.28, AltitudeUnit.ft, SlopeColors.steep],
   ])('%s', (_, meters, rise, unit, color) => {
     const from = sampleAt(0, 1000);
     const to = sampleAt(meters, 1000 + rise);
@@ -53,7 +53,7 @@ describe('slope colours', () => {
   });
 
   it('the first sample is brown', () => {
-    expect(elevationChartModel(flat([0, 50]), AltitudeUnit.m).colors).toEqual([CHART_BASE_COLOR, SLOPE_COLORS.steepest]);
+    expect(elevationChartModel(flat([0, 50]), AltitudeUnit.m).colors).toEqual([CHART_BASE_COLOR, SlopeColors.steepest]);
   });
 });
 

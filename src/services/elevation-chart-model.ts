@@ -5,7 +5,7 @@ import type { ElevationSample } from '../map';
 export const CHART_LEFT_PADDING = 35;
 export const CHART_BOTTOM_PADDING = 6;
 export const CHART_BASE_COLOR = 0xff795548;
-export const SLOPE_COLORS = Object.freeze({ gentle: 0xff4caf50, steep: 0xffffab40, steepest: 0xffff5252 });
+export const SlopeColors = Object.freeze({ gentle: 0xff4caf50, steep: 0xffffab40, steepest: 0xffff5252 });
 
 /** Nearest integer, halves away from zero. */
 export function roundHalfAway(value: number): number {
@@ -39,9 +39,9 @@ export function slopeColor(from: ElevationSample, to: ElevationSample, unit: Alt
   const distance = distanceMeters(from.position, to.position);
   const rise = (to.elevation - from.elevation) / altitudeDisplayFactor(unit);
   const slope = (100 * rise) / distance;
-  if (slope > 30) return SLOPE_COLORS.steepest;
-  if (slope > 20) return SLOPE_COLORS.steep;
-  if (slope > 10) return SLOPE_COLORS.gentle;
+  if (slope > 30) return SlopeColors.steepest;
+  if (slope > 20) return SlopeColors.steep;
+  if (slope > 10) return SlopeColors.gentle;
   return CHART_BASE_COLOR;
 }
 

@@ -6,7 +6,7 @@ import type { AnyMapController, ElevationSample } from '../map';
 import { closeElevationPanel, showElevationPointOnMap } from '../map/page';
 import { useAppMessages, type FixedMessageKey } from '../messages';
 import { elevationChartModel, roundHalfAway, sampleIndexAt } from './elevation-chart-model';
-import { paintElevationProfile } from './elevation-profile-painter';
+import { ElevationProfilePainter } from './elevation-profile-painter';
 import { PanelHeader } from './panel-header';
 
 export const ELEVATION_CHART_HEIGHT = 120;
@@ -15,8 +15,11 @@ export interface ElevationChartProps {
   readonly samples: readonly ElevationSample[];
   readonly unit: AltitudeUnit;
   /** The touched sample, sent before the selection changes. */
-  readonly onSampleSelected: (sample: ElevationSample) => void;
+  readonly onSampleSelected: ElevationSampleSelected;
 }
+
+/** The chart's notice of a touched sample: the panel moves the map to it. */
+type ElevationSampleSelected = (sample: ElevationSample) => void;
 
 interface Selection {
   readonly x: number;
@@ -52,7 +55,7 @@ export function ElevationChart({ samples, unit, onSampleSelected }: ElevationCha
     element.width = Math.round(width * ratio);
     element.height = Math.round(ELEVATION_CHART_HEIGHT * ratio);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintElevationProfile(ctx, elevationChartModel(samples, unit), width, ELEVATION_CHART_HEIGHT);
+    new ElevationProfilePainter(elevationChartModel(samples, unit)).paint(ctx, width, ELEVATION_CHART_HEIGHT);
   }, [samples, unit, width]);
 
   const select = (event: PointerEvent<HTMLDivElement>) => {

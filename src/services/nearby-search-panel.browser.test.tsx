@@ -25,7 +25,7 @@ async function mount() {
   const settings = new SettingsController(platform.preferences);
   runInAction(() => settings.assign('mapSource', 1));
   const controller = new MapController<MapDatabase, SettingsController, MapAds>(database, settings, {});
-  runInAction(() => (controller.showNearbySearch = true));
+  controller.search.setShowNearbySearch(true);
   const messages = new MessageContext();
   const navigator = new AppNavigator();
   navigator.attach({ messages, platform });

@@ -69,10 +69,11 @@ export const NearbySearchPanel = observer(function NearbySearchPanel({ env, page
   const messages = useAppMessages();
   const text = (key: FixedMessageKey) => messages[key]();
   const { controller } = env;
-  const search = () => {
+  const startNearbySearch = () => {
     hideKeyboard();
     detach(performNearbySearch(env, page));
   };
+  const onSearchButtonPressed = () => startNearbySearch();
   const radius = controller.searchRadius;
   return (
     <section className="goto-panel nearby-search-panel" data-testid="nearby-search-panel" aria-label={messages.search_nearby()}>
@@ -132,12 +133,12 @@ export const NearbySearchPanel = observer(function NearbySearchPanel({ env, page
             onKeyDown={(event) => {
               if (event.key === 'Enter') {
                 event.preventDefault();
-                search();
+                startNearbySearch();
               }
             }}
           />
         </label>
-        <button type="button" className="goto-button" data-testid="nearby-search-button" onClick={search}>
+        <button type="button" className="goto-button" data-testid="nearby-search-button" onClick={onSearchButtonPressed}>
           <Glyph codePoint={0xf002} family="FontAwesomeSolid" size={14} />
           <span>{messages.search()}</span>
         </button>

@@ -24,10 +24,10 @@ const place = (id: string, extra: Record<string, unknown> = {}) => ({
 
 async function panel(mapSource = 1) {
   const t = await testServices();
-  t.settings.mapSource = mapSource;
+  runInAction(() => (t.settings.mapSource = mapSource));
   runInAction(() => {
-    t.controller.showNearbySearch = true;
-    t.controller.keywordField = new TextFieldController('cafe');
+    t.controller.search.setShowNearbySearch(true);
+    t.controller.search.setKeywordField('cafe');
   });
   return { ...t, page: new MapPageState() };
 }
@@ -69,7 +69,7 @@ describe('nearby search', () => {
   it("a place's card saves it as a new point with its name and reference", async () => {
     const t = await panel();
     t.controller.temporaryPointWindow.show = () => {};
-    t.page.groupField = new TextFieldController('Old group');
+    runInAction(() => (t.page.groupField = new TextFieldController('Old group')));
     t.http.onJson('/nearbysearch/json', { status: 'OK', results: [place('a')] });
     await performNearbySearch(t.env, t.page);
     let card: { onSave?: () => void; groupName?: string } = {};

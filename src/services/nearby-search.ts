@@ -1,6 +1,5 @@
 // The nearby search: the radius preview around the map centre, the search, its circle and markers, Clear and close.
-import { runInAction } from 'mobx';
-import { destinationPoint, newRecordId, type CircleRecord, type MarkerRecord } from '../data';
+import { circleAreaFromRadius, circleCircumference, destinationPoint, newRecordId, type CircleRecord, type MarkerRecord } from '../data';
 import {
   circleOverlay,
   shownEngine,
@@ -50,18 +49,13 @@ export function updateSearchCirclePreview(env: ServicesEnv): void {
 export function onSearchRadiusChanged(env: ServicesEnv, radius: number): void {
   const { controller } = env;
   const value = Math.min(MAX_SEARCH_RADIUS, Math.max(MIN_SEARCH_RADIUS, radius));
-  runInAction(() => {
-    controller.searchRadius = value;
-    controller.searchRadiusField.setText(String(Math.trunc(value)));
-  });
+  controller.search.setSearchRadius(value);
   updateSearchCirclePreview(env);
 }
 
 /** The colour dialog's OK. */
 export function setSearchColor(env: ServicesEnv, color: number): void {
-  runInAction(() => {
-    env.controller.searchColor = color >>> 0;
-  });
+  env.controller.search.setSearchColor(color);
   updateSearchCirclePreview(env);
 }
 
@@ -89,9 +83,7 @@ export function clearNearbySearchResults(env: ServicesEnv): void {
  */
 export function closeNearbySearchPanel(env: ServicesEnv): void {
   const { controller } = env;
-  runInAction(() => {
-    controller.showNearbySearch = false;
-  });
+  controller.search.setShowNearbySearch(false);
   removeCirclesWithIdContaining(controller, SEARCH_CIRCLE_PREVIEW_ID);
   shownEngine(env.settings)?.redrawOverlays(controller);
 }
@@ -110,8 +102,8 @@ export function searchAreaRecord(env: ServicesEnv, center: MapPosition, radius: 
     name: `${messages.number_of_results()} : ${count}`,
     position: center,
     radius,
-    length: 2 * Math.PI * radius,
-    area: Math.PI * radius * radius,
+    length: circleCircumference(radius),
+    area: circleAreaFromRadius(radius),
     borderColor: controller.searchColor >>> 0,
     fillColor: 0x00000000,
     borderWidth: 2,
@@ -178,7 +170,7 @@ export async function performNearbySearch(env: ServicesEnv, page: GroupFieldHold
   const circleId = `${SEARCH_RESULTS_CIRCLE_PREFIX}${newRecordId()}`;
   const area = searchAreaRecord(env, center, radius, keyword, places.length);
   const anchor = northPointOf(center, radius);
-  const openAreaCard = () => {
+  const openSearchAreaCard = () => {
     controller.temporaryPointWindow.hide?.();
     showRecordInfoWindow(controller, env.settings, { anchor, circle: area, temporary: true, temporaryId: circleId });
   };
@@ -191,11 +183,12 @@ export async function performNearbySearch(env: ServicesEnv, page: GroupFieldHold
     fillColor: 0x00000000,
     strokeColor: color,
     strokeWidth: controller.strokeWidth,
-    onTap: openAreaCard,
+    onTap: openSearchAreaCard,
   });
   const markers = places.map(({ result, record }) => {
     const id = `${PLACE_RESULT_MARKER_PREFIX}${result.place_id}`;
-    const onTap = () =>
+    // One handler on either engine: the place's temporary card, whose Save stores it as a point.
+    const onSearchResultMarkerTapped = () =>
       showRecordInfoWindow(controller, env.settings, {
         anchor: record.positionLatLong,
         marker: record,
@@ -203,7 +196,7 @@ export async function performNearbySearch(env: ServicesEnv, page: GroupFieldHold
         temporaryId: id,
         onSave: () => saveSearchResultAsPoint(controller, page, { name: result.name, reference: result.reference }),
       });
-    return markerShape({ id, position: record.positionLatLong, icon: PLACE_RESULT_ICON, color, iconSize: PLACE_RESULT_ICON_SIZE, onTap });
+    return markerShape({ id, position: record.positionLatLong, icon: PLACE_RESULT_ICON, color, iconSize: PLACE_RESULT_ICON_SIZE, onTap: onSearchResultMarkerTapped });
   });
   controller.overlays.put({ circles: [circle], markers });
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
+import { describe, expect, it } from 'vitest';
 import { mapPosition, TextFieldController, type MapPosition } from '../map';
 import { MapPageState } from '../map/page';
 import { setSearchColor } from './nearby-search';
@@ -10,7 +10,7 @@ async function onTileMap() {
   const t = await testServices();
   const moves: MapPosition[] = [];
   t.controller.tileMapController.attach({ move: (center) => moves.push(center), rotate: () => {}, project: () => null });
-  runInAction(() => (t.controller.zoom = 14));
+  t.controller.camera.setZoom(14);
   return { ...t, moves, page: new MapPageState() };
 }
 
@@ -55,7 +55,7 @@ describe('the chosen place', () => {
 
   it("Save on the card: the point tool with the description as name and comment, and an empty group", async () => {
     const t = await onTileMap();
-    t.page.groupField = new TextFieldController('Walks');
+    runInAction(() => (t.page.groupField = new TextFieldController('Walks')));
     prepareSavingSearchedPlace(t.controller, t.page, 'Kızılay, Ankara');
     expect([t.controller.drawingTool, t.controller.recordNameField.text, t.controller.commentField.text, t.page.groupField.text]).toEqual([
       'dot',

@@ -14,14 +14,14 @@ function checkStatus(status: string, service: string): void {
 
 /** Sends its requests through the HTTP port to the places part of the services root. */
 export class PlacesWebClient {
-  readonly baseUrl: string;
+  readonly placesApiBaseUrl: string;
 
   constructor(
     private readonly http: HttpPort,
     root = WEB_SERVICES_ROOT,
     private readonly signal?: AbortSignal,
   ) {
-    this.baseUrl = `${root}/place`;
+    this.placesApiBaseUrl = `${root}/place`;
   }
 
   /** Parameters in the order location, keyword, type, radius, key; the key is added by the forwarding server. */
@@ -33,7 +33,7 @@ export class PlacesWebClient {
       ['radius', String(Math.trunc(radius))],
       ['key', ''],
     ]);
-    return `${this.baseUrl}/nearbysearch/json?${query.toString()}`;
+    return `${this.placesApiBaseUrl}/nearbysearch/json?${query.toString()}`;
   }
 
   buildAutocompleteUrl(input: string, language: string): string {
@@ -42,7 +42,7 @@ export class PlacesWebClient {
       ['key', ''],
       ['language', language],
     ]);
-    return `${this.baseUrl}/autocomplete/json?${query.toString()}`;
+    return `${this.placesApiBaseUrl}/autocomplete/json?${query.toString()}`;
   }
 
   buildDetailsUrl(placeId: string): string {
@@ -50,7 +50,7 @@ export class PlacesWebClient {
       ['placeid', placeId],
       ['key', ''],
     ]);
-    return `${this.baseUrl}/details/json?${query.toString()}`;
+    return `${this.placesApiBaseUrl}/details/json?${query.toString()}`;
   }
 
   get(url: string): Promise<string> {

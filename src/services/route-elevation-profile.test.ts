@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AltitudeUnit } from '../data';
 import { showRouteElevationProfile } from './route-elevation-profile';
@@ -59,7 +60,7 @@ describe('route elevation profile', () => {
   it('feet: a stored 100 m sample shows as 328 ft and the row keeps 100', async () => {
     const t = await withLine();
     await t.database.elevationDao.insertRecordList([{ polylineId: 42, latLong: at(40, 33), elevation: 100 }]);
-    t.settings.altitudeUnit = AltitudeUnit.ft;
+    runInAction(() => (t.settings.altitudeUnit = AltitudeUnit.ft));
     await showRouteElevationProfile(t.env, t.line);
     expect(t.controller.elevationSamples.map((s) => s.elevation)).toEqual([328]);
     expect((await t.database.elevationDao.findElevationsOfPolyline(42))[0]!.elevation).toBe(100);
@@ -68,8 +69,7 @@ describe('route elevation profile', () => {
 
   it('a line without vertices clears the previous profile and does nothing else', async () => {
     const t = await withLine();
-    t.controller.elevationSamples.push({ position: at(1, 1), elevation: 5 });
-    t.controller.showElevationPanel = true;
+    t.controller.elevation.showElevationProfile([{ position: at(1, 1), elevation: 5 }]);
     await showRouteElevationProfile(t.env, testLine(42, []));
     expect([t.controller.elevationSamples.length, t.controller.showElevationPanel, t.http.requests.length]).toEqual([0, false, 0]);
   });

@@ -1,5 +1,4 @@
 // A line's elevation profile: read from the `elavation` table, or asked once of the service and stored there.
-import { runInAction } from 'mobx';
 import { altitudeInUnit, type ElevationRecord, type PolylineRecord } from '../data';
 import { mapPosition, type ElevationSample } from '../map';
 import { fetchRouteElevationProfile } from './elevation-client';
@@ -48,10 +47,7 @@ export async function showRouteElevationProfile(env: ServicesEnv, line: Polyline
   const { controller } = env;
   const run = (latestRun.get(env) ?? 0) + 1;
   latestRun.set(env, run);
-  runInAction(() => {
-    controller.elevationSamples.length = 0;
-    controller.showElevationPanel = false;
-  });
+  controller.elevation.clearElevationProfile();
   if (line.points.length === 0) return;
   const result = await sharedLoad(env, line);
   if (latestRun.get(env) !== run) return;
@@ -60,12 +56,5 @@ export async function showRouteElevationProfile(env: ServicesEnv, line: Polyline
     return;
   }
   const unit = env.settings.altitudeUnit;
-  runInAction(() => {
-    controller.elevationSamples.splice(
-      0,
-      controller.elevationSamples.length,
-      ...result.value.map((s) => ({ position: s.position, elevation: altitudeInUnit(s.elevation, unit) })),
-    );
-    controller.showElevationPanel = true;
-  });
+  controller.elevation.showElevationProfile(result.value.map((s) => ({ position: s.position, elevation: altitudeInUnit(s.elevation, unit) })));
 }

@@ -77,7 +77,7 @@ export class AdsController {
   loadInterstitial(): void {
     let request: Promise<InterstitialAd>;
     try {
-      request = this.client.loadInterstitial(this.settings.interstitialAdUnitId);
+      request = this.client.loadInterstitialAd(this.settings.interstitialAdUnitId);
     } catch (error) {
       request = Promise.reject(error);
     }
@@ -103,7 +103,7 @@ export class AdsController {
     this.putSlot(slot, banner);
     let request: Promise<BannerAd>;
     try {
-      request = this.client.loadBanner(unitId, size.width, size.height);
+      request = this.client.loadBannerAd(unitId, size.width, size.height);
     } catch (error) {
       request = Promise.reject(error);
     }

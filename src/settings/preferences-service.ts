@@ -31,6 +31,11 @@ export class LoadedPreferences {
     return this.enqueue(() => this.port.write(key, value));
   }
 
+  /** A value another context has stored: the copy takes it, the platform store is not written again. */
+  mirror(key: string, value: PreferenceValue): void {
+    this.values.set(key, value);
+  }
+
   remove(key: string): Promise<void> {
     this.values.delete(key);
     return this.enqueue(() => this.port.remove(key));

@@ -3,6 +3,7 @@ import { AltitudeUnit, AngleUnit, AreaUnit, DistanceUnit } from '../data';
 import { FakePreferencesStore } from '../platform/fake/fake-preferences';
 import type { PreferenceValue } from '../platform/preferences-store';
 import { SettingsController } from './settings-controller';
+import { loadPreferences } from './preferences-service';
 
 const DEFAULTS = {
   showUTM: false,
@@ -206,6 +207,16 @@ describe('setters', () => {
     port.failWrites = true;
     await expect(settings.setAutoRouteSaving(true)).rejects.toThrow();
     expect(settings.autoRouteSaving).toBe(false);
+  });
+
+  it('setAutoRouteSaving of a value the recording service stored: the observable and the loaded copy follow, nothing is written', async () => {
+    const { port, settings } = await loaded();
+    await settings.setAutoRouteSaving(true);
+    port.writes.length = 0;
+    await settings.setAutoRouteSaving(false, { alreadyStored: true });
+    expect(port.writes).toEqual([]);
+    expect(settings.autoRouteSaving).toBe(false);
+    expect((await loadPreferences(port)).get('autoRouteSaving')).toEqual({ type: 'bool', value: false });
   });
 
   it('stores 1, 2 and 3 for three shares in a row from 0', async () => {

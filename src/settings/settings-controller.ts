@@ -350,10 +350,14 @@ export class SettingsController {
     this.assign('angleUnit', unit);
   }
 
-  /** Waits until the platform store holds the value, then sets the observable. */
-  async setAutoRouteSaving(value: boolean): Promise<void> {
+  /**
+   * Waits until the platform store holds the value, then sets the observable. `alreadyStored`: the recording
+   * service stored it (its stop clears the flag), so only this context's copy and the observable follow.
+   */
+  async setAutoRouteSaving(value: boolean, options: { readonly alreadyStored?: boolean } = {}): Promise<void> {
     const store = await loadPreferences(this.port);
-    await store.write('autoRouteSaving', { type: 'bool', value });
+    if (options.alreadyStored) store.mirror('autoRouteSaving', { type: 'bool', value });
+    else await store.write('autoRouteSaving', { type: 'bool', value });
     this.assign('autoRouteSaving', value);
   }
 

@@ -244,15 +244,6 @@ export function useAppNavigator(): AppNavigator {
   return useContext(NavigatorReactContext);
 }
 
-/** Shortcuts for code without a view context. */
-export function showToast(request: ToastRequest): ToastHandle {
-  return appNavigator.showToast(request);
-}
-
-export function closeDialog(value?: unknown): void {
-  appNavigator.closeDialog(value);
-}
-
 /** Gap between stacked toasts, in CSS pixels. */
 const TOAST_GAP = 8;
 

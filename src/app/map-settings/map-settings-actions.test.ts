@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { AltitudeUnit, AngleUnit, AreaUnit, DistanceUnit } from '../../data';
 import { MapController, MapInfoWindowController, markerShape, circleShape, polylineShape, polygonShape, heatmapOverlay } from '../../map';
@@ -53,26 +54,28 @@ describe('the Map Source description', () => {
 describe('tile actions', () => {
   it('clear map empties both engines and hides the info windows that have a view, records untouched', async () => {
     const { controller } = await setUp();
-    controller.overlays.putShapes('native', {
-      markers: [markerShape({ id: '1', position: { latitude: 1, longitude: 2 } })],
-      polylines: [polylineShape({ id: '2' })],
-      polygons: [polygonShape({ id: '3' })],
-      circles: [circleShape({ id: '4' })],
+    runInAction(() => {
+      controller.overlays.putShapes('native', {
+        markers: [markerShape({ id: '1', position: { latitude: 1, longitude: 2 } })],
+        polylines: [polylineShape({ id: '2' })],
+        polygons: [polygonShape({ id: '3' })],
+        circles: [circleShape({ id: '4' })],
+      });
+      controller.nativeHeatmaps.add(heatmapOverlay([{ latitude: 1, longitude: 2 }]));
+      controller.overlays.putShapes('tile', {
+        markers: [markerShape({ id: '5', position: { latitude: 1, longitude: 2 } })],
+        polylines: [polylineShape({ id: '6' })],
+        polygons: [polygonShape({ id: '7' })],
+        circles: [circleShape({ id: '8' })],
+      });
+      controller.drawingTool = 'polyline';
     });
-    controller.nativeHeatmaps.add(heatmapOverlay([{ latitude: 1, longitude: 2 }]));
-    controller.overlays.putShapes('tile', {
-      markers: [markerShape({ id: '5', position: { latitude: 1, longitude: 2 } })],
-      polylines: [polylineShape({ id: '6' })],
-      polygons: [polygonShape({ id: '7' })],
-      circles: [circleShape({ id: '8' })],
-    });
-    controller.drawingTool = 'polyline';
     const hidden: string[] = [];
     const withView = ['pointWindow', 'lineWindow', 'polygonWindow'] as const;
     for (const name of withView) {
       const window = new MapInfoWindowController();
       window.hide = () => hidden.push(name);
-      controller[name] = window;
+      controller.infoWindowStore.replaceWindow(name, window);
     }
 
     await clearMap(controller);
@@ -101,7 +104,7 @@ describe('tile actions', () => {
 
   it.each([true, false])('follow my move %s leaves the flag and the stored tracking button equal', async (value) => {
     const { port, settings, controller } = await setUp([['showTrackMeButton', { type: 'bool', value: !value }]]);
-    controller.followMyLocation = !value;
+    controller.camera.setFollowMyLocation(!value);
     onFollowMyMoveChanged(settings, controller, value);
     await settle();
     expect([controller.followMyLocation, settings.showTrackMeButton]).toEqual([value, value]);
@@ -146,7 +149,7 @@ describe('the style chooser', () => {
       ['ShowSearchBar', { type: 'bool', value: true }],
       ['showElevationPointButton', { type: 'bool', value: true }],
     ]);
-    controller.showNearbySearch = true;
+    controller.search.setShowNearbySearch(true);
     const transport = buildMapStyleTile(3);
     const close = vi.fn(() => expect(controller.homeTabController.index).toBe(1));
 

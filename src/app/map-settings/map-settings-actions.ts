@@ -48,9 +48,7 @@ export function nativeOnlyEnabled(settings: Pick<SettingsController, 'mapSource'
 
 /** Show Compass: transient, nothing is stored. */
 export function onShowCompassChanged(mapController: MapSettingsMapController, value: boolean): void {
-  runInAction(() => {
-    mapController.showMapCompass = value;
-  });
+  mapController.camera.setShowMapCompass(value);
 }
 
 /** Follow my move: the flag and the stored motion-tracking button always end equal; then the Map tab. */
@@ -59,26 +57,20 @@ export function onFollowMyMoveChanged(
   mapController: MapSettingsMapController,
   value: boolean,
 ): void {
-  runInAction(() => {
-    mapController.followMyLocation = value;
-  });
+  mapController.camera.setFollowMyLocation(value);
   detach(settings.setShowTrackMeButton(value));
   showMapTab(mapController);
 }
 
 /** Go with Angle: each tap inverts the go-to panel; the Map tab either way. */
 export function openGoWithAngle(mapController: MapSettingsMapController): void {
-  runInAction(() => {
-    mapController.showGoToPanel = !mapController.showGoToPanel;
-  });
+  mapController.camera.setShowGoToPanel(!mapController.showGoToPanel);
   showMapTab(mapController);
 }
 
 /** Search Near Me: opens the nearby-search panel on the map. */
 export function openSearchNearby(mapController: MapSettingsMapController): void {
-  runInAction(() => {
-    mapController.showNearbySearch = true;
-  });
+  mapController.search.setShowNearbySearch(true);
   showMapTab(mapController);
 }
 
@@ -155,9 +147,7 @@ export function selectOsmStyle(
 ): void {
   detach(settings.setShowSearchBar(false));
   detach(settings.setShowElevationPointButton(false));
-  runInAction(() => {
-    mapController.showNearbySearch = false;
-  });
+  mapController.search.setShowNearbySearch(false);
   detach(settings.setMapSource(MapSource.openStreetMaps));
   detach(settings.setOsmMapType(style.index));
   closeDialog();

@@ -120,7 +120,7 @@ describe('the map settings page', () => {
   it('follow my move off turns the motion-tracking button off too, and both switches show it', async () => {
     const { screen, settings, controller, platform } = await mountPage({ stored: [['showTrackMeButton', bool(true)]] });
     runInAction(() => {
-      controller.followMyLocation = true;
+      controller.camera.setFollowMyLocation(true);
     });
     await expect.poll(() => toggleOf(screen, 'Follow my move').checked).toBe(true);
     await screen.getByRole('switch', { name: 'Follow my move' }).click();
@@ -144,7 +144,7 @@ describe('the map source chooser', () => {
     const mounted = await mountPage({ stored: [['ShowSearchBar', bool(true)], ['showElevationPointButton', bool(true)]] });
     const { screen, platform, controller, settings, navigator } = mounted;
     runInAction(() => {
-      controller.showNearbySearch = true;
+      controller.search.setShowNearbySearch(true);
     });
     const dialog = await openChooser(mounted);
     // Drawn by the app-wide navigator, not inside the tab.

@@ -219,8 +219,12 @@ export function MapSettingsPage({ settings, mapController }: MapSettingsPageProp
   });
 
   useEffect(() => {
-    mounted.current = true;
     ensureIconFont(FONT_AWESOME_SOLID).catch((error: unknown) => logError(error, 'icon font of the map settings'));
+  }, []);
+
+  // The recording service's messages while the page lives: the flag mirrored, a toast while shown.
+  useEffect(function subscribeServiceEventsInMapSettings() {
+    mounted.current = true;
     const subscription = subscribeServiceEvents(state.serviceHost, {
       settings,
       messages: () => navigator.messages,

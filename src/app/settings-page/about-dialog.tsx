@@ -42,8 +42,12 @@ export async function showAboutDialog(env: AboutEnv): Promise<void> {
   await env.navigator.openDialog(() => <AboutDialog env={env} />, { closeOnOutsideTap: false });
 }
 
-export async function openLicencesPage(env: AboutEnv): Promise<void> {
-  const title = env.messages.open_source();
+export function openLicencesPage(env: AboutEnv): Promise<void> {
+  return showLicencesDialog(env, env.messages.open_source());
+}
+
+/** Loads the packaged page for the dialog's view, then shows it unless the page has gone meanwhile. */
+async function showLicencesDialog(env: AboutEnv, title: string): Promise<void> {
   const url = await (env.loadLicencesAsset ?? loadLicencesAsset)();
   if (!env.isShown()) return;
   await env.navigator.openDialog(() => <LicencesDialog title={title} url={url} env={env} />, { closeOnOutsideTap: false });

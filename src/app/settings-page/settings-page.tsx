@@ -47,7 +47,8 @@ export function SettingsPage({ settings, mapController, legal = legalSettings }:
   // The platform handles (the background-service host among them) are taken once, when the page's state is made.
   const [platform] = useState(() => navigator.platform);
 
-  useEffect(() => {
+  // The recording service's messages while the page lives: the flag mirrored, a toast while shown.
+  useEffect(function subscribeServiceEventsInSettings() {
     shown.current = true;
     const subscription = subscribeServiceEvents(platform.serviceHost, {
       settings,

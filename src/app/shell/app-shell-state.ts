@@ -47,7 +47,3 @@ export function useAppShell(): AppShellState {
   if (!shell) throw new Error('No AppRootView above this view');
   return shell;
 }
-
-export function useMaybeAppShell(): AppShellState | null {
-  return useContext(AppShellContext);
-}

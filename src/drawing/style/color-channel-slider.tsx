@@ -44,10 +44,22 @@ export function ColorChannelSlider({ kind, hsv, onChange, label }: ColorChannelS
       }}
       {...drag}
     >
-      <div className="color-channel-track" style={{ background: trackBackground(kind, hsv, TRACK_HEIGHT) }} />
-      <div className="color-channel-thumb" data-offset={offset.toFixed(2)} style={{ transform: `translateX(${offset}px)` }}>
-        <span className="color-channel-thumb-disc" style={{ background: argbToCss(withAlpha(hsvToColor(hsv), 1)) }} />
-      </div>
+      <ColorTrackPainter kind={kind} hsv={hsv} />
+      <ColorIndicatorPainter hsv={hsv} offset={offset} />
+    </div>
+  );
+}
+
+/** The track: the gradient of the kind over the colour (a chequer under the alpha track). */
+function ColorTrackPainter({ kind, hsv }: { readonly kind: ColorTrackKind; readonly hsv: HsvColor }) {
+  return <div className="color-channel-track" style={{ background: trackBackground(kind, hsv, TRACK_HEIGHT) }} />;
+}
+
+/** The thumb: a white disc holding the colour made opaque, moved along the track. */
+function ColorIndicatorPainter({ hsv, offset }: { readonly hsv: HsvColor; readonly offset: number }) {
+  return (
+    <div className="color-channel-thumb" data-offset={offset.toFixed(2)} style={{ transform: `translateX(${offset}px)` }}>
+      <span className="color-channel-thumb-disc" style={{ background: argbToCss(withAlpha(hsvToColor(hsv), 1)) }} />
     </div>
   );
 }

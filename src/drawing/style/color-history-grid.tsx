@@ -59,7 +59,7 @@ export const ColorHistoryGrid = observer(function ColorHistoryGrid({ history, co
     [],
   );
 
-  const hideBubble = () => {
+  const clearHistorySelection = () => {
     clearTimeout(bubbleTimer.current);
     setBubble(false);
     setSelected(-1);
@@ -69,33 +69,44 @@ export const ColorHistoryGrid = observer(function ColorHistoryGrid({ history, co
   useEffect(() => {
     if (!bubble) return;
     const onDown = (event: PointerEvent) => {
-      if (!(event.target instanceof Element) || !event.target.closest('.color-history-bubble')) hideBubble();
+      if (!(event.target instanceof Element) || !event.target.closest('.color-history-bubble')) clearHistorySelection();
     };
     document.addEventListener('pointerdown', onDown, true);
     return () => document.removeEventListener('pointerdown', onDown, true);
   }, [bubble]);
 
-  const addCurrent = () => {
-    hideBubble();
+  const addColorToHistory = () => {
+    clearHistorySelection();
     detach(history.add(color));
     const count = history.pageCount;
     if (count > 1 && page !== count - 1) setTimeout(() => goToPage(count - 1), 0);
   };
 
-  const removeSelected = () => {
+  const deleteHistoryColor = () => {
     const index = selected;
-    hideBubble();
+    clearHistorySelection();
     detach(history.removeAt(index));
   };
 
-  const longPress = (index: number, cell: HTMLElement) => {
+  const onHistoryCellLongPress = (index: number, cell: HTMLElement) => {
     const root = rootRef.current?.getBoundingClientRect();
     const box = cell.getBoundingClientRect();
     if (root) setAnchor({ x: box.left + box.width / 2 - root.left, y: box.top - root.top });
     setSelected(index);
+    reshowDeleteTooltip();
+  };
+
+  /** The Delete bubble hides, then shows again a moment later over the selected cell. */
+  const reshowDeleteTooltip = () => {
     setBubble(false);
     clearTimeout(bubbleTimer.current);
     bubbleTimer.current = setTimeout(() => setBubble(true), BUBBLE_DELAY_MS);
+  };
+
+  /** A tap on a cell: its colour, exactly as kept, and no selection. */
+  const selectHistoryColor = (place: number) => {
+    clearHistorySelection();
+    onChange(colors[place]!);
   };
 
   const pages = Array.from({ length: pageCount }, (_, p) => p);
@@ -104,7 +115,7 @@ export const ColorHistoryGrid = observer(function ColorHistoryGrid({ history, co
     <div className="color-history" ref={rootRef}>
       {bubble && selected >= 0 ? (
         <div className="color-history-bubble" role="tooltip" style={{ left: anchor.x, top: anchor.y }}>
-          <button type="button" onClick={removeSelected}>
+          <button type="button" onClick={deleteHistoryColor}>
             {messages.delete()}
           </button>
         </div>
@@ -125,7 +136,7 @@ export const ColorHistoryGrid = observer(function ColorHistoryGrid({ history, co
               .filter((place) => place <= colors.length)
               .map((place) =>
                 place === colors.length ? (
-                  <button key="add" type="button" className="color-history-add" aria-label="+" onClick={addCurrent}>
+                  <button key="add" type="button" className="color-history-add" aria-label="+" onClick={addColorToHistory}>
                     <Glyph codePoint={FIXED_GLYPHS.add.codePoint} family={FIXED_GLYPHS.add.fontFamily} size={22} color="#b0b0bd" />
                   </button>
                 ) : (
@@ -137,19 +148,16 @@ export const ColorHistoryGrid = observer(function ColorHistoryGrid({ history, co
                       aria-label={`#${colorToHex(colors[place]!)}`}
                       aria-pressed={colorToHex(colors[place]!) === current}
                       style={{ background: argbToCss(colors[place]!) }}
-                      onClick={() => {
-                        hideBubble();
-                        onChange(colors[place]!);
-                      }}
+                      onClick={() => selectHistoryColor(place)}
                       onContextMenu={(event) => {
                         event.preventDefault();
-                        longPress(place, event.currentTarget);
+                        onHistoryCellLongPress(place, event.currentTarget);
                       }}
                       onPointerDown={(event) => {
                         if (event.pointerType === 'mouse') return;
                         clearTimeout(pressTimer.current);
                         const cell = event.currentTarget;
-                        pressTimer.current = setTimeout(() => longPress(place, cell), LONG_PRESS_MS);
+                        pressTimer.current = setTimeout(() => onHistoryCellLongPress(place, cell), LONG_PRESS_MS);
                       }}
                       onPointerUp={() => clearTimeout(pressTimer.current)}
                       onPointerLeave={() => clearTimeout(pressTimer.current)}

@@ -109,7 +109,7 @@ describe('colour history store', () => {
     await history.open();
     expect(history.segment).toBe(0);
     history.selectSegment(2);
-    await history.storeSegment();
+    await history.storePickerSegment();
     expect(port.values.get('selector_index')).toEqual({ type: 'int', value: 2 });
     const again = colorHistoryFor(new FakePreferencesStore([['selector_index', { type: 'int', value: 1 }]]));
     await again.open();

@@ -63,7 +63,7 @@ export class ColorHistoryStore {
   }
 
   /** Loads once; later calls share the first load. */
-  load(): Promise<void> {
+  loadColorHistory(): Promise<void> {
     this.loading ??= this.readStored().catch((error: unknown) => {
       this.loading = undefined;
       throw error;
@@ -77,10 +77,10 @@ export class ColorHistoryStore {
    */
   async open(): Promise<void> {
     this.openPickers++;
-    await this.load();
+    await this.loadColorHistory();
     if (this.colors.length === 0 && this.openPickers === 1) {
       this.fill(DEFAULT_HISTORY_COLORS);
-      await this.save();
+      await this.saveColorHistory();
     }
   }
 
@@ -90,13 +90,13 @@ export class ColorHistoryStore {
 
   add(color: number): Promise<void> {
     this.colors.push(color >>> 0);
-    return this.save();
+    return this.saveColorHistory();
   }
 
   removeAt(index: number): Promise<void> {
     if (index < 0 || index >= this.colors.length) return Promise.resolve();
     this.colors.splice(index, 1);
-    return this.save();
+    return this.saveColorHistory();
   }
 
   selectSegment(segment: PickerSegment): void {
@@ -104,7 +104,7 @@ export class ColorHistoryStore {
   }
 
   /** Writes the segment, as a picker does when it goes. */
-  async storeSegment(): Promise<void> {
+  async storePickerSegment(): Promise<void> {
     await this.preferences.setValue(SELECTOR_INDEX_KEY, this.segment);
   }
 
@@ -120,10 +120,15 @@ export class ColorHistoryStore {
     const colors = readStoredHistory(history);
     const stored = readStoredSegment(segment);
     action(() => {
-      if (stored !== null) this.segment = stored;
+      this.restorePickerSegment(stored);
       this.fill(colors ?? []);
       this.loaded = true;
     })();
+  }
+
+  /** The segment stored when the last picker went, if it is one. */
+  private restorePickerSegment(stored: PickerSegment | null): void {
+    if (stored !== null) this.segment = stored;
   }
 
   private fill(colors: readonly number[]): void {
@@ -131,7 +136,7 @@ export class ColorHistoryStore {
   }
 
   /** The whole list in its stored form; the writes reach the store in the order they were made. */
-  private async save(): Promise<void> {
+  private async saveColorHistory(): Promise<void> {
     // A failed write is logged by the service; the history in memory stays as the user left it.
     await this.preferences.setValue(HISTORY_COLORS_KEY, this.colors.map(colorToHex));
   }

@@ -19,19 +19,6 @@ export interface HslColor {
 
 export type ColorTrackKind = 'hue' | 'alpha' | 'saturation' | 'saturationForHSL' | 'value' | 'lightness' | 'red' | 'green' | 'blue';
 
-/** The track kinds in their fixed order. */
-export const COLOR_TRACK_KINDS: readonly ColorTrackKind[] = Object.freeze([
-  'hue',
-  'alpha',
-  'saturation',
-  'saturationForHSL',
-  'value',
-  'lightness',
-  'red',
-  'green',
-  'blue',
-]);
-
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 
 export function alphaOf(argb: number): number {
@@ -97,33 +84,29 @@ export function colorToHsv(argb: number): HsvColor {
 export function hsvToColor(hsv: HsvColor): number {
   const { hue, saturation: s, value: v } = hsv;
   const chroma = v * s;
-  const h = (((hue % 360) + 360) % 360) / 60;
-  const x = chroma * (1 - Math.abs((h % 2) - 1));
   const m = v - chroma;
-  let rgb: [number, number, number];
-  if (h < 1) rgb = [chroma, x, 0];
-  else if (h < 2) rgb = [x, chroma, 0];
-  else if (h < 3) rgb = [0, chroma, x];
-  else if (h < 4) rgb = [0, x, chroma];
-  else if (h < 5) rgb = [x, 0, chroma];
-  else rgb = [chroma, 0, x];
+  const rgb = hueSector(hue, chroma);
   const to8 = (c: number) => Math.round((c + m) * 255);
   return argbOf(hsv.alpha, to8(rgb[0]), to8(rgb[1]), to8(rgb[2]));
+}
+
+/** Red, green and blue before the lightness offset: the hue's sixth of the colour wheel, scaled to `chroma`. */
+function hueSector(hue: number, chroma: number): [number, number, number] {
+  const h = (((hue % 360) + 360) % 360) / 60;
+  const x = chroma * (1 - Math.abs((h % 2) - 1));
+  if (h < 1) return [chroma, x, 0];
+  if (h < 2) return [x, chroma, 0];
+  if (h < 3) return [0, chroma, x];
+  if (h < 4) return [0, x, chroma];
+  if (h < 5) return [x, 0, chroma];
+  return [chroma, 0, x];
 }
 
 export function hslToColor(hsl: HslColor): number {
   const { hue, saturation: s, lightness: l } = hsl;
   const chroma = (1 - Math.abs(2 * l - 1)) * s;
-  const h = (((hue % 360) + 360) % 360) / 60;
-  const x = chroma * (1 - Math.abs((h % 2) - 1));
   const m = l - chroma / 2;
-  let rgb: [number, number, number];
-  if (h < 1) rgb = [chroma, x, 0];
-  else if (h < 2) rgb = [x, chroma, 0];
-  else if (h < 3) rgb = [0, chroma, x];
-  else if (h < 4) rgb = [0, x, chroma];
-  else if (h < 5) rgb = [x, 0, chroma];
-  else rgb = [chroma, 0, x];
+  const rgb = hueSector(hue, chroma);
   const to8 = (c: number) => Math.round(clamp01(c + m) * 255);
   return argbOf(hsl.alpha, to8(rgb[0]), to8(rgb[1]), to8(rgb[2]));
 }

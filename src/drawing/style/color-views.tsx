@@ -74,35 +74,54 @@ export function ColorSpectrumPanel({
   readonly label: string;
 }) {
   const [hsv, setHsv] = useHsvOf(color);
+  const take = (next: HsvColor) => {
+    setHsv(next);
+    onChange(hsvToColor(next));
+  };
+  return (
+    <div className="color-spectrum-panel">
+      <HslSpectrumArea hsv={hsv} onChange={take} paletteType={paletteType} label={label} />
+    </div>
+  );
+}
+
+/** The hue and lightness area of the `hslWithSaturation` kind; any other kind paints nothing and takes no touch. */
+function HslSpectrumArea({
+  hsv,
+  onChange,
+  paletteType,
+  label,
+}: {
+  readonly hsv: HsvColor;
+  readonly onChange: (hsv: HsvColor) => void;
+  readonly paletteType: ColorsType;
+  readonly label: string;
+}) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const active = paletteType === 'hslWithSaturation';
   const drag = pointerDrag((x, y, w, h) => {
     const next = spectrumTouch(hsv, x, y, w, h);
-    if (!next) return;
-    setHsv(next);
-    onChange(hsvToColor(next));
+    if (next) onChange(next);
   });
   const height = 250;
   const pointer = spectrumPointer(hsv, width, height);
   const pointerColor = useWhiteForeground(hslToColor(hsvToHsl(hsv))) ? '#fff' : '#000';
   return (
-    <div className="color-spectrum-panel">
-      <div
-        ref={ref}
-        className="color-spectrum-area"
-        role="slider"
-        aria-label={label}
-        aria-valuetext={`#${colorToHex(hsvToColor(hsv))}`}
-        style={active ? { background: SPECTRUM_BACKGROUND } : undefined}
-        {...(active ? drag : {})}
-      >
-        {active && width > 0 ? (
-          <span
-            className="color-spectrum-pointer"
-            style={{ left: pointer.x, top: pointer.y, borderColor: pointerColor, width: 0.08 * height, height: 0.08 * height }}
-          />
-        ) : null}
-      </div>
+    <div
+      ref={ref}
+      className="color-spectrum-area"
+      role="slider"
+      aria-label={label}
+      aria-valuetext={`#${colorToHex(hsvToColor(hsv))}`}
+      style={active ? { background: SPECTRUM_BACKGROUND } : undefined}
+      {...(active ? drag : {})}
+    >
+      {active && width > 0 ? (
+        <span
+          className="color-spectrum-pointer"
+          style={{ left: pointer.x, top: pointer.y, borderColor: pointerColor, width: 0.08 * height, height: 0.08 * height }}
+        />
+      ) : null}
     </div>
   );
 }

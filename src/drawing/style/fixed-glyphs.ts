@@ -13,4 +13,3 @@ export const FIXED_GLYPHS = {
   close: material(0xe5cd),
 } as const;
 
-export type FixedGlyphName = keyof typeof FIXED_GLYPHS;

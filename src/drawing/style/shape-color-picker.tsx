@@ -67,8 +67,10 @@ export const ColorPickerTabs = observer(function ColorPickerTabs({
   const messages = useAppMessages();
   const labels = [messages.grid(), messages.spectrum(), messages.sliders()];
   const segment = history.segment;
+  // A colour from the segment shown: the holder takes it, and the picker's callback is called.
+  const onSegmentColorChanged = (next: number) => onChange(next);
   // The segment is written when the picker goes, so the next picker opens on it.
-  useEffect(() => () => detach(history.storeSegment()), [history]);
+  useEffect(() => () => detach(history.storePickerSegment()), [history]);
   return (
     <div className="color-picker-tabs">
       <div className="color-picker-segments" role="tablist" style={{ '--segment': segment } as CSSProperties}>
@@ -87,11 +89,11 @@ export const ColorPickerTabs = observer(function ColorPickerTabs({
         ))}
       </div>
       <div className="color-picker-segment-view">
-        {segment === 0 ? <ColorPaletteGrid color={color} onSelect={onChange} /> : null}
+        {segment === 0 ? <ColorPaletteGrid color={color} onSelect={onSegmentColorChanged} /> : null}
         {segment === 1 ? (
-          <ColorSpectrumPanel color={color} onChange={onChange} paletteType="hslWithSaturation" label={labels[1]!} />
+          <ColorSpectrumPanel color={color} onChange={onSegmentColorChanged} paletteType="hslWithSaturation" label={labels[1]!} />
         ) : null}
-        {segment === 2 ? <ColorSlidersPanel color={color} onChange={onChange} colorModel="rgb" /> : null}
+        {segment === 2 ? <ColorSlidersPanel color={color} onChange={onSegmentColorChanged} colorModel="rgb" /> : null}
       </div>
     </div>
   );

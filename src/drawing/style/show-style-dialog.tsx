@@ -1,5 +1,5 @@
 // Opening the style dialog: working copies first, then the pages for the flags; OK writes back what was shown.
-import type { AppNavigator } from '../../ui/app-navigator';
+import type { AppNavigator, DialogControl } from '../../ui/app-navigator';
 import { colorHistoryFor } from './color-history';
 import { StyleDialog } from './style-dialog';
 import { applyStyleChoices, openStyleCopies, stylePages, type StyleDialogFlags, type StyleValues } from './style-choices';
@@ -8,6 +8,11 @@ import { applyStyleChoices, openStyleCopies, stylePages, type StyleDialogFlags, 
  * Shows the style dialog on the navigator given (the caller's nearest one). Resolves to true after OK, false
  * after Cancel and undefined when the system's back action closed it; callers act only on true.
  */
+/** Cancel: the dialog closes with false; the values stay as they were, the copies keep what was edited. */
+function cancelStyleDialog(control: DialogControl<boolean>): void {
+  control.close(false);
+}
+
 export function showStyleDialog(values: StyleValues, navigator: AppNavigator, flags: StyleDialogFlags): Promise<boolean | undefined> {
   openStyleCopies(values);
   const pages = stylePages(flags);
@@ -19,7 +24,7 @@ export function showStyleDialog(values: StyleValues, navigator: AppNavigator, fl
         pages={pages}
         history={history}
         navigator={navigator}
-        onCancel={() => control.close(false)}
+        onCancel={() => cancelStyleDialog(control)}
         onOk={() => {
           applyStyleChoices(values, pages);
           control.close(true);

@@ -2,7 +2,7 @@
 import { runInAction } from 'mobx';
 import type { IconGlyph } from '../../map';
 
-/** The fields of the map controller the style dialog reads and writes. */
+/** The fields of the drawing form the style dialog reads and writes. */
 export interface StyleValues {
   pointColor: number;
   pointColorCopy: number;

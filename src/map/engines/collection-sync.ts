@@ -5,6 +5,23 @@ import type { OverlayCollection } from '../overlays/overlay-store';
 export interface ShapeSink<T> {
   add(shape: T): void;
   remove(shape: T): void;
+  /** Many at once, in one batch where the engine has one; the same as `add` for each in turn. */
+  addAll?(shapes: readonly T[]): void;
+  removeAll?(shapes: readonly T[]): void;
+}
+
+function addAll<T>(sink: ShapeSink<T>, shapes: readonly T[]): void {
+  if (sink.addAll && shapes.length > 1) sink.addAll(shapes);
+  else for (const shape of shapes) sink.add(shape);
+}
+
+function removeAll<T>(sink: ShapeSink<T>, shapes: readonly T[]): void {
+  if (sink.removeAll && shapes.length > 1) sink.removeAll(shapes);
+  else for (const shape of shapes) sink.remove(shape);
+}
+
+function distinct<T>(shapes: readonly T[]): readonly T[] {
+  return shapes.length < 2 ? shapes : [...new Set(shapes)];
 }
 
 /**
@@ -13,7 +30,7 @@ export interface ShapeSink<T> {
  * order or another, are left alone on the engine.
  */
 export function syncList<T extends object>(list: readonly T[], sink: ShapeSink<T>): () => void {
-  for (const shape of list) sink.add(shape);
+  addAll(sink, list);
   return observe(list as IObservableArray<T>, (change) => {
     if (change.type === 'update') {
       if (change.oldValue !== change.newValue) {
@@ -28,10 +45,13 @@ export function syncList<T extends object>(list: readonly T[], sink: ShapeSink<T
 
 /** Kept shapes stay on the engine wherever they moved to; only those that left or came are applied. */
 function applySplice<T extends object>(removed: readonly T[], added: readonly T[], sink: ShapeSink<T>): void {
+  // A plain push or removal (the common splices) has nothing to compare.
+  if (removed.length === 0) return addAll(sink, distinct(added));
+  if (added.length === 0) return removeAll(sink, distinct(removed));
   const incoming = new Set(added);
   const outgoing = new Set(removed);
-  for (const shape of outgoing) if (!incoming.has(shape)) sink.remove(shape);
-  for (const shape of incoming) if (!outgoing.has(shape)) sink.add(shape);
+  removeAll(sink, [...outgoing].filter((shape) => !incoming.has(shape)));
+  addAll(sink, [...incoming].filter((shape) => !outgoing.has(shape)));
 }
 
 /**
@@ -39,10 +59,10 @@ function applySplice<T extends object>(removed: readonly T[], added: readonly T[
  * shapes that went and adds those that came; a shape put again under its id is left alone.
  */
 export function syncCollection<T>(collection: OverlayCollection<T>, sink: ShapeSink<T>): () => void {
-  for (const shape of collection.values()) sink.add(shape);
+  addAll(sink, collection.values());
   return collection.subscribe(({ removed, added }) => {
-    for (const shape of removed) sink.remove(shape);
-    for (const shape of added) sink.add(shape);
+    removeAll(sink, removed);
+    addAll(sink, added);
   });
 }
 

@@ -1,6 +1,7 @@
 // The overlays on the map: for each engine's map one id-keyed collection per kind. Callers put overlays in the
 // application's terms; the shown engine's styler turns them into its shapes, which its view draws by id.
 import { action, createAtom, makeObservable, type IAtom } from 'mobx';
+import type { MapPosition } from '../map-position';
 import type { CircleShape, MarkerShape, PolygonShape, PolylineShape } from '../overlay-shapes';
 import type { AreaOverlay, CircleOverlay, LineOverlay, MarkerOverlay } from './overlays';
 
@@ -46,6 +47,11 @@ export class OverlayCollection<T> {
   get(key: string): T | undefined {
     this.atom.reportObserved();
     return this.byKey.get(key);
+  }
+
+  /** Whether this very shape is the one put under its id. */
+  has(shape: T): boolean {
+    return this.get(this.keyOf(shape)) === shape;
   }
 
   /** Of two shapes of one id in the batch the later one stays. */
@@ -184,6 +190,7 @@ export class OverlayStore {
   ) {
     makeObservable(this, {
       put: action,
+      putGrowingLine: action,
       putShapes: action,
       remove: action,
       removeEverywhere: action,
@@ -229,6 +236,25 @@ export class OverlayStore {
   putCircle(circle: CircleOverlay): Placed<CircleShape> {
     this.put({ circles: [circle] });
     return this.placed<CircleShape>('circles', circle.id);
+  }
+
+  /**
+   * Puts a line that grows in place (the live route) on the shown map: its shape's points are `points` itself, so
+   * positions pushed onto that list are the shape's too. Undefined when no engine is shown.
+   */
+  putGrowingLine(line: LineOverlay, points: readonly MapPosition[]): PolylineShape | undefined {
+    const engine = this.shown;
+    if (engine === null) return undefined;
+    const styled = this.stylers[engine].polyline({ ...line, points: [] });
+    const shape: PolylineShape = Object.freeze({ ...styled, points });
+    this.putShapes(engine, { polylines: [shape] });
+    return shape;
+  }
+
+  /** Whether the shown map holds this very line. */
+  showsLine(shape: PolylineShape): boolean {
+    const engine = this.shown;
+    return engine !== null && this[engine].polylines.has(shape);
   }
 
   /** Puts shapes already styled for an engine on that engine's map. */

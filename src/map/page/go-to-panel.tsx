@@ -1,5 +1,5 @@
 // The go-with-angle panel: moves the map from its centre by a typed bearing and distance.
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { angleUnitSymbol, distanceUnitSymbol, type AngleUnit, type DistanceUnit } from '../../data';
 import { upperCaseText, useAppMessages, type FixedMessageKey } from '../../messages';
@@ -26,6 +26,43 @@ export const GoToPanel = observer(function GoToPanel({ controller, settings }: G
   return <GoToPanelBody key={`${angleUnit}/${distanceUnit}`} controller={controller} angleUnit={angleUnit} distanceUnit={distanceUnit} />;
 });
 
+interface GoToFieldProps {
+  readonly label: string;
+  readonly testId: string;
+  readonly value: string;
+  /** The field's share of the row. */
+  readonly grow: number;
+  readonly enterKeyHint: 'next' | 'go';
+  readonly inputRef?: RefObject<HTMLInputElement | null>;
+  readonly onChange: (text: string) => void;
+  /** Enter in the field: its default is prevented first. */
+  readonly onEnter: () => void;
+}
+
+function GoToField({ label, testId, value, grow, enterKeyHint, inputRef, onChange, onEnter }: GoToFieldProps) {
+  return (
+    <label className="coord-field" style={{ flexGrow: grow, flexBasis: 0 }}>
+      <FitText className="coord-field-label" text={label} minFontSize={6} />
+      <input
+        ref={inputRef}
+        className="coord-field-input"
+        data-testid={testId}
+        value={value}
+        inputMode="decimal"
+        enterKeyHint={enterKeyHint}
+        autoComplete="off"
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            onEnter();
+          }
+        }}
+      />
+    </label>
+  );
+}
+
 function GoToPanelBody({
   controller,
   angleUnit,
@@ -43,6 +80,11 @@ function GoToPanelBody({
   const env = useTypedInputEnv();
   const jump = () =>
     goToByDistanceAndAngle(controller, { angleText: angle, distanceText: distance, angleUnit, distanceUnit, decimalComma: env.decimalComma }, env.refuseInput);
+  const focusDistance = () => distanceInput.current?.focus();
+  const go = () => {
+    hideKeyboard();
+    jump();
+  };
   const angleLabel = `${upperCaseText(messages.angle(), messages)}(${angleUnitSymbol(angleUnit, text)})`;
   const distanceLabel = `${upperCaseText(messages.distance(), messages)}(${distanceUnitSymbol(distanceUnit, text)})`;
   return (
@@ -55,44 +97,8 @@ function GoToPanelBody({
       </header>
       <hr className="goto-divider" />
       <div className="goto-row">
-        <label className="coord-field" style={{ flexGrow: 2, flexBasis: 0 }}>
-          <FitText className="coord-field-label" text={angleLabel} minFontSize={6} />
-          <input
-            className="coord-field-input"
-            data-testid="goto-angle-field"
-            value={angle}
-            inputMode="decimal"
-            enterKeyHint="next"
-            autoComplete="off"
-            onChange={(event) => setAngle(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                distanceInput.current?.focus();
-              }
-            }}
-          />
-        </label>
-        <label className="coord-field" style={{ flexGrow: 3, flexBasis: 0 }}>
-          <FitText className="coord-field-label" text={distanceLabel} minFontSize={6} />
-          <input
-            ref={distanceInput}
-            className="coord-field-input"
-            data-testid="goto-distance-field"
-            value={distance}
-            inputMode="decimal"
-            enterKeyHint="go"
-            autoComplete="off"
-            onChange={(event) => setDistance(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                hideKeyboard();
-                jump();
-              }
-            }}
-          />
-        </label>
+        <GoToField label={angleLabel} testId="goto-angle-field" value={angle} grow={2} enterKeyHint="next" onChange={setAngle} onEnter={focusDistance} />
+        <GoToField label={distanceLabel} testId="goto-distance-field" value={distance} grow={3} enterKeyHint="go" inputRef={distanceInput} onChange={setDistance} onEnter={go} />
         <button type="button" className="goto-button" onClick={jump}>
           <Glyph natural codePoint={0xf70c} family="FontAwesomeSolid" size={14} />
           <span>{messages.goto()}</span>

@@ -20,8 +20,8 @@ function tileSetup(zoom: number) {
   const made = makeController({ mapSource: TILE });
   const engine = new FakeTileEngine();
   made.controller.tileMapController.attach(engine);
-  made.controller.zoom = zoom;
-  made.controller.mapCenter = mapPosition(10, 20);
+  made.controller.camera.setZoom(zoom);
+  made.controller.camera.setMapCenter(mapPosition(10, 20));
   return { ...made, engine };
 }
 
@@ -55,10 +55,10 @@ describe('zoom buttons on the tile map', () => {
 
   it('native: animates one level from the current zoom, and does nothing before the map exists', () => {
     const { controller } = makeController({ mapSource: NATIVE });
-    controller.zoom = 11;
+    controller.camera.setZoom(11);
     zoomMapStep(controller, true);
     const native = new FakeNativeMap();
-    controller.nativeMapController = native;
+    controller.attachNativeMap(native);
     zoomMapStep(controller, false);
     expect(native.calls).toEqual([{ kind: 'animate', update: { target: controller.mapCenter, zoom: 12 } }]);
     expect(controller.zoom).toBe(11);
@@ -66,7 +66,7 @@ describe('zoom buttons on the tile map', () => {
 
   it('another map source moves nothing', () => {
     const { controller, engine } = tileSetup(5);
-    (controller.settings as { mapSource: number }).mapSource = 7;
+    controller.settings.set('mapSource', 7);
     zoomMapStep(controller, false);
     expect([controller.zoom, engine.calls]).toEqual([5, []]);
   });
@@ -76,8 +76,8 @@ describe('north button, follow me and the elevation chart', () => {
   it('reset bearing: native moves to bearing 0 at the centre, tile rotates to 0', () => {
     const native = makeController({ mapSource: NATIVE });
     const map = new FakeNativeMap();
-    native.controller.nativeMapController = map;
-    native.controller.zoom = 9;
+    native.controller.attachNativeMap(map);
+    native.controller.camera.setZoom(9);
     resetMapBearing(native.controller);
     expect(map.calls).toEqual([{ kind: 'move', update: { target: native.controller.mapCenter, bearing: 0, tilt: 0, zoom: 9 } }]);
 
@@ -108,7 +108,7 @@ describe('north button, follow me and the elevation chart', () => {
 describe('go with angle', () => {
   const from = (latitude: number, longitude: number) => {
     const made = tileSetup(12);
-    made.controller.mapCenter = mapPosition(latitude, longitude);
+    made.controller.camera.setMapCenter(mapPosition(latitude, longitude));
     return made;
   };
 
@@ -136,7 +136,7 @@ describe('go with angle', () => {
     goToByDistanceAndAngle(controller, input, refuse);
     const first = engine.calls[0]!;
     expect(first).toMatchObject({ kind: 'move', zoom: 12 });
-    controller.mapCenter = (first as { center: typeof controller.mapCenter }).center;
+    controller.camera.setMapCenter((first as { center: typeof controller.mapCenter }).center);
     goToByDistanceAndAngle(controller, input, refuse);
     const second = engine.calls[1] as { center: { longitude: number } };
     expect(second.center.longitude).toBeCloseTo(2 * (first as { center: { longitude: number } }).center.longitude, 9);
@@ -173,11 +173,11 @@ describe('go with angle', () => {
 
   it('native: animates to the wrapped destination, zoom kept; nothing before the map exists', () => {
     const { controller } = makeController({ mapSource: NATIVE });
-    controller.mapCenter = mapPosition(0, 179.99);
+    controller.camera.setMapCenter(mapPosition(0, 179.99));
     const input = { angleText: '90', distanceText: '10000', angleUnit: AngleUnit.degree_360, distanceUnit: DistanceUnit.m };
     goToByDistanceAndAngle(controller, input, refuse);
     const map = new FakeNativeMap();
-    controller.nativeMapController = map;
+    controller.attachNativeMap(map);
     goToByDistanceAndAngle(controller, input, refuse);
     expect(map.calls).toHaveLength(1);
     const call = map.calls[0]!;

@@ -1,5 +1,4 @@
 // What the map page's buttons do on either engine; a camera action before the native map exists does nothing.
-import { runInAction } from 'mobx';
 import {
   angleInUnit,
   angleUnitSymbol,
@@ -24,9 +23,7 @@ export function zoomMapStep(controller: AnyMapController, zoomOut: boolean): voi
 }
 
 export function toggleFollowMe(controller: AnyMapController): void {
-  runInAction(() => {
-    controller.followMyLocation = controller.followMyLocation !== true;
-  });
+  controller.camera.setFollowMyLocation(controller.followMyLocation !== true);
 }
 
 /** The north button: back to bearing 0. */
@@ -35,23 +32,17 @@ export function resetMapBearing(controller: AnyMapController): void {
 }
 
 export function closeGoToPanel(controller: AnyMapController): void {
-  runInAction(() => {
-    controller.showGoToPanel = false;
-  });
+  controller.camera.setShowGoToPanel(false);
 }
 
 export function closeElevationPanel(controller: AnyMapController): void {
-  runInAction(() => {
-    controller.showElevationPanel = false;
-  });
+  controller.elevation.setShowElevationPanel(false);
 }
 
 /** A touch on the elevation chart: shows the sample's place; always handled. */
 export function showElevationPointOnMap(controller: AnyMapController, sample: ElevationSample | null | undefined): boolean {
   if (!sample) return true;
-  runInAction(() => {
-    controller.selectedElevationSample = sample;
-  });
+  controller.elevation.selectElevationSample(sample);
   moveCameraTo(controller, sample.position, false);
   return true;
 }

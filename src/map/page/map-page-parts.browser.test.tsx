@@ -51,9 +51,9 @@ describe('compass marks of the map', () => {
     const native = new FakeNativeMap();
     controller.attachNativeMap(native);
     expect(document.querySelector('[data-testid="north-button"]')).toBeNull();
-    runInAction(() => (controller.bearing = 90));
+    controller.camera.setBearing(90);
     await expect.poll(() => turn('north-button')).toBe(-90);
-    runInAction(() => (controller.bearing = 30));
+    controller.camera.setBearing(30);
     await expect.poll(() => turn('north-button')).toBe(-30);
     await screen.getByTestId('north-button').click();
     expect(native.calls.at(-1)).toMatchObject({ kind: 'move', update: { bearing: 0 } });
@@ -67,8 +67,8 @@ describe('compass marks of the map', () => {
   ])('the direction pointer for direction $direction on bearing $bearing is turned $turned', async ({ direction, bearing, turned, arrow }) => {
     const { controller } = await showParts(true);
     runInAction(() => {
-      controller.gpsHeading = direction;
-      controller.bearing = bearing;
+      controller.camera.setGpsHeading(direction);
+      controller.camera.setBearing(bearing);
     });
     await expect.poll(() => turn('direction-pointer')).toBe(turned);
     expect(document.querySelector('[data-testid="direction-pointer"]')!.childElementCount).toBe(arrow ? 1 : 0);
@@ -76,20 +76,20 @@ describe('compass marks of the map', () => {
 
   it('draws no pointer while the setting is off', async () => {
     const { controller } = await showParts(false);
-    runInAction(() => (controller.gpsHeading = 45));
+    controller.camera.setGpsHeading(45);
     expect(document.querySelector('[data-testid="direction-pointer"]')).toBeNull();
   });
 
   it('the map-centre compass turns its dial with the bearing and its needle by minus the compass heading', async () => {
     const { controller } = await showParts(false);
     runInAction(() => {
-      controller.showMapCompass = true;
-      controller.bearing = 90;
-      controller.compassHeading = 90;
+      controller.camera.setShowMapCompass(true);
+      controller.camera.setBearing(90);
+      controller.camera.setCompassHeading(90);
     });
     await expect.poll(() => turn('map-center-compass-needle')).toBe(-90);
     expect(document.querySelector('.map-center-compass-dial')!.getAttribute('data-heading')).toBe('90');
-    runInAction(() => (controller.compassHeading = 0));
+    controller.camera.setCompassHeading(0);
     await expect.poll(() => turn('map-center-compass-needle')).toBe(0);
   });
 });

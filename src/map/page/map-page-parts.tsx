@@ -54,21 +54,30 @@ function useCardinalLabels() {
   return { north: messages.compass_north(), east: messages.compass_east(), south: messages.compass_south(), west: messages.compass_west() };
 }
 
-/**
- * The 320 × 320 circle with the map-centre compass; touches pass through. The dial shows the map's north; the
- * red needle, inside a margin of 50, points where the compass measures north, relative to the device.
- */
+/** The 320 × 320 circle with the map-centre compass, while the compass flag is set; touches pass through. */
 export const MapCenterCompassLayer = observer(function MapCenterCompassLayer({ controller }: { readonly controller: AnyMapController }) {
-  const labels = useCardinalLabels();
   if (!controller.showMapCompass) return null;
-  const needleTurn = controller.bearing - controller.compassHeading - controller.bearing;
   return (
     <div className="map-center-compass" data-testid="map-center-compass">
+      <MapCenterCompass controller={controller} />
+    </div>
+  );
+});
+
+/**
+ * The map-centre compass: the dial shows the map's north; the red needle, inside a margin of 50, points where
+ * the compass measures north, relative to the device.
+ */
+export const MapCenterCompass = observer(function MapCenterCompass({ controller }: { readonly controller: AnyMapController }) {
+  const labels = useCardinalLabels();
+  const needleTurn = controller.bearing - controller.compassHeading - controller.bearing;
+  return (
+    <>
       <CompassDialCanvas heading={controller.bearing} size={320} labels={labels} className="map-center-compass-dial" />
       <div className="map-center-compass-needle" data-testid="map-center-compass-needle" style={{ transform: `rotate(${needleTurn}deg)` }}>
         <Glyph natural codePoint={UP_ARROW} family="FontAwesomeSolid" size={36} color={NEEDLE_RED} />
       </div>
-    </div>
+    </>
   );
 });
 

@@ -53,8 +53,7 @@ export interface MapPageExtensions {
   readonly measureMarkerAltitude?: (marker: MarkerRecord) => void;
   /** Route Altitude Profile on a line's card. */
   readonly showRouteElevationProfile?: (line: PolylineRecord) => void;
-  /** Camera-move steps: the active drawing tool's, and the nearby-search circle. */
-  readonly drawingToolCameraStep?: (props: MapPageSlotProps) => void;
+  /** Camera-move step of the nearby-search circle (the drawing tools' step is reached through the controller). */
   readonly updateSearchCirclePreview?: () => void;
 }
 

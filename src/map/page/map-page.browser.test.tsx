@@ -136,7 +136,7 @@ describe('go with angle', () => {
   it('opens with both fields at 0, labelled with the units, and starts again at 0 when a unit changes', async () => {
     const { screen, settings, controller } = await mountPage();
     expect(screen.getByTestId('goto-panel').query()).toBeNull();
-    runInAction(() => (controller.showGoToPanel = true));
+    controller.camera.setShowGoToPanel(true);
     await expect.element(screen.getByTestId('goto-panel')).toBeVisible();
     await expect.element(screen.getByText('ANGLE(°)')).toBeVisible();
     await expect.element(screen.getByText('DISTANCE(m)')).toBeVisible();
@@ -152,7 +152,7 @@ describe('go with angle', () => {
     const { screen, controller } = await mountPage();
     controller.tileMapController.move(mapPosition(0, 0), 13);
     await cameraAt(controller, 0, 0);
-    runInAction(() => (controller.showGoToPanel = true));
+    controller.camera.setShowGoToPanel(true);
     await screen.getByTestId('goto-angle-field').fill('90');
     await screen.getByTestId('goto-distance-field').fill('10000');
     await screen.getByRole('button', { name: 'Go to', exact: true }).click();
@@ -195,8 +195,8 @@ describe('map buttons and marks', () => {
     const { screen, controller } = await mountPage({ showDistance: true, distanceUnit: DistanceUnit.km, angleUnit: AngleUnit.natoMil_6400 });
     runInAction(() => {
       controller.setMyLocation(mapPosition(60, 25));
-      controller.distanceToCenter = 1500;
-      controller.directionToCenter = 90;
+      controller.camera.setDistanceToCenter(1500);
+      controller.camera.setDirectionToCenter(90);
     });
     await expect.element(screen.getByTestId('distance-label')).toHaveTextContent('Distance me:1.50 km Angle:1,600.00 NATO Mil');
   });
@@ -297,16 +297,16 @@ describe('camera jump asked by another page', () => {
     const { controller } = await mountPage();
     await expect.poll(() => controller.zoom).toBe(13);
     runInAction(() => {
-      controller.pendingCameraTarget = mapPosition(45, 7);
-      controller.pendingCameraJump = false;
-      controller.pendingCameraJump = true;
+      controller.camera.setPendingCameraTarget(mapPosition(45, 7));
+      controller.camera.setPendingCameraJump(false);
+      controller.camera.setPendingCameraJump(true);
     });
     await cameraAt(controller, 45, 7);
     controller.tileMapController.move(mapPosition(0, 0), 13);
     await cameraAt(controller, 0, 0);
     runInAction(() => {
-      controller.pendingCameraJump = false;
-      controller.pendingCameraJump = true;
+      controller.camera.setPendingCameraJump(false);
+      controller.camera.setPendingCameraJump(true);
     });
     await cameraAt(controller, 45, 7);
     expect(controller.pendingCameraJump).toBe(true);

@@ -95,6 +95,19 @@ const ShownSlot = observer(function ShownSlot({
   return when() ? <Slot component={component} props={props} /> : null;
 });
 
+/** The elevation panel while its flag is set. */
+function ElevationPanelIfVisible({
+  controller,
+  component,
+  props,
+}: {
+  readonly controller: MapPageController;
+  readonly component: ComponentType<MapPageSlotProps> | undefined;
+  readonly props: MapPageSlotProps;
+}) {
+  return <ShownSlot when={() => controller.elevationPanelVisible} component={component} props={props} />;
+}
+
 /** The six info windows, each bound to the controller its field holds now. */
 const InfoWindows = observer(function InfoWindows({ controller, settings }: { readonly controller: MapPageController; readonly settings: SettingsController }) {
   const common = {
@@ -157,7 +170,6 @@ export const MapPage = observer(function MapPage({ settings, mapController, plat
 
   const hooks: CameraMoveHooks = {
     logError,
-    drawingToolCameraStep: ext.drawingToolCameraStep ? () => ext.drawingToolCameraStep?.(slot) : undefined,
     updateSearchCirclePreview: ext.updateSearchCirclePreview,
   };
   const onCameraMove = (camera: CameraPosition) => detach(_onCameraMove(mapController, camera, hooks));
@@ -196,7 +208,7 @@ export const MapPage = observer(function MapPage({ settings, mapController, plat
         <GoToPanel controller={mapController} settings={settings} />
         <ShownSlot when={() => mapController.showNearbySearch} component={ext.nearbySearchPanel} props={slot} />
         <Slot component={ext.drawingToolPanel} props={slot} />
-        <ShownSlot when={() => mapController.showElevationPanel} component={ext.elevationPanel} props={slot} />
+        <ElevationPanelIfVisible controller={mapController} component={ext.elevationPanel} props={slot} />
       </div>
     </div>
   );

@@ -38,6 +38,15 @@ function dateText(date: Date): string {
   }
 }
 
+function CardButton({ glyph, label, onClick }: { readonly glyph: number; readonly label: string; readonly onClick: () => void }): ReactElement {
+  return (
+    <button type="button" className="record-card-button" onClick={onClick}>
+      <Glyph natural codePoint={glyph} family="FontAwesomeSolid" size={12} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
 /** Record texts are rendered as text, never as markup. */
 export const RecordInfoCard = observer(function RecordInfoCard(props: RecordInfoCardProps) {
   const messages = useAppMessages();
@@ -76,37 +85,15 @@ export const RecordInfoCard = observer(function RecordInfoCard(props: RecordInfo
       </p>,
     );
   }
-  rows.push(
-    <button key="clean" type="button" className="record-card-button" onClick={props.onClean}>
-      <Glyph natural codePoint={GLYPH_CLEAN} family="FontAwesomeSolid" size={12} />
-      <span>{messages.clear_on_maps()}</span>
-    </button>,
-  );
+  rows.push(<CardButton key="clean" glyph={GLYPH_CLEAN} label={messages.clear_on_maps()} onClick={props.onClean} />);
   if (props.temporary) {
-    if (props.onSave) {
-      rows.push(
-        <button key="save" type="button" className="record-card-button" onClick={props.onSave}>
-          <Glyph natural codePoint={GLYPH_PLUS} family="FontAwesomeSolid" size={12} />
-          <span>{messages.save()}</span>
-        </button>,
-      );
-    }
+    if (props.onSave) rows.push(<CardButton key="save" glyph={GLYPH_PLUS} label={messages.save()} onClick={props.onSave} />);
   } else {
     if (props.onMeasureAltitude) {
-      rows.push(
-        <button key="altitude" type="button" className="record-card-button" onClick={props.onMeasureAltitude}>
-          <Glyph natural codePoint={GLYPH_RULER} family="FontAwesomeSolid" size={12} />
-          <span>{messages.measure_altitude()}</span>
-        </button>,
-      );
+      rows.push(<CardButton key="altitude" glyph={GLYPH_RULER} label={messages.measure_altitude()} onClick={props.onMeasureAltitude} />);
     }
     if (props.onElevationProfile) {
-      rows.push(
-        <button key="profile" type="button" className="record-card-button" onClick={props.onElevationProfile}>
-          <Glyph natural codePoint={GLYPH_RULER} family="FontAwesomeSolid" size={12} />
-          <span>{messages.route_altitude_profile()}</span>
-        </button>,
-      );
+      rows.push(<CardButton key="profile" glyph={GLYPH_RULER} label={messages.route_altitude_profile()} onClick={props.onElevationProfile} />);
     }
   }
   return (

@@ -140,7 +140,7 @@ describe('opening record cards', () => {
 
   it('a window whose view is not attached yet is skipped without failing', () => {
     const { controller, settings } = setup(1);
-    controller.pointWindow = new MapInfoWindowController();
+    controller.infoWindowStore.replaceWindow('pointWindow', new MapInfoWindowController());
     expect(() => showRecordInfoWindow(controller, settings, { anchor: marker.positionLatLong, marker })).not.toThrow();
   });
 });

@@ -1,12 +1,12 @@
 // Opening the card of a tapped record in its info window, and saving a search result as a point.
 import { runInAction } from 'mobx';
 import type { AreaUnit, CircleRecord, DistanceUnit, MarkerRecord, PolygonRecord, PolylineRecord } from '../../data';
-import { TextFieldController, type MapInfoWindowController } from '../engine-controllers';
+import { TextFieldController } from '../engine-controllers';
 import type { AnyMapController } from '../map-controller';
 import type { LatLng } from '../map-position';
 import { asMapPosition } from '../map-position';
 import { mapPageExtensions } from './map-page-state';
-import { buildRecordInfoCard } from './record-info-card';
+import { buildRecordInfoCard, type RecordInfoCardProps } from './record-info-card';
 
 const BLACK = 0xff000000;
 
@@ -36,10 +36,46 @@ export interface ShowRecordInfoArgs {
   readonly onSave?: () => void;
 }
 
-/** Shows a card; `recordId` names the stored record it shows, so deleting that record closes it. */
-function open(window: MapInfoWindowController, card: ReturnType<typeof buildRecordInfoCard>, anchor: LatLng, recordId: string | null): void {
-  window.recordId = recordId;
-  window.show?.(card, asMapPosition(anchor));
+/** The windows a record card opens in. */
+type CardWindow = 'pointWindow' | 'temporaryPointWindow' | 'lineWindow' | 'circleWindow' | 'polygonWindow';
+
+/** The texts every card shows of its record. */
+interface CardRecord {
+  readonly name: string;
+  readonly comment: string;
+  readonly taskName: string;
+  readonly timestamp: Date;
+}
+
+type CardValues = Omit<RecordInfoCardProps, 'name' | 'comment' | 'groupName' | 'date' | 'onClean'>;
+
+/**
+ * Shows a record's card; `recordId` names the stored record it shows, so deleting that record closes it.
+ * Clean hides the window the controller holds then (the view may have replaced it) and takes the shape off.
+ */
+function openCard(
+  controller: AnyMapController,
+  window: CardWindow,
+  anchor: LatLng,
+  recordId: string | null,
+  record: CardRecord,
+  values: CardValues,
+  removeShape: () => void,
+): void {
+  const card = buildRecordInfoCard({
+    ...values,
+    name: record.name,
+    comment: record.comment,
+    groupName: record.taskName,
+    date: record.timestamp,
+    onClean: () => {
+      controller[window].hide?.();
+      removeShape();
+    },
+  });
+  const shown = controller[window];
+  shown.recordId = recordId;
+  shown.show?.(card, asMapPosition(anchor));
 }
 
 function idOf(record: { readonly id?: number }): string | null {
@@ -62,121 +98,68 @@ export function showRecordInfoWindow(
   const temporary = args.temporary === true;
 
   if (marker && temporary) {
-    open(
-      controller.temporaryPointWindow,
-      buildRecordInfoCard({
-        ...units,
-        area: null,
-        length: null,
-        frameColor: BLACK,
-        name: marker.name,
-        comment: marker.comment,
-        groupName: marker.taskName,
-        date: marker.timestamp,
-        temporary: true,
-        onSave: args.onSave,
-        onClean: () => {
-          controller.temporaryPointWindow.hide?.();
-          controller.removeMarkerById(args.temporaryId ?? '');
-        },
-      }),
+    openCard(
+      controller,
+      'temporaryPointWindow',
       anchor,
       null,
+      marker,
+      { ...units, area: null, length: null, frameColor: BLACK, temporary: true, onSave: args.onSave },
+      () => controller.removeMarkerById(args.temporaryId ?? ''),
     );
   } else if (marker) {
     const measure = services.measureMarkerAltitude;
-    open(
-      controller.pointWindow,
-      buildRecordInfoCard({
-        ...units,
-        area: null,
-        length: null,
-        frameColor: BLACK,
-        name: marker.name,
-        comment: marker.comment,
-        groupName: marker.taskName,
-        date: marker.timestamp,
-        onMeasureAltitude: measure ? () => measure(marker) : undefined,
-        onClean: () => {
-          controller.pointWindow.hide?.();
-          controller.removeMarkerById(String(marker.id));
-        },
-      }),
+    openCard(
+      controller,
+      'pointWindow',
       anchor,
       idOf(marker),
+      marker,
+      { ...units, area: null, length: null, frameColor: BLACK, onMeasureAltitude: measure ? () => measure(marker) : undefined },
+      () => controller.removeMarkerById(String(marker.id)),
     );
   }
 
   if (polyline) {
     const profile = services.showRouteElevationProfile;
-    open(
-      controller.lineWindow,
-      buildRecordInfoCard({
-        ...units,
-        area: null,
-        length: polyline.length,
-        frameColor: BLACK,
-        name: polyline.name,
-        comment: polyline.comment,
-        groupName: polyline.taskName,
-        date: polyline.timestamp,
-        onElevationProfile: profile ? () => profile(polyline) : undefined,
-        onClean: () => {
-          controller.lineWindow.hide?.();
-          controller.removePolylineById(String(polyline.id));
-        },
-      }),
+    openCard(
+      controller,
+      'lineWindow',
       anchor,
       idOf(polyline),
+      polyline,
+      { ...units, area: null, length: polyline.length, frameColor: BLACK, onElevationProfile: profile ? () => profile(polyline) : undefined },
+      () => controller.removePolylineById(String(polyline.id)),
     );
   }
 
   if (circle) {
-    open(
-      controller.circleWindow,
-      buildRecordInfoCard({
-        ...units,
-        area: circle.area,
-        length: circle.length,
-        frameColor: circle.borderColor,
-        name: circle.name,
-        comment: circle.comment,
-        groupName: circle.taskName,
-        date: circle.timestamp,
-        temporary,
-        onClean: () => {
-          controller.circleWindow.hide?.();
-          if (temporary) {
-            if (args.temporaryId !== undefined) controller.removeCircleById(args.temporaryId);
-          } else if (circle.id !== undefined) {
-            controller.removeCircleById(String(circle.id));
-          }
-        },
-      }),
+    openCard(
+      controller,
+      'circleWindow',
       anchor,
       temporary ? null : idOf(circle),
+      circle,
+      { ...units, area: circle.area, length: circle.length, frameColor: circle.borderColor, temporary },
+      () => {
+        if (temporary) {
+          if (args.temporaryId !== undefined) controller.removeCircleById(args.temporaryId);
+        } else if (circle.id !== undefined) {
+          controller.removeCircleById(String(circle.id));
+        }
+      },
     );
   }
 
   if (polygon) {
-    open(
-      controller.polygonWindow,
-      buildRecordInfoCard({
-        ...units,
-        area: polygon.area,
-        length: polygon.length,
-        frameColor: polygon.borderColor,
-        name: polygon.name,
-        comment: polygon.comment,
-        groupName: polygon.taskName,
-        date: polygon.timestamp,
-        onClean: () => {
-          controller.polygonWindow.hide?.();
-          controller.removePolygonById(String(polygon.id));
-        },
-      }),
+    openCard(
+      controller,
+      'polygonWindow',
       anchor,
       idOf(polygon),
+      polygon,
+      { ...units, area: polygon.area, length: polygon.length, frameColor: polygon.borderColor },
+      () => controller.removePolygonById(String(polygon.id)),
     );
   }
 }
@@ -194,9 +177,11 @@ export function saveSearchResultAsPoint(
 ): void {
   runInAction(() => {
     page.groupField = new TextFieldController();
-    controller.recordNameField = new TextFieldController(result.name);
-    controller.commentField = new TextFieldController(result.reference);
-    controller.drawingTool = 'dot';
+    controller.drawingForm.update({
+      recordNameField: new TextFieldController(result.name),
+      commentField: new TextFieldController(result.reference),
+      drawingTool: 'dot',
+    });
   });
   controller.temporaryPointWindow.hide?.();
 }

@@ -52,14 +52,14 @@ export class FakeAdsClient implements AdsClientPort {
     this.configuration = configuration;
     this.testDeviceIds = configuration.testDeviceIds;
   }
-  async loadBanner(unitId: string): Promise<BannerAd> {
+  async loadBannerAd(unitId: string): Promise<BannerAd> {
     this.bannerLoads.push(unitId);
     const ok = this.bannerOutcomes.shift() ?? !this.fail;
     if (!ok) throw new Error('no fill');
     const id = `${unitId}#${this.bannerLoads.length}`;
     return { id, dispose: () => this.disposed.push(id) };
   }
-  async loadInterstitial(unitId: string): Promise<{ show(): Promise<void> }> {
+  async loadInterstitialAd(unitId: string): Promise<{ show(): Promise<void> }> {
     this.interstitialLoads.push(unitId);
     const ok = this.interstitialOutcomes.shift() ?? !this.fail;
     if (!ok) throw new Error('no fill');

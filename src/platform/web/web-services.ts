@@ -82,10 +82,10 @@ export class ConsoleCrashReporter implements CrashReporterPort {
 export class NoAdsClient implements AdsClientPort {
   async initialize(): Promise<void> {}
   async setRequestConfiguration(): Promise<void> {}
-  loadBanner(): Promise<BannerAd> {
+  loadBannerAd(): Promise<BannerAd> {
     return Promise.reject(new Error('No advertising network on the web'));
   }
-  loadInterstitial(): Promise<{ show(): Promise<void> }> {
+  loadInterstitialAd(): Promise<{ show(): Promise<void> }> {
     return Promise.reject(new Error('No advertising network on the web'));
   }
 }

@@ -8,6 +8,7 @@ import type {
   NativeMapsApi,
   NativeMouseEvent,
   NativeOverlayView,
+  NativePath,
   NativeProjection,
 } from './native-maps-api';
 
@@ -101,6 +102,14 @@ export class FakeShape extends FakeEvents {
   setMap(map: NativeMap | null): void {
     this.map = map;
   }
+  /** A line's path as the provider keeps it: the options' `path`, grown by each push. */
+  getPath(): NativePath {
+    const path = this.options['path'] as LatLngLiteral[];
+    return {
+      push: (position) => path.push({ lat: position.lat(), lng: position.lng() }),
+      getLength: () => path.length,
+    };
+  }
 }
 
 export class FakeMapsApi {
@@ -144,6 +153,18 @@ export class FakeMapsApi {
         }
         setMap(map: NativeMap | null): void {
           this.map = map;
+        }
+      },
+      LatLng: class implements NativeLatLng {
+        constructor(
+          private readonly latitude: number,
+          private readonly longitude: number,
+        ) {}
+        lat(): number {
+          return this.latitude;
+        }
+        lng(): number {
+          return this.longitude;
         }
       },
       OverlayView: class implements NativeOverlayView {

@@ -41,7 +41,7 @@ export const nativeEnginePort: MapEnginePort = {
   followHeading(c, target, heading) {
     const native = c.nativeMapController;
     if (!native) return;
-    c.bearing = heading;
+    c.camera.setBearing(heading);
     native.moveCamera({ target, bearing: heading, tilt: 0, zoom: c.zoom });
   },
   /** A camera step too small to see. */

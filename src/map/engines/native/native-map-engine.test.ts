@@ -66,7 +66,7 @@ describe('native map style', () => {
     const { fake, settings, controller } = await start(({ controller }) => {
       runInAction(() => {
         controller.updateCoordinatePanels(61.5, 23.8);
-        controller.zoom = 9;
+        controller.camera.setZoom(9);
       });
     });
     expect(fake.map.options).toMatchObject({ center: { lat: 61.5, lng: 23.8 }, zoom: 9, zoomControl: false, heading: 0, tilt: 0 });
@@ -96,7 +96,7 @@ describe('native map controller', () => {
     const { fake, controller } = await start();
     fake.map.trigger('idle');
     const later = new MapInfoWindowController();
-    runInAction(() => (controller.pointWindow = later));
+    controller.infoWindowStore.replaceWindow('pointWindow', later);
     expect(later.nativeMapController).toBe(engine);
     expect(controller.infoWindows().every((w) => w.nativeMapController === engine)).toBe(true);
 

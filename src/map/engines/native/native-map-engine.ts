@@ -144,7 +144,7 @@ export const FIXED_MAP_OPTIONS: google.maps.MapOptions = {
 
 /** One provider object per shape object, put on the map when added and taken off when removed. */
 class ProviderShapes<T> implements ShapeSink<T> {
-  private readonly live = new Map<T, { child?: NativeMapChild; listeners: NativeListener[] }>();
+  private readonly live = new Map<T, { child?: NativeShape; listeners: NativeListener[] }>();
   constructor(
     private readonly map: NativeMap,
     private readonly make: (shape: T) => Promise<{ child: NativeShape; onTap: () => void }> | { child: NativeShape; onTap: () => void },
@@ -152,7 +152,7 @@ class ProviderShapes<T> implements ShapeSink<T> {
 
   add(shape: T): void {
     if (this.live.has(shape)) return;
-    const entry: { child?: NativeMapChild; listeners: NativeListener[] } = { listeners: [] };
+    const entry: { child?: NativeShape; listeners: NativeListener[] } = { listeners: [] };
     this.live.set(shape, entry);
     const place = ({ child, onTap }: { child: NativeShape; onTap: () => void }): void => {
       // Removed while its image was being made.
@@ -176,6 +176,15 @@ class ProviderShapes<T> implements ShapeSink<T> {
 
   clear(): void {
     for (const shape of [...this.live.keys()]) this.remove(shape);
+  }
+
+  has(shape: T): boolean {
+    return this.live.has(shape);
+  }
+
+  /** The provider object of the shape, once made. */
+  childFor(shape: T): NativeShape | undefined {
+    return this.live.get(shape)?.child;
   }
 }
 
@@ -253,6 +262,7 @@ export class NativeMapEngine implements NativeMapController {
       this.ownPositionMarker(),
       syncCollection(controller.overlays.native.markers, markers),
       syncCollection(controller.overlays.native.polylines, polylines),
+      controller.polylineAppends.listen((shape, added) => this.appendToPolyline(polylines, shape, added)),
       syncCollection(controller.overlays.native.polygons, polygons),
       syncCollection(controller.overlays.native.circles, circles),
       syncSet(controller.nativeHeatmaps, heatmaps),
@@ -262,6 +272,21 @@ export class NativeMapEngine implements NativeMapController {
         for (const w of controller.infoWindows()) if (mine) w.nativeMapController = this;
       }),
     );
+  }
+
+  /**
+   * A drawn line grew (the live route): its provider path takes the new vertices. A line without a path to
+   * extend is made again from all its points; a line not drawn here is left alone.
+   */
+  private appendToPolyline(polylines: ProviderShapes<PolylineShape>, shape: PolylineShape, added: readonly MapPosition[]): void {
+    if (!polylines.has(shape)) return;
+    const path = polylines.childFor(shape)?.getPath?.();
+    if (path) {
+      for (const p of added) path.push(new this.api.LatLng(p.latitude, p.longitude));
+      return;
+    }
+    polylines.remove(shape);
+    polylines.add(shape);
   }
 
   /** The provider's raster API has no own-position layer: a marker of the tile map's image follows the fix. */

@@ -39,7 +39,16 @@ export interface NativeMapChild {
   setMap(map: NativeMap | null): void;
 }
 
-export interface NativeShape extends NativeMapChild, NativeEventTarget {}
+/** The provider's path of a line: an MVC array that takes pushes, each drawn at once. */
+export interface NativePath {
+  push(position: NativeLatLng): number;
+  getLength(): number;
+}
+
+export interface NativeShape extends NativeMapChild, NativeEventTarget {
+  /** Lines only: the path the line draws. */
+  getPath?(): NativePath;
+}
 
 export interface NativePoint {
   readonly x: number;
@@ -64,6 +73,7 @@ export interface NativeMapsApi {
   readonly Polygon: new (options: google.maps.PolygonOptions) => NativeShape;
   readonly Circle: new (options: google.maps.CircleOptions) => NativeShape;
   readonly TrafficLayer: new () => NativeMapChild;
+  readonly LatLng: new (lat: number, lng: number) => NativeLatLng;
   /** Subclassed by the engine: `onAdd`, `draw` and `onRemove` are its own. */
   readonly OverlayView: new () => NativeOverlayView;
 }
@@ -93,8 +103,8 @@ function loadProviderApi(apiKey: string): Promise<NativeMapsApi> {
   const attempt = new Promise<NativeMapsApi>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('The map provider did not answer')), LOAD_TIMEOUT_MS);
     window.gm_authFailure = () => reject(new Error('The map provider refused the API key'));
-    Promise.all([importLibrary('maps'), importLibrary('marker')]).then(
-      ([maps, marker]) => {
+    Promise.all([importLibrary('maps'), importLibrary('marker'), importLibrary('core')]).then(
+      ([maps, marker, core]) => {
         clearTimeout(timer);
         resolve({
           Map: maps.Map,
@@ -104,6 +114,7 @@ function loadProviderApi(apiKey: string): Promise<NativeMapsApi> {
           Circle: maps.Circle,
           TrafficLayer: maps.TrafficLayer,
           OverlayView: maps.OverlayView,
+          LatLng: core.LatLng,
         } as unknown as NativeMapsApi);
       },
       (error: unknown) => {

@@ -1,6 +1,5 @@
 // The tile engine's answers to the map core: the tile camera controller, which keeps a camera asked for before
 // the view exists; the red line is a layer of the view, not an overlay.
-import { runInAction } from 'mobx';
 import type { MapEnginePort } from '../map-engine-port';
 import { tileOverlayStyle } from './tile-overlay-style';
 
@@ -16,10 +15,8 @@ export const tileEnginePort: MapEnginePort = {
   },
   /** Never down to zoom 0; the map is moved to the centre at the new zoom. */
   zoomStep(c, zoomOut) {
-    runInAction(() => {
-      if (!zoomOut) c.zoom = c.zoom + 1;
-      else if (c.zoom - 1 > 0) c.zoom = c.zoom - 1;
-    });
+    if (!zoomOut) c.camera.setZoom(c.zoom + 1);
+    else if (c.zoom - 1 > 0) c.camera.setZoom(c.zoom - 1);
     c.tileMapController.move(c.mapCenter, c.zoom);
   },
   resetBearing(c) {
@@ -27,7 +24,7 @@ export const tileEnginePort: MapEnginePort = {
   },
   /** The tile map's rotation runs the other way round to a heading. */
   followHeading(c, target, heading) {
-    c.bearing = heading;
+    c.camera.setBearing(heading);
     c.tileMapController.rotate(-heading);
     c.tileMapController.move(target, c.zoom);
   },

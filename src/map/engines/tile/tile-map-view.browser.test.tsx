@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { runInAction } from 'mobx';
 import { fromLonLat } from 'ol/proj';
+import ViewHint from 'ol/ViewHint';
 import type LineString from 'ol/geom/LineString';
 import type Polygon from 'ol/geom/Polygon';
 import { detach } from '../../../platform/detach';
@@ -199,6 +200,33 @@ async function rendered(engine: TileMapEngine): Promise<void> {
   });
 }
 
+describe('while the map is dragged', () => {
+  it('a layer of still shapes draws its last batch, a layer whose shape moved is built again and drawn where the shape is now', async () => {
+    const line = (at: typeof CENTER) => polylineShape({ id: 'band', points: [mapPosition(at.latitude - 0.01, at.longitude), mapPosition(at.latitude + 0.01, at.longitude)], strokeColor: 0xffff0000, strokeWidth: 8 });
+    const { controller, engine, screen } = await mountTileMap((c) => {
+      runInAction(() => {
+        c.putCircle({ tile: circleShape({ id: 'still', center: CENTER, radius: 300, fillColor: 0xff0000ff }) });
+        c.putPolyline({ tile: line(CENTER) });
+      });
+    });
+    unmount = () => screen.unmount();
+    controller.tileMapController.move(CENTER, 13);
+    await rendered(engine);
+    const built = (layer: typeof engine.overlays.circles) => vi.spyOn(layer.getSource()!, 'getFeaturesInExtent');
+    const circleBuilds = built(engine.overlays.circles);
+    const lineBuilds = built(engine.overlays.polylines);
+
+    engine.view.setHint(ViewHint.INTERACTING, 1);
+    const moved = mapPosition(CENTER.latitude, CENTER.longitude + 0.02);
+    controller.tileMapController.move(moved, 13);
+    runInAction(() => controller.putPolyline({ tile: line(moved) }));
+    await rendered(engine);
+    expect([circleBuilds.mock.calls.length, lineBuilds.mock.calls.length]).toEqual([0, 1]);
+    expect(drawnAt(engine, 200, 150)).toEqual([255, 0, 0, 255]);
+    engine.view.setHint(ViewHint.INTERACTING, -1);
+  });
+});
+
 describe('across 180°', () => {
   it('a line is drawn the short way: over 180° on the map, where a tap finds it, not round the world', async () => {
     const onTap = vi.fn();
@@ -355,7 +383,7 @@ describe('taps', () => {
     const { controller, screen } = await mountTileMap();
     unmount = () => screen.unmount();
     const fresh = new MapInfoWindowController();
-    runInAction(() => (controller.lineWindow = fresh));
+    controller.infoWindowStore.replaceWindow('lineWindow', fresh);
     expect(fresh.tileMapController).toBe(controller.tileMapController);
   });
 });

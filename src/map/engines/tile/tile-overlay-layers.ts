@@ -12,12 +12,16 @@ import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import type { Geometry } from 'ol/geom';
 import type { HeatmapOverlay } from '../../heatmap-overlay';
+import type { MapPosition } from '../../map-position';
+import type { PolylineShape } from '../../overlay-shapes';
 import { ensureIconFont } from '../../../shared/icon-fonts';
 import { logError } from '../../../shared/log-error';
 import type { AnyMapController } from '../../map-controller';
 import type { MapSettings } from '../../map-collaborators';
 import { syncCollection, syncSet, type ShapeSink } from '../collection-sync';
+import { OverlayVectorLayer } from './overlay-vector-layer';
 import { featureOf, pathCoordinates, toMapCoordinate, type TileShape } from './tile-shape-features';
+import { appendToPath } from './tile-line-append';
 import { OWN_POSITION_SIZE, ownPositionImage } from '../own-position-image';
 
 const RED = 'rgba(244,67,54,1)';
@@ -40,6 +44,19 @@ class FeatureSink<T extends TileShape> implements ShapeSink<T> {
     this.source.addFeature(feature);
   }
 
+  /** One addFeatures for all: the source indexes them in one bulk load and changes once. */
+  addAll(shapes: readonly T[]): void {
+    const added: Feature[] = [];
+    for (const shape of shapes) {
+      if (this.features.has(shape)) continue;
+      this.onAdd?.(shape);
+      const feature = featureOf(shape);
+      this.features.set(shape, feature);
+      added.push(feature);
+    }
+    if (added.length > 0) this.source.addFeatures(added);
+  }
+
   remove(shape: T): void {
     const feature = this.features.get(shape);
     if (!feature) return;
@@ -47,19 +64,40 @@ class FeatureSink<T extends TileShape> implements ShapeSink<T> {
     this.source.removeFeature(feature);
   }
 
+  removeAll(shapes: readonly T[]): void {
+    const removed: Feature[] = [];
+    for (const shape of shapes) {
+      const feature = this.features.get(shape);
+      if (!feature) continue;
+      this.features.delete(shape);
+      removed.push(feature);
+    }
+    if (removed.length > 0) this.source.removeFeatures(removed);
+  }
+
   get size(): number {
     return this.features.size;
+  }
+
+  /** The feature drawn for the shape, when it is drawn here. */
+  featureFor(shape: T): Feature | undefined {
+    return this.features.get(shape);
   }
 }
 
 function overlayLayer(name: string): OverlayLayer {
-  const layer = new VectorLayer({ source: new VectorSource<Feature<Geometry>>(), updateWhileInteracting: true, updateWhileAnimating: true });
-  layer.set('name', name);
-  return layer;
+  return new OverlayVectorLayer(name);
 }
 
+let ownPositionLook: { readonly img: HTMLCanvasElement; readonly style: Style } | undefined;
+
+/** One style per own-position image (it is drawn anew once its font has come). */
 function ownPositionStyle(): Style {
-  return new Style({ image: new Icon({ img: ownPositionImage(), width: OWN_POSITION_SIZE, height: OWN_POSITION_SIZE }) });
+  const img = ownPositionImage();
+  if (ownPositionLook?.img !== img) {
+    ownPositionLook = { img, style: new Style({ image: new Icon({ img, width: OWN_POSITION_SIZE, height: OWN_POSITION_SIZE }) }) };
+  }
+  return ownPositionLook.style;
 }
 
 export class TileOverlayLayers {
@@ -77,6 +115,7 @@ export class TileOverlayLayers {
   private disposed = false;
   private readonly ownPositionFeature = new Feature(new Point([0, 0]));
   private readonly centerLineFeature = new Feature(new LineString([]));
+  private readonly polylineSink = new FeatureSink<PolylineShape>(this.polylines.getSource()!);
 
   constructor(
     private readonly controller: AnyMapController,
@@ -109,7 +148,8 @@ export class TileOverlayLayers {
         { fireImmediately: true },
       ),
       syncCollection(controller.overlays.tile.markers, new FeatureSink(this.markers.getSource()!, (marker) => this.needIconFont(marker.icon.fontFamily))),
-      syncCollection(controller.overlays.tile.polylines, new FeatureSink(this.polylines.getSource()!)),
+      syncCollection(controller.overlays.tile.polylines, this.polylineSink),
+      controller.polylineAppends.listen((shape, added) => this.appendToPolyline(shape, added)),
       syncCollection(controller.overlays.tile.polygons, new FeatureSink(this.polygons.getSource()!)),
       syncCollection(controller.overlays.tile.circles, new FeatureSink(this.circles.getSource()!)),
       syncSet(controller.nativeHeatmaps, this.heatSink()),
@@ -122,6 +162,12 @@ export class TileOverlayLayers {
         { fireImmediately: true },
       ),
     );
+  }
+
+  /** A drawn line grew (the live route): its path takes the new vertices; a line not drawn here is left alone. */
+  private appendToPolyline(shape: PolylineShape, added: readonly MapPosition[]): void {
+    const line = this.polylineSink.featureFor(shape)?.getGeometry();
+    if (line instanceof LineString) appendToPath(line, added);
   }
 
   /** A font the engine does not load at its start (Line Awesome) is loaded for its first marker; markers are drawn again then. */
@@ -153,7 +199,7 @@ export class TileOverlayLayers {
         const features = byOverlay.get(overlay);
         if (!features) return;
         byOverlay.delete(overlay);
-        for (const f of features) this.heatSource.removeFeature(f);
+        this.heatSource.removeFeatures(features);
       },
     };
   }

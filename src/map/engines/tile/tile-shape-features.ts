@@ -3,15 +3,17 @@ import Feature from 'ol/Feature';
 import LineString from 'ol/geom/LineString';
 import Point from 'ol/geom/Point';
 import Polygon, { circular } from 'ol/geom/Polygon';
-import { fromLonLat } from 'ol/proj';
+import { fromLonLat, getTransform } from 'ol/proj';
 import Fill from 'ol/style/Fill';
 import Stroke from 'ol/style/Stroke';
 import Style from 'ol/style/Style';
 import Text from 'ol/style/Text';
 import type { Coordinate } from 'ol/coordinate';
+import type { StyleFunction } from 'ol/style/Style';
 import type { MapPosition } from '../../map-position';
 import type { CircleShape, LineCap, LineJoin, MarkerShape, PolygonShape, PolylineShape, StrokePattern } from '../../overlay-shapes';
 import { argbToCss } from '../../../shared/argb-css';
+import { shapeLookKey, StyleCache } from './style-cache';
 
 /** Earth radius of every measurement of the application. */
 export const SPHERE_RADIUS = 6378137;
@@ -20,6 +22,11 @@ export const SPHERE_RADIUS = 6378137;
 export const SHAPE_KEY = 'shape';
 
 export type TileShape = MarkerShape | PolylineShape | PolygonShape | CircleShape;
+
+/** Longitude, latitude pairs to Web Mercator, in place on flat arrays (the transform `fromLonLat` uses). */
+const toMercator = getTransform('EPSG:4326', 'EPSG:3857')!;
+const looks = new StyleCache<StyleFunction>();
+const NOT_DRAWN: StyleFunction = () => undefined;
 
 export function toMapCoordinate(p: MapPosition): Coordinate {
   return fromLonLat([p.longitude, p.latitude]);
@@ -43,6 +50,21 @@ export function pathCoordinates(points: readonly MapPosition[], reference?: numb
     previous = longitude;
     return fromLonLat([longitude, p.latitude]);
   });
+}
+
+/**
+ * Writes the path's longitude, latitude pairs into `flat` from `at` on, the short way as `pathCoordinates`
+ * draws it; returns the index after the last. Each vertex is read once and the whole array projected at once.
+ */
+function flatLonLat(points: readonly MapPosition[], reference: number | undefined, flat: number[], at: number): number {
+  let previous = reference;
+  for (const p of points) {
+    const longitude = previous === undefined ? p.longitude : nearLongitude(p.longitude, previous);
+    previous = longitude;
+    flat[at++] = longitude;
+    flat[at++] = p.latitude;
+  }
+  return at;
 }
 
 function lineDash(pattern: StrokePattern, width: number): number[] | undefined {
@@ -117,38 +139,46 @@ function geometryOf(shape: TileShape): Point | LineString | Polygon {
   switch (shape.kind) {
     case 'marker':
       return new Point(toMapCoordinate(shape.position));
-    case 'polyline':
-      return new LineString(pathCoordinates(shape.points));
+    case 'polyline': {
+      const flat = new Array<number>(2 * shape.points.length);
+      flatLonLat(shape.points, undefined, flat, 0);
+      return new LineString(toMercator(flat, flat, 2), 'XY');
+    }
     case 'polygon': {
-      const outer = pathCoordinates(shape.points);
-      if (outer.length > 0) outer.push(outer[0]!);
+      // The outer ring closed on its first vertex; the holes as they are.
+      const outer = shape.points.length > 0 ? shape.points.length + 1 : 0;
+      const flat = new Array<number>(2 * (outer + shape.holes.reduce((n, h) => n + h.length, 0)));
+      const ends: number[] = [];
+      let at = flatLonLat(shape.points, undefined, flat, 0);
+      if (outer > 0) {
+        flat[at] = flat[0]!;
+        flat[at + 1] = flat[1]!;
+        at += 2;
+      }
+      ends.push(at);
       // Holes lie in the same copy of the world as the outer ring, whose first vertex keeps its longitude.
       const reference = shape.points[0]?.longitude;
-      const rings = [outer, ...shape.holes.map((h) => pathCoordinates(h, reference))];
-      return new Polygon(rings);
+      for (const hole of shape.holes) ends.push((at = flatLonLat(hole, reference, flat, at)));
+      return new Polygon(toMercator(flat, flat, 2), 'XY', ends);
     }
     case 'circle':
       return circleGeometry(shape);
   }
 }
 
-/** Styles are made when the feature is first drawn, not when it is added. */
-function lazyStyle(shape: TileShape): () => Style | Style[] | undefined {
-  let made: Style | Style[] | undefined;
-  return () => {
-    if (shape.kind !== 'marker' && !shape.visible) return undefined;
-    if (made === undefined) {
-      made =
-        shape.kind === 'marker' ? markerStyle(shape) : shape.kind === 'polyline' ? polylineStyles(shape) : areaStyle(shape);
-    }
-    return made;
-  };
+/** Equal looks share one style function and its styles; a hidden line or area is not drawn. */
+function sharedStyle(shape: TileShape): StyleFunction {
+  if (shape.kind !== 'marker' && !shape.visible) return NOT_DRAWN;
+  return looks.get(shapeLookKey(shape), () => {
+    const made = shape.kind === 'marker' ? markerStyle(shape) : shape.kind === 'polyline' ? polylineStyles(shape) : areaStyle(shape);
+    return () => made;
+  });
 }
 
 export function featureOf(shape: TileShape): Feature {
   const feature = new Feature({ geometry: geometryOf(shape) });
   feature.set(SHAPE_KEY, shape, true);
-  feature.setStyle(lazyStyle(shape));
+  feature.setStyle(sharedStyle(shape));
   return feature;
 }
 
