@@ -56,7 +56,8 @@ function applySplice<T extends object>(removed: readonly T[], added: readonly T[
 
 /**
  * Follows one map's overlay collection by id: the current shapes are added, then each change removes the
- * shapes that went and adds those that came; a shape put again under its id is left alone.
+ * shapes that went and adds those that came, each in one batch where the sink has one; a shape put again under
+ * its id is left alone.
  */
 export function syncCollection<T>(collection: OverlayCollection<T>, sink: ShapeSink<T>): () => void {
   addAll(sink, collection.values());
