@@ -1,9 +1,9 @@
 // The circle tool: a circle of the typed radius at the map centre, following the camera.
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { circleAreaFromRadius, circleCircumference, EARTH_RADIUS_METERS, typedLengthToMeters } from '../data';
-import { circleShape, DEFAULT_CIRCLE_RADIUS, MapSource, parseTypedNumber, roundWidth, shortestDecimal, type CircleShape } from '../map';
+import { circleOverlay, DEFAULT_CIRCLE_RADIUS, parseTypedNumber, shortestDecimal, type CircleShape } from '../map';
 import type { DrawingMapController } from './drawing-types';
-import { NEW_CIRCLE_PREVIEW_ID, previewHit } from './preview-shapes';
+import { NEW_CIRCLE_PREVIEW_ID } from './preview-shapes';
 
 /** Half the earth's circumference on the sphere of every measurement: no circle on the earth is wider. */
 export const MAX_CIRCLE_RADIUS_METERS = Math.PI * EARTH_RADIUS_METERS;
@@ -59,32 +59,20 @@ export class CircleTool {
 
   updateCirclePreview(): void {
     const c = this.controller;
-    const settings = c.settings;
     const r = this.radiusMeters();
     runInAction(() => {
-      if (settings.mapSource === MapSource.googleMaps) {
-        this.circlePreview = circleShape({
+      const placed = c.overlays.putCircle(
+        circleOverlay({
           id: NEW_CIRCLE_PREVIEW_ID,
+          look: 'draft',
           center: c.mapCenter,
           radius: r,
           fillColor: c.fillColor,
           strokeColor: c.borderColor,
-          strokeWidth: roundWidth(c.strokeWidth),
-        });
-        c.putCircle({ native: this.circlePreview });
-      } else if (settings.mapSource === MapSource.openStreetMaps) {
-        c.putCircle({
-          tile: circleShape({
-            id: NEW_CIRCLE_PREVIEW_ID,
-            center: c.mapCenter,
-            radius: r,
-            fillColor: c.fillColor,
-            strokeColor: c.borderColor,
-            strokeWidth: c.strokeWidth,
-            hit: previewHit(NEW_CIRCLE_PREVIEW_ID),
-          }),
-        });
-      }
+          strokeWidth: c.strokeWidth,
+        }),
+      );
+      this.circlePreview = placed.native ?? this.circlePreview;
       this.circleLength = circleCircumference(r);
       this.circleArea = circleAreaFromRadius(r);
     });

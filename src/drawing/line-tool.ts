@@ -1,9 +1,9 @@
 // The line/route tool: vertices at the map centre by Add Dot or by free draw, the line and its rubber band.
 import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { initialBearing, pathLengthMeters } from '../data';
-import { MapSource, polylineShape, roundWidth, type MapPosition, type PolylineShape } from '../map';
+import { lineOverlay, polylineShape, type MapPosition, type PolylineShape } from '../map';
 import type { DrawingMapController, VertexChange } from './drawing-types';
-import { drawRubberBand, NEW_LINE_ID, NEW_PREVIEW_LINE_ID, previewHit, type RubberBands } from './preview-shapes';
+import { drawRubberBand, NEW_LINE_ID, NEW_PREVIEW_LINE_ID, type RubberBands } from './preview-shapes';
 
 /** Free draw lays a vertex only when the centre is farther than this from the last one (metres). */
 export const FREE_DRAW_STEP_METERS = 1000;
@@ -90,38 +90,20 @@ export class LineTool {
     });
   }
 
+  /** The native line is kept as `previewLine`. */
   private redraw(): void {
     const c = this.controller;
-    const settings = c.settings;
-    const points = this.lineVertices.slice();
-    if (settings.mapSource === MapSource.googleMaps) {
-      this.previewLine = polylineShape({
+    const placed = c.overlays.putLine(
+      lineOverlay({
         id: NEW_LINE_ID,
-        points,
+        look: 'draft',
+        points: this.lineVertices.slice(),
         strokeColor: c.borderColor,
-        strokeWidth: roundWidth(c.strokeWidth),
-        join: 'round',
-        startCap: 'round',
-        endCap: 'round',
-        geodesic: settings.showGeodesicLine,
-        consumeTaps: true,
-      });
-      c.putPolyline({ native: this.previewLine });
-    } else if (settings.mapSource === MapSource.openStreetMaps) {
-      c.putPolyline({
-        tile: polylineShape({
-          id: NEW_LINE_ID,
-          points,
-          strokeColor: c.borderColor,
-          strokeWidth: c.strokeWidth,
-          borderWidth: 0,
-          join: 'round',
-          startCap: 'round',
-          endCap: 'round',
-          hit: previewHit(NEW_LINE_ID),
-        }),
-      });
-    }
+        strokeWidth: c.strokeWidth,
+        geodesic: c.settings.showGeodesicLine,
+      }),
+    );
+    this.previewLine = placed.native ?? this.previewLine;
   }
 
   /** On every camera move while the tool is active, after the new centre is stored. */

@@ -1,6 +1,6 @@
 // The polygon tool: vertices at the map centre, the polygon from three vertices on, the closing triangle.
 import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { MapSource, polygonShape, roundWidth, type MapPosition, type PolygonShape } from '../map';
+import { areaOverlay, polygonShape, type MapPosition, type PolygonShape } from '../map';
 import type { DrawingMapController, VertexChange } from './drawing-types';
 import {
   drawClosingTriangle,
@@ -8,7 +8,6 @@ import {
   NEW_POLYGON_ID,
   NEW_PREVIEW_LINE_ID,
   NEW_PREVIEW_POLYGON_ID,
-  previewHit,
   type RubberBands,
 } from './preview-shapes';
 
@@ -55,33 +54,21 @@ export class PolygonTool {
     });
   }
 
+  /** The native polygon is kept as `previewPolygon`. */
   private drawPolygon(): void {
     const c = this.controller;
-    const settings = c.settings;
-    const points = this.polygonVertices.slice();
-    if (settings.mapSource === MapSource.googleMaps) {
-      this.previewPolygon = polygonShape({
+    const placed = c.overlays.putArea(
+      areaOverlay({
         id: NEW_POLYGON_ID,
-        points,
+        look: 'draft',
+        points: this.polygonVertices.slice(),
         fillColor: c.fillColor,
         strokeColor: c.borderColor,
-        strokeWidth: roundWidth(c.strokeWidth),
-        geodesic: settings.showGeodesicLine,
-        consumeTaps: true,
-      });
-      c.putPolygon({ native: this.previewPolygon });
-    } else if (settings.mapSource === MapSource.openStreetMaps) {
-      c.putPolygon({
-        tile: polygonShape({
-          id: NEW_POLYGON_ID,
-          points,
-          fillColor: c.fillColor,
-          strokeColor: c.borderColor,
-          strokeWidth: c.strokeWidth,
-          hit: previewHit(NEW_POLYGON_ID),
-        }),
-      });
-    }
+        strokeWidth: c.strokeWidth,
+        geodesic: c.settings.showGeodesicLine,
+      }),
+    );
+    this.previewPolygon = placed.native ?? this.previewPolygon;
   }
 
   /** On every camera move while the tool is active: the band or the triangle follows the centre. */

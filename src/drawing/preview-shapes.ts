@@ -1,6 +1,6 @@
 // The drawing previews: their fixed overlay ids and the red rubber bands that follow the map centre.
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { DASH_2_GAP_2, DOTTED, MapSource, NO_TAP, polygonShape, polylineShape, roundWidth, type MapPosition, type PolygonShape, type PolylineShape } from '../map';
+import { areaOverlay, lineOverlay, polygonShape, polylineShape, type MapPosition, type PolygonShape, type PolylineShape } from '../map';
 import type { DrawingMapController } from './drawing-types';
 
 export const NEW_LINE_ID = 'newLineId';
@@ -12,9 +12,6 @@ export const NEW_CIRCLE_PREVIEW_ID = 'newCircle_preview';
 export const RUBBER_BAND_RED = 0xfff44336;
 export const CLOSING_TRIANGLE_FILL = 0x49ff0000;
 
-/** A tap on a preview does nothing. */
-export const previewHit = (id: string) => Object.freeze({ id, onTap: NO_TAP });
-
 /** The red rubber bands the line and polygon tools share: the native ones last drawn. */
 export class RubberBands {
   rubberBandLine: PolylineShape = polylineShape({ id: NEW_PREVIEW_LINE_ID });
@@ -25,72 +22,37 @@ export class RubberBands {
   }
 }
 
-/** The dashed (native) or dotted (tile) red line from a vertex to the map centre, "newPreviewLineId". */
+/** The red guide line from a vertex to the map centre, "newPreviewLineId"; the native one is kept in `bands`. */
 export function drawRubberBand(controller: DrawingMapController, bands: RubberBands, anchor: MapPosition): void {
-  const settings = controller.settings;
-  const points = [anchor, controller.mapCenter];
   runInAction(() => {
-    if (settings.mapSource === MapSource.googleMaps) {
-      bands.rubberBandLine = polylineShape({
+    const placed = controller.overlays.putLine(
+      lineOverlay({
         id: NEW_PREVIEW_LINE_ID,
-        points,
+        look: 'guide',
+        points: [anchor, controller.mapCenter],
         strokeColor: RUBBER_BAND_RED,
-        strokeWidth: roundWidth(controller.strokeWidth),
-        pattern: DASH_2_GAP_2,
-        startCap: 'round',
-        endCap: 'round',
-        join: 'miter',
-        geodesic: settings.showGeodesicLine,
-      });
-      controller.putPolyline({ native: bands.rubberBandLine });
-    } else if (settings.mapSource === MapSource.openStreetMaps) {
-      controller.putPolyline({
-        tile: polylineShape({
-          id: NEW_PREVIEW_LINE_ID,
-          points,
-          strokeColor: RUBBER_BAND_RED,
-          strokeWidth: controller.strokeWidth,
-          pattern: DOTTED,
-          borderWidth: 0,
-          startCap: 'round',
-          endCap: 'round',
-          join: 'round',
-          hit: previewHit(NEW_PREVIEW_LINE_ID),
-        }),
-      });
-    }
+        strokeWidth: controller.strokeWidth,
+        geodesic: controller.settings.showGeodesicLine,
+      }),
+    );
+    bands.rubberBandLine = placed.native ?? bands.rubberBandLine;
   });
 }
 
-/** The translucent red triangle first vertex, last vertex, map centre, "newPreviewPolygonId". */
+/** The translucent red triangle first vertex, last vertex, map centre, "newPreviewPolygonId"; the native one is kept in `bands`. */
 export function drawClosingTriangle(controller: DrawingMapController, bands: RubberBands, first: MapPosition, last: MapPosition): void {
-  const settings = controller.settings;
-  const points = [first, last, controller.mapCenter];
   runInAction(() => {
-    if (settings.mapSource === MapSource.googleMaps) {
-      bands.rubberBandPolygon = polygonShape({
+    const placed = controller.overlays.putArea(
+      areaOverlay({
         id: NEW_PREVIEW_POLYGON_ID,
-        points,
+        look: 'guide',
+        points: [first, last, controller.mapCenter],
         fillColor: CLOSING_TRIANGLE_FILL,
         strokeColor: RUBBER_BAND_RED,
-        strokeWidth: roundWidth(controller.strokeWidth),
-        geodesic: settings.showGeodesicLine,
-      });
-      controller.putPolygon({ native: bands.rubberBandPolygon });
-    } else if (settings.mapSource === MapSource.openStreetMaps) {
-      controller.putPolygon({
-        tile: polygonShape({
-          id: NEW_PREVIEW_POLYGON_ID,
-          points,
-          fillColor: CLOSING_TRIANGLE_FILL,
-          strokeColor: RUBBER_BAND_RED,
-          strokeWidth: controller.strokeWidth,
-          pattern: DOTTED,
-          cap: 'round',
-          join: 'round',
-          hit: previewHit(NEW_PREVIEW_POLYGON_ID),
-        }),
-      });
-    }
+        strokeWidth: controller.strokeWidth,
+        geodesic: controller.settings.showGeodesicLine,
+      }),
+    );
+    bands.rubberBandPolygon = placed.native ?? bands.rubberBandPolygon;
   });
 }

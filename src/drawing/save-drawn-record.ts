@@ -13,7 +13,7 @@ import {
   type PolylineRecord,
 } from '../data';
 import type { AppMessages } from '../messages';
-import { circleShape, markerShape, MapSource, polygonShape, polylineShape, roundWidth, TextFieldController, type MapPosition } from '../map';
+import { areaOverlay, circleOverlay, lineOverlay, markerShape, roundWidth, TextFieldController, type MapPosition } from '../map';
 import { showRecordInfoWindow, type GroupFieldHolder, type RecordCardServices, type ShowRecordInfoArgs } from '../map/page';
 import { detach } from '../platform/detach';
 import { logError } from '../shared/log-error';
@@ -70,10 +70,6 @@ function formTexts(tools: DrawingTools, page: GroupFieldHolder): FormTexts {
   return { name: c.recordNameField.text, comment: c.commentField.text, taskName: page.groupField.text, timestamp: c.recordDate };
 }
 
-function isNative(tools: DrawingTools): boolean {
-  return tools.controller.settings.mapSource === MapSource.googleMaps;
-}
-
 function openCard(tools: DrawingTools, ui: SaveDialogUi, anchor: MapPosition, record: Omit<ShowRecordInfoArgs, 'anchor'>): void {
   const c = tools.controller;
   showRecordInfoWindow(c, c.settings, { ...record, anchor }, ui.cardServices);
@@ -92,16 +88,14 @@ async function savePoint(tools: DrawingTools, page: GroupFieldHolder, ui: SaveDi
     iconSize: c.newPointIconSize,
   };
   await c.database.markerDao.insertRecord(record);
-  runInAction(() =>
-    c.putMarker({
-      [isNative(tools) ? 'native' : 'tile']: markerShape({
-        id: String(record.id),
-        position,
-        icon: c.newPointIcon,
-        color: record.color,
-        iconSize: c.newPointIconSize,
-        onTap: () => openCard(tools, ui, position, { marker: record }),
-      }),
+  c.overlays.putMarker(
+    markerShape({
+      id: String(record.id),
+      position,
+      icon: c.newPointIcon,
+      color: record.color,
+      iconSize: c.newPointIconSize,
+      onTap: () => openCard(tools, ui, position, { marker: record }),
     }),
   );
   if (ui.isMounted()) ui.showToast('success', ui.messages.saved_successfully(), SAVE_TOAST_MS);
@@ -120,26 +114,11 @@ async function saveLine(tools: DrawingTools, page: GroupFieldHolder, ui: SaveDia
   };
   await c.database.polylineDao.insertPolylineWithVertices(record);
   const id = String(record.id);
-  const hit = { id, onTap: () => openCard(tools, ui, vertices[vertices.length - 1]!, { polyline: record }) };
+  const onTap = () => openCard(tools, ui, vertices[vertices.length - 1]!, { polyline: record });
   runInAction(() => {
-    if (isNative(tools)) {
-      c.putPolyline({
-        native: polylineShape({
-          id,
-          points: vertices,
-          strokeColor: record.borderColor,
-          strokeWidth: record.borderWidth,
-          geodesic: c.settings.showGeodesicLine,
-          join: 'miter',
-          startCap: 'butt',
-          endCap: 'butt',
-          consumeTaps: true,
-          hit,
-        }),
-      });
-    } else {
-      c.putPolyline({ tile: polylineShape({ id, points: vertices, strokeColor: record.borderColor, strokeWidth: c.strokeWidth, borderWidth: 0, hit }) });
-    }
+    c.overlays.putLine(
+      lineOverlay({ id, look: 'record', points: vertices, strokeColor: record.borderColor, strokeWidth: c.strokeWidth, geodesic: c.settings.showGeodesicLine, onTap }),
+    );
     tools.line.clearVertices();
     c.removePolylineById(NEW_LINE_ID);
     c.removePolylineById(NEW_PREVIEW_LINE_ID);
@@ -162,21 +141,23 @@ async function savePolygon(tools: DrawingTools, page: GroupFieldHolder, ui: Save
   };
   await c.database.polygonDao.insertPolygonWithVertices(record);
   const id = String(record.id);
-  const native = isNative(tools);
-  const anchor = native ? vertices[vertices.length - 1]! : ring[ring.length - 1]!;
-  const hit = { id, onTap: () => openCard(tools, ui, anchor, { polygon: record }) };
-  const shape = polygonShape({
+  // The card opens at the last position of the polygon as drawn: the last vertex, or the ring's end where the
+  // engine draws the stored ring.
+  let drawn: readonly MapPosition[] = vertices;
+  const area = areaOverlay({
     id,
-    points: native ? vertices : ring,
+    look: 'record',
+    points: vertices,
+    closesRing: true,
     fillColor: record.fillColor,
     strokeColor: record.borderColor,
     strokeWidth: record.borderWidth,
-    geodesic: native && c.settings.showGeodesicLine,
-    consumeTaps: native,
-    hit,
+    geodesic: c.settings.showGeodesicLine,
+    onTap: () => openCard(tools, ui, drawn[drawn.length - 1]!, { polygon: record }),
   });
   runInAction(() => {
-    c.putPolygon(native ? { native: shape } : { tile: shape });
+    const placed = c.overlays.putArea(area);
+    drawn = (placed.native ?? placed.tile)?.points ?? vertices;
     tools.polygon.clearVertices();
     c.removePolygonById(NEW_POLYGON_ID);
     c.removePolygonById(NEW_PREVIEW_POLYGON_ID);
@@ -202,18 +183,18 @@ async function saveCircle(tools: DrawingTools, page: GroupFieldHolder, ui: SaveD
   // The overlay carries the row's own id, so Clean and a later show-on-map find this circle.
   record.id = await c.database.circleDao.insertRecord(record);
   const id = String(record.id);
-  const native = isNative(tools);
-  const shape = circleShape({
-    id,
-    center,
-    radius: r,
-    fillColor: record.fillColor,
-    strokeColor: record.borderColor,
-    strokeWidth: record.borderWidth,
-    consumeTaps: native,
-    hit: { id, onTap: () => openCard(tools, ui, center, { circle: record }) },
-  });
-  runInAction(() => c.putCircle(native ? { native: shape } : { tile: shape }));
+  c.overlays.putCircle(
+    circleOverlay({
+      id,
+      look: 'record',
+      center,
+      radius: r,
+      fillColor: record.fillColor,
+      strokeColor: record.borderColor,
+      strokeWidth: record.borderWidth,
+      onTap: () => openCard(tools, ui, center, { circle: record }),
+    }),
+  );
 }
 
 function endSave(tools: DrawingTools, page: GroupFieldHolder, ui: SaveDialogUi): void {

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { ensureLocationAccess } from '../location/ensure-location-access';
 import type { LocationFix, LocationPort } from '../platform/location';
 import { logError } from '../shared/log-error';
-import { MapSource } from './map-collaborators';
+import { shownEngine } from './engines/engine-choice';
 import type { AnyMapController } from './map-controller';
 import { mapPosition, type MapPosition } from './map-position';
 import { parseStrictInteger, parseTypedNumber } from './number-text';
@@ -11,15 +11,7 @@ import { bandLatitudes, mgrsToLngLat, squareColumnLetters, utmToLatLng } from '.
 
 /** Moves the active engine's camera to a position, keeping the zoom. */
 export function moveCameraTo(controller: AnyMapController, position: MapPosition, animate: boolean): void {
-  const source = controller.settings.mapSource;
-  if (source === MapSource.googleMaps) {
-    const native = controller.nativeMapController;
-    if (!native) return;
-    if (animate) native.animateCamera({ target: position });
-    else native.moveCamera({ target: position });
-  } else if (source === MapSource.openStreetMaps) {
-    controller.tileMapController.move(position, controller.zoom);
-  }
+  shownEngine(controller.settings)?.moveCamera(controller, position, animate);
 }
 
 /** The jump another page asked for: native animates, tile moves, both keep the zoom. */

@@ -1,11 +1,11 @@
 // Camera moves of either engine: the one writer of the map centre, zoom and bearing, the panels and previews.
 import { runInAction } from 'mobx';
 import { initialBearing, pathLengthMeters } from '../data';
+import { shownEngine } from './engines/engine-choice';
 import type { AnyMapController } from './map-controller';
-import { CENTER_LINE_ID } from './map-controller';
-import { MapSource } from './map-collaborators';
 import { mapPosition, type MapPosition } from './map-position';
-import { polylineShape, type PolylineShape } from './overlay-shapes';
+
+export { centerLine } from './engines/native/native-engine-port';
 
 export interface CameraPosition {
   readonly target: MapPosition;
@@ -23,8 +23,6 @@ export interface CameraMoveHooks {
   readonly logError: (error: unknown, detail: string) => void;
 }
 
-const RED = 0xfff44336;
-
 /** The tile map reports its camera as centre, zoom and rotation (radians); bearing runs the other way. */
 export function tileCameraPosition(center: { latitude: number; longitude: number }, zoom: number, rotationRadians: number): CameraPosition {
   const bearing = -(rotationRadians * 180) / Math.PI;
@@ -36,24 +34,12 @@ function fullCircle(degrees: number): number {
   return degrees < 0 ? degrees + 360 : degrees;
 }
 
-/** The native red line from the own position to the map centre. */
-export function centerLine(controller: AnyMapController): PolylineShape {
-  return polylineShape({
-    id: CENTER_LINE_ID,
-    points: [controller.myLocation, controller.mapCenter],
-    strokeColor: RED,
-    strokeWidth: 2,
-    geodesic: controller.settings.showGeodesicLine,
-  });
-}
-
 /**
- * Draws or removes the native red line as the setting says, none before the first fix; the tile map draws it as
- * a layer of its own.
+ * Draws or removes the red line as the setting says, none before the first fix, where the shown engine draws it
+ * as an overlay (the tile map draws it as a layer of its own).
  */
 export function updateCenterLine(controller: AnyMapController): void {
-  if (controller.settings.showMapsLine && controller.myLocationKnown) controller.putPolyline({ native: centerLine(controller) });
-  else controller.removePolylineById(CENTER_LINE_ID);
+  shownEngine(controller.settings)?.updateCenterLine(controller);
 }
 
 /** Steps 2 to 8 of a camera move, run together after the yield. */
@@ -68,7 +54,7 @@ export function applyCameraMove(controller: AnyMapController, camera: CameraPosi
       controller.camera.setDirectionToCenter(fullCircle(initialBearing(controller.myLocation, camera.target)));
     }
 
-    if (settings.mapSource === MapSource.googleMaps) updateCenterLine(controller);
+    updateCenterLine(controller);
 
     // The active tool's step: free draw, rubber bands, the circle preview.
     if (controller.drawingTool !== 'empty') controller.drawingTools.cameraStep();

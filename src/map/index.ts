@@ -15,12 +15,9 @@ export { DEFAULT_CIRCLE_RADIUS, NO_DRAWING_TOOLS, type MapDrawingTools } from '.
 export { MapSource, colorValue, type MapAds, type MapDatabase, type MapSettings, type MapVertexDao } from './map-collaborators';
 export { DEFAULT_MAP_POSITION, GeoPosition, asMapPosition, mapPosition, type LatLng, type MapPosition } from './map-position';
 export {
-  DASH_2_GAP_2,
   DEFAULT_POINT_ICON,
   iconGlyphOf,
-  DOTTED,
   NO_TAP,
-  SOLID,
   argb,
   circleShape,
   markerShape,
@@ -121,3 +118,5 @@ export {
 export { parseStrictInteger, parseStrictNumber, parseTypedNumber, shortestDecimal } from './number-text';
 export { bandLetter, latLngToUtm, mgrsFromLngLat, mgrsToLngLat, utmToLatLng, zoneNumber, type UtmCoordinate } from '../data';
 export { preloadMapEngine } from './engines/map-engine-view';
+export { areaOverlay, circleOverlay, lineOverlay, type AreaOverlay, type CircleOverlay, type LineOverlay } from './overlays/overlays';
+export { shownEngine } from './engines/engine-choice';

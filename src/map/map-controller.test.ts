@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { GeoPosition, newRecordsDatabaseBuilder, RECORDED_ROUTE_LINE_ID, type RecordsDatabase } from '../data';
 import { NodeSqlDriver } from '../platform/node/node-sql';
@@ -94,7 +93,7 @@ describe('overlay operations', () => {
 
   it('tile removal compares the hit value’s id, exactly and case-sensitively, and removes every match', () => {
     const { controller } = makeController({ mapSource: 1 });
-    runInAction(() => controller.tilePolylines.push(line('x'), line('X'), line('x')));
+    for (const id of ['x', 'X', 'x']) controller.putPolyline({ tile: line(id) });
     controller.removePolylineById('x');
     expect(controller.tilePolylines.map((s) => s.hit.id)).toEqual(['X']);
   });
@@ -128,7 +127,7 @@ describe('deleted records leave the map', () => {
     }
 
     controller.removeRecordOverlays({ markers: ['7'], polylines: ['7'], circles: ['1'] });
-    const left = (ids: { id: string }[]) => ids.map((s) => s.id);
+    const left = (ids: readonly { id: string }[]) => ids.map((s) => s.id);
     expect([left([...controller.nativeMarkers]), left(controller.tileMarkers)]).toEqual([[], []]);
     expect([left([...controller.nativePolylines]), left(controller.tilePolylines)]).toEqual([['1'], ['1']]);
     expect([left([...controller.nativePolygons]), left(controller.tilePolygons)]).toEqual([['7'], ['7']]);

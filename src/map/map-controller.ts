@@ -8,7 +8,8 @@ import type { LocationFix } from '../platform/location';
 import { HomeTabController, MapInfoWindowController, TextFieldController, TileMapController, type NativeMapController } from './engine-controllers';
 import type { HeatmapOverlay } from './heatmap-overlay';
 import { DrawingForm, type DrawingFormValues, type SaveAreaWidget } from './drawing-form';
-import { MapSource, type MapAds, type MapDatabase, type MapSettings } from './map-collaborators';
+import type { MapAds, MapDatabase, MapSettings } from './map-collaborators';
+import { engineKeyOf, OVERLAY_STYLES } from './engines/engine-choice';
 import { NO_DRAWING_TOOLS, type MapDrawingTools } from './map-drawing-tools';
 import type { MapPosition } from './map-position';
 import {
@@ -18,8 +19,10 @@ import {
   type PolygonShape,
   type PolylineShape,
 } from './overlay-shapes';
+import { CENTER_LINE_ID, RECORDED_ROUTE_ID } from './overlays/overlay-ids';
+import { OverlayStore, type EngineKey, type OverlayIds, type ShapeBatch } from './overlays/overlay-store';
 import { PolylineAppends } from './polyline-appends';
-import { RECORDED_ROUTE_ID, RecordedRouteStore } from './recorded-route';
+import { RecordedRouteStore } from './recorded-route';
 import { CameraStore } from './stores/camera-store';
 import { ElevationStore, type ElevationSample } from './stores/elevation-store';
 import { FilesStore } from './stores/files-store';
@@ -32,14 +35,10 @@ export type { SaveAreaWidget } from './drawing-form';
 
 export type { ElevationSample } from './stores/elevation-store';
 
-/** Shapes for one put call: the one of the active engine counts. */
-export interface PutArgs<T> {
-  readonly native?: T;
-  readonly tile?: T;
-}
+/** Engine shapes for one put call: the one of the engine shown counts (markers: each one given). */
+export type PutArgs<T> = { readonly [E in EngineKey]?: T };
 
-export { RECORDED_ROUTE_ID };
-export const CENTER_LINE_ID = 'centerLineId';
+export { CENTER_LINE_ID, RECORDED_ROUTE_ID };
 
 /**
  * One instance for the application's life. The type parameters let node tests pass small fakes; the
@@ -72,16 +71,8 @@ export class MapController<
   /** The line, polygon and circle tools; the drawing subsystem attaches them. */
   drawingTools: MapDrawingTools = NO_DRAWING_TOOLS;
 
-  // Overlay collections.
-  readonly nativeMarkers = new Set<MarkerShape>();
-  readonly nativePolylines = new Set<PolylineShape>();
-  readonly nativeCircles = new Set<CircleShape>();
-  readonly nativePolygons = new Set<PolygonShape>();
-  readonly tileMarkers: MarkerShape[] = [];
-  readonly tilePolylines: PolylineShape[] = [];
-  readonly tileCircles: CircleShape[] = [];
-  readonly tilePolygons: PolygonShape[] = [];
-
+  /** Both maps' overlays; the native… and tile… fields below read them. */
+  readonly overlays: OverlayStore;
 
   // Engine controllers.
   nativeMapController: NativeMapController | null = null;
@@ -99,16 +90,9 @@ export class MapController<
     this.settings = settings;
     this.ads = ads;
     this.camera = new CameraStore(settings);
+    this.overlays = new OverlayStore(() => engineKeyOf(this.settings.mapSource), OVERLAY_STYLES);
     this.recordedRoute = new RecordedRouteStore(this);
     makeObservable(this, {
-      nativeMarkers: observableShallow,
-      nativePolylines: observableShallow,
-      nativeCircles: observableShallow,
-      nativePolygons: observableShallow,
-      tileMarkers: observableShallow,
-      tilePolylines: observableShallow,
-      tileCircles: observableShallow,
-      tilePolygons: observableShallow,
       nativeMapController: observableRef,
       drawingTools: observableRef,
       attachDrawingTools: action,
@@ -197,12 +181,38 @@ export class MapController<
     if (this.drawingTools === tools) this.drawingTools = NO_DRAWING_TOOLS;
   }
 
-  /** Reads `mapSource` now: 0 native, 1 tile, anything else neither. */
-  private get engine(): 'native' | 'tile' | null {
-    const source = this.settings.mapSource;
-    if (source === MapSource.googleMaps) return 'native';
-    if (source === MapSource.openStreetMaps) return 'tile';
-    return null;
+  // Read-only views of the overlays on each engine's map.
+
+  get nativeMarkers(): ReadonlySet<MarkerShape> {
+    return new Set(this.overlays.native.markers.values());
+  }
+
+  get nativePolylines(): ReadonlySet<PolylineShape> {
+    return new Set(this.overlays.native.polylines.values());
+  }
+
+  get nativeCircles(): ReadonlySet<CircleShape> {
+    return new Set(this.overlays.native.circles.values());
+  }
+
+  get nativePolygons(): ReadonlySet<PolygonShape> {
+    return new Set(this.overlays.native.polygons.values());
+  }
+
+  get tileMarkers(): readonly MarkerShape[] {
+    return this.overlays.tile.markers.values();
+  }
+
+  get tilePolylines(): readonly PolylineShape[] {
+    return this.overlays.tile.polylines.values();
+  }
+
+  get tileCircles(): readonly CircleShape[] {
+    return this.overlays.tile.circles.values();
+  }
+
+  get tilePolygons(): readonly PolygonShape[] {
+    return this.overlays.tile.polygons.values();
   }
 
   // The role stores' fields, read under the names the rest of the application knows; changes go through the
@@ -422,94 +432,66 @@ export class MapController<
     return this.infoWindowStore.infoWindows();
   }
 
-  // Overlay operations.
+  /** Hides all six windows (a tap on the map off every shape). */
+  hideAllInfoWindows(): void {
+    for (const window of this.infoWindows()) window.hide?.();
+  }
 
-  /** Replaces or adds a marker on the collection of the shape given, whatever engine is active. */
-  putMarker({ native, tile }: PutArgs<MarkerShape>): void {
-    if (native) {
-      deleteFromSet(this.nativeMarkers, (m) => m.id === native.id);
-      this.nativeMarkers.add(native);
-    }
-    if (tile) {
-      removeFromList(this.tileMarkers, (m) => m.id === tile.id);
-      this.tileMarkers.push(tile);
+  // Overlay operations on engine shapes; callers outside the engines put overlays through `overlays`.
+
+  /** Replaces or adds a marker on the collection of each engine given, whatever engine is shown. */
+  putMarker(args: PutArgs<MarkerShape>): void {
+    for (const engine of ['native', 'tile'] as const) {
+      const marker = args[engine];
+      if (marker) this.overlays.putShapes(engine, { markers: [marker] });
     }
   }
 
-  putPolyline({ native, tile }: PutArgs<PolylineShape>): void {
-    const engine = this.engine;
-    if (engine === 'native' && native) {
-      this.removePolylineById(native.id);
-      this.nativePolylines.add(native);
-    } else if (engine === 'tile' && tile) {
-      this.removePolylineById(tile.hit.id);
-      this.tilePolylines.push(tile);
-    }
+  /** Puts the shape given for the engine shown; one given for the other engine, or none shown, changes nothing. */
+  putPolyline(args: PutArgs<PolylineShape>): void {
+    const put = this.forShown(args);
+    if (put) this.overlays.putShapes(put.engine, { polylines: [put.shape] });
   }
 
-  putPolygon({ native, tile }: PutArgs<PolygonShape>): void {
-    const engine = this.engine;
-    if (engine === 'native' && native) {
-      this.removePolygonById(native.id);
-      this.nativePolygons.add(native);
-    } else if (engine === 'tile' && tile) {
-      this.removePolygonById(tile.hit.id);
-      this.tilePolygons.push(tile);
-    }
+  putPolygon(args: PutArgs<PolygonShape>): void {
+    const put = this.forShown(args);
+    if (put) this.overlays.putShapes(put.engine, { polygons: [put.shape] });
   }
 
-  putCircle({ native, tile }: PutArgs<CircleShape>): void {
-    const engine = this.engine;
-    if (engine === 'native' && native) {
-      this.removeCircleById(native.id);
-      this.nativeCircles.add(native);
-    } else if (engine === 'tile' && tile) {
-      this.removeCircleById(tile.hit.id);
-      this.tileCircles.push(tile);
-    }
+  putCircle(args: PutArgs<CircleShape>): void {
+    const put = this.forShown(args);
+    if (put) this.overlays.putShapes(put.engine, { circles: [put.shape] });
+  }
+
+  private forShown<T>(args: PutArgs<T>): { engine: EngineKey; shape: T } | null {
+    const engine = this.overlays.shown;
+    const shape = engine === null ? undefined : args[engine];
+    return engine === null || shape === undefined ? null : { engine, shape };
   }
 
   removeMarkerById(id: string): void {
-    const engine = this.engine;
-    if (engine === 'native') deleteFromSet(this.nativeMarkers, (m) => m.id === id);
-    else if (engine === 'tile') removeFromList(this.tileMarkers, (m) => m.id === id);
+    this.overlays.remove('markers', id);
   }
 
   removePolylineById(id: string): void {
-    const engine = this.engine;
-    if (engine === 'native') deleteFromSet(this.nativePolylines, (s) => s.id === id);
-    else if (engine === 'tile') removeFromList(this.tilePolylines, (s) => s.hit.id === id);
+    this.overlays.remove('polylines', id);
   }
 
   removePolygonById(id: string): void {
-    const engine = this.engine;
-    if (engine === 'native') deleteFromSet(this.nativePolygons, (s) => s.id === id);
-    else if (engine === 'tile') removeFromList(this.tilePolygons, (s) => s.hit.id === id);
+    this.overlays.remove('polygons', id);
   }
 
   removeCircleById(id: string): void {
-    const engine = this.engine;
-    if (engine === 'native') deleteFromSet(this.nativeCircles, (s) => s.id === id);
-    else if (engine === 'tile') removeFromList(this.tileCircles, (s) => s.hit.id === id);
+    this.overlays.remove('circles', id);
   }
 
   /**
-   * Puts many shapes on the active engine in one pass per collection: a shape replaces the one of its id
+   * Puts many engine shapes on the shown map in one pass per collection: a shape replaces the one of its id
    * already there, and of two shapes of one id in the batch the later one stays.
    */
   putShapesOnActiveEngine(batch: ShapeBatch): void {
-    const engine = this.engine;
-    if (engine === 'native') {
-      replaceInSet(this.nativeMarkers, batch.markers, (m) => m.id);
-      replaceInSet(this.nativePolylines, batch.polylines, (s) => s.id);
-      replaceInSet(this.nativePolygons, batch.polygons, (s) => s.id);
-      replaceInSet(this.nativeCircles, batch.circles, (s) => s.id);
-    } else if (engine === 'tile') {
-      replaceInList(this.tileMarkers, batch.markers, (m) => m.id);
-      replaceInList(this.tilePolylines, batch.polylines, (s) => s.hit.id);
-      replaceInList(this.tilePolygons, batch.polygons, (s) => s.hit.id);
-      replaceInList(this.tileCircles, batch.circles, (s) => s.hit.id);
-    }
+    const engine = this.overlays.shown;
+    if (engine !== null) this.overlays.putShapes(engine, batch);
   }
 
   /**
@@ -517,24 +499,13 @@ export class MapController<
    * own collections only (ids of two kinds may be alike), and a card that shows one of them closes.
    */
   removeRecordOverlays(ids: RecordOverlayIds): void {
+    this.overlays.removeEverywhere(ids);
     const gone = (list: readonly string[] | undefined) => new Set(list ?? []);
-    const markers = gone(ids.markers);
-    const polylines = gone(ids.polylines);
-    const polygons = gone(ids.polygons);
-    const circles = gone(ids.circles);
-    deleteFromSet(this.nativeMarkers, (m) => markers.has(m.id));
-    removeFromList(this.tileMarkers, (m) => markers.has(m.id));
-    deleteFromSet(this.nativePolylines, (s) => polylines.has(s.id));
-    removeFromList(this.tilePolylines, (s) => polylines.has(s.hit.id));
-    deleteFromSet(this.nativePolygons, (s) => polygons.has(s.id));
-    removeFromList(this.tilePolygons, (s) => polygons.has(s.hit.id));
-    deleteFromSet(this.nativeCircles, (s) => circles.has(s.id));
-    removeFromList(this.tileCircles, (s) => circles.has(s.hit.id));
     const cards: [MapInfoWindowController, Set<string>][] = [
-      [this.pointWindow, markers],
-      [this.lineWindow, polylines],
-      [this.polygonWindow, polygons],
-      [this.circleWindow, circles],
+      [this.pointWindow, gone(ids.markers)],
+      [this.lineWindow, gone(ids.polylines)],
+      [this.polygonWindow, gone(ids.polygons)],
+      [this.circleWindow, gone(ids.circles)],
     ];
     for (const [window, deleted] of cards) {
       if (window.recordId === null || !deleted.has(window.recordId)) continue;
@@ -545,14 +516,12 @@ export class MapController<
 
   /** Empties every overlay collection of both engines (the map settings' clear action). */
   clearAllOverlays(): void {
-    this.nativeMarkers.clear();
-    this.nativePolylines.clear();
-    this.nativeCircles.clear();
-    this.nativePolygons.clear();
-    this.tileMarkers.length = 0;
-    this.tilePolylines.length = 0;
-    this.tileCircles.length = 0;
-    this.tilePolygons.length = 0;
+    this.overlays.clear();
+  }
+
+  /** The heat maps both engines draw. */
+  get heatMaps(): ReadonlySet<HeatmapOverlay> {
+    return this.nativeHeatmaps;
   }
 
   /** Replaces the heat maps in one step. */
@@ -590,57 +559,9 @@ export class MapController<
 }
 
 /** Overlay ids (the records' ids as text) of deleted records, by kind. */
-export interface RecordOverlayIds {
-  readonly markers?: readonly string[];
-  readonly polylines?: readonly string[];
-  readonly polygons?: readonly string[];
-  readonly circles?: readonly string[];
-}
+export type RecordOverlayIds = OverlayIds;
 
-/** Shapes put on the active engine in one step. */
-export interface ShapeBatch {
-  readonly markers?: readonly MarkerShape[];
-  readonly polylines?: readonly PolylineShape[];
-  readonly polygons?: readonly PolygonShape[];
-  readonly circles?: readonly CircleShape[];
-}
-
-/** The batch's shapes by id, the later of two of one id kept. */
-function latestById<T>(shapes: readonly T[], idOf: (shape: T) => string): Map<string, T> {
-  const byId = new Map<string, T>();
-  for (const shape of shapes) {
-    byId.delete(idOf(shape));
-    byId.set(idOf(shape), shape);
-  }
-  return byId;
-}
-
-function replaceInSet<T>(set: Set<T>, shapes: readonly T[] | undefined, idOf: (shape: T) => string): void {
-  if (!shapes || shapes.length === 0) return;
-  const byId = latestById(shapes, idOf);
-  deleteFromSet(set, (item) => byId.has(idOf(item)));
-  for (const shape of byId.values()) set.add(shape);
-}
-
-function replaceInList<T>(list: T[], shapes: readonly T[] | undefined, idOf: (shape: T) => string): void {
-  if (!shapes || shapes.length === 0) return;
-  const byId = latestById(shapes, idOf);
-  // One splice: the views apply only the shapes that left or came.
-  const kept = list.filter((item) => !byId.has(idOf(item)));
-  list.splice(0, list.length, ...kept, ...byId.values());
-}
+export type { ShapeBatch };
 
 /** A controller over any collaborators that give what the map core reads. */
 export type AnyMapController = MapController<MapDatabase, MapSettings, MapAds>;
-
-function deleteFromSet<T>(set: Set<T>, match: (item: T) => boolean): void {
-  const doomed: T[] = [];
-  for (const item of set) if (match(item)) doomed.push(item);
-  for (const item of doomed) set.delete(item);
-}
-
-// Splices out only the matches, so views see one removal per shape, not a rewritten list.
-function removeFromList<T>(list: T[], match: (item: T) => boolean): void {
-  const items = list.slice();
-  for (let i = items.length - 1; i >= 0; i--) if (match(items[i]!)) list.splice(i, 1);
-}

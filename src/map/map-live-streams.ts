@@ -11,7 +11,8 @@ import type { BackgroundServiceHost, Received, ServiceStatus } from '../platform
 import type { SystemSettingsPort } from '../platform/web-services';
 import { serviceEventHandlers, type ServiceEventHandlers, type ServiceEventsOfPage } from '../recording';
 import { updateCenterLine } from './camera-move';
-import { MapSource } from './map-collaborators';
+import { shownEngine } from './engines/engine-choice';
+import type { EngineKey } from './overlays/overlay-store';
 import type { AnyMapController } from './map-controller';
 
 export interface MapScreenPorts {
@@ -35,7 +36,7 @@ export class MapLiveStreams {
   /** True until a fix on an engine that handles it has moved the camera. */
   firstFix = true;
   /** The engines whose view has been centred on the own position once; each is, when first shown after a fix. */
-  private readonly centredEngines = new Set<'native' | 'tile'>();
+  private readonly centredEngines = new Set<EngineKey>();
   /** Whether the map page is on screen (toasts of the service handlers need it). */
   pageMounted = false;
   private subscriptions: Subscription[] = [];
@@ -126,7 +127,7 @@ export class MapLiveStreams {
     });
     runInAction(() => {
       this.centreShownEngine();
-      if (settings.mapSource === MapSource.googleMaps && c.nativeMapController) updateCenterLine(c);
+      if (shownEngine(settings)?.isShown(c)) updateCenterLine(c);
     });
   }
 
@@ -137,25 +138,15 @@ export class MapLiveStreams {
   private centreShownEngine(): void {
     const c = this.controller;
     if (c.lastPosition === null || c.lastPosition === undefined) return;
-    const source = c.settings.mapSource;
-    const native = c.nativeMapController;
-    if (source === MapSource.googleMaps && native && !this.centredEngines.has('native')) {
-      this.centredEngines.add('native');
-      native.animateCamera({ target: c.myLocation, zoom: c.zoom });
-      if (this.firstFix && c.pendingCameraJump) {
-        native.animateCamera({ target: c.pendingCameraTarget });
-        c.camera.setPendingCameraJump(false);
-      }
-      this.firstFix = false;
-    } else if (source === MapSource.openStreetMaps && c.tileMapController.attached && !this.centredEngines.has('tile')) {
-      this.centredEngines.add('tile');
-      c.tileMapController.move(c.myLocation, c.zoom);
-      if (this.firstFix && c.pendingCameraJump) {
-        c.tileMapController.move(c.pendingCameraTarget, c.zoom);
-        c.camera.setPendingCameraJump(false);
-      }
-      this.firstFix = false;
+    const engine = shownEngine(c.settings);
+    if (!engine || !engine.isShown(c) || this.centredEngines.has(engine.key)) return;
+    this.centredEngines.add(engine.key);
+    engine.centreOn(c, c.myLocation);
+    if (this.firstFix && c.pendingCameraJump) {
+      engine.moveCamera(c, c.pendingCameraTarget, true);
+      c.camera.setPendingCameraJump(false);
     }
+    this.firstFix = false;
   }
 
   /** A reading without a heading is ignored. */
@@ -167,17 +158,7 @@ export class MapLiveStreams {
       if (!c.followMyLocation) return;
       // Before the first fix the map turns where it is: there is no own position to go to.
       const target = c.myLocationKnown ? c.myLocation : c.mapCenter;
-      const source = c.settings.mapSource;
-      if (source === MapSource.googleMaps) {
-        const native = c.nativeMapController;
-        if (!native) return;
-        c.camera.setBearing(heading);
-        native.moveCamera({ target, bearing: heading, tilt: 0, zoom: c.zoom });
-      } else if (source === MapSource.openStreetMaps) {
-        c.camera.setBearing(heading);
-        c.tileMapController.rotate(-heading);
-        c.tileMapController.move(target, c.zoom);
-      }
+      shownEngine(c.settings)?.followHeading(c, target, heading);
     });
   }
 

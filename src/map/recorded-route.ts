@@ -4,12 +4,15 @@
 import { runInAction } from 'mobx';
 import { detach } from '../platform/detach';
 import type { Received, StoredFixes } from '../platform/service-host';
-import { colorValue, MapSource, type MapDatabase, type MapSettings, type RecordedVertex } from './map-collaborators';
+import { colorValue, type MapDatabase, type MapSettings, type RecordedVertex } from './map-collaborators';
 import { asMapPosition, mapPosition, type MapPosition } from './map-position';
-import { DOTTED, polylineShape, type PolylineShape } from './overlay-shapes';
+import type { PolylineShape } from './overlay-shapes';
+import { RECORDED_ROUTE_ID } from './overlays/overlay-ids';
+import type { OverlayStore } from './overlays/overlay-store';
+import { lineOverlay } from './overlays/overlays';
 import type { PolylineAppends } from './polyline-appends';
 
-export const RECORDED_ROUTE_ID = '1';
+export { RECORDED_ROUTE_ID };
 
 /** The id of a vertex read without its id. */
 const UNKNOWN_ID = -1;
@@ -18,8 +21,7 @@ const UNKNOWN_ID = -1;
 export interface RecordedRouteHost {
   readonly database: MapDatabase;
   readonly settings: MapSettings;
-  readonly nativePolylines: Set<PolylineShape>;
-  readonly tilePolylines: PolylineShape[];
+  readonly overlays: OverlayStore;
   readonly polylineAppends: PolylineAppends;
   removePolylineById(id: string): void;
 }
@@ -69,13 +71,6 @@ export class RecordedRouteStore {
   private route: DrawnRoute | undefined;
 
   constructor(private readonly host: RecordedRouteHost) {}
-
-  private get engine(): 'native' | 'tile' | null {
-    const source = this.host.settings.mapSource;
-    if (source === MapSource.googleMaps) return 'native';
-    if (source === MapSource.openStreetMaps) return 'tile';
-    return null;
-  }
 
   /**
    * Redraws the route from the recording buffer in the database. The route on the map stays until the query has
@@ -166,45 +161,32 @@ export class RecordedRouteStore {
   private onMap(route: DrawnRoute): boolean {
     const shape = route.shape;
     if (shape === undefined || route.look !== this.look()) return false;
-    return this.engine === 'native' ? this.host.nativePolylines.has(shape) : this.host.tilePolylines.includes(shape);
+    return this.host.overlays.showsLine(shape);
   }
 
   private look(): string {
     const s = this.host.settings;
-    return `${this.engine} ${colorValue(s.autoRouteSavingColor)} ${s.autoRouteSavingWidth} ${s.showGeodesicLine}`;
+    return `${this.host.overlays.shown} ${colorValue(s.autoRouteSavingColor)} ${s.autoRouteSavingWidth} ${s.showGeodesicLine}`;
   }
 
-  /** Replaces the route on the active engine by one of the route's positions. */
+  /** Replaces the route on the shown engine by one of the route's positions, which grows with the route. */
   private draw(route: DrawnRoute): void {
-    this.host.removePolylineById(RECORDED_ROUTE_ID);
     route.shape = undefined;
-    const engine = this.engine;
-    if (route.positions.length === 0 || engine === null) return;
+    if (route.positions.length === 0 || this.host.overlays.shown === null) {
+      this.host.removePolylineById(RECORDED_ROUTE_ID);
+      return;
+    }
+    const s = this.host.settings;
     route.look = this.look();
-    route.shape = recordedRouteShape(engine, this.host.settings, route.positions);
-    if (engine === 'native') this.host.nativePolylines.add(route.shape);
-    else this.host.tilePolylines.push(route.shape);
+    route.shape = this.host.overlays.putGrowingLine(
+      lineOverlay({
+        id: RECORDED_ROUTE_ID,
+        look: 'route',
+        strokeColor: colorValue(s.autoRouteSavingColor),
+        strokeWidth: s.autoRouteSavingWidth,
+        geodesic: s.showGeodesicLine,
+      }),
+      route.positions,
+    );
   }
-}
-
-/** The route's line on an engine; its points are `points` itself, which grows with the route. */
-function recordedRouteShape(engine: 'native' | 'tile', settings: MapSettings, points: readonly MapPosition[]): PolylineShape {
-  const strokeColor = colorValue(settings.autoRouteSavingColor);
-  const strokeWidth = settings.autoRouteSavingWidth;
-  const style =
-    engine === 'native'
-      ? polylineShape({ id: RECORDED_ROUTE_ID, strokeColor, strokeWidth, geodesic: settings.showGeodesicLine })
-      : polylineShape({
-          id: RECORDED_ROUTE_ID,
-          strokeColor,
-          strokeWidth,
-          pattern: DOTTED,
-          borderWidth: 0,
-          borderColor: 0xffffff00,
-          startCap: 'round',
-          endCap: 'round',
-          join: 'round',
-          widthInPixels: true,
-        });
-  return Object.freeze({ ...style, points });
 }

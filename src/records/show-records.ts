@@ -2,22 +2,20 @@
 import { runInAction } from 'mobx';
 import type { CircleRecord, MarkerRecord, PolygonRecord, PolylineRecord } from '../data';
 import {
+  areaOverlay,
   asMapPosition,
-  circleShape,
+  circleOverlay,
   heatmapOverlay,
+  lineOverlay,
   markerShape,
   jumpToHomeTab,
-  MapSource,
-  polygonShape,
-  polylineShape,
-  SOLID,
   type AnyMapController,
-  type CircleShape,
+  type AreaOverlay,
+  type CircleOverlay,
   type IconGlyph,
   type LatLng,
+  type LineOverlay,
   type MarkerShape,
-  type PolygonShape,
-  type PolylineShape,
 } from '../map';
 import { drawableFontFamily } from '../shared/drawable-icon';
 import type { RecordLists } from './record-tree';
@@ -51,12 +49,11 @@ export function lastVertex(points: readonly LatLng[]): LatLng | undefined {
  * The shapes go in as one batch, one change per collection.
  */
 export function showRecordsOnMap(controller: AnyMapController, lists: RecordLists, taps: RecordTapHandlers): void {
-  const native = controller.settings.mapSource === MapSource.googleMaps;
   const geodesic = controller.settings.showGeodesicLine;
   const markers: MarkerShape[] = [];
-  const polylines: PolylineShape[] = [];
-  const polygons: PolygonShape[] = [];
-  const circles: CircleShape[] = [];
+  const polylines: LineOverlay[] = [];
+  const polygons: AreaOverlay[] = [];
+  const circles: CircleOverlay[] = [];
   runInAction(() => {
     let target: LatLng | undefined;
     for (const record of lists.points ?? []) {
@@ -72,48 +69,50 @@ export function showRecordsOnMap(controller: AnyMapController, lists: RecordList
       target = record.positionLatLong;
     }
     for (const record of lists.lines ?? []) {
-      const id = String(record.id);
-      const hit = { id, onTap: () => taps.line(record) };
-      const shape = native
-        ? polylineShape({ id, points: record.points, strokeColor: record.borderColor, strokeWidth: record.borderWidth, geodesic, join: 'miter', startCap: 'butt', endCap: 'butt', consumeTaps: true, hit })
-        : polylineShape({ id, points: record.points, strokeColor: record.borderColor, strokeWidth: record.borderWidth, pattern: SOLID, borderWidth: 0, startCap: 'round', endCap: 'round', join: 'round', hit });
-      polylines.push(shape);
+      polylines.push(
+        lineOverlay({
+          id: String(record.id),
+          look: 'record',
+          points: record.points,
+          strokeColor: record.borderColor,
+          strokeWidth: record.borderWidth,
+          geodesic,
+          onTap: () => taps.line(record),
+        }),
+      );
       target = lastVertex(record.points) ?? target;
     }
     for (const record of lists.polygons ?? []) {
-      const id = String(record.id);
-      const hit = { id, onTap: () => taps.polygon(record) };
-      const shape = polygonShape({
-        id,
-        points: record.points,
-        fillColor: record.fillColor,
-        strokeColor: record.borderColor,
-        strokeWidth: record.borderWidth,
-        geodesic: native ? geodesic : false,
-        consumeTaps: native,
-        cap: 'round',
-        join: 'round',
-        hit,
-      });
-      polygons.push(shape);
+      polygons.push(
+        areaOverlay({
+          id: String(record.id),
+          look: 'record',
+          points: record.points,
+          fillColor: record.fillColor,
+          strokeColor: record.borderColor,
+          strokeWidth: record.borderWidth,
+          geodesic,
+          onTap: () => taps.polygon(record),
+        }),
+      );
       target = lastVertex(record.points) ?? target;
     }
     for (const record of lists.circles ?? []) {
-      const id = String(record.id);
-      const shape = circleShape({
-        id,
-        center: record.position,
-        radius: record.radius,
-        fillColor: record.fillColor,
-        strokeColor: record.borderColor,
-        strokeWidth: record.borderWidth,
-        consumeTaps: native,
-        hit: { id, onTap: () => taps.circle(record) },
-      });
-      circles.push(shape);
+      circles.push(
+        circleOverlay({
+          id: String(record.id),
+          look: 'record',
+          center: record.position,
+          radius: record.radius,
+          fillColor: record.fillColor,
+          strokeColor: record.borderColor,
+          strokeWidth: record.borderWidth,
+          onTap: () => taps.circle(record),
+        }),
+      );
       target = record.position;
     }
-    controller.putShapesOnActiveEngine({ markers, polylines, polygons, circles });
+    controller.overlays.put({ markers, polylines, polygons, circles });
     if (target) controller.camera.setPendingCameraTarget(asMapPosition(target));
     jumpToMap(controller);
   });

@@ -1,9 +1,8 @@
 // The nearby search: the radius preview around the map centre, the search, its circle and markers, Clear and close.
-import { runInAction } from 'mobx';
 import { circleAreaFromRadius, circleCircumference, destinationPoint, newRecordId, type CircleRecord, type MarkerRecord } from '../data';
 import {
-  circleShape,
-  MapSource,
+  circleOverlay,
+  shownEngine,
   mapPosition,
   markerShape,
   parseStrictInteger,
@@ -30,25 +29,20 @@ export const MIN_SEARCH_RADIUS = 100;
 export const MAX_SEARCH_RADIUS = 50000;
 export const SEARCH_RADIUS_STEP = 50;
 
-function engineOf(env: ServicesEnv): 'native' | 'tile' | null {
-  const source = env.settings.mapSource;
-  return source === MapSource.googleMaps ? 'native' : source === MapSource.openStreetMaps ? 'tile' : null;
-}
-
 /** Redraws the radius preview at the map centre; nothing while the panel is closed. */
 export function updateSearchCirclePreview(env: ServicesEnv): void {
   const { controller } = env;
   if (!controller.showNearbySearch) return;
-  const shape = circleShape({
+  const preview = circleOverlay({
     id: SEARCH_CIRCLE_PREVIEW_ID,
+    look: 'search',
     center: controller.mapCenter,
     radius: controller.searchRadius,
     fillColor: 0x00000000,
     strokeColor: controller.searchColor,
     strokeWidth: 2,
-    consumeTaps: engineOf(env) === 'native',
   });
-  runInAction(() => controller.putCircle(engineOf(env) === 'native' ? { native: shape } : { tile: shape }));
+  controller.overlays.putCircle(preview);
 }
 
 /** The slider: radius, the field's text (its integer part) and the preview. */
@@ -67,23 +61,13 @@ export function setSearchColor(env: ServicesEnv, color: number): void {
 
 /** Removes every circle whose id contains `text`, from both engines' collections. */
 export function removeCirclesWithIdContaining(controller: AnyMapController, text: string): void {
-  runInAction(() => {
-    for (const shape of [...controller.nativeCircles]) if (shape.id.includes(text)) controller.nativeCircles.delete(shape);
-    for (let i = controller.tileCircles.length - 1; i >= 0; i--) {
-      if (controller.tileCircles[i]!.hit.id.includes(text)) controller.tileCircles.splice(i, 1);
-    }
-  });
+  controller.overlays.removeWhereEverywhere('circles', (id) => id.includes(text));
 }
 
 /** Removes every place marker (of the nearby search and of the search bar) from both engines' collections. */
 export function removePlaceResultMarkers(controller: AnyMapController): void {
   const text = 'placesSearchResult';
-  runInAction(() => {
-    for (const shape of [...controller.nativeMarkers]) if (shape.id.includes(text)) controller.nativeMarkers.delete(shape);
-    for (let i = controller.tileMarkers.length - 1; i >= 0; i--) {
-      if (controller.tileMarkers[i]!.id.includes(text)) controller.tileMarkers.splice(i, 1);
-    }
-  });
+  controller.overlays.removeWhereEverywhere('markers', (id) => id.includes(text));
 }
 
 /** Clear: every place marker and search circle goes; the panel stays open with its values. */
@@ -101,9 +85,7 @@ export function closeNearbySearchPanel(env: ServicesEnv): void {
   const { controller } = env;
   controller.search.setShowNearbySearch(false);
   removeCirclesWithIdContaining(controller, SEARCH_CIRCLE_PREVIEW_ID);
-  if (engineOf(env) === 'native') {
-    controller.nativeMapController?.moveCamera({ target: controller.mapCenter, zoom: controller.zoom - 0.01 });
-  }
+  shownEngine(env.settings)?.redrawOverlays(controller);
 }
 
 /** The radius the search uses: the field's whole number, or 5000 m. */
@@ -183,8 +165,7 @@ export async function performNearbySearch(env: ServicesEnv, page: GroupFieldHold
     return record ? [{ result, record }] : [];
   });
   if (places.length === 0) return;
-  const engine = engineOf(env);
-  if (engine === null) return;
+  if (controller.overlays.shown === null) return;
 
   const circleId = `${SEARCH_RESULTS_CIRCLE_PREFIX}${newRecordId()}`;
   const area = searchAreaRecord(env, center, radius, keyword, places.length);
@@ -194,15 +175,15 @@ export async function performNearbySearch(env: ServicesEnv, page: GroupFieldHold
     showRecordInfoWindow(controller, env.settings, { anchor, circle: area, temporary: true, temporaryId: circleId });
   };
   const color = controller.searchColor >>> 0;
-  const circle = circleShape({
+  const circle = circleOverlay({
     id: circleId,
+    look: 'search',
     center,
     radius,
     fillColor: 0x00000000,
     strokeColor: color,
-    strokeWidth: engine === 'native' ? 2 : controller.strokeWidth,
-    consumeTaps: true,
-    hit: { id: circleId, onTap: openSearchAreaCard },
+    strokeWidth: controller.strokeWidth,
+    onTap: openSearchAreaCard,
   });
   const markers = places.map(({ result, record }) => {
     const id = `${PLACE_RESULT_MARKER_PREFIX}${result.place_id}`;
@@ -217,8 +198,5 @@ export async function performNearbySearch(env: ServicesEnv, page: GroupFieldHold
       });
     return markerShape({ id, position: record.positionLatLong, icon: PLACE_RESULT_ICON, color, iconSize: PLACE_RESULT_ICON_SIZE, onTap: onSearchResultMarkerTapped });
   });
-  runInAction(() => {
-    controller.putCircle(engine === 'native' ? { native: circle } : { tile: circle });
-    for (const marker of markers) controller.putMarker(engine === 'native' ? { native: marker } : { tile: marker });
-  });
+  controller.overlays.put({ circles: [circle], markers });
 }

@@ -1,9 +1,8 @@
 // The place search bar: suggestions of the places service as the user types, and the chosen place on the map.
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { newRecordId, type MarkerRecord } from '../data';
-import { MapSource, mapPosition, markerShape, moveCameraTo, parseStrictNumber, type AnyMapController } from '../map';
+import { mapPosition, markerShape, moveCameraTo, parseStrictNumber, shownEngine, type AnyMapController } from '../map';
 import { hideKeyboard, saveSearchResultAsPoint, showRecordInfoWindow, type GroupFieldHolder } from '../map/page';
 import { Glyph } from '../ui/glyph';
 import { upperCaseText, useAppMessages } from '../messages';
@@ -33,9 +32,7 @@ export function prepareSavingSearchedPlace(controller: AnyMapController, page: G
  */
 export function showSelectedPlace(env: ServicesEnv, page: GroupFieldHolder, suggestion: PlaceSuggestion): void {
   const { controller } = env;
-  const source = env.settings.mapSource;
-  const mapReady =
-    source === MapSource.googleMaps ? controller.nativeMapController !== null : source === MapSource.openStreetMaps && controller.tileMapController.attached;
+  const mapReady = shownEngine(env.settings)?.isShown(controller) ?? false;
   if (!mapReady || suggestion.lat === undefined || suggestion.lng === undefined) return;
   const lat = parseStrictNumber(suggestion.lat);
   const lng = parseStrictNumber(suggestion.lng);
@@ -65,7 +62,7 @@ export function showSelectedPlace(env: ServicesEnv, page: GroupFieldHolder, sugg
       onSave: () => prepareSavingSearchedPlace(controller, page, description),
     });
   const marker = markerShape({ id, position, icon: PLACE_RESULT_ICON, color: CHOSEN_PLACE_COLOR, iconSize: PLACE_RESULT_ICON_SIZE, onTap });
-  runInAction(() => controller.putMarker(source === MapSource.googleMaps ? { native: marker } : { tile: marker }));
+  controller.overlays.putMarker(marker);
 }
 
 /** A tapped suggestion: the keyboard goes and the bar shows its description. */

@@ -55,15 +55,19 @@ describe('tile actions', () => {
   it('clear map empties both engines and hides the info windows that have a view, records untouched', async () => {
     const { controller } = await setUp();
     runInAction(() => {
-      controller.nativeMarkers.add(markerShape({ id: '1', position: { latitude: 1, longitude: 2 } }));
-      controller.nativePolylines.add(polylineShape({ id: '2' }));
-      controller.nativePolygons.add(polygonShape({ id: '3' }));
-      controller.nativeCircles.add(circleShape({ id: '4' }));
+      controller.overlays.putShapes('native', {
+        markers: [markerShape({ id: '1', position: { latitude: 1, longitude: 2 } })],
+        polylines: [polylineShape({ id: '2' })],
+        polygons: [polygonShape({ id: '3' })],
+        circles: [circleShape({ id: '4' })],
+      });
       controller.nativeHeatmaps.add(heatmapOverlay([{ latitude: 1, longitude: 2 }]));
-      controller.tileMarkers.push(markerShape({ id: '5', position: { latitude: 1, longitude: 2 } }));
-      controller.tilePolylines.push(polylineShape({ id: '6' }));
-      controller.tilePolygons.push(polygonShape({ id: '7' }));
-      controller.tileCircles.push(circleShape({ id: '8' }));
+      controller.overlays.putShapes('tile', {
+        markers: [markerShape({ id: '5', position: { latitude: 1, longitude: 2 } })],
+        polylines: [polylineShape({ id: '6' })],
+        polygons: [polygonShape({ id: '7' })],
+        circles: [circleShape({ id: '8' })],
+      });
       controller.drawingTool = 'polyline';
     });
     const hidden: string[] = [];

@@ -82,20 +82,11 @@ export async function clearMap(mapController: MapSettingsMapController): Promise
   const c = mapController;
   runInAction(() => {
     c.nativeHeatmaps.clear();
-    c.nativeMarkers.clear();
-    c.nativePolylines.clear();
-    c.nativePolygons.clear();
-    c.nativeCircles.clear();
+    c.clearAllOverlays();
   });
   for (const window of [c.pointWindow, c.temporaryPointWindow, c.altitudeLabelWindow, c.lineWindow, c.circleWindow, c.polygonWindow]) {
     window.hide?.();
   }
-  runInAction(() => {
-    c.tileMarkers.length = 0;
-    c.tilePolylines.length = 0;
-    c.tileCircles.length = 0;
-    c.tilePolygons.length = 0;
-  });
   showMapTab(c);
 }
 

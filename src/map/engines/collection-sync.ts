@@ -1,5 +1,6 @@
 // Applies changes of the map controller's overlay collections to an engine, shape by shape.
 import { observe, type IObservableArray, type ObservableSet } from 'mobx';
+import type { OverlayCollection } from '../overlays/overlay-store';
 
 export interface ShapeSink<T> {
   add(shape: T): void;
@@ -51,6 +52,19 @@ function applySplice<T extends object>(removed: readonly T[], added: readonly T[
   const outgoing = new Set(removed);
   removeAll(sink, [...outgoing].filter((shape) => !incoming.has(shape)));
   addAll(sink, [...incoming].filter((shape) => !outgoing.has(shape)));
+}
+
+/**
+ * Follows one map's overlay collection by id: the current shapes are added, then each change removes the
+ * shapes that went and adds those that came, each in one batch where the sink has one; a shape put again under
+ * its id is left alone.
+ */
+export function syncCollection<T>(collection: OverlayCollection<T>, sink: ShapeSink<T>): () => void {
+  addAll(sink, collection.values());
+  return collection.subscribe(({ removed, added }) => {
+    removeAll(sink, removed);
+    addAll(sink, added);
+  });
 }
 
 /** Follows an observable set: the current shapes are added, then each add or delete is applied alone. */

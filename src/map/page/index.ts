@@ -28,4 +28,3 @@ export {
   toggleFollowMe,
   zoomMapStep,
 } from './map-page-actions';
-export { moveTileMapToPendingTarget } from './map-page-parts';

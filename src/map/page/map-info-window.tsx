@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { detach } from '../../platform/detach';
-import { MapSource } from '../map-collaborators';
+import { enginePortOf } from '../engines/engine-choice';
 import type { MapInfoWindowController, NativeMapController, TileMapController } from '../engine-controllers';
 import type { MapPosition } from '../map-position';
 
@@ -22,24 +22,10 @@ export async function placeInfoWindow(
   anchor: MapPosition,
   options: { readonly height: number; readonly offset: number; readonly engineIndex: number; readonly devicePixelRatio?: number },
 ): Promise<InfoWindowPlacement | null> {
-  let x: number;
-  let y: number;
-  if (options.engineIndex === MapSource.googleMaps) {
-    const native = window.nativeMapController;
-    if (!native) return null;
-    const point = await native.getScreenCoordinate(anchor);
-    const ratio = options.devicePixelRatio && options.devicePixelRatio > 0 ? options.devicePixelRatio : 1;
-    x = point.x / ratio;
-    y = point.y / ratio;
-  } else if (options.engineIndex === MapSource.openStreetMaps) {
-    const point = window.tileMapController?.project(anchor) ?? null;
-    if (!point) return null;
-    x = Math.round(point.x);
-    y = Math.round(point.y);
-  } else {
-    return null;
-  }
-  return { left: x - INFO_WINDOW_WIDTH / 2, top: y - (options.height + options.offset) };
+  const found = enginePortOf(options.engineIndex)?.screenPoint(window, anchor, options.devicePixelRatio) ?? null;
+  const point = found instanceof Promise ? await found : found;
+  if (!point) return null;
+  return { left: point.x - INFO_WINDOW_WIDTH / 2, top: point.y - (options.height + options.offset) };
 }
 
 interface WindowState {

@@ -12,23 +12,14 @@ import {
 } from '../../data';
 import type { FixedMessageKey } from '../../messages';
 import { moveCameraTo } from '../camera-actions';
-import { MapSource } from '../map-collaborators';
+import { shownEngine } from '../engines/engine-choice';
 import type { AnyMapController, ElevationSample } from '../map-controller';
 import { mapPosition } from '../map-position';
 import { parseTypedNumber } from '../number-text';
 
 /** Zoom buttons: native animates one level, tile changes `zoom` (never down to 0) and re-centres. */
 export function zoomMapStep(controller: AnyMapController, zoomOut: boolean): void {
-  const source = controller.settings.mapSource;
-  if (source === MapSource.googleMaps) {
-    const native = controller.nativeMapController;
-    if (!native) return;
-    native.animateCamera({ target: controller.mapCenter, zoom: controller.zoom + (zoomOut ? -1 : 1) });
-  } else if (source === MapSource.openStreetMaps) {
-    if (!zoomOut) controller.camera.setZoom(controller.zoom + 1);
-    else if (controller.zoom - 1 > 0) controller.camera.setZoom(controller.zoom - 1);
-    controller.tileMapController.move(controller.mapCenter, controller.zoom);
-  }
+  shownEngine(controller.settings)?.zoomStep(controller, zoomOut);
 }
 
 export function toggleFollowMe(controller: AnyMapController): void {
@@ -37,12 +28,7 @@ export function toggleFollowMe(controller: AnyMapController): void {
 
 /** The north button: back to bearing 0. */
 export function resetMapBearing(controller: AnyMapController): void {
-  const source = controller.settings.mapSource;
-  if (source === MapSource.googleMaps) {
-    controller.nativeMapController?.moveCamera({ target: controller.mapCenter, bearing: 0, tilt: 0, zoom: controller.zoom });
-  } else if (source === MapSource.openStreetMaps) {
-    controller.tileMapController.rotate(0);
-  }
+  shownEngine(controller.settings)?.resetBearing(controller);
 }
 
 export function closeGoToPanel(controller: AnyMapController): void {

@@ -7,7 +7,7 @@ import { formatTwoDecimals, useAppMessages, type FixedMessageKey } from '../../m
 import type { LocationPort } from '../../platform/location';
 import { detach } from '../../platform/detach';
 import { centerOnMyLocation, type LocateNotices } from '../camera-actions';
-import { MapSource } from '../map-collaborators';
+import { shownEngine } from '../engines/engine-choice';
 import type { AnyMapController } from '../map-controller';
 import { argbToCss } from '../../shared/argb-css';
 import { Glyph } from '../../ui/glyph';
@@ -213,15 +213,14 @@ export function PendingCameraJump({ controller }: { readonly controller: AnyMapC
     let timer: ReturnType<typeof setTimeout> | undefined;
     const dispose = autorun(() => {
       if (!controller.pendingCameraJump) return;
-      const source = controller.settings.mapSource;
-      if (source === MapSource.googleMaps) {
-        const native = controller.nativeMapController;
-        const target = controller.pendingCameraTarget;
-        native?.animateCamera({ target });
-      } else if (source === MapSource.openStreetMaps) {
-        clearTimeout(timer);
-        timer = setTimeout(() => moveTileMapToPendingTarget(controller), 0);
+      const engine = shownEngine(controller.settings);
+      if (!engine) return;
+      if (!engine.defersPendingJump) {
+        engine.jumpToPendingTarget(controller);
+        return;
       }
+      clearTimeout(timer);
+      timer = setTimeout(() => engine.jumpToPendingTarget(controller), 0);
     });
     return () => {
       dispose();
@@ -229,8 +228,4 @@ export function PendingCameraJump({ controller }: { readonly controller: AnyMapC
     };
   }, [controller]);
   return null;
-}
-
-export function moveTileMapToPendingTarget(controller: AnyMapController): void {
-  controller.tileMapController.move(controller.pendingCameraTarget, controller.zoom);
 }

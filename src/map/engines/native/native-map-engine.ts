@@ -8,7 +8,8 @@ import type { AnyMapController } from '../../map-controller';
 import { mapPosition, type MapPosition } from '../../map-position';
 import { buildMapStyleLists, type MapStyleMessages, type NativeMapStyle } from '../../map-style-catalog';
 import { NO_TAP, type CircleShape, type MarkerShape, type PolygonShape, type PolylineShape, type StrokePattern } from '../../overlay-shapes';
-import { syncSet, type ShapeSink } from '../collection-sync';
+import { CameraReports } from '../camera-reports';
+import { syncCollection, syncSet, type ShapeSink } from '../collection-sync';
 import { OWN_POSITION_SIZE, ownPositionImageUrl } from '../own-position-image';
 import { argbToHexAndOpacity } from '../../../shared/argb-css';
 import type { EngineSettings } from '../engine-settings';
@@ -197,7 +198,7 @@ export class NativeMapEngine implements NativeMapController {
   private readonly disposers: (() => void)[] = [];
   private readonly listeners: NativeListener[] = [];
   private readonly sinks: { clear(): void }[] = [];
-  private reportQueued = false;
+  private readonly cameraReports: CameraReports;
   private ready = false;
   private disposed = false;
 
@@ -206,6 +207,10 @@ export class NativeMapEngine implements NativeMapController {
     this.api = api;
     this.controller = controller;
     this.onCameraMove = options.onCameraMove;
+    this.cameraReports = new CameraReports(() => {
+      const camera = this.cameraPosition();
+      if (camera) this.onCameraMove(camera);
+    });
     this.map = new api.Map(element, {
       ...FIXED_MAP_OPTIONS,
       ...styleOptions(nativeStyleFor(settings.gmapsMapType)),
@@ -222,7 +227,7 @@ export class NativeMapEngine implements NativeMapController {
     this.projector.setMap(this.map);
 
     this.listeners.push(
-      this.map.addListener('bounds_changed', () => this.queueCameraReport()),
+      this.map.addListener('bounds_changed', () => this.cameraReports.queue()),
       this.map.addListener('click', () => this.onTap()),
       this.map.addListener('contextmenu', (e) => this.onLongPress(e.latLng ? mapPosition(e.latLng.lat(), e.latLng.lng()) : null)),
       this.map.addListener('idle', () => this.onIdle()),
@@ -255,11 +260,11 @@ export class NativeMapEngine implements NativeMapController {
         { fireImmediately: true },
       ),
       this.ownPositionMarker(),
-      syncSet(controller.nativeMarkers, markers),
-      syncSet(controller.nativePolylines, polylines),
+      syncCollection(controller.overlays.native.markers, markers),
+      syncCollection(controller.overlays.native.polylines, polylines),
       controller.polylineAppends.listen((shape, added) => this.appendToPolyline(polylines, shape, added)),
-      syncSet(controller.nativePolygons, polygons),
-      syncSet(controller.nativeCircles, circles),
+      syncCollection(controller.overlays.native.polygons, polygons),
+      syncCollection(controller.overlays.native.circles, circles),
       syncSet(controller.nativeHeatmaps, heatmaps),
       // Info windows made after the map was ready learn its controller too.
       autorun(() => {
@@ -339,11 +344,11 @@ export class NativeMapEngine implements NativeMapController {
     this.ready = true;
     this.controller.attachNativeMap(this);
     this.options.onCreated?.(this);
-    this.queueCameraReport();
+    this.cameraReports.queue();
   }
 
   private onTap(): void {
-    for (const w of this.controller.infoWindows()) w.hide?.();
+    this.controller.hideAllInfoWindows();
   }
 
   /** Before the map's controller is stored, a long press does nothing. */
@@ -351,17 +356,6 @@ export class NativeMapEngine implements NativeMapController {
     const native = this.controller.nativeMapController;
     if (!native || !position) return;
     native.animateCamera({ target: position });
-  }
-
-  private queueCameraReport(): void {
-    if (this.reportQueued || this.disposed) return;
-    this.reportQueued = true;
-    queueMicrotask(() => {
-      this.reportQueued = false;
-      if (this.disposed) return;
-      const camera = this.cameraPosition();
-      if (camera) this.onCameraMove(camera);
-    });
   }
 
   cameraPosition(): CameraPosition | null {
@@ -404,6 +398,7 @@ export class NativeMapEngine implements NativeMapController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.cameraReports.stop();
     this.controller.detachNativeMap(this);
     for (const d of this.disposers.splice(0)) d();
     for (const l of this.listeners.splice(0)) l.remove();

@@ -206,7 +206,7 @@ const driver = {
       for (let i = 0; i < count; i++) {
         const lat = 60 + (i % 100) * 0.01;
         const lng = 24 + Math.floor(i / 100) * 0.01;
-        controller.tilePolylines.push(polylineShape({ id: String(i), points: [mapPosition(lat, lng), mapPosition(lat + 0.005, lng + 0.005)], strokeWidth: 2 }));
+        controller.putPolyline({ tile: polylineShape({ id: String(i), points: [mapPosition(lat, lng), mapPosition(lat + 0.005, lng + 0.005)], strokeWidth: 2 }) });
       }
     });
     const engine = new TileMapEngine({ controller, settings: settings as unknown as EngineSettings, target: element, hosts: HOSTS, onCameraMove: noop });
@@ -224,7 +224,9 @@ const driver = {
         const t0 = performance.now();
         for (const shape of shapes) runInAction(() => controller.putPolyline({ tile: shape }));
         sum += (performance.now() - t0) / 10;
-        runInAction(() => controller.tilePolylines.splice(count, 10));
+        runInAction(() => {
+          for (const shape of shapes) controller.removePolylineById(shape.id);
+        });
       }
       times.app.push((1000 * sum) / 100);
       sum = 0;

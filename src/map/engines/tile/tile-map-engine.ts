@@ -17,6 +17,7 @@ import type { EngineSettings } from '../engine-settings';
 import { watchLongPress, type LongPressWatch } from './long-press';
 import { resetOwnPositionImage } from '../own-position-image';
 import { TileOverlayLayers } from './tile-overlay-layers';
+import { CameraReports } from '../camera-reports';
 import { ensureIconFont, FONT_AWESOME_REGULAR, FONT_AWESOME_SOLID, MATERIAL_ICONS } from '../../../shared/icon-fonts';
 import { logError } from '../../../shared/log-error';
 import { shapeOf } from './tile-shape-features';
@@ -63,7 +64,10 @@ export class TileMapEngine implements TileCameraEngine {
   private readonly onCameraMove: (camera: CameraPosition) => void;
   private readonly disposers: (() => void)[] = [];
   private readonly longPress: LongPressWatch;
-  private reportQueued = false;
+  private readonly cameraReports = new CameraReports(() => {
+    this.controller.tileMapController.cameraReported();
+    this.onCameraMove(this.cameraPosition());
+  });
   private disposed = false;
   private readonly onTilesReached: ((reached: boolean) => void) | undefined;
   private tilesReached = true;
@@ -104,12 +108,12 @@ export class TileMapEngine implements TileCameraEngine {
     );
 
     for (const type of ['change:center', 'change:resolution', 'change:rotation'] as const) {
-      const listener = (): void => this.queueCameraReport();
+      const listener = (): void => this.cameraReports.queue();
       this.view.on(type, listener);
       this.disposers.push(() => this.view.un(type, listener));
     }
     const keys = [
-      this.map.on('moveend', () => this.queueCameraReport()),
+      this.map.on('moveend', () => this.cameraReports.queue()),
       this.map.on('singleclick', (e) => this.onSingleClick(e.pixel)),
     ];
     this.disposers.push(() => unByKey(keys));
@@ -117,7 +121,7 @@ export class TileMapEngine implements TileCameraEngine {
 
     this.loadIconFonts();
     controller.tileMapController.attach(this);
-    this.queueCameraReport();
+    this.cameraReports.queue();
   }
 
   /** Glyph markers and the own-position glyph are drawn again once their fonts are there. */
@@ -157,18 +161,6 @@ export class TileMapEngine implements TileCameraEngine {
     this.onTilesReached?.(reached);
   }
 
-  /** Several view changes of one step make one report. */
-  private queueCameraReport(): void {
-    if (this.reportQueued || this.disposed) return;
-    this.reportQueued = true;
-    queueMicrotask(() => {
-      this.reportQueued = false;
-      if (this.disposed) return;
-      this.controller.tileMapController.cameraReported();
-      this.onCameraMove(this.cameraPosition());
-    });
-  }
-
   cameraPosition(): CameraPosition {
     const [lng, lat] = toLonLat(this.view.getCenter() ?? [0, 0]);
     return tileCameraPosition(
@@ -180,14 +172,14 @@ export class TileMapEngine implements TileCameraEngine {
 
   /** A tap on a shape runs its tap action; a tap elsewhere hides the info windows. */
   handleTap(pixel: Pixel): void {
-    this.queueCameraReport();
+    this.cameraReports.queue();
     const shape = this.shapeAt(pixel);
     if (shape) {
       if (shape.kind === 'marker') shape.onTap();
       else shape.hit.onTap();
       return;
     }
-    for (const w of this.controller.infoWindows()) w.hide?.();
+    this.controller.hideAllInfoWindows();
   }
 
   /** A marker wins over the shapes around it (a place inside its search area), as on the native map. */
@@ -252,6 +244,7 @@ export class TileMapEngine implements TileCameraEngine {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.cameraReports.stop();
     this.controller.tileMapController.detach(this);
     this.longPress.dispose();
     for (const d of this.disposers.splice(0)) d();

@@ -18,7 +18,7 @@ import { ensureIconFont, isFirstScreenGlyph } from '../../../shared/icon-fonts';
 import { logError } from '../../../shared/log-error';
 import type { AnyMapController } from '../../map-controller';
 import type { MapSettings } from '../../map-collaborators';
-import { syncList, syncSet, type ShapeSink } from '../collection-sync';
+import { syncCollection, syncSet, type ShapeSink } from '../collection-sync';
 import { OverlayVectorLayer } from './overlay-vector-layer';
 import { featureOf, pathCoordinates, toMapCoordinate, type TileShape } from './tile-shape-features';
 import { appendToPath } from './tile-line-append';
@@ -147,11 +147,11 @@ export class TileOverlayLayers {
         },
         { fireImmediately: true },
       ),
-      syncList(controller.tileMarkers, new FeatureSink(this.markers.getSource()!, (marker) => this.needIconFont(marker.icon.fontFamily, marker.icon.codePoint))),
-      syncList(controller.tilePolylines, this.polylineSink),
+      syncCollection(controller.overlays.tile.markers, new FeatureSink(this.markers.getSource()!, (marker) => this.needIconFont(marker.icon.fontFamily, marker.icon.codePoint))),
+      syncCollection(controller.overlays.tile.polylines, this.polylineSink),
       controller.polylineAppends.listen((shape, added) => this.appendToPolyline(shape, added)),
-      syncList(controller.tilePolygons, new FeatureSink(this.polygons.getSource()!)),
-      syncList(controller.tileCircles, new FeatureSink(this.circles.getSource()!)),
+      syncCollection(controller.overlays.tile.polygons, new FeatureSink(this.polygons.getSource()!)),
+      syncCollection(controller.overlays.tile.circles, new FeatureSink(this.circles.getSource()!)),
       syncSet(controller.nativeHeatmaps, this.heatSink()),
       reaction(
         () => controller.nativeHeatmaps.size > 0,
