@@ -14,7 +14,19 @@ const groups: TaskRecord[] = [
 ];
 
 function working(): WorkingStyle {
-  return observable({ recordDate: new Date(0), borderColor: 0, fillColor: 0, strokeWidth: 5, pointColor: 0, newPointIconSize: 48, newPointIcon: DEFAULT_POINT_ICON });
+  const style = observable({
+    recordDate: new Date(0),
+    borderColor: 0,
+    fillColor: 0,
+    strokeWidth: 5,
+    pointColor: 0,
+    newPointIconSize: 48,
+    newPointIcon: DEFAULT_POINT_ICON,
+    update(values: Partial<WorkingStyle>): void {
+      Object.assign(style, values);
+    },
+  });
+  return style;
 }
 
 describe('group names', () => {

@@ -1,16 +1,15 @@
 // The record update and group edit sheets' rules: the working values, validation and what is stored.
-import { runInAction } from 'mobx';
 import type { TaskRecord } from '../data';
-import { roundWidth, type AnyMapController } from '../map';
+import { roundWidth, type DrawingForm } from '../map';
 import type { AppMessages } from '../messages';
 import { hasBidiControl } from '../shared/file-name';
 import type { DrawType, RecordColumnsOfKind } from './record-tree';
 import { pointGlyph } from './show-records';
 
-/** The drawing-form values the sheets edit through the style dialog. */
+/** The drawing-form values the sheets edit through the style dialog, written through the form's action. */
 export type WorkingStyle = Pick<
-  AnyMapController,
-  'recordDate' | 'borderColor' | 'fillColor' | 'strokeWidth' | 'pointColor' | 'newPointIconSize' | 'newPointIcon'
+  DrawingForm,
+  'recordDate' | 'borderColor' | 'fillColor' | 'strokeWidth' | 'pointColor' | 'newPointIconSize' | 'newPointIcon' | 'update'
 >;
 
 /** Upper case by the default Unicode mapping, whatever the interface language. */
@@ -42,28 +41,22 @@ export function groupFromSheet(text: string, style: Pick<WorkingStyle, 'borderCo
 
 /** Opening the group sheet for a group takes its style into the working values. */
 export function takeGroupStyle(style: WorkingStyle, group: TaskRecord): void {
-  runInAction(() => {
-    style.borderColor = group.borderColor >>> 0;
-    style.fillColor = group.fillColor >>> 0;
-    style.strokeWidth = group.borderWidth;
-  });
+  style.update({ borderColor: group.borderColor >>> 0, fillColor: group.fillColor >>> 0, strokeWidth: group.borderWidth });
 }
 
 /** Opening the update sheet writes the record's date and style into the working values. */
 export function takeRecordStyle<K extends DrawType>(style: WorkingStyle, kind: K, record: RecordColumnsOfKind[K]): void {
-  runInAction(() => {
-    style.recordDate = record.timestamp;
-    if (kind === 'point') {
-      const point = record as RecordColumnsOfKind['point'];
-      style.pointColor = point.color >>> 0;
-      style.newPointIconSize = point.iconSize ?? 48;
-      style.newPointIcon = pointGlyph(point);
-      return;
-    }
-    const shape = record as RecordColumnsOfKind['polyline'] | RecordColumnsOfKind['polygon'] | RecordColumnsOfKind['circle'];
-    style.borderColor = shape.borderColor >>> 0;
-    style.strokeWidth = shape.borderWidth;
-    if (kind !== 'polyline') style.fillColor = (shape as RecordColumnsOfKind['polygon']).fillColor >>> 0;
+  if (kind === 'point') {
+    const point = record as RecordColumnsOfKind['point'];
+    style.update({ recordDate: record.timestamp, pointColor: point.color >>> 0, newPointIconSize: point.iconSize ?? 48, newPointIcon: pointGlyph(point) });
+    return;
+  }
+  const shape = record as RecordColumnsOfKind['polyline'] | RecordColumnsOfKind['polygon'] | RecordColumnsOfKind['circle'];
+  style.update({
+    recordDate: record.timestamp,
+    borderColor: shape.borderColor >>> 0,
+    strokeWidth: shape.borderWidth,
+    ...(kind !== 'polyline' ? { fillColor: (shape as RecordColumnsOfKind['polygon']).fillColor >>> 0 } : {}),
   });
 }
 

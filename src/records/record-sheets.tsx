@@ -62,7 +62,7 @@ export function openRecordUpdateSheet<K extends DrawType>(
   record: ListedRecordOfKind[K],
   store: (record: ListedRecordOfKind[K]) => Promise<unknown>,
 ): void {
-  takeRecordStyle(services.controller, kind, record);
+  takeRecordStyle(services.controller.drawingForm, kind, record);
   detach(
     services.navigator.openDialog<void>(
       (control) => <RecordUpdateSheet services={services} title={title} kind={kind} record={record} store={store} control={control} />,
@@ -94,7 +94,7 @@ const RecordUpdateSheet = observer(function RecordUpdateSheet<K extends DrawType
   const latch = useTapLatch();
   const style = () => detach(STYLE_SHEET[kind](services));
   const listGroupsForPicker = () => controller.groups;
-  const applyGroupToUpdate = (group: TaskRecord) => setTaskName(takeChosenGroup(controller, group));
+  const applyGroupToUpdate = (group: TaskRecord) => setTaskName(takeChosenGroup(controller.drawingForm, group));
   const pickUpdateDateTime = () =>
     detach(
       showDateTimePickerDialog(navigator, messages.datetime_select(), controller.recordDate).then((date) => {
@@ -102,7 +102,7 @@ const RecordUpdateSheet = observer(function RecordUpdateSheet<K extends DrawType
       }),
     );
   const saveRecordUpdate = () => {
-    const next = updatedRecord(kind, record, { name, taskName, comment }, controller);
+    const next = updatedRecord(kind, record, { name, taskName, comment }, controller.drawingForm);
     services.run('updating a record', async () => {
       const storing = store(next);
       const reloading = controller.reloadRecordTree();
@@ -233,7 +233,7 @@ export interface GroupStores {
 
 /** The group edit sheet: a new group when none is given. */
 export function openGroupEditSheet(services: SheetServices, stores: GroupStores, group?: TaskRecord): void {
-  if (group) takeGroupStyle(services.controller, group);
+  if (group) takeGroupStyle(services.controller.drawingForm, group);
   detach(
     services.navigator.openDialog<void>((control) => <GroupEditSheet services={services} stores={stores} group={group} control={control} />, {
       closeOnOutsideTap: false,

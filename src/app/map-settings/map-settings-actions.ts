@@ -1,5 +1,4 @@
 // What the tiles of the map settings page and the style chooser do to the two controllers.
-import { runInAction } from 'mobx';
 import { detach } from '../../platform/detach';
 import { nextMicrosId } from '../../platform/micros-clock';
 import { buildMapStyleLists, MapSource, type MapStyleMessages, type NativeMapStyle, type TileMapStyle } from '../../map';
@@ -80,10 +79,8 @@ export function openSearchNearby(mapController: MapSettingsMapController): void 
  */
 export async function clearMap(mapController: MapSettingsMapController): Promise<void> {
   const c = mapController;
-  runInAction(() => {
-    c.nativeHeatmaps.clear();
-    c.clearAllOverlays();
-  });
+  c.replaceHeatmaps([]);
+  c.clearAllOverlays();
   for (const window of [c.pointWindow, c.temporaryPointWindow, c.altitudeLabelWindow, c.lineWindow, c.circleWindow, c.polygonWindow]) {
     window.hide?.();
   }
