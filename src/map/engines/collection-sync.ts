@@ -1,5 +1,5 @@
 // Applies changes of the map controller's overlay collections to an engine, shape by shape.
-import { observe, type IObservableArray, type ObservableSet } from 'mobx';
+import { observe, type ObservableSet } from 'mobx';
 import type { OverlayCollection } from '../overlays/overlay-store';
 
 export interface ShapeSink<T> {
@@ -18,40 +18,6 @@ function addAll<T>(sink: ShapeSink<T>, shapes: readonly T[]): void {
 function removeAll<T>(sink: ShapeSink<T>, shapes: readonly T[]): void {
   if (sink.removeAll && shapes.length > 1) sink.removeAll(shapes);
   else for (const shape of shapes) sink.remove(shape);
-}
-
-function distinct<T>(shapes: readonly T[]): readonly T[] {
-  return shapes.length < 2 ? shapes : [...new Set(shapes)];
-}
-
-/**
- * Follows an observable list: the current shapes are added, then each splice adds and removes only the shapes
- * that really came or went. A removal by id rewrites the whole list in one splice; the shapes kept, in the old
- * order or another, are left alone on the engine.
- */
-export function syncList<T extends object>(list: readonly T[], sink: ShapeSink<T>): () => void {
-  addAll(sink, list);
-  return observe(list as IObservableArray<T>, (change) => {
-    if (change.type === 'update') {
-      if (change.oldValue !== change.newValue) {
-        sink.remove(change.oldValue);
-        sink.add(change.newValue);
-      }
-      return;
-    }
-    applySplice(change.removed, change.added, sink);
-  });
-}
-
-/** Kept shapes stay on the engine wherever they moved to; only those that left or came are applied. */
-function applySplice<T extends object>(removed: readonly T[], added: readonly T[], sink: ShapeSink<T>): void {
-  // A plain push or removal (the common splices) has nothing to compare.
-  if (removed.length === 0) return addAll(sink, distinct(added));
-  if (added.length === 0) return removeAll(sink, distinct(removed));
-  const incoming = new Set(added);
-  const outgoing = new Set(removed);
-  removeAll(sink, [...outgoing].filter((shape) => !incoming.has(shape)));
-  addAll(sink, [...incoming].filter((shape) => !outgoing.has(shape)));
 }
 
 /**
