@@ -63,11 +63,6 @@ export function closeAddToMapMenu(control: DialogControl<void>): void {
   control.close();
 }
 
-/** Closes the dialog on top of the navigator (the menu's close glyph and every entry end with it). */
-export function popCurrentRoute(navigator: Pick<AppNavigator, 'closeDialog'>): void {
-  navigator.closeDialog();
-}
-
 /** The Add button: cleans every drawing preview, then shows the menu (which only a choice or its close glyph closes). */
 export function openAddToMapMenu(tools: DrawingTools, navigator: Pick<AppNavigator, 'openDialog'>): void {
   tools.cleanPreviews();

@@ -16,11 +16,6 @@ export function taskDropdownLabel(task: TaskRecord | null | undefined): string {
   return task?.name ?? '';
 }
 
-/** Two choices are the same only when they are the same object. */
-export function tasksEqual(a: TaskRecord | null | undefined, b: TaskRecord | null | undefined): boolean {
-  return a === b;
-}
-
 /** The corners of a regular octagon of side `size` with flat top and bottom. */
 function octagonPoints(size: number, inset: number): string {
   const c = size / 2;

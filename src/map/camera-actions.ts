@@ -14,10 +14,9 @@ export function moveCameraTo(controller: AnyMapController, position: MapPosition
   shownEngine(controller.settings)?.moveCamera(controller, position, animate);
 }
 
-/** The jump another page asked for: native animates, tile moves, both keep the zoom. */
-export function applyPendingCameraJump(controller: AnyMapController): void {
-  if (!controller.pendingCameraJump) return;
-  moveCameraTo(controller, controller.pendingCameraTarget, true);
+/** The jump another page asked for, on the shown engine: native animates, tile moves, both keep the zoom. */
+export function applyPendingCameraJump(controller: AnyMapController, engine = shownEngine(controller.settings)): void {
+  if (controller.pendingCameraJump) engine?.jumpToPendingTarget(controller);
 }
 
 /** What the my-location button tells the user when it finds no position. */

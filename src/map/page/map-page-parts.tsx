@@ -6,7 +6,7 @@ import type { AngleUnit, DistanceUnit } from '../../data';
 import { formatTwoDecimals, useAppMessages, type FixedMessageKey } from '../../messages';
 import type { LocationPort } from '../../platform/location';
 import { detach } from '../../platform/detach';
-import { centerOnMyLocation, type LocateNotices } from '../camera-actions';
+import { applyPendingCameraJump, centerOnMyLocation, type LocateNotices } from '../camera-actions';
 import { shownEngine } from '../engines/engine-choice';
 import type { AnyMapController } from '../map-controller';
 import { argbToCss } from '../../shared/argb-css';
@@ -216,7 +216,7 @@ export function PendingCameraJump({ controller }: { readonly controller: AnyMapC
       const engine = shownEngine(controller.settings);
       if (!engine) return;
       if (!engine.defersPendingJump) {
-        engine.jumpToPendingTarget(controller);
+        applyPendingCameraJump(controller, engine);
         return;
       }
       clearTimeout(timer);
