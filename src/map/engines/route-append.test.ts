@@ -81,6 +81,25 @@ describe('the live route grows by the fixes the recorder stored', () => {
     expect(grown.controller.tilePolylines[0]!.points).toEqual(whole.controller.tilePolylines[0]!.points);
   });
 
+  it('on the tile map: a batch of fixes changes the line once, and the layer finds the line where it grew to', async () => {
+    const { controller, settings } = await routeController(1);
+    const { layers, features } = tileLayers(controller, settings);
+    await controller.showAutoRecordedRoute();
+    controller.recordedRoute.appendStoredFixes(BATCHES[0]);
+    controller.recordedRoute.appendStoredFixes(BATCHES[1]);
+    const line = features()[0]!.getGeometry()!;
+    let changes = 0;
+    line.on('change', () => changes++);
+    controller.recordedRoute.appendStoredFixes(BATCHES[2]);
+    expect(changes).toBe(1);
+    expect(line.getCoordinates()).toHaveLength(WALK.length);
+    // The layer's index took the new extent: what the last fixes reach is found there.
+    const source = layers.polylines.getSource()!;
+    expect(source.getExtent()).toEqual(line.getExtent());
+    const [x, y] = line.getLastCoordinate();
+    expect(source.getFeaturesInExtent([x! - 1, y! - 1, x! + 1, y! + 1])).toEqual(features());
+  });
+
   it('on the native map: the same provider line, its path extended, equals the route drawn from all the fixes at once', async () => {
     const grown = await routeController(0);
     const { fake, lines } = nativeEngine(grown.controller, grown.settings);

@@ -404,7 +404,8 @@ function runTransaction(file: OpenFile, { runs, args }: SqlRuns): Float64Array {
   const api = sqlite3!.wasm.exports as StatementApi;
   const db = file.db.pointer as number;
   const cursor: PackedCursor = { value: 0, number: 0, text: 0, textStart: 0, other: 0 };
-  file.db.exec('BEGIN IMMEDIATE');
+  // BEGIN and COMMIT as cached statements: exec would prepare and finalize each anew for every transaction.
+  stepToEnd(file, preparedFor(file, 'BEGIN IMMEDIATE', 0));
   try {
     let at = 0;
     for (const { sql, width, rows } of runs) {
@@ -416,7 +417,7 @@ function runTransaction(file: OpenFile, { runs, args }: SqlRuns): Float64Array {
         results[at++] = Number(api.sqlite3_last_insert_rowid(db));
       }
     }
-    file.db.exec('COMMIT');
+    stepToEnd(file, preparedFor(file, 'COMMIT', 0));
     return results;
   } catch (error) {
     if (!sqlite3!.capi.sqlite3_get_autocommit(file.db.pointer!)) file.db.exec('ROLLBACK');

@@ -1,6 +1,7 @@
 // An overlay layer that, while the map is dragged or animated, draws the batch it built last and builds it again
 // only when its features changed since (a preview following the map centre, a new fix): a layer of many still
-// shapes costs one replay per frame, as in plain OpenLayers, while what moves is drawn where it is now.
+// shapes costs one replay per frame, as in plain OpenLayers, while what moves is drawn where it is now. A layer
+// with nothing in it is left out of the frame.
 import type Feature from 'ol/Feature';
 import type { FrameState } from 'ol/Map';
 import type { Geometry } from 'ol/geom';
@@ -13,11 +14,15 @@ class OverlayRenderer extends CanvasVectorLayerRenderer {
     super(overlay);
   }
 
+  /**
+   * A layer without features is prepared (its batch, which taps search, empties with it) but not drawn: the
+   * frames of the live route or of another layer cost nothing here.
+   */
   override prepareFrame(frameState: FrameState): boolean {
     const revision = this.overlay.getRevision();
     const prepared = super.prepareFrame(frameState);
     this.overlay.preparedRevision = revision;
-    return prepared;
+    return prepared && !this.overlay.getSource()!.isEmpty();
   }
 }
 

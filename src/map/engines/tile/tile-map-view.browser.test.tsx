@@ -227,6 +227,24 @@ describe('while the map is dragged', () => {
   });
 });
 
+describe('empty overlay layers', () => {
+  // Emptied again, the layer finds nothing at a tap: see 'a deleted record leaves its layer'.
+  it('are left out of the frame; a layer is drawn from its first shape on', async () => {
+    const { controller, engine, screen } = await mountTileMap();
+    unmount = () => screen.unmount();
+    controller.tileMapController.move(CENTER, 13);
+    await rendered(engine);
+    const drawn = vi.spyOn(engine.overlays.circles.getRenderer()!, 'renderFrame');
+    await rendered(engine);
+    expect(drawn).not.toHaveBeenCalled();
+
+    runInAction(() => controller.putCircle({ tile: circleShape({ id: '7', center: CENTER, radius: 2000, fillColor: 0xffff0000 }) }));
+    await rendered(engine);
+    expect(drawn).toHaveBeenCalled();
+    expect(drawnAt(engine, 200, 150)).toEqual([255, 0, 0, 255]);
+  });
+});
+
 describe('across 180°', () => {
   it('a line is drawn the short way: over 180° on the map, where a tap finds it, not round the world', async () => {
     const onTap = vi.fn();
