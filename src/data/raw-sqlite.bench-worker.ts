@@ -41,9 +41,10 @@ async function open(file: string, setup: readonly string[]): Promise<void> {
   sqlite3.config.warn = () => {};
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bench-floor', directory: '/bench-floor', clearOnInit: true, initialCapacity: 4 });
   db = new pool.OpfsSAHPoolDb(file);
-  // As the application's worker opens its file.
+  // As the application's worker opens its file: exclusive, a rollback journal kept between transactions.
   db.exec('PRAGMA locking_mode=EXCLUSIVE');
-  db.exec('PRAGMA journal_mode=WAL');
+  db.exec('PRAGMA journal_mode=PERSIST');
+  db.exec(`PRAGMA journal_size_limit=${4 * 1024 * 1024}`);
   db.exec('PRAGMA cache_size=-32768');
   run(setup.map((sql) => ({ sql })));
 }
