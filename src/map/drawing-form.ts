@@ -1,7 +1,7 @@
 // The new-record form of the drawing tools: the active tool, the date, the style values and their working
 // copies, the name and comment fields. The map page, the search panels and the records sheets read it too,
 // so it sits with the map controller that composes it; writes go through its actions.
-import { action, makeObservable, observableRef } from 'mobx';
+import { observeStore } from '../shared/strict-state';
 import { TextFieldController } from './engine-controllers';
 import { DEFAULT_POINT_ICON, type IconGlyph } from './overlay-shapes';
 
@@ -47,28 +47,15 @@ export class DrawingForm implements DrawingFormValues {
   commentField = new TextFieldController();
 
   constructor() {
-    makeObservable(this, {
-      drawingTool: observableRef,
-      recordDate: observableRef,
-      borderColor: observableRef,
-      fillColor: observableRef,
-      pointColor: observableRef,
-      borderColorCopy: observableRef,
-      fillColorCopy: observableRef,
-      pointColorCopy: observableRef,
-      strokeWidth: observableRef,
-      strokeWidthCopy: observableRef,
-      newPointIconSize: observableRef,
-      iconSizeCopy: observableRef,
-      newPointIcon: observableRef,
-      newPointIconCopy: observableRef,
-      recordNameField: observableRef,
-      commentField: observableRef,
-      update: action,
-      setDrawingTool: action,
-      setRecordDate: action,
-      clearRecordTexts: action,
-    });
+    observeStore(
+      this,
+      [
+        'drawingTool', 'recordDate', 'borderColor', 'fillColor', 'pointColor', 'borderColorCopy', 'fillColorCopy',
+        'pointColorCopy', 'strokeWidth', 'strokeWidthCopy', 'newPointIconSize', 'iconSizeCopy', 'newPointIcon',
+        'newPointIconCopy', 'recordNameField', 'commentField',
+      ],
+      ['update', 'setDrawingTool', 'setRecordDate', 'clearRecordTexts'],
+    );
   }
 
   /** Writes the values given, in one step. */

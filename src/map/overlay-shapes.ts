@@ -136,63 +136,54 @@ export function markerShape(o: Options<MarkerShape> & { readonly position: LatLn
   });
 }
 
-export function polylineShape(o: Options<PolylineShape>): PolylineShape {
-  return Object.freeze({
-    kind: 'polyline',
+/** The stroke, visibility, stacking and tap fields that lines, polygons and circles share, with their defaults. */
+function strokeFields(o: Options<StrokeFields> & { readonly id: string }): StrokeFields {
+  return {
     id: o.id,
-    points: freezePoints(o.points),
     strokeColor: argb(o.strokeColor ?? 0xff000000),
     strokeWidth: drawableStrokeWidth(o.strokeWidth, 10),
     pattern: o.pattern ?? SOLID,
-    startCap: o.startCap ?? 'butt',
-    endCap: o.endCap ?? 'butt',
-    join: o.join ?? 'miter',
     geodesic: o.geodesic ?? false,
     visible: o.visible ?? true,
     zIndex: o.zIndex ?? 0,
     consumeTaps: o.consumeTaps ?? false,
+    hit: hitFor(o.id, o.hit),
+  };
+}
+
+export function polylineShape(o: Options<PolylineShape>): PolylineShape {
+  return Object.freeze({
+    kind: 'polyline',
+    ...strokeFields(o),
+    points: freezePoints(o.points),
+    startCap: o.startCap ?? 'butt',
+    endCap: o.endCap ?? 'butt',
+    join: o.join ?? 'miter',
     borderWidth: o.borderWidth ?? 0,
     borderColor: argb(o.borderColor ?? 0xffffff00),
     widthInPixels: o.widthInPixels ?? true,
-    hit: hitFor(o.id, o.hit),
   });
 }
 
 export function polygonShape(o: Options<PolygonShape>): PolygonShape {
   return Object.freeze({
     kind: 'polygon',
-    id: o.id,
+    ...strokeFields(o),
     points: freezePoints(o.points),
     holes: Object.freeze((o.holes ?? []).map((h) => freezePoints(h))),
-    strokeColor: argb(o.strokeColor ?? 0xff000000),
     fillColor: argb(o.fillColor ?? 0xff000000),
-    strokeWidth: drawableStrokeWidth(o.strokeWidth, 10),
-    pattern: o.pattern ?? SOLID,
     cap: o.cap ?? 'butt',
     join: o.join ?? 'miter',
-    geodesic: o.geodesic ?? false,
-    visible: o.visible ?? true,
-    zIndex: o.zIndex ?? 0,
-    consumeTaps: o.consumeTaps ?? false,
-    hit: hitFor(o.id, o.hit),
   });
 }
 
 export function circleShape(o: Options<CircleShape>): CircleShape {
   return Object.freeze({
     kind: 'circle',
-    id: o.id,
+    ...strokeFields(o),
     center: shapePosition(o.center ?? { latitude: 0, longitude: 0 }),
     radius: o.radius ?? 0,
-    strokeColor: argb(o.strokeColor ?? 0xff000000),
     fillColor: argb(o.fillColor ?? 0x00000000),
-    strokeWidth: drawableStrokeWidth(o.strokeWidth, 10),
-    pattern: o.pattern ?? SOLID,
-    geodesic: o.geodesic ?? false,
-    visible: o.visible ?? true,
-    zIndex: o.zIndex ?? 0,
-    consumeTaps: o.consumeTaps ?? false,
-    hit: hitFor(o.id, o.hit),
   });
 }
 

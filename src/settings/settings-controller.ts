@@ -267,6 +267,12 @@ export class SettingsController {
     this.assign(key, value);
   }
 
+  /** A unit is stored as its member index. */
+  private async setUnit<K extends keyof typeof UNIT_KEYS>(key: K, unit: this[K] & number): Promise<void> {
+    await this.write(key, { type: 'int', value: unit });
+    this.assign(key, unit);
+  }
+
   setShowUtm(value: boolean): Promise<void> {
     return this.setBoolean('showUTM', value);
   }
@@ -333,21 +339,17 @@ export class SettingsController {
     this.assign('locale', value);
   }
 
-  async setDistanceUnit(unit: DistanceUnit): Promise<void> {
-    await this.write('distanceUnit', { type: 'int', value: unit });
-    this.assign('distanceUnit', unit);
+  setDistanceUnit(unit: DistanceUnit): Promise<void> {
+    return this.setUnit('distanceUnit', unit);
   }
-  async setAreaUnit(unit: AreaUnit): Promise<void> {
-    await this.write('areaUnit', { type: 'int', value: unit });
-    this.assign('areaUnit', unit);
+  setAreaUnit(unit: AreaUnit): Promise<void> {
+    return this.setUnit('areaUnit', unit);
   }
-  async setAltitudeUnit(unit: AltitudeUnit): Promise<void> {
-    await this.write('altitudeUnit', { type: 'int', value: unit });
-    this.assign('altitudeUnit', unit);
+  setAltitudeUnit(unit: AltitudeUnit): Promise<void> {
+    return this.setUnit('altitudeUnit', unit);
   }
-  async setAngleUnit(unit: AngleUnit): Promise<void> {
-    await this.write('angleUnit', { type: 'int', value: unit });
-    this.assign('angleUnit', unit);
+  setAngleUnit(unit: AngleUnit): Promise<void> {
+    return this.setUnit('angleUnit', unit);
   }
 
   /**

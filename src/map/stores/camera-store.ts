@@ -1,5 +1,5 @@
 // The camera, the own position and the map page's coordinate panels, flags and pending jump.
-import { action, makeObservable, observableRef } from 'mobx';
+import { observeStore } from '../../shared/strict-state';
 import { latLngToUtm, mgrsFromLngLat } from '../../data';
 import type { LocationFix } from '../../platform/location';
 import { TextFieldController } from '../engine-controllers';
@@ -56,51 +56,21 @@ export class CameraStore {
   mgrsNorthingField = new TextFieldController();
 
   constructor(private readonly settings: Pick<MapSettings, 'showLATLNG' | 'showUTM' | 'showMGRS'>) {
-    makeObservable(this, {
-      distanceToCenter: observableRef,
-      directionToCenter: observableRef,
-      zoom: observableRef,
-      bearing: observableRef,
-      compassHeading: observableRef,
-      gpsHeading: observableRef,
-      mapCenter: observableRef,
-      myLocation: observableRef,
-      myLocationKnown: observableRef,
-      lastPosition: observableRef,
-      showMapCompass: observableRef,
-      followMyLocation: observableRef,
-      showGoToPanel: observableRef,
-      pendingCameraTarget: observableRef,
-      pendingCameraJump: observableRef,
-      latitudeField: observableRef,
-      longitudeField: observableRef,
-      utmZoneField: observableRef,
-      utmLetterField: observableRef,
-      utmEastingField: observableRef,
-      utmNorthingField: observableRef,
-      mgrsSquareField: observableRef,
-      mgrsEastingField: observableRef,
-      mgrsNorthingField: observableRef,
-      setMyLocation: action,
-      updateCoordinatePanels: action,
-      cameraMoved: action,
-      setMapCenter: action,
-      setZoom: action,
-      setGpsHeading: action,
-      setLastPosition: action,
-      setBearing: action,
-      setCompassHeading: action,
-      setDistanceToCenter: action,
-      setDirectionToCenter: action,
-      positionUpdated: action,
-      setShowMapCompass: action,
-      setFollowMyLocation: action,
-      setShowGoToPanel: action,
-      setPendingCameraTarget: action,
-      setPendingCameraJump: action,
-      requestCameraJump: action,
-      setCoordinateField: action,
-    });
+    observeStore(
+      this,
+      [
+        'distanceToCenter', 'directionToCenter', 'zoom', 'bearing', 'compassHeading', 'gpsHeading', 'mapCenter',
+        'myLocation', 'myLocationKnown', 'lastPosition', 'showMapCompass', 'followMyLocation', 'showGoToPanel',
+        'pendingCameraTarget', 'pendingCameraJump', 'latitudeField', 'longitudeField', 'utmZoneField', 'utmLetterField',
+        'utmEastingField', 'utmNorthingField', 'mgrsSquareField', 'mgrsEastingField', 'mgrsNorthingField',
+      ],
+      [
+        'setMyLocation', 'updateCoordinatePanels', 'cameraMoved', 'setMapCenter', 'setZoom', 'setGpsHeading',
+        'setLastPosition', 'setBearing', 'setCompassHeading', 'setDistanceToCenter', 'setDirectionToCenter',
+        'positionUpdated', 'setShowMapCompass', 'setFollowMyLocation', 'setShowGoToPanel', 'setPendingCameraTarget',
+        'setPendingCameraJump', 'requestCameraJump', 'setCoordinateField',
+      ],
+    );
   }
 
   /** A fix: the own position from now on. */

@@ -1,5 +1,6 @@
 // The elevation panel: its samples, whether it shows, and the sample touched on its chart.
-import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { observableShallow } from 'mobx';
+import { observeStore } from '../../shared/strict-state';
 import type { MapPosition } from '../map-position';
 
 /** One sample of an elevation profile (metres, or feet once converted for the feet unit). */
@@ -14,15 +15,12 @@ export class ElevationStore {
   private readonly samples: ElevationSample[] = [];
 
   constructor() {
-    makeObservable<ElevationStore, 'samples'>(this, {
-      showElevationPanel: observableRef,
-      selectedElevationSample: observableRef,
-      samples: observableShallow,
-      setShowElevationPanel: action,
-      selectElevationSample: action,
-      clearElevationProfile: action,
-      showElevationProfile: action,
-    });
+    observeStore<ElevationStore, 'samples'>(
+      this,
+      ['showElevationPanel', 'selectedElevationSample'],
+      ['setShowElevationPanel', 'selectElevationSample', 'clearElevationProfile', 'showElevationProfile'],
+      { samples: observableShallow },
+    );
   }
 
   get elevationSamples(): readonly ElevationSample[] {

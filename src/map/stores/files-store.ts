@@ -1,5 +1,6 @@
 // The KML files list and the export dialog's Save and Share choices (kept for the next export).
-import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { observableShallow } from 'mobx';
+import { observeStore } from '../../shared/strict-state';
 import type { FileEntry } from '../../platform/file-system';
 
 export class FilesStore {
@@ -8,13 +9,12 @@ export class FilesStore {
   exportShare = false;
 
   constructor() {
-    makeObservable<FilesStore, 'entries'>(this, {
-      entries: observableShallow,
-      exportSave: observableRef,
-      exportShare: observableRef,
-      replaceKmlFiles: action,
-      setExportChoice: action,
-    });
+    observeStore<FilesStore, 'entries'>(
+      this,
+      ['exportSave', 'exportShare'],
+      ['replaceKmlFiles', 'setExportChoice'],
+      { entries: observableShallow },
+    );
   }
 
   /** The KML files folder's entries as last listed. */

@@ -1,5 +1,5 @@
 // The six floating info windows of the map page and their link to the native map.
-import { action, makeObservable, observableRef } from 'mobx';
+import { observeStore } from '../../shared/strict-state';
 import { MapInfoWindowController, type NativeMapController } from '../engine-controllers';
 
 /** The windows by name. */
@@ -14,16 +14,11 @@ export class InfoWindowStore {
   polygonWindow = new MapInfoWindowController();
 
   constructor() {
-    makeObservable(this, {
-      altitudeLabelWindow: observableRef,
-      pointWindow: observableRef,
-      temporaryPointWindow: observableRef,
-      lineWindow: observableRef,
-      circleWindow: observableRef,
-      polygonWindow: observableRef,
-      renewAll: action,
-      replaceWindow: action,
-    });
+    observeStore(
+      this,
+      ['altitudeLabelWindow', 'pointWindow', 'temporaryPointWindow', 'lineWindow', 'circleWindow', 'polygonWindow'],
+      ['renewAll', 'replaceWindow'],
+    );
   }
 
   /** The six info windows in the order camera moves reposition them. */

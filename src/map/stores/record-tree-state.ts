@@ -1,5 +1,6 @@
 // The record tree as the records page shows it, and the group list, published by the tree's rebuild.
-import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { observableShallow } from 'mobx';
+import { observeStore } from '../../shared/strict-state';
 import type { CircleRecord, MarkerRecord, PolygonListing, PolylineColumns, TaskRecord } from '../../data';
 
 export type DrawType = 'point' | 'polyline' | 'polygon' | 'circle';
@@ -57,17 +58,12 @@ export class RecordTreeState {
   recordTreeController: RecordTreeController | null = null;
 
   constructor() {
-    makeObservable<RecordTreeState, 'groupList'>(this, {
-      groupList: observableShallow,
-      recordTreeRoot: observableRef,
-      recordTreeTop: observableRef,
-      selectedTreeNode: observableRef,
-      recordTreeController: observableRef,
-      attachRecordTree: action,
-      replaceGroups: action,
-      publishTree: action,
-      selectTreeNode: action,
-    });
+    observeStore<RecordTreeState, 'groupList'>(
+      this,
+      ['recordTreeRoot', 'recordTreeTop', 'selectedTreeNode', 'recordTreeController'],
+      ['attachRecordTree', 'replaceGroups', 'publishTree', 'selectTreeNode'],
+      { groupList: observableShallow },
+    );
   }
 
   /** The groups as the last rebuild read them. */

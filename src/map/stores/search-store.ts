@@ -1,5 +1,5 @@
 // The place search and the nearby search: their fields, radius, colour and panel flag.
-import { action, makeObservable, observableRef } from 'mobx';
+import { observeStore } from '../../shared/strict-state';
 import { TextFieldController } from '../engine-controllers';
 
 export class SearchStore {
@@ -11,18 +11,11 @@ export class SearchStore {
   searchRadiusField = new TextFieldController('1500');
 
   constructor() {
-    makeObservable(this, {
-      showNearbySearch: observableRef,
-      searchColor: observableRef,
-      placeSearchField: observableRef,
-      keywordField: observableRef,
-      searchRadius: observableRef,
-      searchRadiusField: observableRef,
-      setShowNearbySearch: action,
-      setSearchColor: action,
-      setSearchRadius: action,
-      setKeywordField: action,
-    });
+    observeStore(
+      this,
+      ['showNearbySearch', 'searchColor', 'placeSearchField', 'keywordField', 'searchRadius', 'searchRadiusField'],
+      ['setShowNearbySearch', 'setSearchColor', 'setSearchRadius', 'setKeywordField'],
+    );
   }
 
   setShowNearbySearch(shown: boolean): void {
