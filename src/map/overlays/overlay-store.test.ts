@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
 import { circleShape, markerShape, polygonShape, polylineShape, type PolylineShape } from '../overlay-shapes';
-import { OverlayStore, type CollectionChange, type EngineKey, type OverlayStyler } from './overlay-store';
+import { syncCollection } from '../engines/collection-sync';
+import { OverlayCollection, OverlayStore, type CollectionChange, type EngineKey, type OverlayStyler } from './overlay-store';
+
+interface Shape {
+  readonly id: string;
+}
 import { areaOverlay, circleOverlay, lineOverlay } from './overlays';
 
 const A = { latitude: 60, longitude: 10 };
@@ -36,6 +41,28 @@ describe('overlay store', () => {
     expect(lines('native')).toEqual(['b@60', 'a@61']);
     expect(changes).toEqual(['native -[] +[a,b]', 'native -[a] +[a]']);
     expect(overlays.native.polylines.get('a')!.zIndex).toBe(1);
+  });
+
+  it.each([
+    ['the same new shape twice in one batch', (a: Shape) => [[a, a]], ['-[] +[a]']],
+    ['a shape put again while shown, then one of its id twice', (a: Shape, _b: Shape, a2: Shape) => [[a], [a], [a2, a2]], ['-[] +[a]', '-[] +[]', '-[a] +[a]']],
+    ['two of one id, then the first again', (a: Shape, _b: Shape, a2: Shape) => [[a, a2, a]], ['-[] +[a]']],
+    ['a new id between two of one id', (a: Shape, b: Shape, a2: Shape) => [[a, b, a2]], ['-[] +[b,a]']],
+  ] as const)('%s: the engine holds what the collection holds', (_name, batches, expected) => {
+    const collection = new OverlayCollection<Shape>((s) => s.id);
+    const held = new Set<Shape>();
+    const changes: string[] = [];
+    syncCollection(collection, {
+      add: (s) => void held.add(s),
+      remove: (s) => {
+        if (!held.delete(s)) throw new Error(`${s.id} removed but not held`);
+      },
+    });
+    collection.subscribe((c) => changes.push(`-[${c.removed.map((s) => s.id).join()}] +[${c.added.map((s) => s.id).join()}]`));
+    const [a, b, a2] = [{ id: 'a' }, { id: 'b' }, { id: 'a' }];
+    for (const batch of batches(a, b, a2)) collection.put(batch);
+    expect(changes).toEqual(expected);
+    expect([...held]).toEqual(collection.values());
   });
 
   it('puts go on the shown map only, styled by its engine, and nowhere without one', () => {

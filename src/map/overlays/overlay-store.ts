@@ -58,18 +58,18 @@ export class OverlayCollection<T> {
   put(shapes: readonly T[]): void {
     if (shapes.length === 0) return;
     const removed: T[] = [];
-    const added: T[] = [];
+    // By key, in the order last put: a shape the batch itself replaced never reaches the map.
+    const added = new Map<string, T>();
     for (const shape of shapes) {
       const key = this.keyOf(shape);
       const old = this.byKey.get(key);
-      if (old !== undefined) {
-        this.byKey.delete(key);
-        removed.push(old);
-      }
+      if (added.has(key)) added.delete(key);
+      else if (old !== undefined) removed.push(old);
+      this.byKey.delete(key);
       this.byKey.set(key, shape);
-      added.push(shape);
+      added.set(key, shape);
     }
-    this.emit(removed, added);
+    this.emit(removed, [...added.values()]);
   }
 
   /** Removes the shape of one key. */
@@ -112,10 +112,10 @@ export class OverlayCollection<T> {
     }
     const came = new Set(added);
     const went = new Set(removed);
-    // A shape put again stays where it is on the map; one replaced within the batch never reached it.
+    // A shape put again stays where it is on the map.
     const change = {
-      removed: [...went].filter((s) => !came.has(s)),
-      added: [...came].filter((s) => !went.has(s) && this.byKey.get(this.keyOf(s)) === s),
+      removed: removed.filter((s) => !came.has(s)),
+      added: added.filter((s) => !went.has(s)),
     };
     for (const listener of [...this.listeners]) listener(change);
   }
