@@ -33,6 +33,7 @@ import {
   type RecordKindNode,
   type RecordLists,
   type TreeDatabase,
+  type TreeNode,
 } from './record-tree';
 import { showPointsOnHeatMap, showRecordsOnMap, type RecordTapHandlers } from './show-records';
 import { openGroupEditSheet, openRecordUpdateSheet, type GroupStores, type SheetServices } from './record-sheets';
@@ -117,6 +118,11 @@ export class RecordsPageState {
   }
 
   /** The root row's refresh control. */
+  /** A tapped tree row is the selected one. */
+  selectTreeNode(node: TreeNode): void {
+    this.controller.recordTree.selectTreeNode(node);
+  }
+
   reloadRecordTreeFromButton(): void {
     this.run('rebuilding the record tree', () => this.reload());
   }

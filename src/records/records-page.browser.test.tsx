@@ -69,6 +69,26 @@ describe('records page', () => {
     expect(row('Meadow').querySelector('polygon')!.getAttribute('points')!.split(' ')).toHaveLength(4);
   });
 
+  it('a tapped row, a group or a record, is the selected tree node', async () => {
+    const { controller } = await show(sampleRecords());
+    await controller.reloadRecordTree();
+    await expect.poll(rowTitles).toContain('NORTH FIELD');
+    expect(controller.selectedTreeNode).toBeNull();
+    row('NORTH FIELD').click();
+    expect(controller.selectedTreeNode?.data).toMatchObject({ type: 'group', group: { name: 'NORTH FIELD' } });
+    await expect.poll(rowTitles).toContain('Shape(s)');
+    row('Shape(s)').click();
+    await expect.poll(() => row('Meadow')).toBeTruthy();
+    row('Meadow').click();
+    expect(controller.selectedTreeNode?.data).toMatchObject({ type: 'polygon', record: { name: 'Meadow' } });
+    // The tap opened the record's menu as before; it is left through its delete question's Cancel.
+    await expect.poll(() => sheet()?.querySelector('[data-entry="delete"]')).toBeTruthy();
+    sheet()!.querySelector<HTMLElement>('[data-entry="delete"]')!.click();
+    await expect.poll(() => sheet()?.querySelector('.records-confirm-cancel')).toBeTruthy();
+    sheet()!.querySelector<HTMLElement>('.records-confirm-cancel')!.click();
+    await expect.poll(() => document.querySelector('.records-confirm')).toBeNull();
+  });
+
   it('delete from a record menu asks first; Cancel keeps it, Delete removes it, the tree and the map follow', async () => {
     const records = sampleRecords();
     const { controller, settings } = await show(records);

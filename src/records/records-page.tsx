@@ -302,7 +302,13 @@ function TreeRow({
       trailing = <MenuButton label={kindTitle(data.kindNode.kind, messages)} onClick={() => actions.openKindListMenu(data.kindNode)} />;
     }
     return (
-      <div className={`records-row records-row-${data.type}`} role="treeitem" aria-expanded={node.children.length > 0 ? expanded : undefined} onClick={onToggle}>
+      <div className={`records-row records-row-${data.type}`} role="treeitem"
+        aria-expanded={node.children.length > 0 ? expanded : undefined}
+        onClick={() => {
+          actions.selectTreeNode(node);
+          onToggle();
+        }}
+      >
         {chevron}
         <span className="records-row-badge">{badge}</span>
         <span className="records-row-texts">
@@ -317,7 +323,10 @@ function TreeRow({
     <div
       className={`records-row records-row-record records-row-${data.type}`}
       role="treeitem"
-      onClick={() => openLeafMenu(actions, data)}
+      onClick={() => {
+        actions.selectTreeNode(node);
+        openLeafMenu(actions, data);
+      }}
     >
       <span className="records-row-badge">{recordBadgeView(data)}</span>
       <span className="records-row-texts">
